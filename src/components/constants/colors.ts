@@ -1,0 +1,16 @@
+// Colours of the app, as CSS values of the ARGB constants the screens are drawn with.
+export const primaryColor = '#0160A7';
+export const surveyGreen = '#97BF0D';
+export const dangerRed = '#FF5252';
+export const dropdownHintColor = '#757575';
+export const hintGrey = 'rgba(158, 158, 158, 0.75)';
+export const enabledBorder = '#ECECEC';
+
+/** Turns a 32-bit ARGB number into a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

@@ -1,0 +1,20 @@
+/**
+ * File access of the app's local data folder. Paths are absolute texts as `localFolder()` builds them.
+ * Implementations: Capacitor's filesystem (native folders, the browser's storage through its web
+ * implementation), Node (unit tests), in memory (component tests).
+ */
+export interface AppFiles {
+  /** The app's data folder: Android external files folder, iOS documents, a fixed folder in a browser. */
+  localFolder(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the whole file, creating parent folders. */
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  append(path: string, data: Uint8Array): Promise<void>;
+  truncate(path: string, length: number): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  mkdirs(path: string): Promise<void>;
+  /** An address an <img> or <video> can show the file from. */
+  displayUrl(path: string, mimeType?: string): Promise<string>;
+}
