@@ -3,6 +3,10 @@ import { TsFile } from '../models/TsFile';
 import { AuthData } from '../models/AuthData';
 import { CommonAppData } from '../models/CommonAppData';
 import { settings } from '../../platform/settings';
+import type { AppFiles } from '../../platform/files/AppFiles';
+import { setFileOpener } from '../../platform/fileOpener';
+import { FakeFileOpener } from '../../platform/fileOpener/FakeFileOpener';
+import type { SnackbarHost } from '../../platform/snackbar/SnackbarHost';
 
 describe('FileUtility.getFileExtension', () => {
   it.each([
@@ -43,5 +47,78 @@ describe('FileUtility.getNetworkFilePathFromAppState', () => {
       ['id', '41'],
       ['db_name', 'kunde&db=x y'],
     ]);
+  });
+});
+
+// Only what the operations here touch: the folder, existence and bytes.
+function fakeFiles(folder: string, existing: Record<string, Uint8Array> = {}): AppFiles {
+  const unused = () => Promise.reject(new Error('not used here'));
+  return {
+    localFolder: async () => folder,
+    exists: async (path) => Object.hasOwn(existing, path),
+    readBytes: async (path) => existing[path] ?? Promise.reject(new Error(`missing ${path}`)),
+    writeBytes: unused,
+    append: unused,
+    truncate: unused,
+    rename: unused,
+    delete: unused,
+    mkdirs: unused,
+    displayUrl: unused,
+  };
+}
+
+describe('FileUtility with the local folder', () => {
+  afterEach(() => {
+    FileUtility.setAppFiles(null);
+    setFileOpener(null);
+  });
+
+  it('builds the local path from the folder and checks files there', async () => {
+    FileUtility.setAppFiles(fakeFiles('/sdcard/app', { '/sdcard/app/tsFile_5.pdf': new Uint8Array() }));
+    await expect(FileUtility.localFolder()).resolves.toBe('/sdcard/app');
+    await expect(FileUtility.localFilePath(new TsFile({ id: 5, fileName: 'dir\\a.PDF.pdf' }))).resolves.toBe(
+      '/sdcard/app/tsFile_5.pdf',
+    );
+    await expect(FileUtility.checkFileExist(new TsFile({ id: 5, fileName: 'Bericht.pdf' }))).resolves.toBe(
+      true,
+    );
+    await expect(FileUtility.checkFileExist(new TsFile({ id: 6, fileName: 'Bericht.pdf' }))).resolves.toBe(
+      false,
+    );
+    await expect(FileUtility.checkFilePathExist('/sdcard/app/file_9.pdf')).resolves.toBe(false);
+  });
+
+  it('rejects, not throws, while no file access is set up', async () => {
+    await expect(FileUtility.localFolder()).rejects.toThrow();
+    await expect(FileUtility.checkFilePathExist('/x')).rejects.toThrow();
+  });
+
+  it('hands the path to the opener and shows nothing when it opens', async () => {
+    FileUtility.setAppFiles(fakeFiles('/data'));
+    const opener = new FakeFileOpener();
+    setFileOpener(opener);
+    const snackbar = { show: vi.fn() };
+    await FileUtility.onFileOpenAction({ path: '/data/tsFile_1.jpg' }, { snackbar });
+    await FileUtility.onFileReportOpenAction('/data/file_7.pdf', { snackbar });
+    expect(opener.opened).toEqual(['/data/tsFile_1.jpg', '/data/file_7.pdf']);
+    expect(snackbar.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'onFileOpenAction',
+      (context: { snackbar: SnackbarHost }) => FileUtility.onFileOpenAction({ path: '/p' }, context),
+    ],
+    [
+      'onFileReportOpenAction',
+      (context: { snackbar: SnackbarHost }) => FileUtility.onFileReportOpenAction('/p', context),
+    ],
+  ])('%s shows the opener failure in a snack bar', async (_name, open) => {
+    const opener = new FakeFileOpener();
+    opener.failWith = new Error('Activity not found: pdf');
+    setFileOpener(opener);
+    const snackbar = { show: vi.fn() };
+    await expect(open({ snackbar })).resolves.toBeUndefined();
+    expect(snackbar.show).toHaveBeenCalledWith('Activity not found: pdf');
   });
 });

@@ -35,7 +35,7 @@ export function IconTextButtonWidget({
       <button
         type="button"
         disabled={disabled}
-        onClick={onPressed}
+        onClick={onPressed && (() => onPressed())}
         {...handlers}
         style={{ ...raisedButtonReset, ...look, gap: 8, cursor: disabled ? 'default' : 'pointer' }}
       >

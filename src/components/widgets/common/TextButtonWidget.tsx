@@ -37,7 +37,7 @@ export function TextButtonWidget({ label, buttonStyle, labelStyle, onPressed }: 
       <button
         type="button"
         disabled={disabled}
-        onClick={onPressed}
+        onClick={onPressed && (() => onPressed())}
         {...handlers}
         style={{ ...raisedButtonReset, ...look, cursor: disabled ? 'default' : 'pointer' }}
       >

@@ -12,7 +12,7 @@ export function TransparentTextButtonWidget({ label, onPressed }: TransparentTex
       <button
         type="button"
         disabled={onPressed === undefined}
-        onClick={onPressed}
+        onClick={onPressed && (() => onPressed())}
         style={{
           width: '100%',
           height: '100%',

@@ -127,7 +127,7 @@ export function InputFieldWidget({
     readOnly,
     onChange: handleChange,
     onKeyDown: handleKeyDown,
-    onClick: onTap,
+    onClick: onTap && (() => onTap()),
     inputMode: inputModes[keyboardType],
     enterKeyHint: action === 'newline' ? ('enter' as const) : action,
     style: {
@@ -169,7 +169,7 @@ export function InputFieldWidget({
       {suffixIcon !== undefined && (
         <button
           type="button"
-          onClick={onSuffixTap}
+          onClick={onSuffixTap && (() => onSuffixTap())}
           aria-label={suffixLabel}
           style={{
             border: 'none',
