@@ -65,8 +65,3 @@ export function pathOf(url: string): string {
 export function queryOf(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
-
-/** The query an operation should send: texts as they stand, other values as JSON texts. */
-export function expectedQuery(...params: [string, unknown][]): [string, string][] {
-  return params.map(([name, value]) => [name, typeof value === 'string' ? value : JSON.stringify(value)]);
-}
