@@ -8,7 +8,6 @@ export class NodeAppFiles implements AppFiles {
   constructor(private readonly root: string) {}
 
   async localFolder(): Promise<string> {
-    await fs.mkdir(this.root, { recursive: true });
     return this.root;
   }
 
