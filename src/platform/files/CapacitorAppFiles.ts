@@ -87,7 +87,8 @@ export class CapacitorAppFiles implements AppFiles {
 
   async rename(from: string, to: string): Promise<void> {
     if (from === to) return;
-    // iOS refuses to move onto an existing file.
+    // Not every platform's rename replaces an existing target. Should the step between fail, the
+    // box store finds only its compaction file and restores it.
     await this.delete(to);
     await this.fs.rename({ from, to });
   }
