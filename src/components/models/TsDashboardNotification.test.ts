@@ -1,4 +1,4 @@
-import { FileUtility } from '../utilities/FileUtility';
+import { setAppFiles } from '../../platform/files';
 import type { AppFiles } from '../../platform/files/AppFiles';
 import { TsDashboardNotification } from './TsDashboardNotification';
 import type { JsonRow } from './rowReader';
@@ -35,11 +35,11 @@ const notificationRow = (extra: Record<string, unknown> = {}): JsonRow => ({
 });
 
 describe('TsDashboardNotification', () => {
-  afterEach(() => FileUtility.setAppFiles(null));
+  afterEach(() => setAppFiles(null));
 
   it('reads a notification with its author and files in id order, each checked for a local copy', async () => {
     const checked: string[] = [];
-    FileUtility.setAppFiles(filesWith(['/data/tsFile_8.png'], checked));
+    setAppFiles(filesWith(['/data/tsFile_8.png'], checked));
     const notification = await TsDashboardNotification.fromJson(
       notificationRow({
         'File.id': '31,8',
@@ -98,7 +98,7 @@ describe('TsDashboardNotification', () => {
       { 'File.id': '1', 'File.mimeType': 'a', 'File.fileName': 'x', 'File.folderId': '' },
     ],
   ])('fails on %s', async (_case, extra) => {
-    FileUtility.setAppFiles(filesWith([]));
+    setAppFiles(filesWith([]));
     await expect(TsDashboardNotification.fromJson(notificationRow(extra))).rejects.toThrow(TypeError);
   });
 });

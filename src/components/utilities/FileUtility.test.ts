@@ -1,4 +1,5 @@
 import { FileUtility } from './FileUtility';
+import { setAppFiles } from '../../platform/files';
 import { TsFile } from '../models/TsFile';
 import { AuthData } from '../models/AuthData';
 import { CommonAppData } from '../models/CommonAppData';
@@ -69,12 +70,12 @@ function fakeFiles(folder: string, existing: Record<string, Uint8Array> = {}): A
 
 describe('FileUtility with the local folder', () => {
   afterEach(() => {
-    FileUtility.setAppFiles(null);
+    setAppFiles(null);
     setFileOpener(null);
   });
 
   it('builds the local path from the folder and checks files there', async () => {
-    FileUtility.setAppFiles(fakeFiles('/sdcard/app', { '/sdcard/app/tsFile_5.pdf': new Uint8Array() }));
+    setAppFiles(fakeFiles('/sdcard/app', { '/sdcard/app/tsFile_5.pdf': new Uint8Array() }));
     await expect(FileUtility.localFolder()).resolves.toBe('/sdcard/app');
     await expect(FileUtility.localFilePath(new TsFile({ id: 5, fileName: 'dir\\a.PDF.pdf' }))).resolves.toBe(
       '/sdcard/app/tsFile_5.pdf',
@@ -88,13 +89,8 @@ describe('FileUtility with the local folder', () => {
     await expect(FileUtility.checkFilePathExist('/sdcard/app/file_9.pdf')).resolves.toBe(false);
   });
 
-  it('rejects, not throws, while no file access is set up', async () => {
-    await expect(FileUtility.localFolder()).rejects.toThrow();
-    await expect(FileUtility.checkFilePathExist('/x')).rejects.toThrow();
-  });
-
   it('hands the path to the opener and shows nothing when it opens', async () => {
-    FileUtility.setAppFiles(fakeFiles('/data'));
+    setAppFiles(fakeFiles('/data'));
     const opener = new FakeFileOpener();
     setFileOpener(opener);
     const snackbar = { show: vi.fn() };

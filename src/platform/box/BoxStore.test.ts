@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthData, AuthDataAdapter } from '../../components/models/AuthData';
 import { CommonAppData, CommonAppDataAdapter } from '../../components/models/CommonAppData';
+import { TsDynamic } from '../../components/models/TsDynamic';
 import { NodeAppFiles } from '../files/NodeAppFiles';
 import type { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
@@ -80,7 +81,7 @@ describe('frames on disk', () => {
   it('writes the CommonAppData frame byte for byte and reads it back without field definitions', async () => {
     const box = await newStore().open('hiveBox', dir);
     const record = new CommonAppData(0, 0, '');
-    record.dynamicFields = [{ name: 'x' }];
+    record.dynamicFields = [new TsDynamic({ name: 'x' })];
     await box.put('commonAppData', record);
     expect(toHex(await fileBytes())).toBe(toHex(hex(COMMON_APP_DATA_FRAME)));
 
