@@ -80,7 +80,7 @@ describe('frames on disk', () => {
   it('writes the CommonAppData frame byte for byte and reads it back without field definitions', async () => {
     const box = await newStore().open('hiveBox', dir);
     const record = new CommonAppData(0, 0, '');
-    record.dynamicFields = [{ name: 'x' }];
+    record.dynamicFields = [{ name: 'x', columnName: 'v_1', options: [] }];
     await box.put('commonAppData', record);
     expect(toHex(await fileBytes())).toBe(toHex(hex(COMMON_APP_DATA_FRAME)));
 
