@@ -67,7 +67,7 @@ export class FileUtility {
 
   static async onFileReportOpenAction(path: string, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
     try {
-      await fileOpener(appFiles).open(path);
+      await fileOpener().open(path);
     } catch (error) {
       context.snackbar.show(errorText(error));
     }
