@@ -3,7 +3,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const serverUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 8787}`;
 
 export interface StatHit {
-  params: Record<string, string>;
+  /** Each parameter decoded; "_cvar" parsed from its JSON. */
+  query: Record<string, unknown>;
 }
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -24,7 +25,8 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, string>;
-  body: string;
+  body: unknown;
+  status: number;
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {

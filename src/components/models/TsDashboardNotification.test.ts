@@ -1,26 +1,7 @@
-import { FileUtility } from '../utilities/FileUtility';
-import type { AppFiles } from '../../platform/files/AppFiles';
+import { setAppFiles } from '../../platform/files';
+import { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { TsDashboardNotification } from './TsDashboardNotification';
 import type { JsonRow } from './rowReader';
-
-function filesWith(existing: string[], checked: string[] = []): AppFiles {
-  const unused = () => Promise.reject(new Error('not used here'));
-  return {
-    localFolder: async () => '/data',
-    exists: async (path) => {
-      checked.push(path);
-      return existing.includes(path);
-    },
-    readBytes: unused,
-    writeBytes: unused,
-    append: unused,
-    truncate: unused,
-    rename: unused,
-    delete: unused,
-    mkdirs: unused,
-    displayUrl: unused,
-  };
-}
 
 const notificationRow = (extra: Record<string, unknown> = {}): JsonRow => ({
   'DashNotification.id': 12,
@@ -35,11 +16,16 @@ const notificationRow = (extra: Record<string, unknown> = {}): JsonRow => ({
 });
 
 describe('TsDashboardNotification', () => {
-  afterEach(() => FileUtility.setAppFiles(null));
+  let files: MemoryAppFiles;
+  beforeEach(() => {
+    files = new MemoryAppFiles('/data');
+    setAppFiles(files);
+  });
+  afterEach(() => setAppFiles(null));
 
   it('reads a notification with its author and files in id order, each checked for a local copy', async () => {
-    const checked: string[] = [];
-    FileUtility.setAppFiles(filesWith(['/data/tsFile_8.png'], checked));
+    await files.writeBytes('/data/tsFile_8.png', new Uint8Array([1]));
+    const exists = vi.spyOn(files, 'exists');
     const notification = await TsDashboardNotification.fromJson(
       notificationRow({
         'File.id': '31,8',
@@ -61,7 +47,7 @@ describe('TsDashboardNotification', () => {
       [31, 'application/pdf', 'Preise.pdf', 4, true, false],
       [8, 'image/png', 'Plan.png', 5, true, true],
     ]);
-    expect(checked).toEqual(['/data/tsFile_31.pdf', '/data/tsFile_8.png']);
+    expect(exists.mock.calls).toEqual([['/data/tsFile_31.pdf'], ['/data/tsFile_8.png']]);
   });
 
   it.each([
@@ -98,7 +84,6 @@ describe('TsDashboardNotification', () => {
       { 'File.id': '1', 'File.mimeType': 'a', 'File.fileName': 'x', 'File.folderId': '' },
     ],
   ])('fails on %s', async (_case, extra) => {
-    FileUtility.setAppFiles(filesWith([]));
     await expect(TsDashboardNotification.fromJson(notificationRow(extra))).rejects.toThrow(TypeError);
   });
 });

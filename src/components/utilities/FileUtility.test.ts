@@ -3,7 +3,8 @@ import { TsFile } from '../models/TsFile';
 import { AuthData } from '../models/AuthData';
 import { CommonAppData } from '../models/CommonAppData';
 import { settings } from '../../platform/settings';
-import type { AppFiles } from '../../platform/files/AppFiles';
+import { setAppFiles } from '../../platform/files';
+import { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { setFileOpener } from '../../platform/fileOpener';
 import { FakeFileOpener } from '../../platform/fileOpener/FakeFileOpener';
 import type { SnackbarHost } from '../../platform/snackbar/SnackbarHost';
@@ -50,31 +51,17 @@ describe('FileUtility.getNetworkFilePathFromAppState', () => {
   });
 });
 
-// Only what the operations here touch: the folder, existence and bytes.
-function fakeFiles(folder: string, existing: Record<string, Uint8Array> = {}): AppFiles {
-  const unused = () => Promise.reject(new Error('not used here'));
-  return {
-    localFolder: async () => folder,
-    exists: async (path) => Object.hasOwn(existing, path),
-    readBytes: async (path) => existing[path] ?? Promise.reject(new Error(`missing ${path}`)),
-    writeBytes: unused,
-    append: unused,
-    truncate: unused,
-    rename: unused,
-    delete: unused,
-    mkdirs: unused,
-    displayUrl: unused,
-  };
-}
-
 describe('FileUtility with the local folder', () => {
+  beforeEach(() => setAppFiles(new MemoryAppFiles('/sdcard/app')));
   afterEach(() => {
-    FileUtility.setAppFiles(null);
+    setAppFiles(null);
     setFileOpener(null);
   });
 
   it('builds the local path from the folder and checks files there', async () => {
-    FileUtility.setAppFiles(fakeFiles('/sdcard/app', { '/sdcard/app/tsFile_5.pdf': new Uint8Array() }));
+    const files = new MemoryAppFiles('/sdcard/app');
+    await files.writeBytes('/sdcard/app/tsFile_5.pdf', new Uint8Array([1]));
+    setAppFiles(files);
     await expect(FileUtility.localFolder()).resolves.toBe('/sdcard/app');
     await expect(FileUtility.localFilePath(new TsFile({ id: 5, fileName: 'dir\\a.PDF.pdf' }))).resolves.toBe(
       '/sdcard/app/tsFile_5.pdf',
@@ -88,13 +75,7 @@ describe('FileUtility with the local folder', () => {
     await expect(FileUtility.checkFilePathExist('/sdcard/app/file_9.pdf')).resolves.toBe(false);
   });
 
-  it('rejects, not throws, while no file access is set up', async () => {
-    await expect(FileUtility.localFolder()).rejects.toThrow();
-    await expect(FileUtility.checkFilePathExist('/x')).rejects.toThrow();
-  });
-
   it('hands the path to the opener and shows nothing when it opens', async () => {
-    FileUtility.setAppFiles(fakeFiles('/data'));
     const opener = new FakeFileOpener();
     setFileOpener(opener);
     const snackbar = { show: vi.fn() };

@@ -1,6 +1,6 @@
 import type { ViewContext } from '../bloc/ViewContext';
 import type { TsFile } from '../models/TsFile';
-import type { AppFiles } from '../../platform/files/AppFiles';
+import { appFiles } from '../../platform/files';
 import { fileOpener } from '../../platform/fileOpener';
 import { settings } from '../../platform/settings';
 import { errorText } from './errorText';
@@ -17,23 +17,11 @@ export interface LocalFile {
   readonly path: string;
 }
 
-// The app's file access, handed in once at start-up (and by tests).
-let files: AppFiles | null = null;
-
-function currentFiles(): AppFiles {
-  if (files === null) throw new Error('Dateizugriff ist nicht eingerichtet');
-  return files;
-}
-
 /** Local paths of cached back-end files, the back end's preview address and the opening of files. */
 export class FileUtility {
-  static setAppFiles(next: AppFiles | null): void {
-    files = next;
-  }
-
   /** The app's data folder: Android external files, iOS documents, a fixed folder in a browser. */
   static async localFolder(): Promise<string> {
-    return currentFiles().localFolder();
+    return appFiles().localFolder();
   }
 
   /** The text after the last point of the name's last path segment (the whole segment without a point). */
@@ -65,11 +53,11 @@ export class FileUtility {
   }
 
   static async checkFileExist(file: TsFile): Promise<boolean> {
-    return currentFiles().exists(await FileUtility.localFilePath(file));
+    return appFiles().exists(await FileUtility.localFilePath(file));
   }
 
   static async checkFilePathExist(path: string): Promise<boolean> {
-    return currentFiles().exists(path);
+    return appFiles().exists(path);
   }
 
   /** Opens a local file in the platform's viewer; a failure shows its text. */
@@ -79,7 +67,7 @@ export class FileUtility {
 
   static async onFileReportOpenAction(path: string, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
     try {
-      await fileOpener(currentFiles).open(path);
+      await fileOpener().open(path);
     } catch (error) {
       context.snackbar.show(errorText(error));
     }

@@ -1,21 +1,5 @@
-import type { AppFiles } from '../files/AppFiles';
+import { MemoryAppFiles } from '../files/MemoryAppFiles';
 import { BrowserFileOpener, OPEN_FAILED_TEXT, type BrowserOpenerHost } from './BrowserFileOpener';
-
-function filesHolding(content: Record<string, Uint8Array>): AppFiles {
-  const unused = () => Promise.reject(new Error('not used here'));
-  return {
-    localFolder: async () => '/web',
-    exists: async (path) => Object.hasOwn(content, path),
-    readBytes: async (path) => content[path] ?? Promise.reject(new Error('File does not exist.')),
-    writeBytes: unused,
-    append: unused,
-    truncate: unused,
-    rename: unused,
-    delete: unused,
-    mkdirs: unused,
-    displayUrl: unused,
-  };
-}
 
 function host(blocked = false) {
   const tab = { navigate: vi.fn(), close: vi.fn() };
@@ -37,11 +21,16 @@ function host(blocked = false) {
 describe('BrowserFileOpener', () => {
   const bytes = new Uint8Array([37, 80, 68, 70]);
 
+  async function filesHolding(paths: string[]): Promise<MemoryAppFiles> {
+    const files = new MemoryAppFiles('/web');
+    for (const path of paths) await files.writeBytes(path, bytes);
+    return files;
+  }
+
   it('shows the file bytes in the new tab and gives up the address later', async () => {
     const h = host();
-    await new BrowserFileOpener(() => filesHolding({ '/web/file_7.pdf': bytes }), h.browser).open(
-      '/web/file_7.pdf',
-    );
+    const files = await filesHolding(['/web/file_7.pdf']);
+    await new BrowserFileOpener(() => files, h.browser).open('/web/file_7.pdf');
     expect(h.tab.navigate).toHaveBeenCalledWith('blob:app/1');
     const [blob] = h.blobs;
     expect(blob?.type).toBe('application/pdf');
@@ -55,24 +44,25 @@ describe('BrowserFileOpener', () => {
     'hands %s over as a download, never as a page',
     async (path) => {
       const h = host();
-      await new BrowserFileOpener(() => filesHolding({ [path]: bytes }), h.browser).open(path);
+      const files = await filesHolding([path]);
+      await new BrowserFileOpener(() => files, h.browser).open(path);
       expect(h.blobs[0]?.type).toBe('application/octet-stream');
     },
   );
 
   it('closes the tab and rejects when the file cannot be read', async () => {
     const h = host();
-    await expect(new BrowserFileOpener(() => filesHolding({}), h.browser).open('/web/x.pdf')).rejects.toThrow(
-      'File does not exist.',
-    );
+    const files = await filesHolding([]);
+    await expect(new BrowserFileOpener(() => files, h.browser).open('/web/x.pdf')).rejects.toThrow();
     expect(h.tab.close).toHaveBeenCalled();
     expect(h.blobs).toEqual([]);
   });
 
   it('rejects with a text when the browser blocks the tab', async () => {
     const h = host(true);
-    await expect(
-      new BrowserFileOpener(() => filesHolding({ '/a.pdf': bytes }), h.browser).open('/a.pdf'),
-    ).rejects.toThrow(OPEN_FAILED_TEXT);
+    const files = await filesHolding(['/web/a.pdf']);
+    await expect(new BrowserFileOpener(() => files, h.browser).open('/web/a.pdf')).rejects.toThrow(
+      OPEN_FAILED_TEXT,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppFiles } from '../files/AppFiles';
+import { appFiles } from '../files';
 import { BrowserFileOpener } from './BrowserFileOpener';
 import type { FileOpener } from './FileOpener';
 import { NativeFileOpener } from './NativeFileOpener';
@@ -8,9 +8,9 @@ export type { FileOpener } from './FileOpener';
 
 let opener: FileOpener | null = null;
 
-/** The platform's file opener; in a browser it reads the file's bytes through the given file access. */
-export function fileOpener(files: () => AppFiles): FileOpener {
-  opener ??= Capacitor.isNativePlatform() ? new NativeFileOpener() : new BrowserFileOpener(files);
+/** The platform's file opener: the system viewer on a phone, a new tab in a browser. */
+export function fileOpener(): FileOpener {
+  opener ??= Capacitor.isNativePlatform() ? new NativeFileOpener() : new BrowserFileOpener(appFiles);
   return opener;
 }
 

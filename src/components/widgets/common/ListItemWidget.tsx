@@ -1,8 +1,6 @@
-/** The text of one list row; `ListItem` records fit it. */
-export interface ListRow {
-  text: string;
-}
+import type { ListItem } from '../../models/ListItem';
 
-export function ListItemWidget({ item }: { item: ListRow }) {
+/** A plain text row, without tap. */
+export function ListItemWidget({ item }: { item: ListItem }) {
   return <div style={{ padding: '4px 0' }}>{item.text}</div>;
 }

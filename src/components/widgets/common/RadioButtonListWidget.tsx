@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { RadioButtonWidget } from './RadioButtonWidget';
 
-/** What a radio shows and reports; `RadioItem` records fit it. */
+/** What a radio shows and reports; `RadioItem` records are of this shape. */
 export interface RadioOption {
   value: string;
   label: string;

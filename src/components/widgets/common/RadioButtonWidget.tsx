@@ -44,7 +44,7 @@ export function RadioButtonWidget({ label, value, groupValue, onChanged, name }:
       <span
         id={labelId}
         onClick={() => onChanged(value)}
-        style={{ width: 200, padding: '15px 0 15px 10px', cursor: 'pointer' }}
+        style={{ width: 200, padding: '15px 0 15px 10px', boxSizing: 'border-box', cursor: 'pointer' }}
       >
         {label}
       </span>

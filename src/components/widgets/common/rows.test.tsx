@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ListItem } from '../../models/ListItem';
 import { ListItemWidget } from './ListItemWidget';
 import { ListItemWithTitle } from './ListItemWithTitle';
 import { NoDataAvailableWidget } from './NoDataAvailableWidget';
@@ -57,7 +58,7 @@ describe('small rows', () => {
     render(
       <>
         <NoDataAvailableWidget height={100} />
-        <ListItemWidget item={{ text: 'Zeile' }} />
+        <ListItemWidget item={new ListItem('Zeile')} />
       </>,
     );
     expect(screen.getByText('Keine Daten vorhanden').parentElement).toHaveStyle({ height: '100px' });
