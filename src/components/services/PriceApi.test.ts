@@ -39,7 +39,9 @@ describe('PriceApi.savePrice', () => {
   ])('answered 200 with body %j gives %s', async (reply, accepted) => {
     const http = recordHttp(answer(200, reply));
     await expect(PriceApi.savePrice(body, testContext())).resolves.toBe(accepted);
-    expect(http.requests).toEqual([{ method: 'POST', url: URL_APP_SETTINGS, headers: STANDARD_HEADERS, body }]);
+    expect(http.requests).toEqual([
+      { method: 'POST', url: URL_APP_SETTINGS, headers: STANDARD_HEADERS, body },
+    ]);
   });
 
   it.each([

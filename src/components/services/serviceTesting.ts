@@ -1,5 +1,7 @@
 // Test support for the services: a recording HTTP client, answers and decoded queries.
 import { MemoryCrashReporter } from '../../platform/crash/MemoryCrashReporter';
+import { setAppFiles } from '../../platform/files';
+import { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { setHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { AuthData } from '../models/AuthData';
 
@@ -64,4 +66,22 @@ export function pathOf(url: string): string {
 /** The query parameters in order, each value decoded to the text that was sent. */
 export function queryOf(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
+}
+
+export const LOCAL_FOLDER = '/memory/orvena';
+
+/** Puts a memory file store behind the file layer. */
+export function useMemoryFiles(folder = LOCAL_FOLDER): MemoryAppFiles {
+  const files = new MemoryAppFiles(folder);
+  setAppFiles(files);
+  return files;
+}
+
+export function releaseFiles(): void {
+  setAppFiles(null);
+}
+
+/** Each file of the store as its text, by path. */
+export function contentsOf(files: MemoryAppFiles): Record<string, string> {
+  return Object.fromEntries([...files.files].map(([path, bytes]) => [path, new TextDecoder().decode(bytes)]));
 }
