@@ -14,7 +14,10 @@ import {
 } from './http';
 import { authRoutes } from './routes/auth';
 import { modelRoutes } from './routes/model';
+import { fileRoutes } from './routes/files';
 import { recordingRoutes } from './routes/recording';
+import { reportRoutes } from './routes/report';
+import { settingsRoutes } from './routes/settings';
 import { testRoutes } from './routes/testApi';
 import type { Route } from './routes/types';
 import { buildDatabase } from './seed/seed';
@@ -43,7 +46,16 @@ const healthRoute: Route = {
   handle: (ctx) => sendJson(ctx.res, 200, { status: 'ok' }),
 };
 
-const routes: Route[] = [healthRoute, ...authRoutes, ...modelRoutes, ...recordingRoutes, ...testRoutes];
+const routes: Route[] = [
+  healthRoute,
+  ...authRoutes,
+  ...modelRoutes,
+  ...settingsRoutes,
+  ...fileRoutes,
+  ...reportRoutes,
+  ...recordingRoutes,
+  ...testRoutes,
+];
 
 function headerJson(req: IncomingMessage): JsonObject {
   const out: JsonObject = {};
