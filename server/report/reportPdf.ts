@@ -19,11 +19,35 @@ export function pdfText(text: string): string {
     .join('');
 }
 
+/** Pixel size from a PNG header or a JPEG frame marker. */
+export function imageSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length > 24 && bytes.readUInt32BE(0) === 0x89504e47) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let pos = 2;
+  while (pos + 9 < bytes.length) {
+    if (bytes[pos] !== 0xff) return null;
+    const marker = bytes[pos + 1];
+    const length = bytes.readUInt16BE(pos + 2);
+    // SOF0 to SOF15, leaving out DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { width: bytes.readUInt16BE(pos + 7), height: bytes.readUInt16BE(pos + 5) };
+    }
+    pos += 2 + length;
+  }
+  return null;
+}
+
 function display(value: Json): string {
   if (value === null) return '--';
   if (typeof value === 'string') return value.trim() === '' ? '--' : value;
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
+
+// The report's own keys for its media, shown in words.
+const LABELS: Record<string, string> = { file: 'Foto', video: 'Video' };
+const keyLabel = (key: string): string => LABELS[key] ?? key;
 
 const isScalar = (value: Json): boolean => value === null || typeof value !== 'object';
 const isFileReference = (value: Json): value is JsonObject =>
@@ -49,8 +73,8 @@ class ReportWriter {
     if (this.doc.y + height > this.bottom) this.doc.addPage();
   }
 
-  heading(text: string): void {
-    this.ensureSpace(60);
+  heading(text: string, space = 60): void {
+    this.ensureSpace(space);
     this.doc.moveDown(0.8);
     this.doc
       .font('Helvetica-Bold')
@@ -97,8 +121,8 @@ class ReportWriter {
     const bytes = typeof id === 'number' ? this.db.fileContent.get(id) : undefined;
     const name = String(row?.fileName ?? reference['File.fileName'] ?? 'Datei');
     const type = String(row?.mimeType ?? reference['File.mimeType'] ?? '').toLowerCase();
-    const view =
-      reference.isRoomView === 0 ? ' (Detailansicht)' : reference.isRoomView === 1 ? ' (Raumansicht)' : '';
+    // Findings mark close-ups; every other picture counts as a room view and needs no note.
+    const view = reference.isRoomView === 0 ? ' (Detailansicht)' : '';
     if (!row || !bytes) {
       this.line('Datei', `${name} – nicht vorhanden`, depth);
       return;
@@ -107,11 +131,15 @@ class ReportWriter {
       this.line(type.startsWith('video/') ? 'Video' : 'Datei', name, depth);
       return;
     }
-    this.ensureSpace(PICTURE_BOX[1] + 24);
     const x = MARGIN + depth * 14;
     try {
-      this.doc.image(bytes, x, this.doc.y, { fit: PICTURE_BOX });
-      this.doc.y += PICTURE_BOX[1] + 4;
+      const size = imageSize(bytes);
+      if (size === null) throw new Error('unreadable picture');
+      const scale = Math.min(PICTURE_BOX[0] / size.width, PICTURE_BOX[1] / size.height, 1);
+      const height = size.height * scale;
+      this.ensureSpace(height + 24);
+      this.doc.image(bytes, x, this.doc.y, { width: size.width * scale, height });
+      this.doc.y += height + 4;
     } catch {
       this.line('Bild', `${name} – kann nicht dargestellt werden`, depth);
       return;
@@ -127,6 +155,7 @@ class ReportWriter {
   /** Any JSON of a section: objects as labelled lines, lists as numbered entries, file references as pictures. */
   value(value: Json, label: string | null, depth: number): void {
     if (isFileReference(value)) {
+      this.ensureSpace(PICTURE_BOX[1] + 40);
       if (label !== null) this.subheading(label, depth);
       this.file(value, depth);
     } else if (Array.isArray(value)) {
@@ -156,8 +185,8 @@ class ReportWriter {
       if (label !== null) this.subheading(label, depth);
       const inner = label === null ? depth : depth + 1;
       for (const [key, item] of Object.entries(value)) {
-        if (isScalar(item)) this.line(key, display(item), inner);
-        else this.value(item, key, inner);
+        if (isScalar(item)) this.line(keyLabel(key), display(item), inner);
+        else this.value(item, keyLabel(key), inner);
       }
     } else {
       this.line(label, display(value), depth);
@@ -249,7 +278,8 @@ export function renderReportPdf(db: Database, event: Row): Promise<Buffer> {
   }
   if (isJsonObject(report)) {
     for (const [section, value] of Object.entries(report)) {
-      writer.heading(section);
+      const first = Array.isArray(value) ? (value[0] ?? null) : value;
+      writer.heading(section, isFileReference(first) ? PICTURE_BOX[1] + 60 : 60);
       if (typeof value === 'string') writer.line(null, display(value), 0);
       else writer.value(value, null, 0);
     }
