@@ -295,8 +295,8 @@ function customers(today: string): Values[] {
       street: 'Lindenthalgürtel 15',
       postalCode: '50935',
       city: 'Köln',
-      latitude: '',
-      longitude: '',
+      latitude: null,
+      longitude: null,
     },
     {
       ...base,
