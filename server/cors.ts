@@ -30,6 +30,10 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: re
     // Sentry's tracing, when switched on, adds its two headers to calls to localhost.
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type, token, sentry-trace, baggage');
     res.setHeader('Access-Control-Max-Age', '600');
+    // Chromium asks before a page from another address space may call this loopback server.
+    if (req.headers['access-control-request-private-network'] === 'true') {
+      res.setHeader('Access-Control-Allow-Private-Network', 'true');
+    }
     res.writeHead(204);
   } else {
     res.writeHead(403);
