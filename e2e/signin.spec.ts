@@ -135,3 +135,10 @@ test('with the back end unreachable a sign-in asks to check the connection and r
   await page.waitForTimeout(500);
   expect(await crashReports(request)).toHaveLength(0);
 });
+
+test('"Passwort vergessen?" opens the password-reset page of the web host', async ({ page }) => {
+  await page.goto('/');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  expect((await popup).url()).toBe(`${serverUrl}/welcome/forgotPassword/`);
+});

@@ -196,6 +196,30 @@ describe('test mode', () => {
     expect(await (await fetch(`${backend.base}/__test/requests`)).json()).toEqual([]);
   });
 
+  it('inserts rows for a test and shows a table', async () => {
+    const res = await fetch(`${backend.base}/__test/rows`, {
+      method: 'POST',
+      body: JSON.stringify({
+        model: 'CalendarEvent',
+        rows: [{ id: 150, title: 'Nachtermin', zip: '50825', t_1: '' }],
+      }),
+    });
+    expect(res.status).toBe(200);
+    const table = (await (await fetch(`${backend.base}/__test/table/CalendarEvent`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(table.find((r) => r['CalendarEvent.id'] === 150)).toMatchObject({
+      'CalendarEvent.zip': 50825,
+      t_1: '',
+    });
+    const bad = await fetch(`${backend.base}/__test/rows`, {
+      method: 'POST',
+      body: JSON.stringify({ model: 'CalendarEvent', rows: [{ id: 151, zip: 'fünf' }] }),
+    });
+    expect(bad.status).toBe(400);
+  });
+
   it('offers no test endpoints outside test mode', async () => {
     const plain = await startBackend({ testMode: false });
     try {

@@ -14,7 +14,10 @@ import {
 } from './http';
 import { authRoutes } from './routes/auth';
 import { modelRoutes } from './routes/model';
+import { fileRoutes } from './routes/files';
 import { recordingRoutes } from './routes/recording';
+import { reportRoutes } from './routes/report';
+import { settingsRoutes } from './routes/settings';
 import { testRoutes } from './routes/testApi';
 import type { Route } from './routes/types';
 import { buildDatabase } from './seed/seed';
@@ -33,6 +36,9 @@ export interface Backend {
   readonly state: BackendState;
 }
 
+const SESSION_INVALID = 'Ihre Sitzung ist ungültig oder abgelaufen. Bitte melden Sie sich erneut an.';
+const PROTECTED = /^\/(?:v14|tessaro_api|project_reports_orvena)\//;
+
 // Uploads carry whole videos as base64 inside one JSON body.
 const BODY_LIMIT = 256 * 1024 * 1024;
 
@@ -43,7 +49,16 @@ const healthRoute: Route = {
   handle: (ctx) => sendJson(ctx.res, 200, { status: 'ok' }),
 };
 
-const routes: Route[] = [healthRoute, ...authRoutes, ...modelRoutes, ...recordingRoutes, ...testRoutes];
+const routes: Route[] = [
+  healthRoute,
+  ...authRoutes,
+  ...modelRoutes,
+  ...settingsRoutes,
+  ...fileRoutes,
+  ...reportRoutes,
+  ...recordingRoutes,
+  ...testRoutes,
+];
 
 function headerJson(req: IncomingMessage): JsonObject {
   const out: JsonObject = {};
@@ -88,15 +103,13 @@ export function createBackend(options: BackendOptions): Backend {
   async function handle(req: IncomingMessage, ctx: RequestContext): Promise<void> {
     const matching = mounted.filter((r) => r.pattern.test(ctx.path));
     const route = matching.find((r) => r.method === ctx.method);
+    const user = tokenUser(state, req);
+    // Behind the token nothing is told about what exists, not even which paths do.
+    const guarded = route ? !route.open : PROTECTED.test(ctx.path);
+    if (guarded && user === null) throw new HttpError(401, { message: SESSION_INVALID });
     if (!route) {
       if (matching.length > 0) throw new HttpError(405, { message: `Methode ${ctx.method} nicht erlaubt.` });
       throw notFound('Nicht gefunden');
-    }
-    const user = tokenUser(state, req);
-    if (!route.open && user === null) {
-      throw new HttpError(401, {
-        message: 'Ihre Sitzung ist ungültig oder abgelaufen. Bitte melden Sie sich erneut an.',
-      });
     }
     const params = route.pattern.exec(ctx.path)?.slice(1) ?? [];
     await route.handle({ ...ctx, state, params, signedIn: user });

@@ -27,8 +27,13 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, allowed: re
   if (!preflight) return false;
   if (ok) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, token');
+    // Sentry's tracing, when switched on, adds its two headers to calls to localhost.
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, token, sentry-trace, baggage');
     res.setHeader('Access-Control-Max-Age', '600');
+    // Chromium asks before a page from another address space may call this loopback server.
+    if (req.headers['access-control-request-private-network'] === 'true') {
+      res.setHeader('Access-Control-Allow-Private-Network', 'true');
+    }
     res.writeHead(204);
   } else {
     res.writeHead(403);

@@ -1,4 +1,4 @@
-import { badRequest, notFound, type Json } from '../http';
+import { badRequest, notFound, type Json, type JsonObject } from '../http';
 import { columnType, dynamicKind, modelSchema, type ModelSchema } from './schema';
 
 /** A stored row: bare column names, every column of the model present (null when unset). */
@@ -65,6 +65,8 @@ export class Database {
   readonly convertedFiles = new Set<number>();
   /** Global app settings, name to text. */
   readonly settings = new Map<string, string>();
+  /** Definitions of the dynamic columns, by model, as the field definition request answers them. */
+  readonly fieldDefinitions = new Map<string, JsonObject[]>();
 
   rows(modelName: string): readonly Row[] {
     return this.tables.get(modelName) ?? [];
