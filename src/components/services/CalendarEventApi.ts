@@ -218,7 +218,7 @@ function getRows(url: string, context: ApiContext) {
 export class CalendarEventApi {
   /** The user's confirmed appointments with a project from today on, at most 15, earliest first. */
   static getCalendarEventsData(userId: number, context: ApiContext): Promise<TsCalendarEvent[]> {
-    // The user id goes out quoted here; the back end compares it as text.
+    // Unlike the other queries, this one sends the id as a JSON text.
     const user = String(userId);
     const url = modelQueryUrl('CalendarEvent', [
       ['dynamic', { Project: PROJECT_DYNAMIC_FIELDS, CalendarEvent: ['t_1'] }],
