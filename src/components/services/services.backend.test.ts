@@ -251,6 +251,29 @@ describe('newsfeed', () => {
     ]);
     expect(first.files.every((f) => f.folderId === folders.newsfeed && !f.downloaded)).toBe(true);
   });
+  it('gives three files of one notification from one grouped row', async () => {
+    backend.state.db.insert('File', {
+      id: 699,
+      mimeType: 'application/pdf',
+      userId: users.office,
+      fileName: 'Checkliste.pdf',
+      folderId: folders.newsfeed,
+      size: 1,
+      projectId: null,
+      notificationId: notifications.withImageAndPdf,
+      isPublic: 1,
+      createdAt: null,
+    });
+    const context = await signedIn('technician');
+    const listed = await DashNotificationApi.getDashboardNotifications(2, 'dashboard', users.technician, context);
+    expect(listed.filter((n) => n.id === notifications.withImageAndPdf)).toHaveLength(1);
+    const first = listed.find((n) => n.id === notifications.withImageAndPdf);
+    expect(first?.files.map((f) => f.fileName)).toEqual([
+      'Trocknungsgeräte_Lager.jpg',
+      'Merkblatt_Trocknung.pdf',
+      'Checkliste.pdf',
+    ]);
+  });
 });
 
 describe('customers and projects', () => {
