@@ -286,7 +286,7 @@ export class CalendarEventApi {
           const event = TsCalendarEvent.fromJson(row);
           const folder = await FileUtility.localFolder();
           event.isReportDownloaded = await FileUtility.checkFilePathExist(
-            CalendarEventApi.reportFilePath(folder, event.id),
+            FileUtility.reportFilePath(folder, event.id),
           );
           return event;
         }),
@@ -322,7 +322,7 @@ export class CalendarEventApi {
       async () => {
         const folder = await FileUtility.localFolder();
         if (folder === '') throw new Error(SOMETHING_WENT_WRONG);
-        target = CalendarEventApi.reportFilePath(folder, calendarEventId);
+        target = FileUtility.reportFilePath(folder, calendarEventId);
         const request = {
           method: 'GET' as const,
           url: `${settings.webBase}/project_reports_orvena/calendarReport/${calendarEventId}`,
@@ -337,10 +337,5 @@ export class CalendarEventApi {
         return target;
       },
     );
-  }
-
-  /** Where an appointment's report PDF is cached. */
-  static reportFilePath(folder: string, calendarEventId: number | null): string {
-    return `${folder}/file_${String(calendarEventId)}.pdf`;
   }
 }

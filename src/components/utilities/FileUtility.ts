@@ -73,6 +73,11 @@ export class FileUtility {
     }
   }
 
+  /** Where an appointment's report PDF is cached. */
+  static reportFilePath(folder: string, calendarEventId: number | null): string {
+    return `${folder}/file_${String(calendarEventId)}.pdf`;
+  }
+
   private static pathIn(folder: string, file: TsFile): string {
     return `${folder}/tsFile_${String(file.id)}.${FileUtility.getFileExtension(file.fileName)}`;
   }
