@@ -13,7 +13,10 @@ async function openPrice(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Preis' })).toBeVisible();
 }
 
-test('the admin changes a price and a unit, saves, and finds both after a reload', async ({ page, request }) => {
+test('the admin changes a price and a unit, saves, and finds both after a reload', async ({
+  page,
+  request,
+}) => {
   await signIn(page, demoAdmin.username, demoAdmin.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await openPrice(page);
@@ -27,14 +30,18 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
   await page.getByRole('button', { name: 'Speichren' }).click();
   await expect(page.getByRole('status')).toHaveText('Preisdaten erfolgreich gespeichert');
 
-  const saves = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/v14/global/app_settings');
+  const saves = (await requestLog(request)).filter(
+    (r) => r.method === 'POST' && r.path === '/v14/global/app_settings',
+  );
   expect(saves).toHaveLength(1);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await openPrice(page);
   await expect(page.getByLabel('Raumtrocknung: Preis')).toHaveValue('92,40');
-  await expect(page.getByLabel('Raumtrocknung: Einheit').locator('option:checked')).toHaveText('Anzahl Stück');
+  await expect(page.getByLabel('Raumtrocknung: Einheit').locator('option:checked')).toHaveText(
+    'Anzahl Stück',
+  );
   await expect(page.getByLabel('Estrichdämmschicht: Preis')).toHaveValue('24,50');
 });
 

@@ -55,7 +55,10 @@ export function defaultPriceTable(): PriceTableRead {
 }
 
 /** The work and its price and unit, or why the entry cannot be read. */
-function readEntry(entry: unknown, where: string): { name: string; price: string; unit: string | null } | Error {
+function readEntry(
+  entry: unknown,
+  where: string,
+): { name: string; price: string; unit: string | null } | Error {
   if (!isObject(entry)) return new TypeError(`${where}: expected object, got ${typeName(entry)}`);
   const [name] = Object.keys(entry);
   if (name === undefined) return new TypeError(`${where}: expected a work, got none`);
@@ -101,7 +104,10 @@ export function readPriceTable(text: string): PriceTableRead {
     return { ...defaultPriceTable(), error: e instanceof Error ? e : new SyntaxError(String(e)) };
   }
   if (!isObject(decoded)) {
-    return { ...defaultPriceTable(), error: new TypeError(`price table: expected object, got ${typeName(decoded)}`) };
+    return {
+      ...defaultPriceTable(),
+      error: new TypeError(`price table: expected object, got ${typeName(decoded)}`),
+    };
   }
   const table = decoded;
   let error: Error | null = null;
@@ -124,7 +130,9 @@ export function writePriceTable(appSettings: JsonObject, trades: readonly TradeP
     table[trade.trade] = [
       ...trade.works.map((work) => {
         const input = prices?.inputs.find((candidate) => candidate.name === work);
-        return { [work.trim()]: { price: input?.priceController.text.trim() ?? '', unit: input?.unit ?? null } };
+        return {
+          [work.trim()]: { price: input?.priceController.text.trim() ?? '', unit: input?.unit ?? null },
+        };
       }),
       ...(prices?.kept ?? []),
     ];

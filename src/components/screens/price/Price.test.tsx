@@ -17,7 +17,10 @@ const tableAnswer = answer(200, [{ app_settings: priceTableText() }]);
 
 function shown(page: ReactNode, roleId: number | null = 0) {
   render(
-    <BlocProvider authData={new AuthData({ ...SESSION, roleId })} commonAppData={new CommonAppData(3, 3, '/memory')}>
+    <BlocProvider
+      authData={new AuthData({ ...SESSION, roleId })}
+      commonAppData={new CommonAppData(3, 3, '/memory')}
+    >
       <SnackbarProvider>
         <StackNavigator home={{ page }} />
       </SnackbarProvider>
@@ -64,10 +67,15 @@ describe('Price', () => {
     const price = screen.getByRole('textbox', { name: 'Sanitärarbeiten: Preis' });
     await userEvent.clear(price);
     await userEvent.type(price, '70,5');
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Sanitärarbeiten: Einheit' }), 'Anzahl Wohnungen');
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: 'Sanitärarbeiten: Einheit' }),
+      'Anzahl Wohnungen',
+    );
     expect(screen.getByRole('textbox', { name: 'Sanitärarbeiten: Preis' })).toHaveValue('70,5');
     expect(
-      within(screen.getByRole('combobox', { name: 'Sanitärarbeiten: Einheit' })).getByRole('option', { selected: true }),
+      within(screen.getByRole('combobox', { name: 'Sanitärarbeiten: Einheit' })).getByRole('option', {
+        selected: true,
+      }),
     ).toHaveTextContent('Anzahl Wohnungen');
   });
 

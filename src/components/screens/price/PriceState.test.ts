@@ -81,7 +81,10 @@ afterEach(() => setHttpClient(null));
 
 describe('loading the price table', () => {
   it('shows the stored table in the built-in works, and an unchanged save writes the same text back', async () => {
-    const { state, http, messages, loading } = await openScreen(settingsAnswer(priceTableText()), answer(200, '1'));
+    const { state, http, messages, loading } = await openScreen(
+      settingsAnswer(priceTableText()),
+      answer(200, '1'),
+    );
     expect(state.loaded).toBe(true);
     expect(await state.loadData).toBe(true);
     expect(messages).toEqual([]);
@@ -102,10 +105,30 @@ describe('loading the price table', () => {
   });
 
   it.each<[string, unknown, [string, string | null], Entry]>([
-    ['"Anzahl Raum" as it is', 'Anzahl Raum', ['85,00', 'Anzahl Raum'], { Raumtrocknung: { price: '85,00', unit: 'Anzahl Raum' } }],
-    ['the label "Anzahl Räume" as no unit', 'Anzahl Räume', ['85,00', null], { Raumtrocknung: { price: '85,00', unit: null } }],
-    ['an unknown unit as no unit', 'Meter', ['85,00', null], { Raumtrocknung: { price: '85,00', unit: null } }],
-    ['a unit of another type as no unit', 3, ['85,00', null], { Raumtrocknung: { price: '85,00', unit: null } }],
+    [
+      '"Anzahl Raum" as it is',
+      'Anzahl Raum',
+      ['85,00', 'Anzahl Raum'],
+      { Raumtrocknung: { price: '85,00', unit: 'Anzahl Raum' } },
+    ],
+    [
+      'the label "Anzahl Räume" as no unit',
+      'Anzahl Räume',
+      ['85,00', null],
+      { Raumtrocknung: { price: '85,00', unit: null } },
+    ],
+    [
+      'an unknown unit as no unit',
+      'Meter',
+      ['85,00', null],
+      { Raumtrocknung: { price: '85,00', unit: null } },
+    ],
+    [
+      'a unit of another type as no unit',
+      3,
+      ['85,00', null],
+      { Raumtrocknung: { price: '85,00', unit: null } },
+    ],
   ])('reads the stored unit %s and saves what it shows', async (_case, unit, shown, saved) => {
     const table = storedWith((t) => {
       (t.Trocknungsarbeiten as Table[])[1] = { Raumtrocknung: { price: '85,00', unit } };
@@ -175,21 +198,26 @@ describe('a load that got no readable table', () => {
     ['a setting of null', answer(200, [{ app_settings: null }])],
     ['a text that is no JSON', settingsAnswer('Preisliste folgt')],
     ['a JSON list', settingsAnswer('[]')],
-  ])('after %s shows the error and every built-in work with empty prices; a save writes the whole table', async (_case, reply) => {
-    const { state, http, messages } = await openScreen(reply, answer(200, '1'));
-    expect(state.loaded).toBe(true);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).not.toBe('');
-    expect(state.priceLists.flat()).toHaveLength(30);
-    expect(state.priceLists.flat().every((i) => i.priceController.text === '' && i.unit === null)).toBe(true);
+  ])(
+    'after %s shows the error and every built-in work with empty prices; a save writes the whole table',
+    async (_case, reply) => {
+      const { state, http, messages } = await openScreen(reply, answer(200, '1'));
+      expect(state.loaded).toBe(true);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).not.toBe('');
+      expect(state.priceLists.flat()).toHaveLength(30);
+      expect(state.priceLists.flat().every((i) => i.priceController.text === '' && i.unit === null)).toBe(
+        true,
+      );
 
-    await state.savePriceData();
-    const saved = savedTable(http);
-    expect(Object.keys(saved)).toEqual(TRADES);
-    expect(saved['Schreinerarbeiten / Wiederherstellung']).toEqual([
-      { 'Schreinerarbeiten inkl. Material': { price: '', unit: null } },
-    ]);
-  });
+      await state.savePriceData();
+      const saved = savedTable(http);
+      expect(Object.keys(saved)).toEqual(TRADES);
+      expect(saved['Schreinerarbeiten / Wiederherstellung']).toEqual([
+        { 'Schreinerarbeiten inkl. Material': { price: '', unit: null } },
+      ]);
+    },
+  );
 
   it('reads each trade on its own: a missing trade falls back alone and is written after the others', async () => {
     const { state, http, messages } = await openScreen(settingsAnswer(missingScreed), answer(200, '1'));
@@ -199,19 +227,28 @@ describe('a load that got no readable table', () => {
       ['Estrich liefern und verlegen inkl. Vorbereitungsarbeiten', '', null],
       ['Sonstige Estricharbeiten inkl. Material', '', null],
     ]);
-    expect(rows(state, SCREED - 1)[0]).toEqual(['Fliesen liefern und verlegen bis 30 x30 cm', '78,00', 'Anzahl m²']);
+    expect(rows(state, SCREED - 1)[0]).toEqual([
+      'Fliesen liefern und verlegen bis 30 x30 cm',
+      '78,00',
+      'Anzahl m²',
+    ]);
     expect(rows(state, SCREED + 1)[0]?.[1]).toBe('42,00');
 
     await state.savePriceData();
     const saved = savedTable(http);
     expect(Object.keys(saved)).toEqual([...TRADES.filter((t) => t !== 'Estricharbeiten'), 'Estricharbeiten']);
-    for (const trade of TRADES.filter((t) => t !== 'Estricharbeiten')) expect(saved[trade]).toEqual(STORED[trade]);
+    for (const trade of TRADES.filter((t) => t !== 'Estricharbeiten'))
+      expect(saved[trade]).toEqual(STORED[trade]);
   });
 
   it.each<[string, unknown, string]>([
     ['a trade that is no list', { 'Leckage reparieren': { price: '245,00' } }, 'Installateurarbeiten'],
     ['an entry that is no object', ['Leckage reparieren', { Sanitärarbeiten: { price: '68,00' } }], '[0]'],
-    ['a price that is no text', [{ 'Leckage reparieren': { price: 245 } }, { Sanitärarbeiten: { price: '68,00' } }], 'price'],
+    [
+      'a price that is no text',
+      [{ 'Leckage reparieren': { price: 245 } }, { Sanitärarbeiten: { price: '68,00' } }],
+      'price',
+    ],
     ['an entry without a work', [{}, { Sanitärarbeiten: { price: '68,00' } }], '[0]'],
   ])('shows the error for %s and keeps the other trades', async (_case, installer, named) => {
     const table = storedWith((t) => (t.Installateurarbeiten = installer));
@@ -224,7 +261,9 @@ describe('a load that got no readable table', () => {
 
   it('writes an unreadable entry back behind the built-in works', async () => {
     const broken = { 'Leckage reparieren': { price: 245 } };
-    const table = storedWith((t) => (t.Installateurarbeiten = [broken, { Sanitärarbeiten: { price: '68,00', unit: null } }]));
+    const table = storedWith(
+      (t) => (t.Installateurarbeiten = [broken, { Sanitärarbeiten: { price: '68,00', unit: null } }]),
+    );
     const { state, http } = await openScreen(settingsAnswer(table), answer(200, '1'));
     state.priceLists[INSTALLER]?.[0]?.priceController.setText('250,00');
     await state.savePriceData();
@@ -287,7 +326,10 @@ describe('a failed load', () => {
 
 describe('editing and saving', () => {
   it('sends the typed prices trimmed and the chosen units, each under its work, in the exact body', async () => {
-    const { state, http, messages, loading } = await openScreen(settingsAnswer(priceTableText()), answer(200, '1'));
+    const { state, http, messages, loading } = await openScreen(
+      settingsAnswer(priceTableText()),
+      answer(200, '1'),
+    );
     const demolition = state.priceLists[0] ?? [];
     const versionBefore = state.getVersion();
     demolition[0]?.priceController.setText(' 61,00 ');

@@ -83,7 +83,10 @@ export class PriceState extends ContextScreenState {
     try {
       GlobalUtility.unfocus(context);
       this.onLoading(true);
-      const trades = this.priceLists.map((inputs, index) => ({ inputs, kept: this.keptEntries[index] ?? [] }));
+      const trades = this.priceLists.map((inputs, index) => ({
+        inputs,
+        kept: this.keptEntries[index] ?? [],
+      }));
       const table = writePriceTable(this.appSettings, trades);
       const saved = await PriceApi.savePrice(priceSaveBody(table), context);
       if (saved) this.appSettings = table;

@@ -38,7 +38,11 @@ export function PriceWorkWidget({ trade, list, onUnitChange, isOpen, onTap }: Pr
       {isOpen &&
         list.map((item, index) => (
           // Work names are unique within a trade, and a new unit must not cost the price field its focus.
-          <PriceInputWidget key={item.name} item={item} onUnitChange={(unit) => onUnitChange(list, unit, index)} />
+          <PriceInputWidget
+            key={item.name}
+            item={item}
+            onUnitChange={(unit) => onUnitChange(list, unit, index)}
+          />
         ))}
     </DashboardContainerWidget>
   );
