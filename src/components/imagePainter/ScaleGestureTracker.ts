@@ -76,7 +76,7 @@ export class ScaleGestureTracker {
   up(id: number, position: Offset, t: number): void {
     const pointer = this.pointers.get(id);
     if (!pointer) return;
-    pointer.tracker.addPosition(t, position);
+    pointer.position = position;
     const velocity = pointer.tracker.getVelocity(t);
     this.pointers.delete(id);
     this.endIfStarted(velocity);
