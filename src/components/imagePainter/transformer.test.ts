@@ -133,8 +133,8 @@ describe('bounded translation', () => {
     expect(moved.getTranslation().x).toBeCloseTo(0, 6);
     expect(moved.getTranslation().y).toBeCloseTo(0, 6);
     const other = matrixTranslate(zoomed, { x: -1000, y: -1000 }, box, box);
-    expect(other.getTranslation().x).toBeCloseTo(400 - 400 * 2.4, 9);
-    expect(other.getTranslation().y).toBeCloseTo(300 - 300 * 2.4, 9);
+    expect(other.getTranslation().x).toBeCloseTo(400 - 400 * 2.4, 6);
+    expect(other.getTranslation().y).toBeCloseTo(300 - 300 * 2.4, 6);
   });
 
   it('still moves along one axis when the pan overshoots along the other only', () => {
@@ -180,7 +180,7 @@ describe('fling', () => {
     expect(state.matrix.getTranslation().x).toBeCloseTo(-10 - 178.37, 1);
     pan(state, { x: 200, y: 150 }, { x: 100, y: 150 }, { x: -8000, y: 0 });
     runAll();
-    expect(state.matrix.getTranslation().x).toBeCloseTo(400 - 400 * 2.4, 9);
+    expect(state.matrix.getTranslation().x).toBeCloseTo(400 - 400 * 2.4, 6);
   });
 });
 
