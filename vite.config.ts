@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    // Those run in chromium: vitest.browser.config.ts.
+    exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
     env: { TZ: 'Europe/Berlin' },
     restoreMocks: true,
   },
