@@ -23,7 +23,10 @@ async function showPainter() {
   /** Where a picture pixel is on screen now, whatever the zoom. */
   const onScreen = (p: Point): Point => {
     const rect = child.getBoundingClientRect();
-    return { x: rect.left + (p.x * rect.width) / photo.width, y: rect.top + (p.y * rect.height) / photo.height };
+    return {
+      x: rect.left + (p.x * rect.width) / photo.width,
+      y: rect.top + (p.y * rect.height) / photo.height,
+    };
   };
   return { bytes, state, viewer, child, onScreen, screen };
 }

@@ -287,43 +287,46 @@ function PhotoArea({
   }, []);
 
   const fit = area ? Math.min(area.width / width, area.height / height) : 0;
+  const shownWidth = width * fit;
+  const shownHeight = height * fit;
 
+  // Everything is laid out at the size it is shown at: elements of the photo's own size under a
+  // scaling transform make the browser re-raster far more than the screen on every mark.
   return (
     <div ref={areaRef} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
       {fit > 0 ? (
         <div
           data-testid="image-painter-photo"
           style={{
-            width: width * fit,
-            height: height * fit,
+            width: shownWidth,
+            height: shownHeight,
             overflow: 'hidden',
             position: 'absolute',
             left: 0,
             top: 0,
           }}
         >
-          <div style={{ width, height, transform: `scale(${fit})`, transformOrigin: '0 0' }}>
-            <ImagePainterTransformer
-              panEnabled={state.settings.mode === PaintMode.none}
-              scaleEnabled
-              minScale={minZoom}
-              maxScale={maxZoom}
-              onInteractionUpdate={state.onGestureUpdate}
-              onInteractionEnd={state.onGestureEnd}
-              foreground={(matrix) => (
-                <MarksLayer state={state} matrix={matrix} width={width} height={height} fit={fit} />
-              )}
-            >
-              <img
-                src={url}
-                alt=""
-                draggable={false}
-                width={width}
-                height={height}
-                style={{ display: 'block', width, height, pointerEvents: 'none' }}
-              />
-            </ImagePainterTransformer>
-          </div>
+          <ImagePainterTransformer
+            panEnabled={state.settings.mode === PaintMode.none}
+            scaleEnabled
+            minScale={minZoom}
+            maxScale={maxZoom}
+            childScale={1 / fit}
+            onInteractionUpdate={state.onGestureUpdate}
+            onInteractionEnd={state.onGestureEnd}
+            foreground={(matrix) => (
+              <MarksLayer state={state} matrix={matrix} width={width} height={height} fit={fit} />
+            )}
+          >
+            <img
+              src={url}
+              alt=""
+              draggable={false}
+              width={Math.round(shownWidth)}
+              height={Math.round(shownHeight)}
+              style={{ display: 'block', width: shownWidth, height: shownHeight, pointerEvents: 'none' }}
+            />
+          </ImagePainterTransformer>
         </div>
       ) : null}
     </div>
@@ -360,14 +363,15 @@ function MarksLayer({
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     const m = matrix.m;
-    ctx.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+    ctx.setTransform(pixelWidth / (width * fit), 0, 0, pixelHeight / (height * fit), 0, 0);
     ctx.transform(m[0], m[1], m[4], m[5], m[12], m[13]);
+    ctx.scale(fit, fit);
     new DrawImage({ width, height }, state.paintHistory, {
       update: state.update,
       points: state.points,
       isDragging: state.inDrag,
     }).paint(ctx);
-  }, [state, version, matrix, width, height, pixelWidth, pixelHeight]);
+  }, [state, version, matrix, width, height, fit, pixelWidth, pixelHeight]);
 
   return (
     <canvas
@@ -375,7 +379,7 @@ function MarksLayer({
       data-testid="image-painter-marks"
       width={pixelWidth}
       height={pixelHeight}
-      style={{ position: 'absolute', left: 0, top: 0, width, height }}
+      style={{ position: 'absolute', left: 0, top: 0, width: width * fit, height: height * fit }}
     />
   );
 }

@@ -15,6 +15,11 @@ import {
 
 export interface TransformerSettings {
   panEnabled: boolean;
+  /**
+   * The child's own units per viewer pixel: the child is laid out at the size it is shown at,
+   * and reports its points in its own units (picture pixels for the painter). 1 when not given.
+   */
+  childScale?: number;
   scaleEnabled: boolean;
   minScale?: number;
   maxScale?: number;
@@ -74,6 +79,10 @@ export class ImagePainterTransformerState {
     return this.transformationController.toScene(point);
   }
 
+  private get childScale(): number {
+    return this.settings.childScale ?? 1;
+  }
+
   onScaleStart(localFocalPoint: Offset, pointerCount: number): void {
     this.cancelFling();
     this.settings.onInteractionStart?.({ focalPoint: localFocalPoint, localFocalPoint, pointerCount });
@@ -84,9 +93,10 @@ export class ImagePainterTransformerState {
 
   onScaleUpdate(localFocalPoint: Offset, scale: number, pointerCount: number): void {
     const focalPointScene = this.toScene(localFocalPoint);
+    const inChild = { x: focalPointScene.x * this.childScale, y: focalPointScene.y * this.childScale };
     this.settings.onInteractionUpdate({
-      focalPoint: focalPointScene,
-      localFocalPoint: focalPointScene,
+      focalPoint: inChild,
+      localFocalPoint: inChild,
       scale,
       rotation: 0,
       pointerCount,
@@ -147,7 +157,7 @@ export class ImagePainterTransformerState {
   /** Mouse wheel: zooms about the pointer. */
   onWheel(localPoint: Offset, deltaY: number): void {
     if (!this.settings.scaleEnabled) return;
-    const factor = 1 - deltaY / this.boundary.height;
+    const factor = 1 - deltaY / (this.boundary.height * this.childScale);
     if (factor === 0) return;
     const before = this.toScene(localPoint);
     const controller = this.transformationController;

@@ -21,19 +21,52 @@ describe('shapes', () => {
   });
 
   it.each([
-    [{ x: 10, y: 20 }, { x: 50, y: 80 }],
-    [{ x: 50, y: 80 }, { x: 10, y: 20 }],
+    [
+      { x: 10, y: 20 },
+      { x: 50, y: 80 },
+    ],
+    [
+      { x: 50, y: 80 },
+      { x: 10, y: 20 },
+    ],
   ])('spans the rectangle between its corners %o and %o', (a, b) => {
     expect(rectOf(a, b)).toEqual({ left: 10, top: 20, width: 40, height: 60 });
   });
 
   it.each([
     // Horizontal: the head is as long as the stroke is wide and 4/3 of it at its base.
-    [{ x: 0, y: 0 }, { x: 100, y: 0 }, 15, [{ x: 100, y: 0 }, { x: 85, y: 10 }, { x: 85, y: -10 }]],
+    [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+      15,
+      [
+        { x: 100, y: 0 },
+        { x: 85, y: 10 },
+        { x: 85, y: -10 },
+      ],
+    ],
     // Pointing down: the head turns with the line.
-    [{ x: 0, y: 0 }, { x: 0, y: 100 }, 30, [{ x: 0, y: 100 }, { x: -20, y: 70 }, { x: 20, y: 70 }]],
+    [
+      { x: 0, y: 0 },
+      { x: 0, y: 100 },
+      30,
+      [
+        { x: 0, y: 100 },
+        { x: -20, y: 70 },
+        { x: 20, y: 70 },
+      ],
+    ],
     // Pointing back to the left.
-    [{ x: 100, y: 50 }, { x: 0, y: 50 }, 15, [{ x: 0, y: 50 }, { x: 15, y: 40 }, { x: 15, y: 60 }]],
+    [
+      { x: 100, y: 50 },
+      { x: 0, y: 50 },
+      15,
+      [
+        { x: 0, y: 50 },
+        { x: 15, y: 40 },
+        { x: 15, y: 60 },
+      ],
+    ],
   ])('puts the arrow head from %o to %o (width %i) at the end', (start, end, width, expected) => {
     const head = arrowHead(start, end, width);
     head.forEach((point, i) => {
@@ -58,9 +91,14 @@ describe('shapes', () => {
 describe('text placement', () => {
   it.each([
     [null, { x: 500 - 51, y: 300 - 20 }],
-    [{ x: 100, y: 100 }, { x: 100 - 51, y: 100 - 20 }],
+    [
+      { x: 100, y: 100 },
+      { x: 100 - 51, y: 100 - 20 },
+    ],
   ])('centres a text of 101.2 × 39.5 on %o', (position, expected) => {
-    expect(textOrigin(position, { width: 1000, height: 600 }, { width: 101.2, height: 39.5 })).toEqual(expected);
+    expect(textOrigin(position, { width: 1000, height: 600 }, { width: 101.2, height: 39.5 })).toEqual(
+      expected,
+    );
   });
 
   it('wraps at spaces to the canvas width and breaks a word wider than it', () => {

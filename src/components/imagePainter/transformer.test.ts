@@ -25,12 +25,13 @@ function manualFrames() {
   return { frames, runAll };
 }
 
-function viewer(options: { panEnabled: boolean; logicalPerUnit?: number }) {
+function viewer(options: { panEnabled: boolean; logicalPerUnit?: number; childScale?: number }) {
   const updates: ScaleUpdateDetails[] = [];
   const { frames, runAll } = manualFrames();
   const state = new ImagePainterTransformerState(
     {
       panEnabled: options.panEnabled,
+      childScale: options.childScale,
       scaleEnabled: true,
       minScale: limits.minScale,
       maxScale: limits.maxScale,
@@ -76,6 +77,17 @@ describe('scene mapping', () => {
     expect(reported.x).toBeCloseTo(250, 9);
     expect(reported.y).toBeCloseTo(100, 9);
     expect(updates[updates.length - 1].focalPoint).toEqual(reported);
+  });
+
+  it('reports points in the child\'s own units when the child is shown scaled down', () => {
+    const { state, updates } = viewer({ panEnabled: false, childScale: 10 });
+    pinch(state, { x: 0, y: 0 }, 2);
+    state.onScaleStart({ x: 100, y: 60 }, 1);
+    state.onScaleUpdate({ x: 100, y: 60 }, 1, 1);
+    expect(updates[updates.length - 1].localFocalPoint).toEqual({ x: 500, y: 300 });
+    // The wheel divides by the child's height in those units: 3000, not the 300 shown.
+    state.onWheel({ x: 0, y: 0 }, -300);
+    expect(state.matrix.getMaxScaleOnAxis()).toBeCloseTo(2.2, 9);
   });
 
   it('reports a pinch before it moves anything', () => {
@@ -189,7 +201,8 @@ describe('ScaleGestureTracker', () => {
     const events: string[] = [];
     const sink: GestureSink = {
       onStart: (p, n) => events.push(`start ${p.x},${p.y} ${n}`),
-      onUpdate: (u) => events.push(`update ${u.focalPoint.x},${u.focalPoint.y} ${u.scale.toFixed(2)} ${u.pointerCount}`),
+      onUpdate: (u) =>
+        events.push(`update ${u.focalPoint.x},${u.focalPoint.y} ${u.scale.toFixed(2)} ${u.pointerCount}`),
       onEnd: (e) => events.push(`end ${Math.round(e.velocity.x)} ${e.pointerCount}`),
     };
     return { events, tracker: new ScaleGestureTracker(sink) };
@@ -205,7 +218,13 @@ describe('ScaleGestureTracker', () => {
     tracker.move(1, { x: 30, y: 10 }, 110);
     tracker.move(1, { x: 50, y: 10 }, 120);
     tracker.up(1, { x: 50, y: 10 }, 130);
-    expect(events).toEqual(['start 10,10 1', 'update 10,10 1.00 1', 'update 30,10 1.00 1', 'update 50,10 1.00 1', 'end 2000 0']);
+    expect(events).toEqual([
+      'start 10,10 1',
+      'update 10,10 1.00 1',
+      'update 30,10 1.00 1',
+      'update 50,10 1.00 1',
+      'end 2000 0',
+    ]);
   });
 
   it('has no velocity when the finger rested before it was lifted', () => {
