@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
-// Component tests that need a real canvas, image decoder and pointer input run in Debian's chromium.
+// Tests that need a real browser run in Debian's chromium: component tests for layout, canvas,
+// pointer input and scrolling (*.browser.test.tsx), and the filesystem plugin's web implementation
+// over IndexedDB (*.browsertest.ts).
+// npx vitest run -c vitest.browser.config.ts
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
@@ -15,8 +18,9 @@ function chromiumPath(): string {
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
-    include: ['src/**/*.browser.test.{ts,tsx}'],
+    include: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'],
     env: { TZ: 'Europe/Berlin' },
     globals: true,
     restoreMocks: true,

@@ -12,7 +12,9 @@ export interface AppFiles {
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   append(path: string, data: Uint8Array): Promise<void>;
   truncate(path: string, length: number): Promise<void>;
+  /** Replaces `to` when it exists. */
   rename(from: string, to: string): Promise<void>;
+  /** Deleting a file that does not exist does nothing. */
   delete(path: string): Promise<void>;
   mkdirs(path: string): Promise<void>;
   /** An address an <img> or <video> can show the file from. */

@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 
-export interface PageOptions {
+/** A page on a navigator's stack. */
+export interface PageRoute {
+  readonly page: ReactNode;
   /** Route name, when the page is a named route such as "/common/home". */
-  name?: string;
-  /** Slide in from the right (the app's page transition). */
-  slide?: boolean;
+  readonly name?: string;
+  /** Slides in from the right and out to it, 300 ms each way. */
+  readonly slide?: boolean;
 }
 
 /** The nearest navigator of a screen: a stack of pages; `push` resolves with what the page pops with. */
 export interface Navigator {
-  push<T = unknown>(page: ReactNode, options?: PageOptions): Promise<T | undefined>;
+  push<T = unknown>(route: PageRoute): Promise<T | undefined>;
   pop(result?: unknown): void;
-  /** Pushes a page and removes every other route below it. */
-  pushAndRemoveAll(page: ReactNode, options?: PageOptions): void;
+  /** Pushes a page and removes every other route of this navigator. */
+  pushAndRemoveAll(route: PageRoute): void;
   /** The name of the top route, if it has one. */
   currentName(): string | undefined;
   canPop(): boolean;

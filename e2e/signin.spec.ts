@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { crashReports, requestLog, resetServer, serverUrl, signIn, statHits } from './support';
+import { demoAdmin, demoTechnician } from './accounts';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function menuRows(page: Page) {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  const menu = page.getByRole('navigation', { name: 'Seitenmenü' });
+  await expect(menu).toBeVisible();
+  return menu.getByRole('button');
+}
+
+test('a first start shows the loader, then the login screen', async ({ page }) => {
+  // The box opens in a few milliseconds, so watch the page from its first node on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]') && !seen.includes('loader')) seen.push('loader');
+      if (document.querySelector('input[aria-label="Benutzername"]') && !seen.includes('login')) seen.push('login');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['loader', 'login']);
+});
+
+test('Login stays disabled until both fields hold more than blanks', async ({ page }) => {
+  await page.goto('/');
+  const login = page.getByRole('button', { name: 'Login' });
+  await expect(login).toBeDisabled();
+  await page.getByLabel('Benutzername').fill('   ');
+  await page.getByLabel('Passwort', { exact: true }).fill('geheim');
+  await expect(login).toBeDisabled();
+  await page.getByLabel('Benutzername').fill('x');
+  await expect(login).toBeEnabled();
+  await page.getByLabel('Passwort', { exact: true }).fill('  ');
+  await expect(login).toBeDisabled();
+});
+
+test('a wrong password says so, keeps the fields, counts the failure and reports no password', async ({
+  page,
+  request,
+}) => {
+  const typed = ` ${demoTechnician.username.toUpperCase()} `;
+  await signIn(page, typed, 'falsches-Passwort-123');
+  await expect(page.getByRole('status')).toHaveText('Benutzername und/oder Kennwort sind falsch...');
+  await expect(page.getByLabel('Benutzername')).toHaveValue(typed);
+  await expect(page.getByLabel('Passwort', { exact: true })).toHaveValue('falsches-Passwort-123');
+
+  await expect.poll(async () => (await statHits(request)).map((h) => h.query.action_name)).toEqual(['Login failed']);
+  const [hit] = await statHits(request);
+  expect(hit.query.uid).toBe(typed);
+
+  await expect.poll(async () => (await crashReports(request)).length).toBeGreaterThan(0);
+  const crashes = JSON.stringify(await crashReports(request));
+  expect(crashes).toContain('Benutzername und/oder Kennwort sind falsch...');
+  expect(crashes).not.toContain('falsches-Passwort-123');
+});
+
+test('signing in sends the trimmed lower-case name, shows the shell and survives a reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, `  ${demoTechnician.username.toUpperCase()}  `, ` ${demoTechnician.password} `);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
+
+  const signInRequest = (await requestLog(request)).find((r) => r.path === '/v14/auth/user');
+  expect(signInRequest?.body).toEqual({
+    isWithUserData: 1,
+    username: demoTechnician.username,
+    password: demoTechnician.password,
+  });
+  await expect.poll(async () => (await statHits(request)).map((h) => h.query.action_name)).toEqual(['Login']);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
+});
+
+test('role 2 sees three bottom entries and four menu rows, with the current row marked', async ({ page }) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  const bottom = page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button');
+  await expect(bottom).toHaveText(['', '', '']);
+  await expect(bottom).toHaveCount(3);
+  await bottom.nth(1).click();
+  await expect(page.getByRole('heading', { name: 'Newsfeed' })).toBeVisible();
+  const rows = await menuRows(page);
+  await expect(rows).toHaveText(['Dashboard', 'Newsfeed', 'Meine Berichte', 'Logout']);
+  await expect(rows.nth(1)).toHaveAttribute('aria-current', 'page');
+  await rows.nth(2).click();
+  await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
+  await expect(rows.nth(2)).toHaveAttribute('aria-current', 'page');
+});
+
+test('role 0 sees four bottom entries and five menu rows', async ({ page }) => {
+  await signIn(page, demoAdmin.username, demoAdmin.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button')).toHaveCount(4);
+  const rows = await menuRows(page);
+  await expect(rows).toHaveText(['Dashboard', 'Newsfeed', 'Meine Berichte', 'Preis', 'Logout']);
+  await expect(rows.nth(0)).toHaveAttribute('aria-current', 'page');
+});
+
+test('Logout asks first; "Nein" changes nothing, "Ja" signs out for good', async ({ page }) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await (await menuRows(page)).getByText('Logout').click();
+  await expect(page.getByText('Wirklich abmelden?')).toBeVisible();
+  await page.getByRole('button', { name: 'Nein' }).click();
+  await expect(page.getByText('Wirklich abmelden?')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await (await menuRows(page)).getByText('Logout').click();
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByLabel('Benutzername')).toHaveValue('');
+});
+
+test('with the back end unreachable a sign-in asks to check the connection and reports nothing', async ({
+  page,
+  request,
+}) => {
+  await page.route(`${serverUrl}/v14/**`, (route) => route.abort('connectionrefused'));
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('status')).toHaveText('Überprüfen Sie die Internetverbindung...');
+  await page.waitForTimeout(500);
+  expect(await crashReports(request)).toHaveLength(0);
+});
+
+test('"Passwort vergessen?" opens the password-reset page of the web host', async ({ page }) => {
+  await page.goto('/');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  expect((await popup).url()).toBe(`${serverUrl}/welcome/forgotPassword/`);
+});

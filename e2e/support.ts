@@ -1,0 +1,41 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const serverUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 8787}`;
+
+export interface StatHit {
+  /** Each parameter decoded; "_cvar" parsed from its JSON. */
+  query: Record<string, unknown>;
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${serverUrl}/__test/reset`);
+  expect(res.ok()).toBe(true);
+}
+
+export async function statHits(request: APIRequestContext): Promise<StatHit[]> {
+  return (await (await request.get(`${serverUrl}/__test/stats`)).json()) as StatHit[];
+}
+
+export async function crashReports(request: APIRequestContext): Promise<unknown[]> {
+  return (await (await request.get(`${serverUrl}/__test/crashes`)).json()) as unknown[];
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get(`${serverUrl}/__test/requests`)).json()) as LoggedRequest[];
+}
+
+export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Benutzername').fill(user);
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}

@@ -1,0 +1,158 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { applyCors } from './cors';
+import {
+  HttpError,
+  notFound,
+  parseJsonOr,
+  parseQuery,
+  queryAsJson,
+  readBody,
+  sendJson,
+  type Json,
+  type JsonObject,
+  type RequestContext,
+} from './http';
+import { authRoutes } from './routes/auth';
+import { modelRoutes } from './routes/model';
+import { fileRoutes } from './routes/files';
+import { recordingRoutes } from './routes/recording';
+import { reportRoutes } from './routes/report';
+import { settingsRoutes } from './routes/settings';
+import { testRoutes } from './routes/testApi';
+import type { Route } from './routes/types';
+import { buildDatabase } from './seed/seed';
+import { Sessions, type BackendState, type LoggedRequest, type SignedIn } from './state';
+import { berlinToday } from './time';
+
+export interface BackendOptions {
+  readonly testMode: boolean;
+  readonly appOrigins: readonly string[];
+  /** The Berlin date the seed is placed around; today when not given. */
+  readonly today?: () => string;
+}
+
+export interface Backend {
+  readonly server: Server;
+  readonly state: BackendState;
+}
+
+const SESSION_INVALID = 'Ihre Sitzung ist ungültig oder abgelaufen. Bitte melden Sie sich erneut an.';
+const PROTECTED = /^\/(?:v14|tessaro_api|project_reports_orvena)\//;
+
+// Uploads carry whole videos as base64 inside one JSON body.
+const BODY_LIMIT = 256 * 1024 * 1024;
+
+const healthRoute: Route = {
+  method: 'GET',
+  pattern: /^\/health$/,
+  open: true,
+  handle: (ctx) => sendJson(ctx.res, 200, { status: 'ok' }),
+};
+
+const routes: Route[] = [
+  healthRoute,
+  ...authRoutes,
+  ...modelRoutes,
+  ...settingsRoutes,
+  ...fileRoutes,
+  ...reportRoutes,
+  ...recordingRoutes,
+  ...testRoutes,
+];
+
+function headerJson(req: IncomingMessage): JsonObject {
+  const out: JsonObject = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function bodyForLog(body: Buffer): Json {
+  if (body.length === 0) return null;
+  const text = body.toString('utf8');
+  return parseJsonOr(text, text);
+}
+
+function tokenUser(state: BackendState, req: IncomingMessage): SignedIn | null {
+  const token = req.headers.token;
+  const userId = state.sessions.userId(typeof token === 'string' ? token : undefined);
+  if (userId === undefined) return null;
+  const user = state.db.find('User', userId);
+  return user && user.active === 1 ? { user, userId } : null;
+}
+
+export function createBackend(options: BackendOptions): Backend {
+  const today = options.today ?? (() => berlinToday());
+  const state: BackendState = {
+    db: buildDatabase(today()),
+    sessions: new Sessions(),
+    stats: [],
+    crashes: [],
+    requests: [],
+    testMode: options.testMode,
+    reset() {
+      state.db = buildDatabase(today());
+      state.stats.length = 0;
+      state.crashes.length = 0;
+      state.requests.length = 0;
+    },
+  };
+  const mounted = routes.filter((r) => options.testMode || !r.testOnly);
+
+  async function handle(req: IncomingMessage, ctx: RequestContext): Promise<void> {
+    const matching = mounted.filter((r) => r.pattern.test(ctx.path));
+    const route = matching.find((r) => r.method === ctx.method);
+    const user = tokenUser(state, req);
+    // Behind the token nothing is told about what exists, not even which paths do.
+    const guarded = route ? !route.open : PROTECTED.test(ctx.path);
+    if (guarded && user === null) throw new HttpError(401, { message: SESSION_INVALID });
+    if (!route) {
+      if (matching.length > 0) throw new HttpError(405, { message: `Methode ${ctx.method} nicht erlaubt.` });
+      throw notFound('Nicht gefunden');
+    }
+    const params = route.pattern.exec(ctx.path)?.slice(1) ?? [];
+    await route.handle({ ...ctx, state, params, signedIn: user });
+  }
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const method = req.method ?? 'GET';
+      if (applyCors(req, res, options.appOrigins)) return;
+      let body: Buffer = Buffer.alloc(0);
+      let query = new Map<string, string>();
+      try {
+        body = await readBody(req, BODY_LIMIT);
+        query = parseQuery(url.search.replace(/^\?/, ''));
+        await handle(req, { req, res, method, path: url.pathname, query, body });
+      } catch (error) {
+        if (res.headersSent) {
+          res.destroy();
+        } else if (error instanceof HttpError) {
+          sendJson(res, error.status, error.body);
+        } else {
+          console.error(
+            `${method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          sendJson(res, 500, { message: 'Interner Fehler des Servers.' });
+        }
+      }
+      const logged = state.testMode && !url.pathname.startsWith('/__test/') && url.pathname !== '/health';
+      if (logged) {
+        const entry: LoggedRequest = {
+          at: new Date().toISOString(),
+          method,
+          path: url.pathname,
+          query: queryAsJson(query),
+          headers: headerJson(req),
+          body: bodyForLog(body),
+          status: res.statusCode,
+        };
+        state.requests.push(entry);
+      }
+    })();
+  });
+
+  return { server, state };
+}

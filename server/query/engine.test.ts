@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { Database } from '../db/Database';
+import { HttpError, parseQuery } from '../http';
+import { q } from '../testing';
+import { runQuery } from './engine';
+import { parseModelQuery } from './params';
+
+function fixture(): Database {
+  const db = new Database();
+  db.insert('CalendarCategory', { id: 1, name: 'Becker', userId: 2 });
+  db.insert('CalendarCategory', { id: 2, name: 'Wagner', userId: 3 });
+  db.insert('Project', { id: 10, name: 'Bad Müller', v_2: 'SN-1', t_1: 'Projektnotiz' });
+  db.insert('Project', { id: 11, name: 'Keller Schmitz', v_2: 'SN-2' });
+  const event = (id: number, start: string, extra: Record<string, string | number | null>) =>
+    db.insert('CalendarEvent', {
+      id,
+      title: `T${id}`,
+      startTime: start,
+      confirmed: 1,
+      projectId: 10,
+      ...extra,
+    });
+  event(1, '2025-03-10 09:00:00', { calendarCategoriesId: 1, t_1: '{"Messprotokoll":{}}' });
+  event(2, '2025-03-10 00:05:00', { calendarCategoriesId: 2, responsibleId: 2, projectId: 11 });
+  event(3, '2025-03-09 23:59:00', { calendarCategoriesId: 1 });
+  event(4, '2025-03-11 08:00:00', { calendarCategoriesId: 1, confirmed: 0 });
+  event(5, '2025-03-12 08:00:00', { calendarCategoriesId: 1, projectId: null, t_1: '' });
+  event(6, '2025-03-12 10:00:00', { calendarCategoriesId: 2, responsibleId: 3 });
+  event(7, '2025-03-13 10:00:00', { calendarCategoriesId: 9, responsibleId: 2, projectId: 99 });
+  db.insert('DashNotification', { id: 1, title: 'A', active: 1, createdAt: '2025-03-01 08:00:00' });
+  db.insert('DashNotification', { id: 2, title: 'B', active: 1, createdAt: '2025-03-05 08:00:00' });
+  db.insert('DashNotification', { id: 3, title: 'C', active: 1, createdAt: '2025-03-03 08:00:00' });
+  db.insert('DashNotificationRoles', { notificationId: 1, roleId: 2 });
+  db.insert('DashNotificationRoles', { notificationId: 2, roleId: 2 });
+  db.insert('DashNotificationRoles', { notificationId: 2, roleId: 3 });
+  db.insert('DashNotificationRoles', { notificationId: 3, roleId: 3 });
+  db.insert('File', { id: 21, notificationId: 2, fileName: 'a.jpg', mimeType: 'image/jpeg', folderId: 5 });
+  db.insert('File', {
+    id: 22,
+    notificationId: 2,
+    fileName: 'b.pdf',
+    mimeType: 'application/pdf',
+    folderId: 5,
+  });
+  return db;
+}
+
+function run(db: Database, model: string, params: Record<string, unknown>, pathId: number | null = null) {
+  const raw = Object.entries(params)
+    .map(([name, value]) => `${name}=${q(value)}`)
+    .join('&');
+  return runQuery(db, parseModelQuery(model, pathId, parseQuery(raw)));
+}
+
+const eventJoins = [
+  { model: 'Project', type: 'left', left: 'CalendarEvent.projectId', operator: '=', right: 'Project.id' },
+  {
+    model: 'CalendarCategory',
+    type: 'left',
+    left: 'CalendarEvent.calendarCategoriesId',
+    operator: '=',
+    right: 'CalendarCategory.id',
+  },
+];
+
+describe('model queries', () => {
+  const db = fixture();
+
+  it.each([
+    [
+      'the dashboard filter: from midnight, with project, confirmed, own category or responsible',
+      [
+        { property: 'CalendarEvent.startTime', operator: '>=', value: '2025-03-10 00:00:00' },
+        'AND',
+        { property: 'CalendarEvent.projectId', operator: 'not null' },
+        'AND',
+        { property: 'CalendarEvent.confirmed', operator: '=', value: 1 },
+        'AND',
+        [
+          { property: 'CalendarCategory.userId', operator: '=', value: '2' },
+          'OR',
+          { property: 'CalendarEvent.responsibleId', operator: '=', value: '2' },
+        ],
+      ],
+      [2, 1, 7],
+    ],
+    [
+      'stored reports: "t_1" set and not empty',
+      [{ property: 't_1', operator: 'not null' }, 'AND', { property: 't_1', operator: '!=', value: '' }],
+      [1],
+    ],
+    [
+      'AND binds tighter than OR',
+      [
+        { property: 'CalendarEvent.id', operator: '=', value: 4 },
+        'OR',
+        { property: 'CalendarEvent.id', operator: '>=', value: 6 },
+        'AND',
+        { property: 'CalendarEvent.responsibleId', operator: '=', value: 3 },
+      ],
+      [4, 6],
+    ],
+    [
+      'a single condition without list',
+      { property: 'CalendarEvent.projectId', operator: '=', value: 11 },
+      [2],
+    ],
+    [
+      'NOT IN a list of ids',
+      [{ property: 'CalendarEvent.id', operator: 'NOT IN', value: [1, 2, 3, 4, 5] }],
+      [6, 7],
+    ],
+    [
+      'a null never equals, not even with "!="',
+      [{ property: 'CalendarEvent.responsibleId', operator: '!=', value: 3 }],
+      [2, 7],
+    ],
+  ])('filters %s', (_case, where, ids) => {
+    const rows = run(db, 'CalendarEvent', {
+      select: ['CalendarEvent.id'],
+      join: eventJoins,
+      where,
+      sort: [{ property: 'CalendarEvent.startTime', order: 'ASC' }],
+    });
+    expect(rows.map((r) => r['CalendarEvent.id'])).toEqual(ids);
+  });
+
+  it('left-joins a missing row as nulls and keeps the row', () => {
+    const [row] = run(db, 'CalendarEvent', {
+      select: ['CalendarEvent.id', 'Project.name', 'CalendarCategory.name'],
+      join: eventJoins,
+      where: [{ property: 'CalendarEvent.id', operator: '=', value: 7 }],
+    });
+    expect(row).toEqual({ 'CalendarEvent.id': 7, 'Project.name': null, 'CalendarCategory.name': null });
+  });
+
+  it("writes asked dynamic columns prefixed and bare; the bare name is the main model's own", () => {
+    const [row] = run(db, 'CalendarEvent', {
+      dynamic: { Project: ['v_2', 't_1'], CalendarEvent: ['t_1'] },
+      select: ['Project.t_1', 'CalendarEvent.id', 't_1', 'Project.v_2', 'Project.v_3'],
+      join: eventJoins,
+      where: [{ property: 'CalendarEvent.id', operator: '=', value: 1 }],
+    });
+    expect(row).toEqual({
+      'Project.t_1': 'Projektnotiz',
+      t_1: '{"Messprotokoll":{}}',
+      'CalendarEvent.id': 1,
+      'Project.v_2': 'SN-1',
+      v_2: 'SN-1',
+      'Project.v_3': null,
+    });
+  });
+
+  it('sorts descending and limits after grouping', () => {
+    const rows = run(db, 'DashNotification', {
+      join: [
+        {
+          model: 'DashNotificationRoles',
+          type: 'left',
+          left: 'DashNotification.id',
+          operator: '=',
+          right: 'DashNotificationRoles.notificationId',
+        },
+      ],
+      where: [{ property: 'DashNotification.id', operator: 'NOT NULL' }],
+      select: ['DashNotification.id'],
+      sort: [{ property: 'DashNotification.createdAt', order: 'DESC' }],
+      groupby: ['DashNotification.id'],
+      limit: 2,
+    });
+    expect(rows).toEqual([{ 'DashNotification.id': 2 }, { 'DashNotification.id': 3 }]);
+  });
+
+  it('joins the grouped columns as text, distinct or not, and gives null without any value', () => {
+    const rows = run(db, 'DashNotification', {
+      join: [
+        {
+          model: 'DashNotificationRoles',
+          type: 'left',
+          left: 'DashNotification.id',
+          operator: '=',
+          right: 'DashNotificationRoles.notificationId',
+        },
+        {
+          model: 'File',
+          type: 'left',
+          left: 'DashNotification.id',
+          operator: '=',
+          right: 'File.notificationId',
+        },
+      ],
+      select: ['DashNotification.id'],
+      sort: [{ property: 'DashNotification.id', order: 'ASC' }],
+      groupby: ['DashNotification.id'],
+      groupconcat: [
+        { property: 'File.id', distinct: true, separator: ',' },
+        { property: 'File.mimeType', distinct: false, separator: ',' },
+        { property: 'DashNotificationRoles.roleId', distinct: true, separator: ';' },
+      ],
+    });
+    expect(rows).toEqual([
+      {
+        'DashNotification.id': 1,
+        'File.id': null,
+        'File.mimeType': null,
+        'DashNotificationRoles.roleId': '2',
+      },
+      {
+        'DashNotification.id': 2,
+        'File.id': '21,22',
+        'File.mimeType': 'image/jpeg,application/pdf,image/jpeg,application/pdf',
+        'DashNotificationRoles.roleId': '2;3',
+      },
+      {
+        'DashNotification.id': 3,
+        'File.id': null,
+        'File.mimeType': null,
+        'DashNotificationRoles.roleId': '3',
+      },
+    ]);
+  });
+
+  it('answers every visible column without selection, and a path id picks the row', () => {
+    const [row] = run(db, 'Project', {}, 11);
+    expect(row).toMatchObject({ 'Project.id': 11, 'Project.name': 'Keller Schmitz' });
+    expect(row).not.toHaveProperty('v_2');
+  });
+
+  it.each([
+    ['an unknown column', { select: ['CalendarEvent.nope'] }],
+    ['a column of a model not joined', { select: ['Project.name'] }],
+    [
+      'two conditions without connector',
+      {
+        where: [
+          { property: 'CalendarEvent.id', operator: '=', value: 1 },
+          { property: 'CalendarEvent.id', operator: '=', value: 2 },
+        ],
+      },
+    ],
+    ['a trailing connector', { where: [{ property: 'CalendarEvent.id', operator: '=', value: 1 }, 'AND'] }],
+    ['an unknown operator', { where: [{ property: 'CalendarEvent.id', operator: 'LIKE', value: 1 }] }],
+    ['NOT IN without list', { where: [{ property: 'CalendarEvent.id', operator: 'NOT IN', value: 1 }] }],
+    ['an unknown parameter', { columns: ['CalendarEvent.id'] }],
+    ['a dynamic column the model lacks', { dynamic: { CalendarEvent: ['v_2'] } }],
+  ])('refuses %s with 400', (_case, params) => {
+    expect(() => run(db, 'CalendarEvent', params)).toThrow(
+      expect.objectContaining({ status: 400 }) as HttpError,
+    );
+  });
+});

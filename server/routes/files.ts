@@ -1,0 +1,83 @@
+import type { Row } from '../db/Database';
+import { notFound, send, sendJson } from '../http';
+import { DATABASE_NAME } from '../seed/seed';
+import { signedIn, type Route, type RouteContext } from './types';
+
+function fileById(ctx: RouteContext, rawId: string | undefined): { row: Row; bytes: Buffer; id: number } {
+  const id = rawId !== undefined && /^\d+$/.test(rawId) ? Number(rawId) : NaN;
+  const row = Number.isNaN(id) ? undefined : ctx.state.db.find('File', id);
+  const bytes = ctx.state.db.fileContent.get(id);
+  if (!row || !bytes) throw notFound('Datei nicht gefunden');
+  return { row, bytes, id };
+}
+
+function requireDatabase(ctx: RouteContext): void {
+  if (ctx.query.get('db_name') !== DATABASE_NAME) throw notFound('Unbekannte Datenbank');
+}
+
+/** RFC 5987 form, so umlauts in file names survive. */
+function disposition(kind: 'attachment' | 'inline', fileName: string): string {
+  const ascii = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+function sendFile(ctx: RouteContext, row: Row, bytes: Buffer, kind: 'attachment' | 'inline'): void {
+  const type = typeof row.mimeType === 'string' ? row.mimeType : 'application/octet-stream';
+  const name = typeof row.fileName === 'string' ? row.fileName : `datei_${String(row.id)}`;
+  send(ctx.res, 200, type, bytes, { 'Content-Disposition': disposition(kind, name) });
+}
+
+export const fileRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/tessaro_api\/downloadFile\/?$/,
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      const { row, bytes } = fileById(ctx, ctx.query.get('id'));
+      // "mid" names the tenant; files of another tenant do not exist for this user.
+      if (ctx.query.get('mid') !== String(user.clientId)) throw notFound('Datei nicht gefunden');
+      sendFile(ctx, row, bytes, 'attachment');
+    },
+  },
+  {
+    // The app loads previews as plain network images, without its token.
+    method: 'GET',
+    pattern: /^\/tessaro_api\/dynatreePreviewFile\/?$/,
+    open: true,
+    handle(ctx) {
+      requireDatabase(ctx);
+      const { row, bytes } = fileById(ctx, ctx.query.get('id'));
+      if (typeof row.mimeType !== 'string' || !row.mimeType.toLowerCase().startsWith('image/')) {
+        throw notFound('Keine Vorschau für diese Datei');
+      }
+      sendFile(ctx, row, bytes, 'inline');
+    },
+  },
+  {
+    // Called with an empty header map right after an upload.
+    method: 'GET',
+    pattern: /^\/tessaro_api\/blobToFile\/?$/,
+    open: true,
+    handle(ctx) {
+      requireDatabase(ctx);
+      const { id } = fileById(ctx, ctx.query.get('id'));
+      ctx.state.db.convertedFiles.add(id);
+      sendJson(ctx.res, 200, { success: true, id });
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/welcome\/forgotPassword\/?$/,
+    open: true,
+    handle(ctx) {
+      const page = `<!doctype html><html lang="de"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Passwort vergessen</title></head>
+<body style="font-family: sans-serif; max-width: 32rem; margin: 3rem auto; padding: 0 1rem">
+<h1>Passwort vergessen?</h1>
+<p>Bitte wenden Sie sich an den Innendienst von Orvena, damit Ihr Kennwort zurückgesetzt wird:
+<a href="mailto:innendienst@orvena.de">innendienst@orvena.de</a>, Telefon 0221 98765-0.</p>
+</body></html>`;
+      send(ctx.res, 200, 'text/html; charset=utf-8', page);
+    },
+  },
+];

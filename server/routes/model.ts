@@ -1,0 +1,113 @@
+import mime from 'mime';
+import { requireModel } from '../db/Database';
+import { isDynamic } from '../db/schema';
+import { badRequest, bodyJson, HttpError, isJsonObject, sendJson, type Json, type JsonObject } from '../http';
+import { rowInKeyForm, runQuery } from '../query/engine';
+import { parseModelQuery } from '../query/params';
+import { berlinNow } from '../time';
+import { signedIn, type Route, type RouteContext } from './types';
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The columns of a write body: "Model.column" keys, or the bare name of a dynamic column. */
+function columnsOf(
+  modelName: string,
+  body: JsonObject,
+  special: readonly string[] = [],
+): Record<string, Json> {
+  const model = requireModel(modelName);
+  const out: Record<string, Json> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (special.includes(key)) continue;
+    const column = key.startsWith(`${modelName}.`) ? key.slice(modelName.length + 1) : key;
+    if (column === key && !isDynamic(model, column)) throw badRequest(`Unbekannte Spalte: ${key}`);
+    out[column] = value;
+  }
+  return out;
+}
+
+function requireRow(ctx: RouteContext, model: string, id: Json, what: string): void {
+  if (id === null || id === undefined) return;
+  if (typeof id !== 'number' || !ctx.state.db.find(model, id))
+    throw badRequest(`${what} ${String(id)} existiert nicht.`);
+}
+
+function uploadFiles(ctx: RouteContext): void {
+  const { userId } = signedIn(ctx);
+  const body = bodyJson(ctx);
+  if (!Array.isArray(body)) throw badRequest('Erwartet wird eine Liste von Dateien.');
+  // Check every map before storing any, so a bad one leaves nothing half uploaded.
+  const prepared = body.map((entry, index) => {
+    if (!isJsonObject(entry)) throw badRequest(`Datei ${index + 1}: Objekt erwartet.`);
+    const content = entry['File.file'];
+    if (typeof content !== 'string' || !BASE64.test(content)) {
+      throw badRequest(`Datei ${index + 1}: "File.file" ist kein Base64-Inhalt.`);
+    }
+    const columns = columnsOf('File', entry, ['File.file']);
+    if (typeof columns.fileName !== 'string' || columns.fileName.trim() === '') {
+      throw badRequest(`Datei ${index + 1}: "File.fileName" fehlt.`);
+    }
+    requireRow(ctx, 'Folder', columns.folderId ?? null, 'Ordner');
+    requireRow(ctx, 'Project', columns.projectId ?? null, 'Projekt');
+    return { columns, bytes: Buffer.from(content, 'base64') };
+  });
+  const created = prepared.map(({ columns, bytes }) => {
+    const fileName = String(columns.fileName);
+    const row = ctx.state.db.insert('File', {
+      ...columns,
+      id: null,
+      mimeType: columns.mimeType ?? mime.getType(fileName) ?? 'application/octet-stream',
+      userId,
+      size: Math.floor(bytes.length / 1024),
+      isPublic: columns.isPublic ?? 1,
+      createdAt: berlinNow(),
+    });
+    if (typeof row.id === 'number') ctx.state.db.fileContent.set(row.id, bytes);
+    return rowInKeyForm('File', row);
+  });
+  sendJson(ctx.res, 200, created);
+}
+
+function createFolder(ctx: RouteContext): void {
+  const body = bodyJson(ctx);
+  if (!isJsonObject(body)) throw badRequest('Erwartet wird ein Ordner-Objekt.');
+  const columns = columnsOf('Folder', body);
+  if (typeof columns.name !== 'string' || columns.name.trim() === '')
+    throw badRequest('"Folder.name" fehlt.');
+  requireRow(ctx, 'Project', columns.projectId ?? null, 'Projekt');
+  const row = ctx.state.db.insert('Folder', { ...columns, id: null });
+  sendJson(ctx.res, 200, rowInKeyForm('Folder', row));
+}
+
+function updateCalendarEvent(ctx: RouteContext): void {
+  const id = Number(ctx.params[0]);
+  const query = parseModelQuery('CalendarEvent', id, ctx.query);
+  const body = bodyJson(ctx);
+  if (!isJsonObject(body)) throw badRequest('Erwartet wird ein Objekt mit den geänderten Feldern.');
+  const columns = columnsOf('CalendarEvent', body);
+  if (Object.hasOwn(columns, 'lastModified')) throw badRequest('"lastModified" setzt der Server.');
+  const row = ctx.state.db.update('CalendarEvent', id, { ...columns, lastModified: berlinNow() });
+  sendJson(ctx.res, 200, rowInKeyForm('CalendarEvent', row, query.dynamic.CalendarEvent ?? []));
+}
+
+const notWritable = (ctx: RouteContext): never => {
+  throw new HttpError(405, { message: `${ctx.method} ist für ${ctx.params[0]} nicht erlaubt.` });
+};
+
+export const modelRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/v14\/model\/(\w+)(?:\/(\d+))?\/?$/,
+    handle(ctx) {
+      const [model, id] = ctx.params;
+      requireModel(model);
+      const query = parseModelQuery(model, id === undefined ? null : Number(id), ctx.query);
+      sendJson(ctx.res, 200, runQuery(ctx.state.db, query));
+    },
+  },
+  { method: 'POST', pattern: /^\/v14\/model\/File\/?$/, handle: uploadFiles },
+  { method: 'POST', pattern: /^\/v14\/model\/Folder\/?$/, handle: createFolder },
+  { method: 'PUT', pattern: /^\/v14\/model\/CalendarEvent\/(\d+)\/?$/, handle: updateCalendarEvent },
+  { method: 'POST', pattern: /^\/v14\/model\/(\w+)(?:\/\d+)?\/?$/, handle: notWritable },
+  { method: 'PUT', pattern: /^\/v14\/model\/(\w+)(?:\/\d+)?\/?$/, handle: notWritable },
+];

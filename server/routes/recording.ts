@@ -1,0 +1,48 @@
+import { randomUUID } from 'node:crypto';
+import { badRequest, isJsonObject, send, sendJson } from '../http';
+import { parseEnvelope, parseStoredEvent, statsHit } from '../recorders';
+import type { Route, RouteContext } from './types';
+
+// Piwik answers a tracking hit with a transparent 1x1 GIF.
+const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
+function recordCrash(ctx: RouteContext, parse: typeof parseEnvelope): void {
+  let parsed: ReturnType<typeof parseEnvelope>;
+  try {
+    parsed = parse(ctx.body);
+  } catch {
+    throw badRequest('Ungültiger Crash-Bericht.');
+  }
+  ctx.state.crashes.push({ receivedAt: new Date().toISOString(), path: ctx.path, ...parsed });
+  const header = parsed.header;
+  const first = parsed.items[0]?.payload;
+  const eventId =
+    (isJsonObject(header) && typeof header.event_id === 'string' && header.event_id) ||
+    (isJsonObject(first) && typeof first.event_id === 'string' && first.event_id) ||
+    randomUUID().replaceAll('-', '');
+  sendJson(ctx.res, 200, { id: eventId });
+}
+
+export const recordingRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/piwik\/piwik\.php$/,
+    open: true,
+    handle(ctx) {
+      ctx.state.stats.push(statsHit(ctx.query, new Date()));
+      send(ctx.res, 200, 'image/gif', PIXEL);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/api\/\d+\/envelope\/?$/,
+    open: true,
+    handle: (ctx) => recordCrash(ctx, parseEnvelope),
+  },
+  {
+    method: 'POST',
+    pattern: /^\/api\/\d+\/store\/?$/,
+    open: true,
+    handle: (ctx) => recordCrash(ctx, parseStoredEvent),
+  },
+];

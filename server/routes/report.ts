@@ -1,0 +1,21 @@
+import { notFound, send } from '../http';
+import { renderReportPdf } from '../report/reportPdf';
+import type { Route } from './types';
+
+export const reportRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/project_reports_orvena\/calendarReport\/(\d+)\/?$/,
+    async handle(ctx) {
+      const id = Number(ctx.params[0]);
+      const event = ctx.state.db.find('CalendarEvent', id);
+      if (!event) throw notFound('Termin nicht gefunden');
+      if (typeof event.t_1 !== 'string' || event.t_1 === '')
+        throw notFound('Zu diesem Termin gibt es keinen Bericht');
+      const pdf = await renderReportPdf(ctx.state.db, event);
+      send(ctx.res, 200, 'application/pdf', pdf, {
+        'Content-Disposition': `inline; filename="Bericht_${id}.pdf"`,
+      });
+    },
+  },
+];

@@ -1,0 +1,57 @@
+import { modelSchema } from '../db/schema';
+import {
+  badRequest,
+  bodyJson,
+  HttpError,
+  isJsonObject,
+  parseJsonOr,
+  sendJson,
+  sendText,
+  type JsonObject,
+} from '../http';
+import { signedIn, type Route } from './types';
+
+export const settingsRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/v14\/dynamic\/fields\/?$/,
+    handle(ctx) {
+      const param = parseJsonOr(ctx.query.get('dynamic') ?? '', null);
+      const models = isJsonObject(param) ? param.models : undefined;
+      if (!Array.isArray(models)) throw badRequest('Parameter dynamic verlangt {"models":[...]}.');
+      const answer: JsonObject = {};
+      for (const model of models) {
+        if (typeof model !== 'string' || !modelSchema(model))
+          throw badRequest(`Unbekanntes Modell: ${String(model)}`);
+        answer[model] = ctx.state.db.fieldDefinitions.get(model) ?? [];
+      }
+      sendJson(ctx.res, 200, answer);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: /^\/v14\/global\/app_settings\/?$/,
+    handle(ctx) {
+      const settings = ctx.state.db.settings;
+      sendJson(ctx.res, 200, settings.size === 0 ? [] : [Object.fromEntries(settings)]);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/v14\/global\/app_settings\/?$/,
+    handle(ctx) {
+      const { user } = signedIn(ctx);
+      // The price table steers every cost estimate: only administrators may change it.
+      if (user.roleId !== 0)
+        throw new HttpError(403, { message: 'Nur Administratoren dürfen die Einstellungen ändern.' });
+      const body = bodyJson(ctx);
+      if (!isJsonObject(body) || Object.keys(body).length === 0)
+        throw badRequest('Erwartet wird ein Objekt mit Einstellungen.');
+      for (const [name, value] of Object.entries(body)) {
+        if (typeof value !== 'string') throw badRequest(`Die Einstellung ${name} muss ein Text sein.`);
+      }
+      for (const [name, value] of Object.entries(body)) ctx.state.db.settings.set(name, String(value));
+      sendText(ctx.res, 200, '1');
+    },
+  },
+];

@@ -1,0 +1,73 @@
+import { requireModel } from '../db/Database';
+import { badRequest, bodyJson, isJsonObject, sendJson } from '../http';
+import { rowInKeyForm } from '../query/engine';
+import type { Route } from './types';
+
+// Only mounted with SERVER_TEST_MODE=1: lets end-to-end tests see what the app sent.
+export const testRoutes: Route[] = [
+  {
+    method: 'GET',
+    pattern: /^\/__test\/requests$/,
+    open: true,
+    testOnly: true,
+    handle: (ctx) => sendJson(ctx.res, 200, [...ctx.state.requests]),
+  },
+  {
+    method: 'GET',
+    pattern: /^\/__test\/stats$/,
+    open: true,
+    testOnly: true,
+    handle: (ctx) => sendJson(ctx.res, 200, [...ctx.state.stats]),
+  },
+  {
+    method: 'GET',
+    pattern: /^\/__test\/crashes$/,
+    open: true,
+    testOnly: true,
+    handle: (ctx) => sendJson(ctx.res, 200, [...ctx.state.crashes]),
+  },
+  {
+    // Every row of a model in the answer's key form, dynamic columns included.
+    method: 'GET',
+    pattern: /^\/__test\/table\/(\w+)$/,
+    open: true,
+    testOnly: true,
+    handle(ctx) {
+      const model = requireModel(ctx.params[0]);
+      const rows = ctx.state.db.rows(model.name).map((row) => rowInKeyForm(model.name, row, model.dynamic));
+      sendJson(ctx.res, 200, rows);
+    },
+  },
+  {
+    // {"model": "CalendarEvent", "rows": [{"id": 150, "title": ...}]}: bare column names; an existing id is replaced.
+    method: 'POST',
+    pattern: /^\/__test\/rows$/,
+    open: true,
+    testOnly: true,
+    handle(ctx) {
+      const body = bodyJson(ctx);
+      if (!isJsonObject(body) || typeof body.model !== 'string' || !Array.isArray(body.rows)) {
+        throw badRequest('Erwartet wird {"model": ..., "rows": [...]}.');
+      }
+      const model = requireModel(body.model);
+      const rows = body.rows.map((row) => {
+        if (!isJsonObject(row)) throw badRequest('Jede Zeile muss ein Objekt sein.');
+        return row;
+      });
+      const inserted = rows.map((row) =>
+        rowInKeyForm(model.name, ctx.state.db.insert(model.name, row), model.dynamic),
+      );
+      sendJson(ctx.res, 200, inserted);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: /^\/__test\/reset$/,
+    open: true,
+    testOnly: true,
+    handle(ctx) {
+      ctx.state.reset();
+      sendJson(ctx.res, 200, { reset: true });
+    },
+  },
+];

@@ -1,0 +1,23 @@
+import { HttpError, type RequestContext } from '../http';
+import type { BackendState, SignedIn } from '../state';
+
+export interface RouteContext extends RequestContext {
+  readonly state: BackendState;
+  /** The pattern's capture groups. */
+  readonly params: readonly string[];
+  readonly signedIn: SignedIn | null;
+}
+
+export interface Route {
+  readonly method: string;
+  readonly pattern: RegExp;
+  /** Reached without token: the sign-in, health, statistics, crash reports and the token-free file calls. */
+  readonly open?: boolean;
+  readonly testOnly?: boolean;
+  handle(ctx: RouteContext): void | Promise<void>;
+}
+
+export function signedIn(ctx: RouteContext): SignedIn {
+  if (ctx.signedIn === null) throw new HttpError(401, { message: 'Nicht angemeldet.' });
+  return ctx.signedIn;
+}

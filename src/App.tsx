@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { BlocProvider } from './components/bloc/blocs';
+import { AuthData } from './components/models/AuthData';
+import { CommonAppData } from './components/models/CommonAppData';
+import { CustomNavigation } from './components/navigation/CustomNavigation';
+import { HiveUtility } from './components/utilities/HiveUtility';
+import { FileUtility } from './components/utilities/FileUtility';
+import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidget';
+import { NoDataAvailableWidget } from './components/widgets/common/NoDataAvailableWidget';
+import { StackNavigator } from './platform/navigator/StackNavigator';
+import { SnackbarProvider } from './platform/snackbar/SnackbarProvider';
+
+export const HOME_ROUTE = '/common/home';
+
+type Box = Awaited<ReturnType<typeof HiveUtility.openHiveBox>>;
+
+type Settled = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; authData: AuthData; commonAppData: CommonAppData };
+
+async function getAuthData(box: Box): Promise<AuthData> {
+  if (box.containsKey('authData')) {
+    const stored = box.get('authData');
+    if (stored instanceof AuthData && stored.accessToken != null) return stored;
+  }
+  return new AuthData();
+}
+
+async function getCommonAppData(box: Box): Promise<CommonAppData> {
+  // The stored folder is never trusted: the platform may have moved the app's storage.
+  const localFolder = await FileUtility.localFolder();
+  if (box.containsKey('commonAppData')) {
+    const stored = box.get('commonAppData');
+    if (stored instanceof CommonAppData && stored.screenIndex != null) {
+      return new CommonAppData(stored.tabIndex, stored.screenIndex, localFolder);
+    }
+  }
+  return new CommonAppData(0, 0, localFolder);
+}
+
+async function readSession(): Promise<{ authData: AuthData; commonAppData: CommonAppData }> {
+  const box = await HiveUtility.openHiveBox();
+  const authData = await getAuthData(box);
+  const commonAppData = await getCommonAppData(box);
+  return { authData, commonAppData };
+}
+
+function Frame({ children }: { children: React.ReactNode }) {
+  return <div className="app-frame">{children}</div>;
+}
+
+/** The root view: opens the session box on every build and seeds fresh state holders from it. */
+export function App() {
+  const [settled, setSettled] = useState<Settled>({ kind: 'loading' });
+
+  useEffect(() => {
+    let shown = true;
+    readSession().then(
+      (session) => shown && setSettled({ kind: 'ready', ...session }),
+      (e: unknown) => {
+        console.error('Session box could not be read', e);
+        if (shown) setSettled({ kind: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (settled.kind === 'loading') {
+    return (
+      <Frame>
+        <div className="app-loader">
+          <CommonLoaderWidget />
+        </div>
+      </Frame>
+    );
+  }
+  if (settled.kind === 'failed') {
+    return (
+      <Frame>
+        <NoDataAvailableWidget />
+      </Frame>
+    );
+  }
+  return (
+    <Frame>
+      <BlocProvider authData={settled.authData} commonAppData={settled.commonAppData}>
+        <SnackbarProvider>
+          <StackNavigator home={{ page: <CustomNavigation /> }} />
+        </SnackbarProvider>
+      </BlocProvider>
+    </Frame>
+  );
+}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useViewContext } from './blocs';
+import type { ViewContext } from './ViewContext';
+
+/**
+ * Base of the screens' state classes: plain fields and operations, a version counter that views read
+ * through `useScreenState`, and a `mounted` flag for answers that arrive after the screen closed.
+ */
+export class ScreenState {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  mounted = true;
+
+  /** Applies a change and rebuilds the view. */
+  setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.mounted = true;
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.mounted = false;
+    };
+  };
+
+  getVersion = (): number => this.version;
+}
+
+/** Rebuilds the calling view whenever the state changes. */
+export function useScreenState<S extends ScreenState>(state: S): S {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return state;
+}
+
+/** A screen state that reaches the view context of the view it is shown in. */
+export class ContextScreenState extends ScreenState {
+  private attached: ViewContext | null = null;
+
+  /** Called by the view on every render's commit, so handlers always see the current context. */
+  attach(context: ViewContext): void {
+    this.attached = context;
+  }
+
+  protected get context(): ViewContext {
+    if (!this.attached) throw new Error('Screen state used before its view was shown');
+    return this.attached;
+  }
+}
+
+/** Creates a screen's state once, keeps it attached to the view context and rebuilds on change. */
+export function useContextScreenState<S extends ContextScreenState>(create: () => S): S {
+  const context = useViewContext();
+  const [state] = useState(create);
+  useLayoutEffect(() => {
+    state.attach(context);
+  }, [state, context]);
+  return useScreenState(state);
+}

@@ -1,0 +1,8 @@
+/** The text of one row of a plain list. */
+export class ListItem {
+  text: string;
+
+  constructor(text: string) {
+    this.text = text;
+  }
+}

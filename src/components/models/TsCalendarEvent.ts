@@ -1,0 +1,58 @@
+import { assignFields, type RecordInit } from './recordInit';
+import { any, dateTime, integer, text, type JsonRow } from './rowReader';
+import { TsCalendarEventCategory } from './TsCalendarEventCategory';
+import { TsCustomer } from './TsCustomer';
+import { TsProject } from './TsProject';
+
+/** An appointment with its project and the project's main customer. */
+export class TsCalendarEvent {
+  id: number | null = null;
+  /** 2: cancelled. */
+  status: number | null = null;
+  project: TsProject = new TsProject();
+  title: string | null = null;
+  description: string | null = null;
+  startTime: Date | null = null;
+  endTime: Date | null = null;
+  lastModified: Date | null = null;
+  customer: TsCustomer = new TsCustomer();
+  /** Whether the report PDF lies in the local folder. */
+  isReportDownloaded = false;
+  /** The stored report as JSON text, as the back end holds it. */
+  t_1: unknown = null;
+
+  constructor(init: RecordInit<TsCalendarEvent> = {}) {
+    assignFields<TsCalendarEvent>(this, init);
+  }
+
+  static fromJson(row: JsonRow): TsCalendarEvent {
+    const event = new TsCalendarEvent({
+      id: integer(row, 'CalendarEvent.id'),
+      status: integer(row, 'CalendarEvent.status'),
+      title: text(row, 'CalendarEvent.title'),
+      description: text(row, 'CalendarEvent.description'),
+      startTime: dateTime(row, 'CalendarEvent.startTime'),
+      endTime: dateTime(row, 'CalendarEvent.endTime'),
+      lastModified: dateTime(row, 'CalendarEvent.lastModified'),
+      t_1: any(row, 't_1'),
+    });
+    for (const key of ['location', 'city', 'organizer', 'state', 'street']) text(row, `CalendarEvent.${key}`);
+    for (const key of [
+      'calendarTypeId',
+      'calendarCategoriesId',
+      'active',
+      'country',
+      'zip',
+      'userId',
+      'contactId',
+      'responsibleId',
+    ]) {
+      integer(row, `CalendarEvent.${key}`);
+    }
+    TsCalendarEventCategory.fromJson(row);
+    event.project = TsProject.fromJson(row);
+    // In this row the bare dynamic columns are the project's.
+    event.customer = TsCustomer.fromJson(row, { prefixedDynamicOnly: true });
+    return event;
+  }
+}

@@ -1,0 +1,37 @@
+import { useRef } from 'react';
+import { useViewContext } from '../../bloc/blocs';
+import { useContextScreenState } from '../../bloc/ScreenState';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWidget';
+import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
+import { LoginFormViewWidget } from '../../widgets/login/LoginFormViewWidget';
+import { LoginState } from './LoginState';
+
+export function Login() {
+  const context = useViewContext();
+  const state = useContextScreenState(() => new LoginState());
+  const formRef = useRef<HTMLFormElement>(null);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <NoHeaderLayoutWithoutMargin
+        backgroundColor="#FFFFFF"
+        onBodyTap={() => GlobalUtility.unfocus(context)}
+        body={
+          <LoginFormViewWidget
+            focusScope={formRef}
+            userNameController={state.userNameController}
+            passwordController={state.passwordController}
+            isPasswordVisible={state.isPasswordVisible}
+            canSubmit={state.canSubmit}
+            onSubmit={() => void state.onLoginSubmission()}
+            onVisibilityToggle={state.passwordVisibiltyChange}
+            onChangeText={state.onChangeText}
+            onPasswordReset={() => void state.onPasswordResetAction()}
+          />
+        }
+      />
+      {state.isLoading && <FullScreenLoaderWidget />}
+    </div>
+  );
+}

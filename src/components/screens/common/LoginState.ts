@@ -1,0 +1,85 @@
+import { ContextScreenState } from '../../bloc/ScreenState';
+import { AuthData } from '../../models/AuthData';
+import { CommonAppData } from '../../models/CommonAppData';
+import { AuthApi } from '../../services/AuthApi';
+import { CommonApi } from '../../services/CommonApi';
+import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
+import { errorText } from '../../utilities/errorText';
+import { FileUtility } from '../../utilities/FileUtility';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { HiveUtility } from '../../utilities/HiveUtility';
+import { RouteUtility } from '../../utilities/RouteUtility';
+import { SnackbarUtility } from '../../utilities/SnackbarUtility';
+import { TextController } from '../../utilities/TextController';
+import { UrlUtility } from '../../utilities/UrlUtility';
+import { settings } from '../../../platform/settings';
+
+export class LoginState extends ContextScreenState {
+  readonly userNameController = new TextController();
+  readonly passwordController = new TextController();
+  isPasswordVisible = false;
+  isLoading = false;
+  // A second press while a sign-in runs must not start another one.
+  private signingIn = false;
+
+  get canSubmit(): boolean {
+    return this.userNameController.text.trim() !== '' && this.passwordController.text.trim() !== '';
+  }
+
+  onChangeText = (): void => this.setState();
+
+  passwordVisibiltyChange = (): void => this.setState(() => (this.isPasswordVisible = !this.isPasswordVisible));
+
+  onPasswordResetAction = (): Promise<void> =>
+    UrlUtility.launchURL(`${settings.webBase}/welcome/forgotPassword/`, this.context);
+
+  onLoginSubmission = async (): Promise<void> => {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    let stored = false;
+    try {
+      this.setState(() => (this.isLoading = true));
+      const context = this.context;
+      const screenSize = GlobalUtility.getScreenDimension(context);
+      GlobalUtility.unfocus(context);
+      const localFolder = await FileUtility.localFolder();
+      const authData = await AuthApi.login({
+        isWithUserData: 1,
+        username: this.userNameController.text.trim().toLowerCase(),
+        password: this.passwordController.text.trim(),
+      });
+      if (authData.id == null || authData.accessToken == null) throw new Error(SOMETHING_WENT_WRONG);
+
+      this.setState(() => (this.isLoading = false));
+      stored = true;
+      await HiveUtility.setAuthData(authData);
+      await HiveUtility.setCommonAppData(new CommonAppData(0, 0, localFolder));
+      const session = await HiveUtility.getAuthData();
+      if (this.mounted && session.id != null && session.accessToken != null) {
+        const user = await AuthApi.getUser(session.id, session.accessToken);
+        session.phone = user.phone;
+        await HiveUtility.setAuthData(session);
+        this.setState();
+        await CommonApi.createStatScreenEntry('Login', screenSize, session);
+      }
+      if (!this.mounted) return;
+      RouteUtility.changeMainRouteNamed(this.context);
+      this.setState(() => (this.isLoading = false));
+    } catch (e) {
+      // The screen says the sign-in failed, so the next start must not find a session either.
+      if (stored) await HiveUtility.deleteHiveBox().catch((err: unknown) => console.error('Session not removed', err));
+      if (!this.mounted) return;
+      const context = this.context;
+      SnackbarUtility.publishMessage(errorText(e), context);
+      const screenSize = GlobalUtility.getScreenDimension(context);
+      await CommonApi.createStatScreenEntry(
+        'Login failed',
+        screenSize,
+        new AuthData({ name: '--', mail: this.userNameController.text }),
+      );
+      this.setState(() => (this.isLoading = false));
+    } finally {
+      this.signingIn = false;
+    }
+  };
+}

@@ -1,0 +1,46 @@
+import { settings } from '../../platform/settings';
+import { crashReporter } from '../../platform/crash';
+import type { CrashReporter } from '../../platform/crash/CrashReporter';
+import { AuthData } from '../models/AuthData';
+import { TsUser } from '../models/TsUser';
+import { decodeJson, modelQueryUrl, runExchange, send, SOMETHING_WENT_WRONG } from './requestFrame';
+
+export const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
+
+export interface SignInMap {
+  isWithUserData: 1;
+  username: string;
+  password: string;
+}
+
+/** The sign-in runs before a session is held, so it reports with texts of its own. */
+export class AuthApi {
+  static async login(map: SignInMap, reporter: CrashReporter = crashReporter): Promise<AuthData> {
+    // The stack-trace text is the user name only; the password never leaves this call but in the body.
+    const report = (value: unknown) => reporter.captureException(value, map.username);
+    return runExchange(
+      () => send({ method: 'POST', url: `${settings.apiBase}auth/user`, body: JSON.stringify(map) }),
+      (response) => AuthData.fromAuthData(decodeJson(response)),
+      { report, unauthorized: () => new Error(WRONG_CREDENTIALS) },
+    );
+  }
+
+  static async getUser(id: number, token: string, reporter: CrashReporter = crashReporter): Promise<TsUser> {
+    const report = (value: unknown) => reporter.captureException(value, JSON.stringify({ userId: id }));
+    const url = modelQueryUrl(
+      'User',
+      [['select', ['User.id', 'User.name', 'User.lang', 'User.mail', 'User.roleId', 'User.phone']]],
+      id,
+    );
+    return runExchange(
+      () => send({ method: 'GET', url, headers: { 'Content-Type': 'application/json', token } }),
+      (response) => {
+        const rows = decodeJson(response);
+        if (!Array.isArray(rows)) throw new TypeError('Expected a list of rows');
+        if (rows.length === 0) throw new Error(SOMETHING_WENT_WRONG);
+        return TsUser.fromJson(rows[0]);
+      },
+      { report },
+    );
+  }
+}

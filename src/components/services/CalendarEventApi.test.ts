@@ -1,0 +1,288 @@
+import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
+import { setHttpClient } from '../../platform/http';
+import { errorText } from '../utilities/errorText';
+import { CalendarEventApi } from './CalendarEventApi';
+import {
+  answer,
+  bytesAnswer,
+  contentsOf,
+  pathOf,
+  queryOf,
+  recordHttp,
+  STANDARD_HEADERS,
+  testContext,
+  LOCAL_FOLDER,
+  releaseFiles,
+  useMemoryFiles,
+} from './serviceTesting';
+
+const API = 'http://localhost:8787/v14/';
+const FOLDER = LOCAL_FOLDER;
+
+// The column lists as the back end expects them, duplicates included.
+const EVENT_COLUMNS =
+  '"CalendarEvent.id","CalendarEvent.title","CalendarEvent.location","CalendarEvent.startTime","CalendarEvent.endTime","CalendarEvent.description","CalendarEvent.calendarCategoriesId","CalendarEvent.calendarTypeId","CalendarEvent.userId","CalendarEvent.contactId","CalendarEvent.active","CalendarEvent.organizer","CalendarEvent.street","CalendarEvent.city","CalendarEvent.state","CalendarEvent.country","CalendarEvent.zip","CalendarEvent.responsibleId","CalendarEvent.shiftEventId","CalendarEvent.status","CalendarEvent.lastModified"';
+const PROJECT_COLUMNS =
+  '"Project.id","Project.name","Project.startDate","Project.endDate","Project.number","Project.description","Project.manager","Project.mainCustomer","Project.phase","Project.type","Project.updated","Project.latitude","Project.longitude","Project.street","Project.zip","Project.city","Project.countryId","Project.orderDate"';
+const PROJECT_DYNAMIC_COLUMNS =
+  '"Project.v_2","Project.v_3","Project.v_6","Project.v_5","Project.v_7","Project.t_1","Project.v_9","Project.v_10","Project.v_11","Project.v_12","Project.v_13","Project.v_14","Project.v_15","Project.v_16","Project.v_17","Project.v_18","Project.v_19","Project.v_20","Project.v_21","Project.v_22","Project.v_23","Project.v_25","Project.v_26","Project.v_27","Project.v_28","Project.v_29"';
+const PROJECT_SELECTION_COLUMNS =
+  '"Project.s_1","Project.s_2","Project.s_4","Project.s_5","Project.s_6","Project.s_7","Project.s_10","Project.s_11","Project.s_12","Project.s_13"';
+const CATEGORY_COLUMNS =
+  '"CalendarCategory.id","CalendarCategory.id","CalendarCategory.name","CalendarCategory.color","CalendarCategory.userId","CalendarCategory.contactId","CalendarCategory.active","CalendarCategory.productId"';
+const MANAGER_COLUMNS = '"User.id","User.name","User.mail","User.lang","User.roleId","User.phone"';
+const CUSTOMER_COLUMNS =
+  '"Customer.id","Customer.name","Customer.firstName","Customer.firm","Customer.mail","Customer.phoneNumber","Customer.mobilePhoneNumber","Customer.view","Customer.street","Customer.postalCode","Customer.city","Customer.federalState","Customer.country","Customer.latitude","Customer.longitude","Customer.creationDate","Customer.view"';
+const PROJECT_JOIN =
+  '{"model":"Project","type":"left","left":"CalendarEvent.projectId","operator":"=","right":"Project.id"}';
+const REPORT_FILTER =
+  '{"property":"t_1","operator":"not null"},"AND",{"property":"t_1","operator":"!=","value":""},"AND",{"property":"CalendarEvent.projectId","operator":"not null"}';
+
+function eventRow(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    'CalendarEvent.id': id,
+    'CalendarEvent.title': 'Leckortung Heizungsrohr',
+    'CalendarEvent.startTime': '2026-03-05 09:30:00',
+    'CalendarEvent.endTime': '2026-03-05 11:00:00',
+    'CalendarEvent.status': 1,
+    'CalendarEvent.responsibleId': 7,
+    'CalendarCategory.id': 4,
+    'CalendarCategory.name': 'Außendienst',
+    'Project.id': 17,
+    'Project.name': 'Wasserschaden Lindenstraße 12',
+    'Project.latitude': '52.5200',
+    'Project.longitude': '13.4050',
+    v_2: 'Allianz',
+    'User.name': 'Petra Lang',
+    'Customer.id': 31,
+    'Customer.firm': 'Hausverwaltung Krüger GmbH',
+    'Customer.view': 1,
+    ...extra,
+  };
+}
+
+let files: MemoryAppFiles;
+beforeEach(() => {
+  files = useMemoryFiles();
+});
+afterEach(() => {
+  setHttpClient(null);
+  releaseFiles();
+  vi.useRealTimers();
+});
+
+describe('CalendarEventApi.getCalendarEventsData', () => {
+  it('asks for the confirmed appointments from today at midnight, the user id quoted', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 23, 59));
+    const http = recordHttp(
+      answer(200, [eventRow(11), eventRow(12, { 'CalendarEvent.title': 'Trocknung' })]),
+    );
+
+    const events = await CalendarEventApi.getCalendarEventsData(7, testContext());
+
+    const [request] = http.requests;
+    expect(request.method).toBe('GET');
+    expect(request.headers).toEqual(STANDARD_HEADERS);
+    expect(pathOf(request.url)).toBe(`${API}model/CalendarEvent`);
+    expect(queryOf(request.url)).toEqual([
+      [
+        'dynamic',
+        '{"Project":["v_2","v_3","v_5","v_6","v_7","v_9","v_10","v_11","v_12","v_13","v_14","v_15","v_16","v_17","v_18","v_19","v_20","v_21","v_22","v_23","v_25","v_26","v_27","v_28","v_29","s_1","s_2","s_4","s_5","s_6","s_7","s_10","s_11","s_12","s_13","t_1"],"CalendarEvent":["t_1"]}',
+      ],
+      [
+        'select',
+        `[${EVENT_COLUMNS},"t_1",${PROJECT_COLUMNS},${PROJECT_DYNAMIC_COLUMNS},${PROJECT_SELECTION_COLUMNS},${CATEGORY_COLUMNS},${MANAGER_COLUMNS},${CUSTOMER_COLUMNS}]`,
+      ],
+      [
+        'join',
+        `[${PROJECT_JOIN},{"model":"CalendarCategory","type":"left","left":"CalendarEvent.calendarCategoriesId","operator":"=","right":"CalendarCategory.id"},{"model":"User","type":"left","left":"Project.manager","operator":"=","right":"User.id"},{"model":"Customer","type":"left","left":"Project.mainCustomer","operator":"=","right":"Customer.id"}]`,
+      ],
+      [
+        'where',
+        '[{"property":"CalendarEvent.startTime","operator":">=","value":"2026-03-05 00:00:00"},"AND",{"property":"CalendarEvent.projectId","operator":"not null"},"AND",{"property":"CalendarEvent.confirmed","operator":"=","value":1},"AND",[{"property":"CalendarCategory.userId","operator":"=","value":"7"},"OR",{"property":"CalendarEvent.responsibleId","operator":"=","value":"7"}]]',
+      ],
+      ['sort', '[{"property":"CalendarEvent.startTime","order":"ASC"}]'],
+      ['limit', '15'],
+      ['cache', 'false'],
+    ]);
+    expect(events.map((e) => [e.id, e.title])).toEqual([
+      [11, 'Leckortung Heizungsrohr'],
+      [12, 'Trocknung'],
+    ]);
+    expect(events[0].startTime).toEqual(new Date(2026, 2, 5, 9, 30));
+    expect(events[0].project.name).toBe('Wasserschaden Lindenstraße 12');
+    expect(events[0].project.v_2).toBe('Allianz');
+    expect(events[0].project.latitude).toBe(52.52);
+    expect(events[0].project.manager.name).toBe('Petra Lang');
+    expect(events[0].customer.firm).toBe('Hausverwaltung Krüger GmbH');
+  });
+
+  it('fails the whole answer when one row holds a value of the wrong type', async () => {
+    recordHttp(answer(200, [eventRow(11), eventRow(12, { 'CalendarEvent.id': '12' })]));
+    const context = testContext();
+    await expect(CalendarEventApi.getCalendarEventsData(7, context)).rejects.toThrow(TypeError);
+    expect(context.reporter.reports).toHaveLength(1);
+  });
+});
+
+describe('CalendarEventApi.getReport', () => {
+  it('asks for the appointment with a stored report, the id as a number', async () => {
+    const report = '{"measurement":{}}';
+    const http = recordHttp(answer(200, [eventRow(11, { t_1: report })]));
+
+    const event = await CalendarEventApi.getReport(11, testContext());
+
+    const [request] = http.requests;
+    expect(request.headers).toEqual(STANDARD_HEADERS);
+    expect(pathOf(request.url)).toBe(`${API}model/CalendarEvent`);
+    expect(queryOf(request.url)).toEqual([
+      ['dynamic', '{"CalendarEvent":["t_1"]}'],
+      ['select', `[${EVENT_COLUMNS},${PROJECT_COLUMNS},"t_1"]`],
+      ['join', `[${PROJECT_JOIN}]`],
+      ['where', `[${REPORT_FILTER},"AND",{"property":"CalendarEvent.id","operator":"=","value":11}]`],
+      ['sort', '[{"property":"CalendarEvent.startTime","order":"DESC"}]'],
+      ['limit', '10000'],
+      ['cache', 'false'],
+    ]);
+    expect(event?.id).toBe(11);
+    expect(event?.t_1).toBe(report);
+  });
+
+  it('gives none when the appointment has no stored report', async () => {
+    recordHttp(answer(200, []));
+    await expect(CalendarEventApi.getReport(11, testContext())).resolves.toBeNull();
+  });
+});
+
+describe('CalendarEventApi.getReports', () => {
+  it('lists every stored report and marks those whose PDF is cached', async () => {
+    await files.writeBytes(`${FOLDER}/file_12.pdf`, new Uint8Array([37, 80, 68, 70]));
+    const http = recordHttp(
+      answer(200, [eventRow(11, { t_1: '{}' }), eventRow(12, { t_1: '{}' }), eventRow(13)]),
+    );
+
+    const events = await CalendarEventApi.getReports(testContext());
+
+    expect(queryOf(http.requests[0].url)).toEqual([
+      ['dynamic', '{"CalendarEvent":["t_1"]}'],
+      ['select', `[${EVENT_COLUMNS},${PROJECT_COLUMNS},"t_1"]`],
+      ['join', `[${PROJECT_JOIN}]`],
+      ['where', `[${REPORT_FILTER}]`],
+      ['sort', '[{"property":"CalendarEvent.startTime","order":"DESC"}]'],
+      ['limit', '10000'],
+      ['cache', 'false'],
+    ]);
+    expect(events.map((e) => [e.id, e.isReportDownloaded])).toEqual([
+      [11, false],
+      [12, true],
+      [13, false],
+    ]);
+  });
+});
+
+describe('CalendarEventApi.updateCalendar', () => {
+  it.each([{ t_1: '{"measurement":{"Raum":"Bad"}}' }, { 'CalendarEvent.status': 2 }])(
+    'puts %j to the appointment',
+    async (fields) => {
+      const http = recordHttp(answer(200, '{"CalendarEvent.id":11}'));
+      await expect(CalendarEventApi.updateCalendar(fields, 11, testContext())).resolves.toBe(true);
+      expect(http.requests).toEqual([
+        {
+          method: 'PUT',
+          url: `${API}model/CalendarEvent/11?dynamic=${encodeURIComponent('{"CalendarEvent":["t_1"]}')}`,
+          headers: STANDARD_HEADERS,
+          body: JSON.stringify(fields),
+        },
+      ]);
+    },
+  );
+
+  it('fails on any other answer instead of giving false', async () => {
+    recordHttp(answer(500, { error: 'locked' }));
+    const context = testContext();
+    await expect(CalendarEventApi.updateCalendar({ 'CalendarEvent.status': 2 }, 11, context)).rejects.toThrow(
+      'Etwas ist schiefgelaufen...',
+    );
+    expect(context.reporter.reports.map((r) => r.error)).toEqual([
+      { error: 'locked' },
+      'Etwas ist schiefgelaufen...',
+    ]);
+  });
+});
+
+describe('CalendarEventApi.reportFileDownloader', () => {
+  const target = `${FOLDER}/file_11.pdf`;
+  const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.4 ${text}`);
+
+  it('fetches the PDF twice with the standard headers and writes the second answer', async () => {
+    const http = recordHttp(bytesAnswer(200, pdf('status')), bytesAnswer(200, pdf('content')));
+
+    await expect(CalendarEventApi.reportFileDownloader(11, testContext())).resolves.toBe(target);
+
+    const request = {
+      method: 'GET',
+      url: 'http://localhost:8787/project_reports_orvena/calendarReport/11',
+      headers: STANDARD_HEADERS,
+    };
+    expect(http.requests).toEqual([request, request]);
+    expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 content' });
+  });
+
+  it('replaces the copy of an earlier download', async () => {
+    await files.writeBytes(target, pdf('old'));
+    recordHttp(bytesAnswer(200, pdf('new')));
+    await CalendarEventApi.reportFileDownloader(11, testContext());
+    expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 new' });
+  });
+
+  it.each([
+    { name: 'the status request', answers: [answer(500, { error: 'render' })] },
+    {
+      name: 'the content request',
+      answers: [bytesAnswer(200, pdf('status')), answer(500, { error: 'render' })],
+    },
+  ])('keeps the older copy when $name fails', async ({ answers }) => {
+    await files.writeBytes(target, pdf('old'));
+    recordHttp(...answers);
+    const context = testContext();
+    await expect(CalendarEventApi.reportFileDownloader(11, context)).rejects.toThrow(
+      'Etwas ist schiefgelaufen...',
+    );
+    expect(context.reporter.reports.map((r) => r.error)).toEqual([
+      { error: 'render' },
+      'Etwas ist schiefgelaufen...',
+    ]);
+    expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 old' });
+  });
+
+  it('leaves neither a partial file nor a broken copy when writing fails', async () => {
+    await files.writeBytes(target, pdf('old'));
+    vi.spyOn(files, 'rename').mockRejectedValue(new Error('Speicher voll'));
+    recordHttp(bytesAnswer(200, pdf('content')));
+    const context = testContext();
+    await expect(CalendarEventApi.reportFileDownloader(11, context)).rejects.toThrow('Speicher voll');
+    expect(context.reporter.reports.map((r) => r.error)).toEqual(['Speicher voll']);
+    expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 old' });
+  });
+
+  it.each([
+    [404, '"Kein Bericht"', 'HttpException: Kein Bericht'],
+    [401, '{"message":"Token ungültig"}', 'Token ungültig'],
+  ])('answered %i fails with the back end text', async (status, body, shown) => {
+    recordHttp(answer(status, body));
+    const error = await CalendarEventApi.reportFileDownloader(11, testContext()).catch((e: unknown) => e);
+    expect(errorText(error)).toBe(shown);
+  });
+
+  it('fails without a local folder before anything is sent', async () => {
+    useMemoryFiles('');
+    const http = recordHttp(bytesAnswer(200, pdf('content')));
+    const context = testContext();
+    await expect(CalendarEventApi.reportFileDownloader(11, context)).rejects.toThrow(
+      'Etwas ist schiefgelaufen...',
+    );
+    expect(context.reporter.reports.map((r) => r.error)).toEqual(['Etwas ist schiefgelaufen...']);
+    expect(http.requests).toHaveLength(0);
+  });
+});

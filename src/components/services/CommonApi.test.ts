@@ -1,0 +1,314 @@
+import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
+import { SocketError, setHttpClient, type HttpRequest } from '../../platform/http';
+import { TsFile } from '../models/TsFile';
+import { TsFolder } from '../models/TsFolder';
+import { errorText } from '../utilities/errorText';
+import { CommonApi } from './CommonApi';
+import {
+  answer,
+  bytesAnswer,
+  contentsOf,
+  pathOf,
+  queryOf,
+  recordHttp,
+  SESSION,
+  STANDARD_HEADERS,
+  testContext,
+  LOCAL_FOLDER,
+  releaseFiles,
+  useMemoryFiles,
+} from './serviceTesting';
+
+const API = 'http://localhost:8787/v14/';
+const WEB = 'http://localhost:8787';
+const FOLDER = LOCAL_FOLDER;
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const base64 = (text: string) => btoa(text);
+
+let files: MemoryAppFiles;
+beforeEach(() => {
+  files = useMemoryFiles();
+});
+afterEach(() => {
+  setHttpClient(null);
+  releaseFiles();
+});
+
+describe('CommonApi.uploadFile', () => {
+  function upload(fileName: string, content: string) {
+    return new TsFile({
+      fileName,
+      mimeType: 'image/jpeg',
+      userId: 7,
+      size: 1,
+      file: base64(content),
+    }).toObjectForUpload(17, 90);
+  }
+  const uploads = [
+    upload('Foto_1.jpg', 'eins'),
+    upload('Foto_2.jpg', 'zwei'),
+    upload('Unterschrift', 'drei'),
+  ];
+
+  function createdRow(id: number | null, fileName: string | null) {
+    return {
+      'File.id': id,
+      'File.fileName': fileName,
+      'File.mimeType': 'image/jpeg',
+      'File.projectId': 17,
+      'File.folderId': 90,
+      'File.size': 1,
+    };
+  }
+
+  it('uploads all files at once, then converts and caches each created one with an id', async () => {
+    const http = recordHttp(
+      answer(200, [
+        createdRow(501, 'Foto_1.jpg'),
+        createdRow(null, 'Foto_2.jpg'),
+        createdRow(503, 'Unterschrift'),
+      ]),
+      answer(200, ''),
+    );
+
+    const created = await CommonApi.uploadFile(uploads, testContext());
+
+    expect(http.requests).toEqual([
+      { method: 'POST', url: `${API}model/File`, headers: STANDARD_HEADERS, body: JSON.stringify(uploads) },
+      { method: 'GET', url: `${WEB}/tessaro_api/blobToFile?db_name=orvena&id=501`, headers: {} },
+      { method: 'GET', url: `${WEB}/tessaro_api/blobToFile?db_name=orvena&id=503`, headers: {} },
+    ]);
+    expect(JSON.parse(http.requests[0].body ?? '')).toEqual([
+      {
+        'File.mimeType': 'image/jpeg',
+        'File.userId': 7,
+        'File.fileName': 'Foto_1.jpg',
+        'File.projectId': 17,
+        'File.folderId': 90,
+        'File.size': 1,
+        'File.file': base64('eins'),
+        'File.isPublic': 1,
+      },
+      expect.objectContaining({ 'File.fileName': 'Foto_2.jpg' }),
+      expect.objectContaining({ 'File.fileName': 'Unterschrift' }),
+    ]);
+    expect(created.map((f) => [f.id, f.fileName, f.file])).toEqual([
+      [501, 'Foto_1.jpg', base64('eins')],
+      [null, 'Foto_2.jpg', null],
+      [503, 'Unterschrift', base64('drei')],
+    ]);
+    // A name without a point serves whole as the extension.
+    expect(contentsOf(files)).toEqual({
+      [`${FOLDER}/tsFile_501.jpg`]: 'eins',
+      [`${FOLDER}/tsFile_503.Unterschrift`]: 'drei',
+    });
+  });
+
+  it('gives a created record without file name the name it was sent with', async () => {
+    recordHttp(answer(200, [createdRow(501, null)]), answer(200, ''));
+    const [created] = await CommonApi.uploadFile([upload('Foto_1.jpg', 'eins')], testContext());
+    expect(created.fileName).toBe('Foto_1.jpg');
+    expect(contentsOf(files)).toEqual({ [`${FOLDER}/tsFile_501.jpg`]: 'eins' });
+  });
+
+  it.each([
+    {
+      name: 'the local copy cannot be written',
+      prepare: () => vi.spyOn(files, 'writeBytes').mockRejectedValue(new Error('Speicher voll')),
+      conversion: answer(200, ''),
+    },
+    {
+      name: 'the conversion request fails',
+      prepare: () => undefined,
+      conversion: (_r: HttpRequest) => Promise.reject(new SocketError('reset')),
+    },
+  ])('still succeeds when $name', async ({ prepare, conversion }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    prepare();
+    recordHttp(answer(200, [createdRow(501, 'Foto_1.jpg'), createdRow(502, 'Foto_2.jpg')]), conversion);
+    const context = testContext();
+    const created = await CommonApi.uploadFile(uploads.slice(0, 2), context);
+    expect(created.map((f) => f.id)).toEqual([501, 502]);
+    expect(context.reporter.reports).toHaveLength(0);
+  });
+
+  it('takes the failure road when the upload is refused', async () => {
+    const http = recordHttp(answer(413, { error: 'too large' }));
+    const context = testContext();
+    await expect(CommonApi.uploadFile(uploads, context)).rejects.toThrow('Etwas ist schiefgelaufen...');
+    expect(context.reporter.reports.map((r) => r.error)).toEqual([
+      { error: 'too large' },
+      'Etwas ist schiefgelaufen...',
+    ]);
+    expect(http.requests).toHaveLength(1);
+    expect(files.files.size).toBe(0);
+  });
+});
+
+describe('CommonApi.getDynamicData', () => {
+  it('reads the field definitions of the Project model', async () => {
+    const http = recordHttp(
+      answer(200, {
+        Project: [
+          { name: 'Versicherung', columnName: 's_1', type: 'select', options: [{ id: 1, name: 'Allianz' }] },
+          { name: 'Schadennummer', columnName: 'v_2', type: 'text', options: null },
+        ],
+        Customer: [{ name: 'Kundennummer', columnName: 'v_6', type: 'text' }],
+      }),
+    );
+
+    const definitions = await CommonApi.getDynamicData(testContext());
+
+    const [request] = http.requests;
+    expect(request.headers).toEqual(STANDARD_HEADERS);
+    expect(pathOf(request.url)).toBe(`${API}dynamic/fields`);
+    expect(queryOf(request.url)).toEqual([['dynamic', '{"models":["Project"]}']]);
+    expect(definitions.map((d) => [d.name, d.columnName, d.options.map((o) => o.name)])).toEqual([
+      ['Versicherung', 's_1', ['Allianz']],
+      ['Schadennummer', 'v_2', []],
+    ]);
+  });
+
+  it.each([
+    ['no Project list', { Customer: [] }],
+    ['a definition without label', { Project: [{ columnName: 'v_2', type: 'text' }] }],
+  ])('fails on %s', async (_case, body) => {
+    recordHttp(answer(200, body));
+    await expect(CommonApi.getDynamicData(testContext())).rejects.toThrow(TypeError);
+  });
+});
+
+describe('CommonApi.getFolder and createFolder', () => {
+  /** A back end holding folders: reads filter by project and root flag, creation appends. */
+  function folderBackEnd() {
+    const folders: Record<string, unknown>[] = [];
+    return recordHttp((request) => {
+      if (request.method === 'POST') {
+        const sent = JSON.parse(request.body ?? '{}') as Record<string, unknown>;
+        const row = { ...sent, 'Folder.id': 900 + folders.length, 'Folder.isRoot': 1 };
+        folders.push(row);
+        return answer(200, row);
+      }
+      const [, where] = queryOf(request.url)[0];
+      const [project] = JSON.parse(where) as [{ value: number }];
+      return answer(
+        200,
+        folders.filter((f) => f['Folder.projectId'] === project.value),
+      );
+    });
+  }
+
+  it('creates a root folder named "Root" for a project without one; the next call finds it', async () => {
+    const http = folderBackEnd();
+    const context = testContext();
+
+    const created = await CommonApi.getFolder(17, context);
+    const found = await CommonApi.getFolder(17, context);
+
+    const read = {
+      method: 'GET',
+      url:
+        `${API}model/Folder?where=` +
+        encodeURIComponent(
+          '[{"property":"Folder.projectId","operator":"=","value":17},"AND",{"property":"Folder.isRoot","operator":"=","value":1}]',
+        ) +
+        '&cache=false',
+      headers: STANDARD_HEADERS,
+    };
+    expect(http.requests).toEqual([
+      read,
+      {
+        method: 'POST',
+        url: `${API}model/Folder`,
+        headers: STANDARD_HEADERS,
+        body: '{"Folder.name":"Root","Folder.commentId":null,"Folder.taskId":null,"Folder.isRoot":"1","Folder.projectId":17,"Folder.customerId":null,"Folder.surveyId":null}',
+      },
+      read,
+    ]);
+    expect(created).toEqual(new TsFolder({ name: 'Root', id: 900, projectId: 17 }));
+    expect(found).toEqual(created);
+  });
+
+  it('a failed creation is reported by both operations and raised', async () => {
+    recordHttp(answer(200, []), answer(500, { error: 'db' }));
+    const context = testContext();
+    await expect(CommonApi.getFolder(17, context)).rejects.toThrow('Etwas ist schiefgelaufen...');
+    expect(context.reporter.reports.map((r) => r.error)).toEqual([
+      { error: 'db' },
+      'Etwas ist schiefgelaufen...',
+      'Etwas ist schiefgelaufen...',
+    ]);
+  });
+});
+
+describe('CommonApi.fileDownloader', () => {
+  const file = new TsFile({ id: 41, fileName: 'Gutachten.pdf' });
+  const target = `${FOLDER}/tsFile_41.pdf`;
+  const download = {
+    method: 'GET',
+    url: `${WEB}/tessaro_api/downloadFile?id=41&mid=3`,
+    headers: { token: SESSION.accessToken },
+  };
+
+  it('fetches twice with only the token and writes the second answer to the cached name', async () => {
+    const http = recordHttp(bytesAnswer(200, bytes('status')), bytesAnswer(200, bytes('inhalt')));
+    await expect(CommonApi.fileDownloader(file, testContext())).resolves.toBe(target);
+    expect(http.requests).toEqual([download, download]);
+    expect(contentsOf(files)).toEqual({ [target]: 'inhalt' });
+  });
+
+  it.each([
+    {
+      case: '500 on the status request',
+      answers: [answer(500, { error: 'x' })],
+      result: null,
+      reports: [{ error: 'x' }],
+    },
+    {
+      case: '500 on the content request',
+      answers: [bytesAnswer(200, bytes('status')), answer(500, { error: 'x' })],
+      result: null,
+      reports: [{ error: 'x' }],
+    },
+    {
+      case: '404',
+      answers: [answer(404, '"Datei fehlt"')],
+      result: 'HttpException: Datei fehlt',
+      reports: ['Datei fehlt', 'HttpException: Datei fehlt'],
+    },
+    {
+      case: '401',
+      answers: [answer(401, { message: 'Token ungültig' })],
+      result: 'Token ungültig',
+      reports: [{ message: 'Token ungültig' }, 'Token ungültig'],
+    },
+  ])('$case leaves the older copy and gives $result', async ({ answers, result, reports }) => {
+    await files.writeBytes(target, bytes('alt'));
+    recordHttp(...answers);
+    const context = testContext();
+    const outcome = await CommonApi.fileDownloader(file, context).then(
+      (path) => path,
+      (e: unknown) => errorText(e),
+    );
+    expect(outcome).toBe(result);
+    expect(context.reporter.reports.map((r) => r.error)).toEqual(reports);
+    expect(contentsOf(files)).toEqual({ [target]: 'alt' });
+  });
+
+  it('gives none without a local folder and sends nothing', async () => {
+    useMemoryFiles('');
+    const http = recordHttp(bytesAnswer(200, bytes('inhalt')));
+    await expect(CommonApi.fileDownloader(file, testContext())).resolves.toBeNull();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('says to check the connection without a report when the network is gone', async () => {
+    recordHttp(() => Promise.reject(new SocketError('offline')));
+    const context = testContext();
+    await expect(CommonApi.fileDownloader(file, context)).rejects.toThrow(
+      'Überprüfen Sie die Internetverbindung...',
+    );
+    expect(context.reporter.reports).toHaveLength(0);
+  });
+});

@@ -1,0 +1,216 @@
+import { settings } from '../../platform/settings';
+import { deviceInfo, type DeviceInfoSource } from '../../platform/device/DeviceInfo';
+import { base64ToBytes } from '../../platform/files/base64';
+import type { ApiContext } from '../bloc/ViewContext';
+import type { AuthData } from '../models/AuthData';
+import { asList, asRow, required } from '../models/rowReader';
+import { TsDynamic } from '../models/TsDynamic';
+import { TsFile, type TsFileUpload } from '../models/TsFile';
+import { TsFolder } from '../models/TsFolder';
+import { BlocUtility } from '../utilities/BlocUtility';
+import { FileUtility } from '../utilities/FileUtility';
+import { HeaderUtility } from '../utilities/HeaderUtility';
+import { NumberUtility } from '../utilities/NumberUtility';
+import { writeLocalCopy } from './localCopy';
+import { decodeJson, modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
+import { decodeRows, failedAnswer, guarded } from './serviceRoad';
+
+// A slow statistics server must not hold up a sign-in or a stored report.
+const STAT_WAIT_MS = 5000;
+
+const DYNAMIC_MODELS_TEMPLATE = '{"models":[##MODELIST##]}';
+const ROOT_FOLDER_TEMPLATE = '[#####,"AND",{"property":"Folder.isRoot","operator":"=","value":1}]';
+const DOWNLOAD_PATH = '/tessaro_api/downloadFile?id=##ID##&mid=##MANDANTID##';
+
+export class CommonApi {
+  /** One hit on the statistics endpoint; it never fails, never reports and waits at most five seconds. */
+  static async createStatScreenEntry(
+    action: string,
+    screenSize: string,
+    authData: AuthData,
+    device: DeviceInfoSource = deviceInfo,
+  ): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, STAT_WAIT_MS)));
+    await Promise.race([CommonApi.sendStatHit(action, screenSize, authData, device), deadline]);
+    clearTimeout(timer);
+  }
+
+  private static async sendStatHit(
+    action: string,
+    screenSize: string,
+    authData: AuthData,
+    device: DeviceInfoSource,
+  ): Promise<void> {
+    try {
+      if (authData.name == null || authData.mail == null) return;
+      const data = await device.deviceData();
+      const appVersion = await device.appVersion();
+      const cvar = {
+        '1': ['OS', data.os],
+        '2': ['Version', data.version],
+        '3': ['DeviceName', data.deviceName],
+        '4': ['Model', data.model],
+        '5': ['AppVersion', appVersion],
+        '6': ['UserName', authData.name],
+      };
+      const query = writeQuery([
+        ['_cvar', cvar],
+        ['action_name', action],
+        ['idsite', settings.statsSiteId],
+        ['rand', String(NumberUtility.randomNumberGenerate())],
+        ['rec', '1'],
+        ['apiv', '1'],
+        ['cookie', '1'],
+        ['res', screenSize],
+        ['uid', authData.mail],
+      ]);
+      await send({ method: 'GET', url: `${settings.statsEndpoint}piwik.php?${query}` });
+    } catch (e) {
+      console.warn('Statistics hit not sent', e);
+    }
+  }
+
+  /**
+   * Uploads new files as file records of their project, then has the back end convert each created
+   * file and caches its content locally. The answer lists the created records in the order sent.
+   */
+  static uploadFile(uploads: readonly TsFileUpload[], context: ApiContext): Promise<TsFile[]> {
+    return runApi(
+      context,
+      () =>
+        send({
+          method: 'POST',
+          url: `${settings.apiBase}model/File`,
+          headers: HeaderUtility.getHeaderData(context),
+          body: JSON.stringify(uploads),
+        }),
+      async (response) => {
+        const created = decodeRows(response).map((row) => TsFile.fromJson(row));
+        for (const [position, file] of created.entries()) {
+          if (file.id === null) continue;
+          await CommonApi.convertBlob(file.id);
+          const sent = uploads.at(position);
+          file.file = sent?.['File.file'] ?? null;
+          file.fileName ??= sent?.['File.fileName'] ?? null;
+          await CommonApi.cacheUploaded(file);
+        }
+        return created;
+      },
+    );
+  }
+
+  // The conversion's answer is not examined; a failed one must not fail the upload before it.
+  private static async convertBlob(fileId: number): Promise<void> {
+    const query = writeQuery([
+      ['db_name', settings.dbName],
+      ['id', String(fileId)],
+    ]);
+    try {
+      await send({ method: 'GET', url: `${settings.webBase}/tessaro_api/blobToFile?${query}`, headers: {} });
+    } catch (e) {
+      console.warn(`Blob conversion of file ${fileId} failed`, e);
+    }
+  }
+
+  // The upload has succeeded already; a missing local copy is only downloaded again later.
+  private static async cacheUploaded(file: TsFile): Promise<void> {
+    try {
+      if (file.fileName === null || file.file === null) {
+        console.warn(`Uploaded file ${String(file.id)} not cached: no name or content`);
+        return;
+      }
+      await CommonApi.createFileFromString(file.file, await FileUtility.localFilePath(file));
+    } catch (e) {
+      console.warn(`Uploaded file ${String(file.id)} not cached`, e);
+    }
+  }
+
+  private static async createFileFromString(content: string, path: string): Promise<void> {
+    await writeLocalCopy(path, base64ToBytes(content));
+  }
+
+  /** The definitions of the "Project" model's dynamic fields. */
+  static getDynamicData(context: ApiContext): Promise<TsDynamic[]> {
+    const models = DYNAMIC_MODELS_TEMPLATE.replace('##MODELIST##', () => JSON.stringify('Project'));
+    const url = `${settings.apiBase}dynamic/fields?${writeQuery([['dynamic', models]])}`;
+    return runApi(
+      context,
+      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      (response) =>
+        asList(asRow(decodeJson(response), 'dynamic fields')['Project'], 'Project fields').map((entry) =>
+          TsDynamic.fromJson(asRow(entry, 'field definition')),
+        ),
+    );
+  }
+
+  /** The project's root folder; created when the project has none yet. */
+  static getFolder(projectId: number, context: ApiContext): Promise<TsFolder> {
+    const prepared = new TsFolder({ projectId });
+    const projectCondition = JSON.stringify({
+      property: 'Folder.projectId',
+      operator: '=',
+      value: projectId,
+    });
+    const where = ROOT_FOLDER_TEMPLATE.replace('#####', () => projectCondition);
+    const url = modelQueryUrl('Folder', [
+      ['where', where],
+      ['cache', 'false'],
+    ]);
+    return runApi(
+      context,
+      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      (response) => {
+        const [first] = decodeRows(response);
+        return first === undefined ? CommonApi.createFolder(prepared, context) : TsFolder.fromJson(first);
+      },
+    );
+  }
+
+  /** Creates the folder as its project's root folder "Root". */
+  static createFolder(folder: TsFolder, context: ApiContext): Promise<TsFolder> {
+    return runApi(
+      context,
+      () =>
+        send({
+          method: 'POST',
+          url: `${settings.apiBase}model/Folder`,
+          headers: HeaderUtility.getHeaderData(context),
+          body: folder.toNewJson(),
+        }),
+      (response) => TsFolder.fromJson(asRow(decodeJson(response), 'folder')),
+    );
+  }
+
+  /**
+   * Downloads a back-end file into the local cache and gives its path. None without a local folder
+   * and for an answer other than 200, 401 and 404 (reported); 401 and 404 fail.
+   */
+  static fileDownloader(file: TsFile, context: ApiContext): Promise<string | null> {
+    return guarded(context, async () => {
+      const authData = BlocUtility.getUserData(context);
+      const folder = await FileUtility.localFolder();
+      if (folder === '') return null;
+      const target = await FileUtility.localFilePath(file);
+      const path = DOWNLOAD_PATH.replace('##ID##', () => encodeURIComponent(String(file.id))).replace(
+        '##MANDANTID##',
+        () => encodeURIComponent(String(authData.clientId)),
+      );
+      const request = {
+        method: 'GET' as const,
+        url: settings.webBase + path,
+        headers: { token: required(authData.accessToken, 'accessToken') },
+      };
+      // Sent twice, as the back end expects: a status request, then the one whose body is written.
+      let response = await send(request);
+      if (response.status === 200) response = await send(request);
+      if (response.status === 200) {
+        await writeLocalCopy(target, response.bytes);
+        return target;
+      }
+      const error = await failedAnswer(response, context);
+      if (response.status === 404 || response.status === 401) throw error;
+      return null;
+    });
+  }
+}

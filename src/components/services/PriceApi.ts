@@ -1,0 +1,32 @@
+import { settings } from '../../platform/settings';
+import type { ApiContext } from '../bloc/ViewContext';
+import { asList, asRow, required, text } from '../models/rowReader';
+import { HeaderUtility } from '../utilities/HeaderUtility';
+import { decodeJson, runApi, send } from './requestFrame';
+
+const APP_SETTINGS_URL = `${settings.apiBase}global/app_settings`;
+
+/** Moves the price table, kept as JSON text in the global setting "app_settings". */
+export class PriceApi {
+  static getPriceData(context: ApiContext): Promise<string> {
+    return runApi(
+      context,
+      () => send({ method: 'GET', url: APP_SETTINGS_URL, headers: HeaderUtility.getHeaderData(context) }),
+      (response) => {
+        const [first] = asList(decodeJson(response), 'app settings');
+        const row = asRow(first, 'app settings');
+        return required(text(row, 'app_settings'), 'app_settings');
+      },
+    );
+  }
+
+  /** Whether the back end accepted the table: it answers the text "1" then. */
+  static savePrice(body: string, context: ApiContext): Promise<boolean> {
+    return runApi(
+      context,
+      () =>
+        send({ method: 'POST', url: APP_SETTINGS_URL, headers: HeaderUtility.getHeaderData(context), body }),
+      (response) => response.text === '1',
+    );
+  }
+}

@@ -1,0 +1,91 @@
+import { AuthData } from '../models/AuthData';
+import { MemoryCrashReporter } from '../../platform/crash/MemoryCrashReporter';
+import { setHttpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { errorText } from '../utilities/errorText';
+import { modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
+
+function answer(status: number, text: string): HttpResponse {
+  return { status, text, bytes: new TextEncoder().encode(text) };
+}
+
+function context(init: Partial<AuthData> = { mail: 'm@orvena.de', name: 'Max', accessToken: 't' }) {
+  return { authData: new AuthData(init), reporter: new MemoryCrashReporter() };
+}
+
+function fromQuery(url: string): Record<string, unknown> {
+  const params = new URL(url).searchParams;
+  return Object.fromEntries([...params.entries()].map(([k, v]) => [k, k === 'cache' ? v : JSON.parse(v)]));
+}
+
+describe('query writer', () => {
+  it('keeps the order and encodes values that hold ", & and #', () => {
+    const where = [{ property: 'Project.name', operator: '=', value: 'A "B" & C #1' }];
+    const url = modelQueryUrl('Project', [['select', ['Project.id']], ['where', where], ['limit', 15], ['cache', 'false']]);
+    expect(url.startsWith('http://localhost:8787/v14/model/Project?select=')).toBe(true);
+    expect(url).not.toContain('#');
+    expect([...new URL(url).searchParams.keys()]).toEqual(['select', 'where', 'limit', 'cache']);
+    expect(fromQuery(url)).toEqual({ select: ['Project.id'], where, limit: 15, cache: 'false' });
+  });
+
+  it('puts a row id into the path', () => {
+    expect(modelQueryUrl('User', [], 7)).toBe('http://localhost:8787/v14/model/User/7?');
+    expect(writeQuery([['cache', 'false']])).toBe('cache=false');
+  });
+});
+
+describe('failure road', () => {
+  let reply: () => Promise<HttpResponse>;
+  beforeEach(() => {
+    setHttpClient({ send: (_r: HttpRequest) => reply() });
+  });
+  afterEach(() => setHttpClient(null));
+
+  it.each([
+    { status: 500, body: '{"error":"db"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    { status: 401, body: '{"message":"Token abgelaufen"}', shown: 'Token abgelaufen', reports: 2 },
+    { status: 401, body: '{"error":"x"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    { status: 404, body: '"Kein Eintrag"', shown: 'HttpException: Kein Eintrag', reports: 2 },
+    { status: 404, body: '{"a":1}', shown: 'HttpException: {"a":1}', reports: 2 },
+    { status: 403, body: '[]', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    { status: 502, body: '<html>Bad gateway</html>', shown: null, reports: 1 },
+  ])('status $status with $body shows "$shown" after $reports reports', async ({ status, body, shown, reports }) => {
+    reply = () => Promise.resolve(answer(status, body));
+    const ctx = context();
+    const error = await runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), () => 'never').catch((e: unknown) => e);
+    if (shown !== null) expect(errorText(error)).toBe(shown);
+    else expect(errorText(error)).not.toBe('');
+    expect(ctx.reporter.reports).toHaveLength(reports);
+    expect(ctx.reporter.reports.every((r) => r.stackTrace === 'Mail:m@orvena.de Name:Max')).toBe(true);
+    if (reports === 2) {
+      expect(ctx.reporter.reports[0].error).toEqual(JSON.parse(body));
+      expect(ctx.reporter.reports[1].error).toBe(shown);
+    }
+  });
+
+  it('a socket failure says to check the connection and reports nothing', async () => {
+    reply = () => Promise.reject(new SocketError('Failed to fetch'));
+    const ctx = context();
+    await expect(runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), () => 1)).rejects.toThrow(
+      'Überprüfen Sie die Internetverbindung...',
+    );
+    expect(ctx.reporter.reports).toHaveLength(0);
+  });
+
+  it('a 200 answer that cannot be read fails with one report of its text', async () => {
+    reply = () => Promise.resolve(answer(200, 'not json'));
+    const ctx = context();
+    await expect(
+      runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), (r) => JSON.parse(r.text) as unknown),
+    ).rejects.toThrow(SyntaxError);
+    expect(ctx.reporter.reports).toHaveLength(1);
+  });
+
+  it('a session without mail or name still reports, with empty texts, and raises the real error', async () => {
+    reply = () => Promise.resolve(answer(500, '{}'));
+    const ctx = context({ accessToken: 't' });
+    await expect(runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), () => 1)).rejects.toThrow(
+      'Etwas ist schiefgelaufen...',
+    );
+    expect(ctx.reporter.reports.map((r) => r.stackTrace)).toEqual(['Mail: Name:', 'Mail: Name:']);
+  });
+});

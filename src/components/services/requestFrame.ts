@@ -1,0 +1,86 @@
+import { settings } from '../../platform/settings';
+import { httpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
+import type { ApiContext } from '../bloc/ViewContext';
+import { errorText, HttpError } from '../utilities/errorText';
+import { SentryUtility } from '../utilities/SentryUtility';
+
+export const SOMETHING_WENT_WRONG = 'Etwas ist schiefgelaufen...';
+export const CHECK_CONNECTION = 'Überprüfen Sie die Internetverbindung...';
+
+/** One query parameter; a text value is written as it stands, any other value as its JSON text. */
+export type QueryParam = readonly [name: string, value: unknown];
+
+/** Writes query parameters in the given order, each value encoded so no value can change the query. */
+export function writeQuery(params: readonly QueryParam[]): string {
+  return params
+    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`)
+    .join('&');
+}
+
+/** The address of a model query: API base, "model/", the model, an optional row id, then the parameters. */
+export function modelQueryUrl(model: string, params: readonly QueryParam[], id?: number | string): string {
+  const path = id === undefined ? model : `${model}/${id}`;
+  return `${settings.apiBase}model/${path}?${writeQuery(params)}`;
+}
+
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  return httpClient().send(request);
+}
+
+/** Parses a body as JSON; the parse error is the failure of the answer. */
+export function decodeJson(response: HttpResponse): unknown {
+  return JSON.parse(response.text);
+}
+
+export interface FailureRoadOptions {
+  /** Sends one failure to the crash-report client. */
+  report: (value: unknown) => Promise<void>;
+  /** The error for a 401 answer, given its decoded body. */
+  unauthorized?: (decoded: unknown) => Error;
+}
+
+function messageOf(decoded: unknown): Error {
+  if (decoded !== null && typeof decoded === 'object' && 'message' in decoded) {
+    const message = (decoded as { message: unknown }).message;
+    if (typeof message === 'string') return new Error(message);
+  }
+  return new Error(SOMETHING_WENT_WRONG);
+}
+
+/** The error a failed status raises, after its body was reported. */
+export function failureFor(status: number, decoded: unknown, unauthorized: (decoded: unknown) => Error = messageOf): Error {
+  if (status === 404) return new HttpError(typeof decoded === 'string' ? decoded : JSON.stringify(decoded));
+  if (status === 401) return unauthorized(decoded);
+  return new Error(SOMETHING_WENT_WRONG);
+}
+
+/**
+ * Runs one exchange on the failure road: a 200 answer is read; any other status reports its decoded
+ * body and raises its error; every error but a socket failure is reported once more by its text.
+ */
+export async function runExchange<T>(
+  exchange: () => Promise<HttpResponse>,
+  read: (response: HttpResponse) => T | Promise<T>,
+  options: FailureRoadOptions,
+): Promise<T> {
+  try {
+    const response = await exchange();
+    if (response.status === 200) return await read(response);
+    const decoded = decodeJson(response);
+    await options.report(decoded);
+    throw failureFor(response.status, decoded, options.unauthorized);
+  } catch (e) {
+    if (e instanceof SocketError) throw new Error(CHECK_CONNECTION, { cause: e });
+    await options.report(errorText(e));
+    throw e;
+  }
+}
+
+/** The failure road of the model services, reporting with the signed-in user's mail and name. */
+export function runApi<T>(
+  context: ApiContext,
+  exchange: () => Promise<HttpResponse>,
+  read: (response: HttpResponse) => T | Promise<T>,
+): Promise<T> {
+  return runExchange(exchange, read, { report: (value) => SentryUtility.addException(value, context) });
+}

@@ -1,0 +1,84 @@
+import type { ViewContext } from '../bloc/ViewContext';
+import type { TsFile } from '../models/TsFile';
+import { appFiles } from '../../platform/files';
+import { fileOpener } from '../../platform/fileOpener';
+import { settings } from '../../platform/settings';
+import { errorText } from './errorText';
+
+const PREVIEW_PATH = '/tessaro_api/dynatreePreviewFile?id=%fileId%&db_name=%dbName%';
+
+// File names come from the back end; only their last segment may shape a local path.
+function lastPathSegment(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
+/** A file in the local folder. */
+export interface LocalFile {
+  readonly path: string;
+}
+
+/** Local paths of cached back-end files, the back end's preview address and the opening of files. */
+export class FileUtility {
+  /** The app's data folder: Android external files, iOS documents, a fixed folder in a browser. */
+  static async localFolder(): Promise<string> {
+    return appFiles().localFolder();
+  }
+
+  /** The text after the last point of the name's last path segment (the whole segment without a point). */
+  static getFileExtension(fileName: string | null | undefined): string {
+    if (fileName == null) return '';
+    const segment = lastPathSegment(fileName);
+    return segment.slice(segment.lastIndexOf('.') + 1);
+  }
+
+  /** The local copy of a back-end file: "tsFile_", its id and extension, directly in the local folder. */
+  static async localFilePath(file: TsFile): Promise<string> {
+    return FileUtility.pathIn(await FileUtility.localFolder(), file);
+  }
+
+  /** The local copy's path with the folder the app state holds. */
+  static localFilePathFromAppState(file: TsFile, context: Pick<ViewContext, 'commonAppData'>): string {
+    return FileUtility.pathIn(context.commonAppData.localFolder ?? '', file);
+  }
+
+  /**
+   * The back end's preview address of a file. A session without database name gives an address
+   * the back end refuses, so the picture shows its fallback instead of breaking the screen.
+   */
+  static getNetworkFilePathFromAppState(file: TsFile, context: Pick<ViewContext, 'authData'>): string {
+    const id = encodeURIComponent(String(file.id));
+    const dbName = encodeURIComponent(context.authData.databaseName ?? '');
+    const path = PREVIEW_PATH.replace('%fileId%', () => id).replace('%dbName%', () => dbName);
+    return settings.webBase + path;
+  }
+
+  static async checkFileExist(file: TsFile): Promise<boolean> {
+    return appFiles().exists(await FileUtility.localFilePath(file));
+  }
+
+  static async checkFilePathExist(path: string): Promise<boolean> {
+    return appFiles().exists(path);
+  }
+
+  /** Opens a local file in the platform's viewer; a failure shows its text. */
+  static onFileOpenAction(file: LocalFile, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
+    return FileUtility.onFileReportOpenAction(file.path, context);
+  }
+
+  static async onFileReportOpenAction(path: string, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
+    try {
+      await fileOpener().open(path);
+    } catch (error) {
+      context.snackbar.show(errorText(error));
+    }
+  }
+
+  /** Where an appointment's report PDF is cached. */
+  static reportFilePath(folder: string, calendarEventId: number | null): string {
+    return `${folder}/file_${String(calendarEventId)}.pdf`;
+  }
+
+  private static pathIn(folder: string, file: TsFile): string {
+    return `${folder}/tsFile_${String(file.id)}.${FileUtility.getFileExtension(file.fileName)}`;
+  }
+}

@@ -1,0 +1,168 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crc32 } from '../../platform/box/crc32';
+import { BoxStore, RecordFields, setBoxStore, TypeAdapter, type BinaryWriter } from '../../platform/box';
+import { setAppFiles } from '../../platform/files';
+import { NodeAppFiles } from '../../platform/files/NodeAppFiles';
+import { setSecureStore } from '../../platform/secureStore';
+import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore';
+import { AuthData } from '../models/AuthData';
+import { CommonAppData } from '../models/CommonAppData';
+import { HiveUtility } from './HiveUtility';
+
+let dir: string;
+let dataPath: string;
+let tokens: MemorySecureStore;
+
+const session = () =>
+  new AuthData({
+    id: 12,
+    roleId: 2,
+    name: 'Jonas Weber',
+    mail: 'j.weber@example.de',
+    apiToken: 'api-SECRET-2',
+    accessToken: 'acc-SECRET-1',
+  });
+
+/** A fresh store over the same folder, as after an app restart. */
+async function restart(files = new NodeAppFiles(dir)): Promise<void> {
+  setAppFiles(files);
+  setBoxStore(new BoxStore(files));
+  await HiveUtility.initHive();
+}
+const fileText = async () => new TextDecoder().decode(await readFile(dataPath));
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'hive-'));
+  dataPath = join(dir, 'hivebox.hive');
+  tokens = new MemorySecureStore();
+  setSecureStore(tokens);
+  await restart();
+});
+afterEach(async () => {
+  setAppFiles(null);
+  setBoxStore(null);
+  setSecureStore(null);
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('HiveUtility', () => {
+  it('keeps the tokens out of the box file and fills them back after a restart', async () => {
+    const record = session();
+    // Started, not yet awaited: a read started after it already sees the record.
+    const write = HiveUtility.setAuthData(record);
+    expect(await HiveUtility.getAuthData()).toBe(record);
+    await write;
+    expect(await fileText()).toContain('Jonas Weber');
+    expect(await fileText()).not.toContain('SECRET');
+
+    await restart();
+    expect(await HiveUtility.getAuthData()).toEqual(session());
+  });
+
+  it('moves the tokens of a box written by an older app into the secure store', async () => {
+    // The old form: all eleven fields in the file, tokens included.
+    class OldAuthDataAdapter extends TypeAdapter<AuthData> {
+      readonly typeId = 1;
+      readonly valueType = AuthData;
+      read(): AuthData {
+        return new AuthData();
+      }
+      write(writer: BinaryWriter, v: AuthData): void {
+        const { id, roleId, status, clientId, name, mail, lang, apiToken, databaseName, accessToken, phone } =
+          v;
+        RecordFields.write(writer, [
+          id,
+          roleId,
+          status,
+          clientId,
+          name,
+          mail,
+          lang,
+          apiToken,
+          databaseName,
+          accessToken,
+          phone,
+        ]);
+      }
+    }
+    const old = new BoxStore(new NodeAppFiles(dir));
+    old.registerAdapter(new OldAuthDataAdapter());
+    const oldBox = await old.open('hiveBox', dir);
+    await oldBox.put('authData', session());
+    await oldBox.close();
+    expect(await fileText()).toContain('SECRET');
+
+    await restart();
+    expect(await HiveUtility.getAuthData()).toEqual(session());
+    expect(await fileText()).not.toContain('SECRET');
+    expect([...tokens.values.values()].sort()).toEqual(['acc-SECRET-1', 'api-SECRET-2']);
+
+    await restart();
+    expect(await HiveUtility.getAuthData()).toEqual(session());
+  });
+
+  it('deletes the box and both tokens at sign-out', async () => {
+    await HiveUtility.setAuthData(session());
+    await HiveUtility.setCommonAppData(new CommonAppData(0, 0, dir));
+    await HiveUtility.deleteHiveBox();
+    expect(tokens.values.size).toBe(0);
+    expect(existsSync(dataPath)).toBe(false);
+    await expect(HiveUtility.getAuthData()).rejects.toThrow(TypeError);
+    expect((await HiveUtility.openHiveBox()).length).toBe(0);
+  });
+
+  it('replaces a box that cannot be opened by an empty one in the same folder', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A whole frame with a valid checksum whose value type nobody knows.
+    const frame = Uint8Array.of(12, 0, 0, 0, 1, 1, 0x61, 99, 0, 0, 0, 0);
+    new DataView(frame.buffer).setUint32(8, crc32(frame, 0, 8), true);
+    await writeFile(dataPath, frame);
+    // The first sign-out step answers late, so two recoveries would not run in step.
+    let late = true;
+    tokens = new (class extends MemorySecureStore {
+      override async remove(key: string): Promise<void> {
+        const wait = late;
+        late = false;
+        if (wait) await new Promise((done) => setTimeout(done, 20));
+        return super.remove(key);
+      }
+    })();
+    setSecureStore(tokens);
+    await tokens.set('authData.accessToken', 'stale');
+    await restart();
+    const [box, same] = await Promise.all([HiveUtility.openHiveBox(), HiveUtility.openHiveBox()]);
+    expect(same).toBe(box);
+    expect(box.isOpen).toBe(true);
+    expect(box.paths.data).toBe(dataPath);
+    expect((await readFile(dataPath)).length).toBe(0);
+    expect(tokens.values.size).toBe(0);
+  });
+
+  it('fails the open when the box cannot be opened again either', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    class UnreadableFiles extends NodeAppFiles {
+      override async readBytes(): Promise<Uint8Array> {
+        throw new Error('I/O error');
+      }
+    }
+    await restart(new UnreadableFiles(dir));
+    await expect(HiveUtility.openHiveBox()).rejects.toThrow('I/O error');
+  });
+
+  it.each([
+    ['setAuthData', () => HiveUtility.setAuthData(session())],
+    ['setCommonAppData', () => HiveUtility.setCommonAppData(new CommonAppData(0, 0, dir))],
+  ])('%s rejects when its write fails', async (_name, write) => {
+    class FullDisk extends NodeAppFiles {
+      override async append(): Promise<void> {
+        throw new Error('disk full');
+      }
+    }
+    await restart(new FullDisk(dir));
+    await expect(write()).rejects.toThrow('disk full');
+  });
+});

@@ -1,0 +1,113 @@
+import { boxStore, initBoxStore, type Box } from '../../platform/box';
+import { appFiles } from '../../platform/files';
+import { secureStore } from '../../platform/secureStore';
+import { AuthData, AuthDataAdapter } from '../models/AuthData';
+import { CommonAppDataAdapter, type CommonAppData } from '../models/CommonAppData';
+
+const BOX_NAME = 'hiveBox';
+const AUTH_DATA = 'authData';
+const COMMON_APP_DATA = 'commonAppData';
+const ACCESS_TOKEN = 'authData.accessToken';
+const API_TOKEN = 'authData.apiToken';
+
+// The box file never holds the tokens (the adapter writes null there); they live in the secure
+// store. A record read from the file gets them back once; a record put in this session has them.
+const tokensInPlace = new WeakSet<AuthData>();
+const prepared = new WeakMap<Box, Promise<void>>();
+let recovery: Promise<Box> | null = null;
+
+/** The app's operations on the session box "hiveBox". */
+export class HiveUtility {
+  static async initHive(): Promise<void> {
+    void initBoxStore().catch((error: unknown) => console.warn('Box store has no default folder', error));
+    const store = boxStore();
+    store.registerAdapter(new AuthDataAdapter());
+    store.registerAdapter(new CommonAppDataAdapter());
+  }
+
+  /** A box that cannot be opened is deleted and opened again, empty, in the same folder. */
+  static async openHiveBox(): Promise<Box> {
+    const folder = await appFiles().localFolder();
+    try {
+      return await openPrepared(folder);
+    } catch (error) {
+      console.warn('Session box could not be opened; it is deleted and opened anew', error);
+      // Opens running side by side share one deletion, so none deletes a box another just reopened.
+      recovery ??= (async () => {
+        await HiveUtility.deleteHiveBox();
+        return openPrepared(folder);
+      })().finally(() => {
+        recovery = null;
+      });
+      return recovery;
+    }
+  }
+
+  static async getAuthData(): Promise<AuthData> {
+    const box = await HiveUtility.openHiveBox();
+    const record = box.get(AUTH_DATA);
+    if (!(record instanceof AuthData)) throw new TypeError('No sign-in record is stored.');
+    return record;
+  }
+
+  /** Settles once both the box write and the tokens' write are done. */
+  static async setAuthData(authData: AuthData): Promise<void> {
+    const box = await HiveUtility.openHiveBox();
+    const write = box.put(AUTH_DATA, authData);
+    tokensInPlace.add(authData);
+    await Promise.all([write, saveTokens(authData)]);
+  }
+
+  static async setCommonAppData(commonAppData: CommonAppData): Promise<void> {
+    const box = await HiveUtility.openHiveBox();
+    await box.put(COMMON_APP_DATA, commonAppData);
+  }
+
+  /** Sign-out: the tokens go first, so a box that fails to go holds no session any more. */
+  static async deleteHiveBox(): Promise<void> {
+    const folder = await appFiles().localFolder();
+    const tokens = secureStore();
+    await tokens.remove(ACCESS_TOKEN);
+    await tokens.remove(API_TOKEN);
+    await boxStore().deleteBoxFromDisk(BOX_NAME, folder);
+  }
+}
+
+async function openPrepared(folder: string): Promise<Box> {
+  const box = await boxStore().open(BOX_NAME, folder);
+  let ready = prepared.get(box);
+  if (!ready) {
+    ready = restoreTokens(box);
+    prepared.set(box, ready);
+  }
+  await ready;
+  return box;
+}
+
+async function restoreTokens(box: Box): Promise<void> {
+  const record = box.get(AUTH_DATA);
+  if (!(record instanceof AuthData) || tokensInPlace.has(record)) return;
+  if (record.accessToken !== null || record.apiToken !== null) {
+    // Written by an older app that kept the tokens in the box: move them, then rewrite the file
+    // so that no frame with them is left.
+    await saveTokens(record);
+    await box.put(AUTH_DATA, record);
+    await box.compact();
+  } else {
+    const tokens = secureStore();
+    record.accessToken = await tokens.get(ACCESS_TOKEN);
+    record.apiToken = await tokens.get(API_TOKEN);
+  }
+  tokensInPlace.add(record);
+}
+
+async function saveTokens(record: AuthData): Promise<void> {
+  const tokens = secureStore();
+  for (const [key, value] of [
+    [ACCESS_TOKEN, record.accessToken],
+    [API_TOKEN, record.apiToken],
+  ] as const) {
+    if (value === null) await tokens.remove(key);
+    else await tokens.set(key, value);
+  }
+}

@@ -1,0 +1,45 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface BoxConstraints {
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+}
+
+export interface DashboardContainerWidgetProps {
+  children: ReactNode;
+  padding?: CSSProperties['padding'];
+  margin?: CSSProperties['margin'];
+  constraints?: BoxConstraints;
+  backgroundColor?: string;
+  width?: CSSProperties['width'];
+}
+
+/** The white card that frames each section of a screen. */
+export function DashboardContainerWidget({
+  children,
+  padding = 10,
+  margin = '0 15px 20px 15px',
+  constraints,
+  backgroundColor = '#FFFFFF',
+  width,
+}: DashboardContainerWidgetProps) {
+  return (
+    <div
+      style={{
+        ...constraints,
+        width,
+        padding,
+        margin,
+        backgroundColor,
+        borderRadius: 7,
+        border: '0.5px solid #FFFFFF',
+        boxShadow: '0 2px 1px 1px rgba(158, 158, 158, 0.2)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import type { ListItem } from '../../models/ListItem';
+
+/** A plain text row, without tap. */
+export function ListItemWidget({ item }: { item: ListItem }) {
+  return <div style={{ padding: '4px 0' }}>{item.text}</div>;
+}

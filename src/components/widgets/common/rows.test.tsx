@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ListItem } from '../../models/ListItem';
+import { ListItemWidget } from './ListItemWidget';
+import { ListItemWithTitle } from './ListItemWithTitle';
+import { NoDataAvailableWidget } from './NoDataAvailableWidget';
+import { RetryWidget } from './RetryWidget';
+
+describe('ListItemWithTitle', () => {
+  it.each<[string, unknown, boolean, string | null]>([
+    ['an empty value, hidden', '', true, null],
+    ['an empty value, not hidden', '', false, '--'],
+    ['no value, hidden', null, true, '--'],
+    ['the text null', 'null', false, '--'],
+    ['the text null with blanks', '  null ', true, '--'],
+    ['blanks only', '   ', false, '--'],
+    ['a number 0', 0, true, '0'],
+    ['a plain text', ' Hauptstraße 5 ', false, 'Hauptstraße 5'],
+    ['a lone angle bracket', 'a < b', false, 'a < b'],
+  ])('with %s shows %j', (_case, value, hide, shown) => {
+    const { container } = render(<ListItemWithTitle title="Adresse" value={value} hideIfEmpty={hide} />);
+    if (shown === null) {
+      expect(container).toBeEmptyDOMElement();
+      return;
+    }
+    expect(screen.getByText('Adresse')).toHaveStyle({ color: 'rgb(1, 96, 167)', fontWeight: '500' });
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('shows a value with tags as an HTML view', () => {
+    const { container } = render(
+      <ListItemWithTitle title="Schadenbeschreibung" value="<div>Wasser <b>im Keller</b></div><br/>" />,
+    );
+    expect(container.querySelector('.orvena-html b')).toHaveTextContent('im Keller');
+    expect(screen.queryByText(/<div>/)).toBeNull();
+  });
+
+  it('shows a title that is the text null as empty and reports taps', async () => {
+    const onTap = vi.fn();
+    render(<ListItemWithTitle title="null" value="Wert" onTap={onTap} />);
+    await userEvent.click(screen.getByText('Wert'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button')).toHaveTextContent(/^Wert$/);
+  });
+});
+
+describe('small rows', () => {
+  it('retries on a tap anywhere in the retry area', async () => {
+    const onRetry = vi.fn();
+    render(<RetryWidget text="Keine Daten vorhanden" onRetry={onRetry} />);
+    const button = screen.getByRole('button', { name: 'Keine Daten vorhanden' });
+    await userEvent.click(button);
+    await userEvent.click(screen.getByText('Keine Daten vorhanden'));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the no-data text and a list row', () => {
+    render(
+      <>
+        <NoDataAvailableWidget height={100} />
+        <ListItemWidget item={new ListItem('Zeile')} />
+      </>,
+    );
+    expect(screen.getByText('Keine Daten vorhanden').parentElement).toHaveStyle({ height: '100px' });
+    expect(screen.getByText('Zeile')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,94 @@
+import type { ChangeEvent } from 'react';
+import { primaryColor } from '../../constants/colors';
+import { AppIcon } from '../common/AppIcon';
+
+export interface DropdownItem {
+  label: string;
+  value: string;
+}
+
+export interface DropDownWidgetProps {
+  value?: string | null;
+  itemHeight?: number;
+  hintText?: string;
+  items: readonly DropdownItem[];
+  /** Without a handler the drop-down cannot be opened. */
+  onChanged?: (value: string) => void;
+  /** Spoken name when a visible label stands beside it; else the hint. */
+  label?: string;
+}
+
+export const hintColor = 'rgba(158, 158, 158, 0.5)';
+const none = '';
+
+/** A single choice in a bordered native select; a value that is none of the items shows the hint. */
+export function DropDownWidget({
+  value,
+  itemHeight,
+  hintText,
+  items,
+  onChanged,
+  label,
+}: DropDownWidgetProps) {
+  // Options carry their position, so empty or repeated values cannot be confused with the hint.
+  const index = value === null || value === undefined ? -1 : items.findIndex((item) => item.value === value);
+  const disabled = onChanged === undefined;
+
+  const handleChange = (event: ChangeEvent<HTMLSelectElement>) => {
+    const item = items[Number(event.target.value)];
+    if (item) onChanged?.(item.value);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        border: `1px solid ${primaryColor}`,
+        borderRadius: 7,
+        boxSizing: 'border-box',
+      }}
+    >
+      <select
+        aria-label={label ?? hintText}
+        value={index < 0 ? none : String(index)}
+        disabled={disabled}
+        onChange={handleChange}
+        style={{
+          width: '100%',
+          minHeight: itemHeight ?? 48,
+          padding: '0 36px 0 10px',
+          border: 'none',
+          background: 'transparent',
+          appearance: 'none',
+          font: 'inherit',
+          fontSize: 15,
+          color: index < 0 ? hintColor : disabled ? 'rgba(0, 0, 0, 0.38)' : 'inherit',
+          cursor: disabled ? 'default' : 'pointer',
+          outline: 'none',
+        }}
+      >
+        <option value={none} disabled hidden>
+          {hintText ?? ''}
+        </option>
+        {items.map((item, position) => (
+          <option key={`${position}:${item.value}`} value={String(position)} style={{ color: '#000000' }}>
+            {item.label}
+          </option>
+        ))}
+      </select>
+      <span
+        style={{
+          position: 'absolute',
+          right: 8,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          pointerEvents: 'none',
+          color: disabled ? 'rgba(0, 0, 0, 0.38)' : 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        <AppIcon name="arrow_drop_down" size={24} />
+      </span>
+    </div>
+  );
+}

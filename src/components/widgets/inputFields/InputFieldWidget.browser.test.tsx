@@ -1,0 +1,51 @@
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { TextController } from '../../utilities/TextController';
+import { must } from '../common/must';
+import { InputFieldWidget } from './InputFieldWidget';
+
+const heightOf = (element: Element) => element.getBoundingClientRect().height;
+
+describe('InputFieldWidget in chromium', () => {
+  it('grows with its text when it has no line limit', async () => {
+    await render(
+      <div style={{ width: 300 }}>
+        <InputFieldWidget hintText="Benutzername" controller={new TextController()} />
+      </div>,
+    );
+    const field = page.getByRole('textbox', { name: 'Benutzername' });
+    const oneLine = heightOf(field.element());
+    await userEvent.type(field, 'eins{Enter}zwei{Enter}drei');
+    const threeLines = heightOf(field.element());
+    // Text size 15 with line height 1.7: 25.5 per line.
+    expect(threeLines - oneLine).toBeCloseTo(2 * 25.5, 0);
+  });
+
+  it('stops growing at its line limit and scrolls inside', async () => {
+    await render(
+      <div style={{ width: 300 }}>
+        <InputFieldWidget hintText="Anmerkungen" controller={new TextController()} maxLines={10} />
+      </div>,
+    );
+    const field = page.getByRole('textbox', { name: 'Anmerkungen' });
+    await userEvent.fill(field, Array.from({ length: 10 }, (_, i) => `Zeile ${i + 1}`).join('\n'));
+    const tenLines = heightOf(field.element());
+    await userEvent.type(field, '{Enter}Zeile 11');
+    const element = field.element() as HTMLTextAreaElement;
+    expect(heightOf(element)).toBeCloseTo(tenLines, 0);
+    expect(element.scrollHeight).toBeGreaterThan(element.clientHeight);
+  });
+
+  it('draws a one-line field in the accent border with radius 7', async () => {
+    await render(<InputFieldWidget hintText="Passwort" controller={new TextController()} obscureText />);
+    const box = must(page.getByLabelText('Passwort').element().parentElement);
+    const style = getComputedStyle(box);
+    expect([style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius]).toEqual([
+      '1px',
+      'rgb(1, 96, 167)',
+      '7px',
+    ]);
+    const placeholder = getComputedStyle(page.getByLabelText('Passwort').element(), '::placeholder');
+    expect(placeholder.color).toBe('rgba(158, 158, 158, 0.5)');
+  });
+});

@@ -1,0 +1,190 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { primaryColor } from '../../constants/colors';
+import type { TextController } from '../../utilities/TextController';
+import { SharedStyle } from '../common/SharedStyle';
+
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'newline';
+/** Gets the text before and after an edit and returns the text to keep. */
+export type InputFormatter = (oldText: string, newText: string) => string;
+/** The element whose fields the action key moves through. */
+export type FocusScope = RefObject<HTMLElement | null>;
+
+export interface InputFieldWidgetProps {
+  hintText: string;
+  controller: TextController;
+  focusScope?: FocusScope;
+  obscureText?: boolean;
+  suffixIcon?: ReactNode;
+  onSuffixTap?: () => void;
+  /** Spoken name of the suffix button, when its icon has no label of its own. */
+  suffixLabel?: string;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  keyboardType?: KeyboardType;
+  keyboardAction?: KeyboardAction;
+  inputFormatters?: InputFormatter[];
+  /** None: no limit, the field grows with its text. */
+  maxLines?: number;
+  readOnly?: boolean;
+  /** Spoken name when a visible label stands beside the field; else the hint. */
+  label?: string;
+}
+
+const fontSize = 15;
+const lineHeight = fontSize * 1.7;
+const verticalPadding = 12;
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+const fieldSelector =
+  'input:not([type=hidden]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
+
+/** Moves the focus to the field after `current` inside `scope`; without one the keyboard closes. */
+export function focusNextField(current: HTMLElement, scope: HTMLElement): void {
+  const fields = Array.from(scope.querySelectorAll<HTMLElement>(fieldSelector));
+  const next = fields[fields.indexOf(current) + 1];
+  if (next) next.focus();
+  else current.blur();
+}
+
+const css = `
+.orvena-input::placeholder { color: rgba(158, 158, 158, 0.5); opacity: 1; }
+.orvena-input:focus { outline: none; }
+.orvena-input-box:focus-within { box-shadow: 0 0 0 1px ${primaryColor}; }
+`;
+
+/** The bordered text input of every form. */
+export function InputFieldWidget({
+  hintText,
+  controller,
+  focusScope,
+  obscureText = false,
+  suffixIcon,
+  onSuffixTap,
+  suffixLabel,
+  onChanged,
+  onTap,
+  keyboardType = 'text',
+  keyboardAction,
+  inputFormatters,
+  maxLines,
+  readOnly = false,
+  label,
+}: InputFieldWidgetProps) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const areaRef = useRef<HTMLTextAreaElement>(null);
+  const singleLine = obscureText || maxLines === 1;
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    // Grow with the text, up to the line limit; beyond it the field scrolls inside.
+    area.style.height = 'auto';
+    const limit = maxLines === undefined ? Infinity : maxLines * lineHeight + 2 * verticalPadding;
+    area.style.height = `${Math.min(area.scrollHeight, limit)}px`;
+  }, [text, maxLines]);
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const old = controller.text;
+    const next = (inputFormatters ?? []).reduce((value, format) => format(old, value), event.target.value);
+    controller.setText(next);
+    if (next !== old) onChanged?.(next);
+  };
+
+  const action = keyboardAction ?? (singleLine ? 'done' : 'newline');
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey || action === 'newline' || event.nativeEvent.isComposing)
+      return;
+    event.preventDefault();
+    const field = event.currentTarget;
+    if (focusScope?.current) focusNextField(field, focusScope.current);
+    else if (action === 'next') focusNextField(field, field.ownerDocument.body);
+    else field.blur();
+  };
+
+  const common = {
+    className: 'orvena-input',
+    'aria-label': label ?? hintText,
+    placeholder: hintText,
+    value: text,
+    readOnly,
+    onChange: handleChange,
+    onKeyDown: handleKeyDown,
+    onClick: onTap && (() => onTap()),
+    inputMode: inputModes[keyboardType],
+    enterKeyHint: action === 'newline' ? ('enter' as const) : action,
+    style: {
+      flex: 1,
+      minWidth: 0,
+      border: 'none',
+      background: 'transparent',
+      font: 'inherit',
+      fontSize,
+      lineHeight: 1.7,
+      padding: `${verticalPadding}px 0`,
+      margin: 0,
+      color: 'inherit',
+      resize: 'none' as const,
+      overflowY: 'auto' as const,
+      boxSizing: 'border-box' as const,
+    },
+  };
+
+  return (
+    <div
+      className="orvena-input-box"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${primaryColor}`,
+        borderRadius: 7,
+        padding: '0 10px',
+        background: 'transparent',
+      }}
+    >
+      <SharedStyle name="input" css={css} />
+      {singleLine ? (
+        // A plain text type even for mail: an email input would strip the blanks the user typed.
+        <input type={obscureText ? 'password' : 'text'} {...common} />
+      ) : (
+        <textarea ref={areaRef} rows={1} {...common} />
+      )}
+      {suffixIcon !== undefined && (
+        <button
+          type="button"
+          onClick={onSuffixTap && (() => onSuffixTap())}
+          aria-label={suffixLabel}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: primaryColor,
+            fontSize: 20,
+            padding: 8,
+            margin: '0 -8px 0 0',
+            display: 'flex',
+            cursor: 'pointer',
+          }}
+        >
+          {suffixIcon}
+        </button>
+      )}
+    </div>
+  );
+}

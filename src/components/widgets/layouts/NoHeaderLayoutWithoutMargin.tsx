@@ -1,0 +1,125 @@
+import { useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { ScaffoldKey } from './ScaffoldKey';
+
+export interface NoHeaderLayoutWithoutMarginProps {
+  body: ReactNode;
+  scaffoldKey?: ScaffoldKey;
+  backgroundColor: string;
+  bottomNavigationBar?: ReactNode;
+  /** Called for taps on the body that no control inside handles. */
+  onBodyTap?: () => void;
+  appBar?: ReactNode;
+  /** The side menu, opened from the right through the scaffold key. */
+  endDrawer?: ReactNode;
+}
+
+// Elements that handle a tap themselves, so the body's own tap handler stays out of it.
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  'label',
+  '[contenteditable="true"]',
+  '[role="button"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="option"]',
+  '[role="link"]',
+  '[role="listbox"]',
+  '[role="slider"]',
+].join(',');
+
+export function isTapHandledByControl(target: EventTarget | null, container: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(controlSelector);
+  return control !== null && container.contains(control);
+}
+
+/** The frame of every screen: app bar, body over the rest of the height, bottom bar, side menu. */
+export function NoHeaderLayoutWithoutMargin({
+  body,
+  scaffoldKey,
+  backgroundColor,
+  bottomNavigationBar,
+  onBodyTap,
+  appBar,
+  endDrawer,
+}: NoHeaderLayoutWithoutMarginProps) {
+  const [ownKey] = useState(() => new ScaffoldKey());
+  const key = scaffoldKey ?? ownKey;
+  const drawerOpen = useSyncExternalStore(key.subscribe, key.getSnapshot);
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') key.closeEndDrawer();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [drawerOpen, key]);
+
+  const handleBodyClick = (event: MouseEvent<HTMLElement>) => {
+    if (!onBodyTap || isTapHandledByControl(event.target, event.currentTarget)) return;
+    onBodyTap();
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        width: '100%',
+        backgroundColor,
+        overflow: 'hidden',
+      }}
+    >
+      {appBar}
+      <main
+        onClick={handleBodyClick}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {body}
+      </main>
+      {bottomNavigationBar}
+      {endDrawer !== undefined && drawerOpen && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
+          <div
+            data-testid="drawer-scrim"
+            onClick={() => key.closeEndDrawer()}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+          />
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-label="Menü"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width: 304,
+              maxWidth: '85%',
+              background: '#FFFFFF',
+              boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
+              overflowY: 'auto',
+            }}
+          >
+            {endDrawer}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { RefObject } from 'react';
+import { themeButtonStyle } from '../../constants/styleConstants';
+import type { TextController } from '../../utilities/TextController';
+import { AppIcon } from '../common/AppIcon';
+import { LogoWidget } from '../common/LogoWidget';
+import { TextButtonWidget } from '../common/TextButtonWidget';
+import { TransparentTextButtonWidget } from '../common/TransparentTextButtonWidget';
+import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+
+export interface LoginFormViewWidgetProps {
+  focusScope: RefObject<HTMLFormElement | null>;
+  userNameController: TextController;
+  passwordController: TextController;
+  isPasswordVisible: boolean;
+  canSubmit: boolean;
+  onSubmit: () => void;
+  onVisibilityToggle: () => void;
+  onChangeText: () => void;
+  onPasswordReset: () => void;
+}
+
+const background = `${import.meta.env.BASE_URL}assets/images/common/background.jpeg`;
+
+export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
+  const { focusScope, userNameController, passwordController, isPasswordVisible, canSubmit } = props;
+  return (
+    <form
+      ref={focusScope}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        minHeight: '100%',
+        backgroundImage: `url(${background})`,
+        backgroundPosition: 'bottom center',
+        backgroundRepeat: 'no-repeat',
+        backgroundSize: '100% auto',
+      }}
+    >
+      <LogoWidget />
+      <div style={{ height: 50 }} />
+      <div style={{ padding: '0 20px' }}>
+        <InputFieldWidget
+          hintText="Benutzername"
+          controller={userNameController}
+          focusScope={focusScope}
+          keyboardAction="next"
+          onChanged={props.onChangeText}
+          maxLines={1}
+        />
+      </div>
+      <div style={{ height: 30 }} />
+      <div style={{ padding: '0 20px' }}>
+        <InputFieldWidget
+          hintText="Passwort"
+          controller={passwordController}
+          focusScope={focusScope}
+          obscureText={!isPasswordVisible}
+          maxLines={1}
+          keyboardAction="next"
+          suffixIcon={<AppIcon name={isPasswordVisible ? 'visibility_off' : 'visibility'} size={20} />}
+          suffixLabel={isPasswordVisible ? 'Passwort verbergen' : 'Passwort anzeigen'}
+          onSuffixTap={props.onVisibilityToggle}
+          onChanged={props.onChangeText}
+        />
+      </div>
+      <div style={{ height: 50 }} />
+      <TextButtonWidget label="Login" buttonStyle={themeButtonStyle} onPressed={canSubmit ? props.onSubmit : undefined} />
+      <TransparentTextButtonWidget label="Passwort vergessen?" onPressed={props.onPasswordReset} />
+    </form>
+  );
+}

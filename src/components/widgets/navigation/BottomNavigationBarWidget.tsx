@@ -1,0 +1,54 @@
+import { AppIcon, type AppIconName } from '../common/AppIcon';
+import { primaryColor } from '../../constants/colors';
+
+export interface BottomEntry {
+  label: string;
+  icon: AppIconName;
+}
+
+export function BottomNavigationBarWidget(props: {
+  entries: readonly BottomEntry[];
+  onTap: (index: number) => void;
+  currentIndex: number;
+}) {
+  const { entries, onTap, currentIndex } = props;
+  return (
+    <nav
+      aria-label="Hauptnavigation"
+      style={{
+        display: 'flex',
+        height: 56,
+        flexShrink: 0,
+        background: '#fff',
+        boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',
+        position: 'relative',
+        zIndex: 2,
+      }}
+    >
+      {entries.map((entry, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={entry.label}
+            type="button"
+            aria-label={entry.label}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+            style={{
+              flex: 1,
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              color: selected ? primaryColor : 'rgba(0,0,0,0.54)',
+            }}
+          >
+            <AppIcon name={entry.icon} size={selected ? 26 : 24} />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

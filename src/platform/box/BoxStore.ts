@@ -1,0 +1,92 @@
+import { Box, boxPaths } from './Box';
+import { BoxError } from './BoxError';
+import type { BoxFiles } from './BoxFiles';
+import type { TypeAdapter } from './TypeAdapter';
+import { TypeRegistry } from './TypeRegistry';
+
+/** Opens boxes by name (compared in lower case) and holds the record adapters. */
+export class BoxStore {
+  private readonly registry = new TypeRegistry();
+  private defaultFolder: string | null = null;
+  private readonly boxes = new Map<string, Box>();
+  private readonly openings = new Map<string, Promise<Box>>();
+  private readonly closings = new Map<string, Promise<void>>();
+
+  constructor(private readonly files: BoxFiles) {}
+
+  /** Sets the folder used by opens and deletions without a folder of their own. */
+  init(folder: string): void {
+    this.defaultFolder = folder;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.registerAdapter(adapter);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** An open box is handed back as it is; several opens of the same box share one opening. */
+  open(name: string, folder?: string): Promise<Box> {
+    const id = name.toLowerCase();
+    const box = this.boxes.get(id);
+    if (box) return Promise.resolve(box);
+    const running = this.openings.get(id);
+    if (running) return running;
+    const opening = (async () => {
+      await this.settled(this.closings.get(id));
+      const dir = this.folderOr(folder);
+      const opened = await Box.open(name, dir, this.files, this.registry, (done) => this.closed(id, done));
+      this.boxes.set(id, opened);
+      return opened;
+    })();
+    this.openings.set(id, opening);
+    const forget = () => {
+      if (this.openings.get(id) === opening) this.openings.delete(id);
+    };
+    opening.then(forget, forget);
+    return opening;
+  }
+
+  /**
+   * An open box is closed and its data file deleted; otherwise the data, compaction and lock
+   * files of the folder are deleted where they exist. The next open starts empty.
+   */
+  async deleteBoxFromDisk(name: string, folder?: string): Promise<void> {
+    const id = name.toLowerCase();
+    await this.settled(this.openings.get(id));
+    const box = this.boxes.get(id);
+    if (box) {
+      await box.deleteFromDisk();
+      return;
+    }
+    await this.settled(this.closings.get(id));
+    const paths = boxPaths(name, this.folderOr(folder));
+    for (const path of [paths.data, paths.compaction, paths.lock]) {
+      if (await this.files.exists(path)) await this.files.delete(path);
+    }
+  }
+
+  private closed(id: string, done: Promise<void>): void {
+    this.boxes.delete(id);
+    this.closings.set(id, done);
+    const forget = () => {
+      if (this.closings.get(id) === done) this.closings.delete(id);
+    };
+    done.then(forget, forget);
+  }
+
+  private folderOr(folder: string | undefined): string {
+    const dir = folder ?? this.defaultFolder;
+    if (dir === null) throw new BoxError('No folder given and no default folder set: call init first.');
+    return dir;
+  }
+
+  // Waits for an opening or closing of the same box to end, whatever its outcome (its own caller sees that).
+  private async settled(task: Promise<unknown> | undefined): Promise<void> {
+    if (task) await task.then(noop, noop);
+  }
+}
+
+function noop(): void {}

@@ -1,0 +1,30 @@
+import { appFiles } from '../files';
+import { BoxStore } from './BoxStore';
+
+export { Box, boxPaths, type BoxPaths } from './Box';
+export { BoxError } from './BoxError';
+export type { BoxFiles } from './BoxFiles';
+export { BoxStore } from './BoxStore';
+export type { BinaryReader } from './BinaryReader';
+export type { BinaryWriter } from './BinaryWriter';
+export { StoredObjectList, type BoxKey } from './StoredObjectList';
+export { RecordFields } from './RecordFields';
+export { TypeAdapter, type ValueType } from './TypeAdapter';
+
+let current: BoxStore | null = null;
+
+/** The app's box store, over the app's files. */
+export function boxStore(): BoxStore {
+  current ??= new BoxStore(appFiles());
+  return current;
+}
+
+/** Tests put a store over their own files in place. */
+export function setBoxStore(store: BoxStore | null): void {
+  current = store;
+}
+
+/** The store's platform set-up: the app's data folder becomes its default folder. */
+export async function initBoxStore(): Promise<void> {
+  boxStore().init(await appFiles().localFolder());
+}

@@ -1,0 +1,47 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { AppFiles } from './AppFiles';
+import { MemoryAppFiles } from './MemoryAppFiles';
+import { NodeAppFiles } from './NodeAppFiles';
+
+// The test implementations must behave alike (and like the Capacitor one, checked in a browser).
+const temp: string[] = [];
+afterAll(async () => {
+  for (const dir of temp) await rm(dir, { recursive: true, force: true });
+});
+
+describe.each<[string, () => Promise<AppFiles>]>([
+  [
+    'NodeAppFiles',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'files-'));
+      temp.push(dir);
+      return new NodeAppFiles(dir);
+    },
+  ],
+  ['MemoryAppFiles', async () => new MemoryAppFiles()],
+])('%s', (_name, make) => {
+  it('reads, writes, appends, truncates, renames over a file and deletes by absolute path', async () => {
+    const files = await make();
+    const folder = await files.localFolder();
+    const path = `${folder}/sub/tsFile_1.pdf`;
+    const bytesOf = async (p: string) => [...(await files.readBytes(p))];
+
+    await files.writeBytes(path, Uint8Array.of(1, 2, 3));
+    await files.append(path, Uint8Array.of(4, 5));
+    expect(await bytesOf(path)).toEqual([1, 2, 3, 4, 5]);
+    await files.truncate(path, 2);
+    expect(await bytesOf(path)).toEqual([1, 2]);
+
+    await files.writeBytes(`${folder}/other.bin`, Uint8Array.of(9));
+    await files.rename(path, `${folder}/other.bin`);
+    expect([await files.exists(path), await bytesOf(`${folder}/other.bin`)]).toEqual([false, [1, 2]]);
+
+    await files.delete(`${folder}/other.bin`);
+    await files.delete(`${folder}/other.bin`);
+    expect(await files.exists(`${folder}/other.bin`)).toBe(false);
+    await expect(files.readBytes(`${folder}/other.bin`)).rejects.toThrow();
+  });
+});
