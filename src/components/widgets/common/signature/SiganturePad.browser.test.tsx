@@ -1,7 +1,12 @@
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { drag, path, pixelsOf, pointer } from '../../../imagePainter/testPointers';
+import { BlocProvider } from '../../../bloc/blocs';
+import { AuthData } from '../../../models/AuthData';
+import { CommonAppData } from '../../../models/CommonAppData';
+import { TsFile } from '../../../models/TsFile';
 import { SiganturePad } from './SiganturePad';
+import { SignatureDataWidget } from './SignatureDataWidget';
 import { SignatureController } from './SignatureController';
 import { strokeCount } from './signatureDrawing';
 
@@ -61,5 +66,29 @@ describe('SiganturePad in chromium', () => {
     expect(controller.isNotEmpty).toBe(true);
     await userEvent.click(page.getByRole('button', { name: 'Unterschrift löschen' }));
     expect(controller.points).toEqual([]);
+  });
+});
+
+describe('SignatureDataWidget in chromium', () => {
+  it('shows the pad and not the stored image once there is a controller', async () => {
+    const controller = new SignatureController();
+    await render(
+      <BlocProvider authData={new AuthData({ databaseName: 'orvena' })} commonAppData={new CommonAppData()}>
+        <SignatureDataWidget
+          signatureFile={new TsFile({ id: 812, fileName: 'signature_1.png' })}
+          title="Unterschrift Ansprechpartner Schadenort"
+          controller={controller}
+          onEdit={() => {}}
+        />
+      </BlocProvider>,
+    );
+    await expect.element(page.getByText('Unterschrift Ansprechpartner Schadenort')).toBeVisible();
+    expect(document.querySelector('img')).toBeNull();
+    const canvas = document.querySelector('[data-testid="signature-pad"]');
+    if (!canvas) throw new Error('pad not shown');
+    const rect = canvas.getBoundingClientRect();
+    expect(rect.height).toBe(200);
+    drag(canvas, { x: rect.left + 10, y: rect.top + 10 }, { x: rect.left + 50, y: rect.top + 30 }, 'touch');
+    expect(controller.isNotEmpty).toBe(true);
   });
 });
