@@ -1,6 +1,8 @@
 // Painter benchmark: loads a 4000 × 3000 JPEG into the painter in chromium, draws 50 marks and
 // exports, and prints the time of a redraw while drawing and of the export. Not a test.
-//   npm run bench:painter            (CHROMIUM_PATH overrides the browser)
+//   npm run bench:painter
+// CHROMIUM_PATH overrides the browser, BENCH_ARGS adds browser flags, BENCH_QUICK=1 skips the
+// run with a slowed CPU, BENCH_SCREENSHOT=file.png keeps a picture of the painter at the end.
 import { execSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

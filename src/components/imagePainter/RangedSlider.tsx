@@ -17,7 +17,7 @@ export function RangedSlider({
   return (
     <input
       type="range"
-      aria-label="Pinselgröße"
+      aria-label="Change Brush Size"
       min={min}
       max={max}
       step={(max - min) / divisions}
