@@ -19,7 +19,7 @@ async function openReports(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
 }
 
-test('a technician sees every stored report, downloads a PDF that stays downloaded, and mails it', async ({
+test('a technician sees every stored report, downloads a PDF that stays downloaded, opens and mails it', async ({
   page,
   request,
 }) => {
@@ -53,6 +53,11 @@ test('a technician sees every stored report, downloads a PDF that stays download
   await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
   const ceiling = page.getByRole('listitem', { name: 'Wasserschaden Decke Lehmann' });
   await expect(ceiling.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await bathroom.getByRole('button', { name: 'Öffnen' }).click();
+  await expect.poll(async () => (await popup).url()).toMatch(/^blob:/);
+  await (await popup).close();
 
   // A browser mail cannot carry the file: it is handed over as a download to attach.
   const download = page.waitForEvent('download');
