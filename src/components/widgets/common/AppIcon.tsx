@@ -22,6 +22,7 @@ const shapes = {
       <path d="M4 10h9M4 14h9" />
     </g>
   ),
+  expand_less: <path d="M6 15l6-6 6 6-1.4 1.4-4.6-4.6-4.6 4.6z" />,
   home: <path d="M12 3 2 12h3v8h5v-5h4v5h5v-8h3z" />,
   logout: (
     <g {...stroke}>
