@@ -39,7 +39,9 @@ export function EventProjectDetails({ event }: { event: TsCalendarEvent }) {
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NoHeaderLayoutWithoutMargin
         backgroundColor={primaryColor}
-        appBar={<SubAppBar onBack={context.navigator.canPop() ? () => GlobalUtility.popBack(context) : undefined} />}
+        appBar={
+          <SubAppBar onBack={context.navigator.canPop() ? () => GlobalUtility.popBack(context) : undefined} />
+        }
         body={body}
       />
       {state.isCancelDialogOpen && (

@@ -132,25 +132,32 @@ describe('completion sequence', () => {
       'Überprüfen Sie die Internetverbindung...',
     ],
     ['customer', { customer: answer(401, { message: 'Token abgelaufen' }) }, 'Token abgelaufen'],
-    ['contacts', { contacts: answer(404, JSON.stringify('Projekt nicht gefunden')) }, 'HttpException: Projekt nicht gefunden'],
+    [
+      'contacts',
+      { contacts: answer(404, JSON.stringify('Projekt nicht gefunden')) },
+      'HttpException: Projekt nicht gefunden',
+    ],
     // A definition without name fails the whole answer.
     ['fields', { fields: answer(200, { Project: [{ columnName: 's_1', type: 'select' }] }) }, /\S/],
-  ])('a failing %s request shows its text, skips the rest and keeps what came before', async (failing, overrides, text) => {
-    const http = detailsBackEnd(overrides);
-    const { state, event, messages } = await loaded(setUp());
+  ])(
+    'a failing %s request shows its text, skips the rest and keeps what came before',
+    async (failing, overrides, text) => {
+      const http = detailsBackEnd(overrides);
+      const { state, event, messages } = await loaded(setUp());
 
-    const order: Step[] = ['folder', 'count', 'customer', 'contacts', 'fields'];
-    const reached = order.slice(0, order.indexOf(failing) + 1);
-    expect(stepsOf(http)).toEqual(reached);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatch(text);
-    expect(event.project.rootFolder?.id ?? null).toBe(reached.length > 1 ? 711 : null);
-    expect(event.project.eventCount).toBe(reached.length > 2 ? 2 : null);
-    expect(event.customer.v_6).toBe(reached.length > 3 ? 'Hinterhaus, 2. OG' : 'alt');
-    expect(event.project.customers).toHaveLength(reached.length > 4 ? 2 : 0);
-    expect(state.dynamicFields).toEqual([]);
-    expect(state.hasLoadedData).toBe(true);
-  });
+      const order: Step[] = ['folder', 'count', 'customer', 'contacts', 'fields'];
+      const reached = order.slice(0, order.indexOf(failing) + 1);
+      expect(stepsOf(http)).toEqual(reached);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toMatch(text);
+      expect(event.project.rootFolder?.id ?? null).toBe(reached.length > 1 ? 711 : null);
+      expect(event.project.eventCount).toBe(reached.length > 2 ? 2 : null);
+      expect(event.customer.v_6).toBe(reached.length > 3 ? 'Hinterhaus, 2. OG' : 'alt');
+      expect(event.project.customers).toHaveLength(reached.length > 4 ? 2 : 0);
+      expect(state.dynamicFields).toEqual([]);
+      expect(state.hasLoadedData).toBe(true);
+    },
+  );
 
   it('loads nothing for a project without id, says so and still shows the body', async () => {
     const http = detailsBackEnd();

@@ -37,7 +37,12 @@ export interface ContactListCardProps {
 }
 
 /** "Kontakte": one group per contact on site that the project names. */
-export function ContactListCard({ project, dynamicFields, contactsVisibility, onContactToggle }: ContactListCardProps) {
+export function ContactListCard({
+  project,
+  dynamicFields,
+  contactsVisibility,
+  onContactToggle,
+}: ContactListCardProps) {
   const groups = CONTACT_GROUPS.map((group, flag) => ({ ...group, flag })).filter((group) =>
     isSet(project[group.select]),
   );

@@ -23,7 +23,16 @@ export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: Even
   }, [onDismiss]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         data-testid="cancel-dialog-barrier"
         onClick={onDismiss}
@@ -48,7 +57,12 @@ export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: Even
         </h2>
         <div style={{ maxHeight: 300, padding: '0 24px', overflow: 'hidden' }}>
           <div style={{ height: 250, overflowY: 'auto' }}>
-            <InputFieldWidget hintText="...." label="Absage" controller={controller} keyboardType="multiline" />
+            <InputFieldWidget
+              hintText="...."
+              label="Absage"
+              controller={controller}
+              keyboardType="multiline"
+            />
           </div>
         </div>
         <div style={{ marginTop: 16 }}>

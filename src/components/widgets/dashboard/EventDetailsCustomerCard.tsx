@@ -44,7 +44,11 @@ export function EventDetailsCustomerCard({ title, customer, address, map }: Even
         value={customer.mobilePhoneNumber}
         onTap={() => void UrlUtility.launchMobileNumber(customer.mobilePhoneNumber, context)}
       />
-      <ListItemWithTitle title="Mail" value={customer.mail} onTap={() => void UrlUtility.launchEmail(customer.mail, context)} />
+      <ListItemWithTitle
+        title="Mail"
+        value={customer.mail}
+        onTap={() => void UrlUtility.launchEmail(customer.mail, context)}
+      />
     </div>
   );
   if (map === undefined) return <EventDetailsCard title={title}>{rows}</EventDetailsCard>;
@@ -53,7 +57,9 @@ export function EventDetailsCustomerCard({ title, customer, address, map }: Even
     <EventDetailsCard title={title}>
       <div style={sideBySide ? { display: 'flex', alignItems: 'flex-start' } : undefined}>
         <div style={sideBySide ? { flex: '1 1 0', minWidth: 0 } : undefined}>{rows}</div>
-        <div style={{ height: MAP_HEIGHT, ...(sideBySide ? { flex: '1 1 0', minWidth: 0 } : { width: '100%' }) }}>
+        <div
+          style={{ height: MAP_HEIGHT, ...(sideBySide ? { flex: '1 1 0', minWidth: 0 } : { width: '100%' }) }}
+        >
           {map}
         </div>
       </div>

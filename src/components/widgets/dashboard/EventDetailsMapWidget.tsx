@@ -31,12 +31,21 @@ function TapListener({ onTap }: Pick<EventDetailsMapWidgetProps, 'onTap'>) {
 }
 
 /** The place of damage on a map: one marker, the camera on it at zoom 11. */
-export function EventDetailsMapWidget({ position, onTap, tileUrl = settings.mapTiles }: EventDetailsMapWidgetProps) {
+export function EventDetailsMapWidget({
+  position,
+  onTap,
+  tileUrl = settings.mapTiles,
+}: EventDetailsMapWidgetProps) {
   const center: [number, number] = [position.latitude, position.longitude];
   return (
     // Its own stacking context keeps Leaflet's high z-indices below the app's dialogs and loaders.
     <div data-testid="event-details-map" style={{ height: '100%', width: '100%', isolation: 'isolate' }}>
-      <MapContainer center={center} zoom={MAP_ZOOM} attributionControl={false} style={{ height: '100%', width: '100%' }}>
+      <MapContainer
+        center={center}
+        zoom={MAP_ZOOM}
+        attributionControl={false}
+        style={{ height: '100%', width: '100%' }}
+      >
         <TileLayer url={tileUrl} attribution="© OpenStreetMap" />
         {/* Plain text only: a link here would open inside the app's own web view. */}
         <AttributionControl prefix={false} />

@@ -54,7 +54,9 @@ export function EventDetailsView({
         map={
           <EventDetailsMapWidget
             position={mapPosition}
-            onTap={(latitude, longitude) => void UrlUtility.launchURL(mapSearchAddress(latitude, longitude), context)}
+            onTap={(latitude, longitude) =>
+              void UrlUtility.launchURL(mapSearchAddress(latitude, longitude), context)
+            }
           />
         }
       />
@@ -67,7 +69,11 @@ export function EventDetailsView({
       />
       {onSurveyStart && (
         <>
-          <TextButtonWidget label="Bericht starten" buttonStyle={surveyButtonStyle} onPressed={() => onSurveyStart(project)} />
+          <TextButtonWidget
+            label="Bericht starten"
+            buttonStyle={surveyButtonStyle}
+            onPressed={() => onSurveyStart(project)}
+          />
           <div style={{ height: 20 }} />
         </>
       )}

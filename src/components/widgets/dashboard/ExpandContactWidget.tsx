@@ -21,7 +21,13 @@ function asOptionId(value: unknown): number | null {
 }
 
 /** The header of one contact group: "Kontakt ( kind )"; a tap opens or closes the group. */
-export function ExpandContactWidget({ columnName, optionId, dynamicFields, onTap, expanded }: ExpandContactWidgetProps) {
+export function ExpandContactWidget({
+  columnName,
+  optionId,
+  dynamicFields,
+  onTap,
+  expanded,
+}: ExpandContactWidgetProps) {
   const id = asOptionId(optionId);
   const kind = id === null ? '' : DynamicUtility.getSelectValue(columnName, dynamicFields, id);
   return (

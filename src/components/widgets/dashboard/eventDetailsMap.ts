@@ -18,7 +18,7 @@ const SEARCH_TEMPLATE = '?api=1&query=##LATITUDE##,##LONGITUDE##';
 /** A point as the map takes it: latitude limited to ±90, longitude wrapped into [-180, 180). */
 export function normalizedPosition(latitude: number, longitude: number): MapPosition {
   const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : (((longitude + 180) % 360) + 360) % 360 - 180;
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
@@ -36,9 +36,8 @@ export function projectMapPosition(project: {
 export function mapSearchAddress(latitude: number, longitude: number): string {
   return (
     settings.mapSearchBase +
-    SEARCH_TEMPLATE.replace('##LATITUDE##', () => String(latitude)).replace(
-      '##LONGITUDE##',
-      () => String(longitude),
+    SEARCH_TEMPLATE.replace('##LATITUDE##', () => String(latitude)).replace('##LONGITUDE##', () =>
+      String(longitude),
     )
   );
 }
