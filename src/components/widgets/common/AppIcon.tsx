@@ -22,7 +22,8 @@ const shapes = {
       <path d="M4 10h9M4 14h9" />
     </g>
   ),
-  expand_less: <path d="M6 15l6-6 6 6-1.4 1.4-4.6-4.6-4.6 4.6z" />,
+  expand_less: <path d="M12 8l-6 6 1.4 1.4 4.6-4.6 4.6 4.6L18 14z" />,
+  expand_more: <path d="M16.6 8.6 12 13.2 7.4 8.6 6 10l6 6 6-6z" />,
   home: <path d="M12 3 2 12h3v8h5v-5h4v5h5v-8h3z" />,
   logout: (
     <g {...stroke}>

@@ -1,0 +1,135 @@
+import { createRef } from 'react';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { ImagePainter } from './ImagePainter';
+import type { ImagePainterState } from './ImagePainterState';
+import { drag, pixelsOf, pointer, whiteJpeg, type Point } from './testPointers';
+
+const photo = { width: 1600, height: 1200 };
+
+async function showPainter() {
+  const bytes = await whiteJpeg(photo.width, photo.height);
+  const ref = createRef<ImagePainterState>();
+  const screen = await render(
+    <div style={{ width: 400, height: 500 }}>
+      <ImagePainter byteArray={bytes} ref={ref} />
+    </div>,
+  );
+  await expect.element(page.getByTestId('image-painter-photo')).toBeVisible();
+  const viewer = document.querySelector('[data-testid="image-painter-transformer"]');
+  const child = viewer?.firstElementChild;
+  if (!viewer || !child || !ref.current) throw new Error('painter not shown');
+  const state = ref.current;
+  /** Where a picture pixel is on screen now, whatever the zoom. */
+  const onScreen = (p: Point): Point => {
+    const rect = child.getBoundingClientRect();
+    return {
+      x: rect.left + (p.x * rect.width) / photo.width,
+      y: rect.top + (p.y * rect.height) / photo.height,
+    };
+  };
+  return { bytes, state, viewer, child, onScreen, screen };
+}
+
+async function chooseMode(label: string) {
+  await userEvent.click(page.getByRole('button', { name: 'Change mode' }));
+  await userEvent.click(page.getByRole('menuitemradio', { name: label }));
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** Pinches about the viewer's centre until the zoom stops at its limit. */
+async function pinchOpen(viewer: Element) {
+  const rect = viewer.getBoundingClientRect();
+  const c = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  const a = pointer(viewer, 'touch');
+  const b = pointer(viewer, 'touch');
+  a.down({ x: c.x - 20, y: c.y });
+  b.down({ x: c.x + 20, y: c.y });
+  for (let d = 25; d <= 120; d += 5) {
+    a.move({ x: c.x - d, y: c.y });
+    b.move({ x: c.x + d, y: c.y });
+  }
+  a.up({ x: c.x - 120, y: c.y });
+  b.up({ x: c.x + 120, y: c.y });
+  await nextFrame();
+}
+
+const red = (px: [number, number, number, number]) => px[0] > 200 && px[1] < 90 && px[2] < 90;
+const white = (px: [number, number, number, number]) => px[0] > 240 && px[1] > 240 && px[2] > 240;
+
+describe('ImagePainter in chromium', () => {
+  it('returns the given bytes unchanged when confirmed without marks, also after zooming', async () => {
+    const { bytes, state, viewer } = await showPainter();
+    await expect(state.exportImage()).resolves.toBe(bytes);
+    await chooseMode('Hineinzoomen');
+    await pinchOpen(viewer);
+    await expect(state.exportImage()).resolves.toBe(bytes);
+  });
+
+  it.each([
+    ['1.0', false],
+    ['2.4', true],
+  ])('exports a drawn rectangle and circle at the right picture pixels at zoom %s', async (_zoom, zoomed) => {
+    const { state, viewer, child, onScreen } = await showPainter();
+    if (zoomed) {
+      await chooseMode('Hineinzoomen');
+      await pinchOpen(viewer);
+      expect(child.getBoundingClientRect().width).toBeCloseTo(400 * 2.4, 1);
+    }
+    // Picture pixels that are on screen at both zooms (the pinch zooms about the centre).
+    const rectFrom = { x: 600, y: 450 };
+    const rectTo = { x: 900, y: 700 };
+    await chooseMode('Rechteck');
+    drag(viewer, onScreen(rectFrom), onScreen(rectTo), 'pen');
+    await chooseMode('Kreis');
+    const circleStart = { x: 1000, y: 600 };
+    const circleCentre = { x: 950, y: 600 };
+    drag(viewer, onScreen(circleStart), onScreen(circleCentre), 'mouse');
+    expect(state.paintHistory.map((item) => item.mode)).toEqual(['rect', 'circle']);
+
+    const bytes = await state.exportImage();
+    if (!bytes) throw new Error('no export');
+    expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const png = await pixelsOf(bytes);
+    expect([png.width, png.height]).toEqual([photo.width, photo.height]);
+    // The strokes are 4 × 2 = 8 picture pixels wide on a photo of 1600 + 1200.
+    expect(red(png.at(600, 575))).toBe(true);
+    expect(red(png.at(750, 450))).toBe(true);
+    expect(red(png.at(900, 575))).toBe(true);
+    expect(red(png.at(750, 700))).toBe(true);
+    expect(white(png.at(750, 575))).toBe(true);
+    expect(white(png.at(560, 575))).toBe(true);
+    // The circle is centred where the drag ended, through where it began.
+    expect(red(png.at(1000, 600))).toBe(true);
+    expect(red(png.at(950, 550))).toBe(true);
+    expect(red(png.at(950, 650))).toBe(true);
+    expect(white(png.at(950, 600))).toBe(true);
+    expect(white(png.at(1015, 600))).toBe(true);
+  });
+
+  it('does not pan in a drawing mode and adds a text in the middle of the photo', async () => {
+    const { state, viewer, child, onScreen } = await showPainter();
+    await chooseMode('Hineinzoomen');
+    await pinchOpen(viewer);
+    const before = child.getBoundingClientRect().left;
+    await chooseMode('Ziehen');
+    drag(viewer, onScreen({ x: 700, y: 500 }), onScreen({ x: 900, y: 650 }));
+    await nextFrame();
+    expect(child.getBoundingClientRect().left).toBe(before);
+    expect(state.paintHistory[0].offsets.at(-1)).toBeNull();
+
+    await userEvent.click(page.getByRole('button', { name: 'Text' }));
+    await userEvent.fill(page.getByRole('textbox', { name: 'Text' }), 'Leck');
+    await userEvent.click(page.getByRole('button', { name: 'Erledigt' }));
+    expect(state.paintHistory.map((item) => [item.mode, item.text])).toEqual([
+      ['freeStyle', undefined],
+      ['text', 'Leck'],
+    ]);
+    const png = await pixelsOf((await state.exportImage()) ?? new Uint8Array());
+    // Bold red text of 6 × 4 × 2 = 48 px, centred on the photo.
+    let redPixels = 0;
+    for (let x = 700; x < 900; x += 2) for (let y = 580; y < 620; y += 2) if (red(png.at(x, y))) redPixels++;
+    expect(redPixels).toBeGreaterThan(50);
+  });
+});

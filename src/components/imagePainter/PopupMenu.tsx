@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+interface PopupMenuProps {
+  /** Shown as the button's tooltip and accessible name. */
+  tooltip?: string;
+  label: string;
+  button: ReactNode;
+  /** Corner radius of the menu. */
+  radius: number;
+  children: (close: () => void) => ReactNode;
+}
+
+const maxMenuWidth = 280;
+const minMenuWidth = 112;
+
+/** A button that opens a menu of one entry, which holds the menu's content and is not selectable itself. */
+export function PopupMenu({ tooltip, label, button, radius, children }: PopupMenuProps) {
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
+  const close = () => setPosition(null);
+
+  useEffect(() => {
+    if (!position) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setPosition(null);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [position]);
+
+  const open = () => {
+    const rect = buttonRef.current?.getBoundingClientRect();
+    if (!rect) return;
+    const left = Math.max(8, Math.min(rect.left, window.innerWidth - maxMenuWidth - 8));
+    setPosition({ left, top: rect.bottom + 4 });
+  };
+
+  const menuStyle: CSSProperties = {
+    position: 'fixed',
+    left: position?.left,
+    top: position?.top,
+    minWidth: minMenuWidth,
+    maxWidth: maxMenuWidth,
+    background: '#FFFFFF',
+    borderRadius: radius,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+    padding: '8px 0',
+    zIndex: 1001,
+  };
+
+  return (
+    <>
+      <button
+        ref={buttonRef}
+        type="button"
+        title={tooltip}
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={position !== null}
+        onClick={open}
+        style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
+      >
+        {button}
+      </button>
+      {position ? (
+        <>
+          <div
+            data-testid="menu-backdrop"
+            onClick={close}
+            style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+          />
+          <div role="menu" aria-label={label} style={menuStyle}>
+            <div style={{ minHeight: 48, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+              {children(close)}
+            </div>
+          </div>
+        </>
+      ) : null}
+    </>
+  );
+}

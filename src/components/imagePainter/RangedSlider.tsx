@@ -1,0 +1,29 @@
+import { primaryColor } from '../constants/colors';
+
+/** The brush width slider; reports every move at once. */
+export function RangedSlider({
+  value,
+  min,
+  max,
+  divisions,
+  onChanged,
+}: {
+  value: number;
+  min: number;
+  max: number;
+  divisions: number;
+  onChanged: (value: number) => void;
+}) {
+  return (
+    <input
+      type="range"
+      aria-label="Change Brush Size"
+      min={min}
+      max={max}
+      step={(max - min) / divisions}
+      value={value}
+      onChange={(event) => onChanged(Number(event.target.value))}
+      style={{ width: 220, accentColor: primaryColor }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { argb } from '../constants/colors';
+
+interface TextDialogProps {
+  text: string;
+  onTextChanged: (text: string) => void;
+  fontSize: number;
+  color: number;
+  /** "Erledigt". */
+  onFinished: () => void;
+  /** A tap beside the dialog: nothing is added, the typed text stays for next time. */
+  onDismissed: () => void;
+}
+
+/** The modal text input over the photo. */
+export function TextDialog({
+  text,
+  onTextChanged,
+  fontSize,
+  color,
+  onFinished,
+  onDismissed,
+}: TextDialogProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismissed();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onDismissed();
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1100,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: '0 24px',
+      }}
+    >
+      <input
+        autoFocus
+        aria-label="Text"
+        value={text}
+        onChange={(event) => onTextChanged(event.target.value)}
+        style={{
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          textAlign: 'center',
+          fontWeight: 'bold',
+          color: argb(color),
+          fontSize,
+          padding: '0 10px',
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          onClick={onFinished}
+          style={{
+            background: 'none',
+            border: 'none',
+            color: '#FFFFFF',
+            fontWeight: 'bold',
+            fontSize: 16,
+            padding: '8px 12px',
+            cursor: 'pointer',
+          }}
+        >
+          Erledigt
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { TsFile } from '../TsFile';
+import { moduleEditedTypes } from './ModuleEditedType';
+import { PerformanceStatement } from './PerformanceStatement';
+import { performanceStatementJson } from './reportFormat';
+import { reportKeys, sectionKeys, StoredReport } from './StoredReport';
+
+const ref = (id: number) => new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg' }).toObjectJson();
+const declaration = {
+  Ort: 'Venloer Straße 412 Köln 50825',
+  Datum: '2025-03-05 09:12:00.000',
+  Name: 'Sabine Müller',
+  Unterschrift: null,
+};
+const measurement = {
+  'Eingesetzte Messmethoden': [],
+  Messverfahren: { Druckprobe: [], Pegelmessung: [] },
+  'Bild dokumentation': [],
+};
+
+describe('StoredReport key order', () => {
+  it('lists the sections in screen order after a wizard run that stores them in screen order', () => {
+    const report = StoredReport.empty();
+    report.set(reportKeys.declaration, declaration);
+    report.set(reportKeys.measurement, measurement);
+    report.set(reportKeys.causeOfDamage, []);
+    report.set(reportKeys.serviceDamage, []);
+    report.setRemarks('', null);
+    report.set(reportKeys.picture, null);
+    report.set(reportKeys.advanced, []);
+    report.set(reportKeys.sketch, null);
+    report.set(reportKeys.performance, performanceStatementJson(new PerformanceStatement(new Date()), null));
+    expect(report.keys).toEqual(moduleEditedTypes.flatMap((type) => sectionKeys[type]));
+    expect(report.keys).toEqual([
+      'Abtretungserklärung',
+      'Messprotokoll',
+      'Schadenursache / Ergebnis der Prüfung',
+      'PLUS-Leistungen und schadenmindernde Maßnahmen',
+      'Anmerkungen',
+      'Anmerkungen Dateien',
+      'Bild Außenansicht',
+      'Erweiterte Schadenaufnahme je Wohneinheit/Etage',
+      'Skizze',
+      'Leistungsaufstellung',
+    ]);
+  });
+
+  it('appends the remarks behind the sections stored before', () => {
+    const report = StoredReport.empty();
+    report.set(reportKeys.declaration, declaration);
+    report.set(reportKeys.measurement, measurement);
+    report.setRemarks('Wasserfleck an der Decke', [ref(618)]);
+    expect(report.keys).toEqual([
+      'Abtretungserklärung',
+      'Messprotokoll',
+      'Anmerkungen',
+      'Anmerkungen Dateien',
+    ]);
+  });
+
+  it('keeps a section that is stored again in its first place and replaces its whole value', () => {
+    const report = StoredReport.empty();
+    report.set(reportKeys.declaration, { ...declaration, Unterschrift: ref(611) });
+    report.set(reportKeys.measurement, measurement);
+    report.set(reportKeys.declaration, { ...declaration, Name: 'Jonas Peters' });
+    expect(report.keys).toEqual(['Abtretungserklärung', 'Messprotokoll']);
+    expect(report.get(reportKeys.declaration)).toEqual({ ...declaration, Name: 'Jonas Peters' });
+  });
+
+  it('keeps the stored order after a re-read and appends a section stored for the first time', () => {
+    const stored = StoredReport.fromText(
+      '{"Messprotokoll":{"Eingesetzte Messmethoden":["Thermografie"]},"Skizze":null,"Abtretungserklärung":{"Ort":""}}',
+    );
+    stored.set(reportKeys.declaration, declaration);
+    stored.set(reportKeys.picture, ref(615));
+    expect(stored.keys).toEqual(['Messprotokoll', 'Skizze', 'Abtretungserklärung', 'Bild Außenansicht']);
+  });
+
+  it('never drops a key, a null one or one it does not know', () => {
+    const stored = StoredReport.fromText('{"Anmerkungen":null,"Notiz":"von Hand"}');
+    stored.set(reportKeys.sketch, null);
+    expect(stored.toText()).toBe('{"Anmerkungen":null,"Notiz":"von Hand","Skizze":null}');
+  });
+});
+
+describe('StoredReport text', () => {
+  it('writes compact JSON without escaping non-ASCII characters', () => {
+    const report = StoredReport.empty();
+    report.set(reportKeys.measurement, {
+      'Eingesetzte Messmethoden': ['Leitfähigkeitsmessung', { Rauchgas: { 'Verbrauch in m3': '2' } }],
+      Messverfahren: {
+        Druckprobe: [{ System: 'Kaltwasser', 'Druckprobe angehakt': 'Ja' }],
+        Pegelmessung: [],
+      },
+      'Bild dokumentation': [],
+    });
+    expect(report.toText()).toBe(
+      '{"Messprotokoll":{"Eingesetzte Messmethoden":["Leitfähigkeitsmessung",{"Rauchgas":{"Verbrauch in m3":"2"}}],' +
+        '"Messverfahren":{"Druckprobe":[{"System":"Kaltwasser","Druckprobe angehakt":"Ja"}],"Pegelmessung":[]},"Bild dokumentation":[]}}',
+    );
+  });
+
+  it('sends the report text as a text value inside the update body', () => {
+    const report = StoredReport.empty();
+    report.setRemarks('Rohr "alt"', null);
+    const body = JSON.stringify(report.toUpdateMap());
+    expect(body).toBe(
+      '{"t_1":"{\\"Anmerkungen\\":\\"Rohr \\\\\\"alt\\\\\\"\\",\\"Anmerkungen Dateien\\":null}"}',
+    );
+    const inner = (JSON.parse(body) as { t_1: string }).t_1;
+    expect(StoredReport.fromText(inner).toObject()).toEqual({
+      Anmerkungen: 'Rohr "alt"',
+      'Anmerkungen Dateien': null,
+    });
+  });
+
+  it('reads back what it wrote, key order included', () => {
+    const report = StoredReport.empty();
+    report.set(reportKeys.sketch, ref(616));
+    report.set(reportKeys.declaration, declaration);
+    const again = StoredReport.fromText(report.toText());
+    expect(again.keys).toEqual(['Skizze', 'Abtretungserklärung']);
+    expect(again.toText()).toBe(report.toText());
+  });
+
+  it('starts a new report empty', () => {
+    expect(StoredReport.empty().isEmpty).toBe(true);
+    expect(StoredReport.empty().toText()).toBe('{}');
+  });
+
+  it.each([['[]'], ['"{}"'], ['null'], ['1']])('rejects %s, which is no JSON object', (text) => {
+    expect(() => StoredReport.fromText(text)).toThrow(TypeError);
+  });
+
+  it('rejects a text that is no JSON', () => {
+    expect(() => StoredReport.fromText('{"Skizze":')).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,126 @@
+import { asRow, type JsonRow } from '../rowReader';
+import type { TsFileReference } from '../TsFile';
+import type { ModuleEditedType } from './ModuleEditedType';
+import type {
+  CauseOfDamageJson,
+  DamageReduceMeasureJson,
+  DeclarationJson,
+  ExtendedDamageRecordJson,
+  MeasurementJson,
+  PerformanceStatementJson,
+} from './reportFormat';
+
+/** The appointment's dynamic column that holds the stored report's text. */
+export const reportField = 't_1';
+
+/** The top-level keys of the stored report, by section. The remarks section has two. */
+export const reportKeys = {
+  declaration: 'Abtretungserklärung',
+  measurement: 'Messprotokoll',
+  causeOfDamage: 'Schadenursache / Ergebnis der Prüfung',
+  serviceDamage: 'PLUS-Leistungen und schadenmindernde Maßnahmen',
+  remark: 'Anmerkungen',
+  remarkFiles: 'Anmerkungen Dateien',
+  picture: 'Bild Außenansicht',
+  advanced: 'Erweiterte Schadenaufnahme je Wohneinheit/Etage',
+  sketch: 'Skizze',
+  performance: 'Leistungsaufstellung',
+} as const;
+
+export type StoredReportKey = (typeof reportKeys)[keyof typeof reportKeys];
+
+/** What each top-level key holds when the app writes it. */
+export interface StoredReportValues {
+  Abtretungserklärung: DeclarationJson;
+  Messprotokoll: MeasurementJson;
+  'Schadenursache / Ergebnis der Prüfung': CauseOfDamageJson[];
+  'PLUS-Leistungen und schadenmindernde Maßnahmen': DamageReduceMeasureJson[];
+  Anmerkungen: string;
+  'Anmerkungen Dateien': TsFileReference[] | null;
+  'Bild Außenansicht': TsFileReference | null;
+  'Erweiterte Schadenaufnahme je Wohneinheit/Etage': ExtendedDamageRecordJson[];
+  Skizze: TsFileReference | null;
+  Leistungsaufstellung: PerformanceStatementJson;
+}
+
+/** The keys a section's store sets, in the order it sets them. */
+export const sectionKeys: { readonly [K in ModuleEditedType]: readonly StoredReportKey[] } = {
+  declaration: [reportKeys.declaration],
+  measurement: [reportKeys.measurement],
+  causeOfDamage: [reportKeys.causeOfDamage],
+  serviceDamage: [reportKeys.serviceDamage],
+  remark: [reportKeys.remark, reportKeys.remarkFiles],
+  picture: [reportKeys.picture],
+  advanced: [reportKeys.advanced],
+  sketch: [reportKeys.sketch],
+  performance: [reportKeys.performance],
+};
+
+/**
+ * The report map: the stored report as one insertion-ordered map of sections. Setting a key keeps
+ * its place when the map holds it already and appends it otherwise, and nothing is ever removed, so
+ * the stored text lists the sections in the order in which they were first stored. Keys the app
+ * does not know (from another client) are kept and written back unchanged.
+ */
+export class StoredReport {
+  private readonly sections = new Map<string, unknown>();
+
+  /** A new report: no section stored yet. */
+  static empty(): StoredReport {
+    return new StoredReport();
+  }
+
+  /** Decodes the text of "t_1"; anything but a JSON object throws (a SyntaxError or a TypeError). */
+  static fromText(text: string): StoredReport {
+    return StoredReport.fromObject(asRow(JSON.parse(text) as unknown, 'stored report'));
+  }
+
+  static fromObject(object: JsonRow): StoredReport {
+    const report = new StoredReport();
+    for (const [key, value] of Object.entries(object)) report.sections.set(key, value);
+    return report;
+  }
+
+  get keys(): string[] {
+    return [...this.sections.keys()];
+  }
+
+  get isEmpty(): boolean {
+    return this.sections.size === 0;
+  }
+
+  has(key: string): boolean {
+    return this.sections.has(key);
+  }
+
+  /** The value as stored; undefined when the key is absent. */
+  get(key: string): unknown {
+    return this.sections.get(key);
+  }
+
+  /** Replaces the whole value of one section key. */
+  set<K extends StoredReportKey>(key: K, value: StoredReportValues[K]): void {
+    this.sections.set(key, value);
+  }
+
+  /** The remarks section's two keys, text first. */
+  setRemarks(text: string, files: TsFileReference[] | null): void {
+    this.set(reportKeys.remark, text);
+    this.set(reportKeys.remarkFiles, files);
+  }
+
+  /** A plain object in key order, for reading with the row reader. */
+  toObject(): Record<string, unknown> {
+    return Object.fromEntries(this.sections);
+  }
+
+  /** The stored text: compact JSON, non-ASCII characters as they are. */
+  toText(): string {
+    return JSON.stringify(this.toObject());
+  }
+
+  /** The body of the appointment update; the report text travels as a text value inside it. */
+  toUpdateMap(): { [reportField]: string } {
+    return { [reportField]: this.toText() };
+  }
+}

@@ -1,0 +1,219 @@
+import { TsFile } from '../TsFile';
+import { CauseOfDamageItem } from './CauseOfDamageItem';
+import { DamageReduceMeasuresItem } from './DamageReduceMeasuresItem';
+import { DeliveredservicesItem } from './DeliveredservicesItem';
+import { DocumentItem } from './DocumentItem';
+import { ExtendedDamageRecord } from './ExtendedDamageRecord';
+import { PerformanceStatement } from './PerformanceStatement';
+import {
+  causeOfDamageJson,
+  damageReduceMeasureJson,
+  declarationJson,
+  documentationJson,
+  extendedDamageRecordJson,
+  fileListJson,
+  formatReportDateTime,
+  formatStatementDate,
+  joinChoices,
+  measurementJson,
+  parseReportDateTime,
+  parseStatementDate,
+  performanceStatementJson,
+  readDryingRequired,
+  readUnitFloor,
+  splitChoices,
+} from './reportFormat';
+import { TradeData } from './TradeData';
+
+const ref = (id: number, isRoomView = true) =>
+  new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg', isRoomView }).toObjectJson();
+
+describe('section values: key order and forms', () => {
+  it('writes the declaration with its local date-time text', () => {
+    const value = declarationJson({
+      place: 'Venloer Straße 412 Köln 50825',
+      date: new Date(2025, 2, 5, 9, 7, 3, 42),
+      name: 'Sabine Müller',
+      signature: null,
+    });
+    expect(JSON.stringify(value)).toBe(
+      '{"Ort":"Venloer Straße 412 Köln 50825","Datum":"2025-03-05 09:07:03.042","Name":"Sabine Müller","Unterschrift":null}',
+    );
+  });
+
+  it('writes ticked methods in their order, then the ticked consumables, the same on a second store', () => {
+    const methods = ['Thermografie', 'Endoskopie'];
+    const build = () =>
+      measurementJson({
+        methods,
+        consumables: { smokeGas: '2', tracerGas: null, specialDye: '' },
+        pressureTestRows: [],
+        levelMeasurementRows: [Object.assign(new DeliveredservicesItem(), { system: 'Abwasser' })],
+        documentation: [],
+      });
+    const expected =
+      '{"Eingesetzte Messmethoden":["Thermografie","Endoskopie",{"Rauchgas":{"Verbrauch in m3":"2"}},{"Spezialfarbstoff":{"Einheiten":""}}],' +
+      '"Messverfahren":{"Druckprobe":[],"Pegelmessung":[{"System":"Abwasser","Druckprobe angehakt":null}]},"Bild dokumentation":[]}';
+    expect(JSON.stringify(build())).toBe(expected);
+    expect(JSON.stringify(build())).toBe(expected);
+    expect(methods).toEqual(['Thermografie', 'Endoskopie']);
+  });
+
+  it('writes a documentation photo, its file null when the upload gave no record', () => {
+    const item = new DocumentItem(new TsFile(), { roomValue: 'Bad' });
+    item.descriptionController.text = '86 Digits';
+    expect(JSON.stringify(documentationJson(item, null))).toBe(
+      '{"Beschreibung":"86 Digits","Etage":"","Raum":"Bad","file":null}',
+    );
+  });
+
+  it('writes a finding with its sixteen keys, choices joined and "file" null without photos', () => {
+    const item = new CauseOfDamageItem({
+      causeOfDamageDetermined: 'Ja',
+      room: 'Bad',
+      dryingRequired: 'Nein',
+    });
+    item.pipeMaterials = ['Kupfer', 'Stahl'];
+    item.pipeSystems = ['Armatur', ' Sanitäreinrichtung Wartungsfuge'];
+    item.unitFloorController.text = 'WE 4 / 2. OG';
+    expect(JSON.stringify(causeOfDamageJson(item, []))).toBe(
+      '{"Schadenursache ermittelt":"Ja","Whg. Nr. / Etage":"WE 4 / 2. OG","Raum":"Bad","Öffnung möglich":null,"Gründe":null,' +
+        '"Gründe Text":"","Technische Trocknung empfohlen":"Nein","Leitungsmaterial":"Kupfer,Stahl",' +
+        '"Leitungssystem":"Armatur, Sanitäreinrichtung Wartungsfuge","file":null,"Rückbau notwendig":null,' +
+        '"Wiederherstellung notwendig":null,"Reparatur notwendig":null,"Kostenschätzung":null,"Schadenursache":"",' +
+        '"Detailangabe zum Schaden":""}',
+    );
+  });
+
+  it("writes a finding's photos in the given order with their kinds", () => {
+    const files = (
+      causeOfDamageJson(new CauseOfDamageItem(), [ref(20, true), ref(21, false), ref(9)]).file ?? []
+    ).map((file) => [file['File.id'], file.isRoomView]);
+    expect(files).toEqual([
+      [20, 1],
+      [21, 0],
+      [9, 1],
+    ]);
+  });
+
+  it('writes a measure with its seven keys, name blanks kept', () => {
+    const item = new DamageReduceMeasuresItem('Verstopfung behoben / Rohrreinigung ', { status: true });
+    item.countController.text = '1';
+    expect(JSON.stringify(damageReduceMeasureJson(item, null, null))).toBe(
+      '{"Wert":"Verstopfung behoben / Rohrreinigung ","Textbaustein":null,"Anzahl":"1","dropdown1":null,"Beschreibungen":"","file":null,"video":null}',
+    );
+  });
+
+  it('writes an extended damage record with its nine keys and its trade lines', () => {
+    const record = new ExtendedDamageRecord({ visibleMold: 'Nein' });
+    record.floorBuildUp = ['schwimmender Estrich'];
+    record.innerWalls = ['Gemauert', 'Gipsstein'];
+    record.trades = [new TradeData({ tradeValue: 'Trocknungsarbeiten', workToBeDone: 'Raumtrocknung' })];
+    record.estimateController.text = '500,00';
+    expect(JSON.stringify(extendedDamageRecordJson(record))).toBe(
+      '{"Wert":"Ja","Whg. Nr. / Etage":"","Anzahl der betroffenen Räume":"","Sichtbarer Schimmelpilz":"Nein",' +
+        '"Bodenaufbau":"schwimmender Estrich","Wandaufbau innen":"Gemauert,Gipsstein","Wandaufbau außen":"",' +
+        '"Handelsliste":[{"Ausführen von":null,"Gewerk":"Trocknungsarbeiten","Auszuführende Arbeiten":"Raumtrocknung",' +
+        '"Kostenschätzung":"","Einheit":null,"Menge":"","Fliesenmaße":""}],"Vorläufige Schadenkostenermittlung":"500,00"}',
+    );
+  });
+
+  it('writes the statement with its fourteen keys, the date as dd/MM/yyyy and the consents as Ja/Nein', () => {
+    const statement = new PerformanceStatement(new Date(2025, 2, 5, 14, 30));
+    statement.consentsToMediaTransfer = false;
+    statement.services = ['Leckortung', 'Video'];
+    statement.arrivalController.text = '09:00';
+    expect(JSON.stringify(performanceStatementJson(statement, ref(617)))).toBe(
+      '{"Ortstermin Nr.":"","Datum":"05/03/2025","Ankunft":"09:00","Abreise":"","Fahrzeit":"","Pause":"","Messtechniker":"",' +
+        '"Telefon":"","Erbrachte Leistungen":["Leckortung","Video"],"Folgetermin notwendig":null,' +
+        '"Mit nachfolgender Unterschrift bestätige ich die im Bericht getroffenen Angaben":"Ja",' +
+        '"Hiermit bestätige ich mein Einverständnis zur Übermittlung von Bild- und Tondateien an Dritte zu Regulierungszwecken":"Nein",' +
+        '"Name des Unterschreibenden":"",' +
+        '"Unterschrift Ansprechpartner Schadenort":{"File.mimeType":"image/jpeg","File.fileName":"617.jpg","File.folderId":null,' +
+        '"File.size":0,"File.projectId":null,"File.isPublic":1,"File.id":617,"isRoomView":1}}',
+    );
+  });
+
+  it('writes a list of files as null when it is empty', () => {
+    expect(fileListJson([])).toBeNull();
+    expect(fileListJson([ref(618)])).toEqual([ref(618)]);
+  });
+});
+
+describe('value forms', () => {
+  it.each<[string | null, string[]]>([
+    [null, []],
+    ['', []],
+    ['   ', []],
+    ['Kupfer', ['Kupfer']],
+    ['Kupfer,Stahl', ['Kupfer', 'Stahl']],
+    [' Sanitäreinrichtung Wartungsfuge', [' Sanitäreinrichtung Wartungsfuge']],
+    ['Armatur, Sanitäreinrichtung Wartungsfuge', ['Armatur', ' Sanitäreinrichtung Wartungsfuge']],
+  ])('reads the choices %j as %j', (stored, values) => {
+    expect(splitChoices(stored)).toEqual(values);
+    if (values.length > 0) expect(joinChoices(values)).toBe(stored);
+  });
+
+  it.each<[string, Date | null]>([
+    ['2025-03-05 09:07:03.042', new Date(2025, 2, 5, 9, 7, 3, 42)],
+    ['2025-03-05 09:07:03.042123', new Date(2025, 2, 5, 9, 7, 3, 42)],
+    ['2025-03-05T08:07:03Z', new Date(2025, 2, 5, 9, 7, 3)],
+    ['null', null],
+    ['05/03/2025', null],
+  ])('reads the declaration date %j', (stored, date) => {
+    expect(parseReportDateTime(stored)).toEqual(date);
+  });
+
+  it('writes and reads a summer declaration date in local time', () => {
+    const date = new Date(2025, 6, 14, 23, 59, 59, 5);
+    expect(formatReportDateTime(date)).toBe('2025-07-14 23:59:59.005');
+    expect(parseReportDateTime(formatReportDateTime(date))).toEqual(date);
+  });
+
+  it.each<[string, Date | null]>([
+    ['05/03/2025', new Date(2025, 2, 5)],
+    ['31/12/1999', new Date(1999, 11, 31)],
+    ['2025-03-05 10:00:00.000', new Date(2025, 2, 5, 10)],
+    ['--', null],
+    ['31/02/2025', null],
+    ['5/3/2025', null],
+  ])('reads the statement date %j', (stored, date) => {
+    expect(parseStatementDate(stored)).toEqual(date);
+  });
+
+  it('writes the statement date of the fifth of March 2025 as 05/03/2025', () => {
+    expect(formatStatementDate(new Date(2025, 2, 5, 23, 30))).toBe('05/03/2025');
+  });
+});
+
+describe('keys of older reports', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['only the old floor key', { Etage: '1. OG' }, '1. OG'],
+    ['both keys', { Etage: '1. OG', 'Whg. Nr. / Etage': 'WE 3' }, 'WE 3'],
+    ['the new key null', { Etage: '1. OG', 'Whg. Nr. / Etage': null }, '1. OG'],
+    ['the new key empty', { Etage: '1. OG', 'Whg. Nr. / Etage': '' }, ''],
+    ['neither key', {}, ''],
+  ])('reads the flat or floor from %s', (_name, row, expected) => {
+    expect(readUnitFloor(row)).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['only the old drying key', { 'Trocknung erforderlich': 'Ja' }, 'Ja'],
+    ['both keys', { 'Trocknung erforderlich': 'Ja', 'Technische Trocknung empfohlen': 'Nein' }, 'Nein'],
+    [
+      'the new key present but null',
+      { 'Trocknung erforderlich': 'Ja', 'Technische Trocknung empfohlen': null },
+      null,
+    ],
+    ['neither key', {}, null],
+  ])('reads the drying answer from %s', (_name, row, expected) => {
+    expect(readDryingRequired(row)).toBe(expected);
+  });
+
+  it.each([[{ Etage: 1 }], [{ 'Whg. Nr. / Etage': ['WE 3'] }]])(
+    'fails on a floor that is no text: %j',
+    (row) => {
+      expect(() => readUnitFloor(row)).toThrow(TypeError);
+    },
+  );
+});

@@ -1,0 +1,346 @@
+// The forms of the stored report's section values: key orders, value forms and the keys of older
+// reports that are still read. Builders take the records and the references of files that were
+// already uploaded; uploading is the storing cycle's matter.
+
+import { DateTimeUtility } from '../../utilities/DateTimeUtility';
+import { hasKey, parseDateTime, text, type JsonRow } from '../rowReader';
+import type { TsFileReference } from '../TsFile';
+import type { CauseOfDamageItem } from './CauseOfDamageItem';
+import type { DamageReduceMeasuresItem } from './DamageReduceMeasuresItem';
+import type { DeliveredservicesItem } from './DeliveredservicesItem';
+import type { DocumentItem } from './DocumentItem';
+import type { ExtendedDamageRecord } from './ExtendedDamageRecord';
+import type { PerformanceStatement } from './PerformanceStatement';
+import type { TradeLineJson } from './TradeData';
+
+/** "Ja", "Nein", or null while nothing is chosen. */
+export type Answer = string | null;
+
+export interface DeclarationJson {
+  Ort: string;
+  Datum: string;
+  Name: string;
+  Unterschrift: TsFileReference | null;
+}
+
+export type ConsumableJson =
+  | { Rauchgas: { 'Verbrauch in m3': string } }
+  | { Tracergas: { 'Verbrauch in m3': string } }
+  | { Spezialfarbstoff: { Einheiten: string } };
+
+export interface ProcedureRowJson {
+  System: string | null;
+  'Druckprobe angehakt': Answer;
+}
+
+export interface DocumentationJson {
+  Beschreibung: string;
+  Etage: string;
+  Raum: string | null;
+  file: TsFileReference | null;
+}
+
+export interface MeasurementJson {
+  'Eingesetzte Messmethoden': (string | ConsumableJson)[];
+  Messverfahren: { Druckprobe: ProcedureRowJson[]; Pegelmessung: ProcedureRowJson[] };
+  'Bild dokumentation': DocumentationJson[];
+}
+
+export interface CauseOfDamageJson {
+  'Schadenursache ermittelt': Answer;
+  'Whg. Nr. / Etage': string;
+  Raum: string | null;
+  'Öffnung möglich': Answer;
+  Gründe: string | null;
+  'Gründe Text': string;
+  'Technische Trocknung empfohlen': Answer;
+  Leitungsmaterial: string;
+  Leitungssystem: string;
+  file: TsFileReference[] | null;
+  'Rückbau notwendig': Answer;
+  'Wiederherstellung notwendig': Answer;
+  'Reparatur notwendig': Answer;
+  Kostenschätzung: string | null;
+  Schadenursache: string;
+  'Detailangabe zum Schaden': string;
+}
+
+export interface DamageReduceMeasureJson {
+  Wert: string;
+  Textbaustein: string | null;
+  Anzahl: string;
+  dropdown1: string | null;
+  Beschreibungen: string;
+  file: TsFileReference | null;
+  video: TsFileReference | null;
+}
+
+export interface ExtendedDamageRecordJson {
+  Wert: Answer;
+  'Whg. Nr. / Etage': string;
+  'Anzahl der betroffenen Räume': string;
+  'Sichtbarer Schimmelpilz': Answer;
+  Bodenaufbau: string;
+  'Wandaufbau innen': string;
+  'Wandaufbau außen': string;
+  Handelsliste: TradeLineJson[];
+  'Vorläufige Schadenkostenermittlung': string;
+}
+
+export const firstConsentKey =
+  'Mit nachfolgender Unterschrift bestätige ich die im Bericht getroffenen Angaben';
+export const secondConsentKey =
+  'Hiermit bestätige ich mein Einverständnis zur Übermittlung von Bild- und Tondateien an Dritte zu Regulierungszwecken';
+
+export interface PerformanceStatementJson {
+  'Ortstermin Nr.': string;
+  Datum: string;
+  Ankunft: string;
+  Abreise: string;
+  Fahrzeit: string;
+  Pause: string;
+  Messtechniker: string;
+  Telefon: string;
+  'Erbrachte Leistungen': string[];
+  'Folgetermin notwendig': Answer;
+  [firstConsentKey]: 'Ja' | 'Nein';
+  [secondConsentKey]: 'Ja' | 'Nein';
+  'Name des Unterschreibenden': string;
+  'Unterschrift Ansprechpartner Schadenort': TsFileReference | null;
+}
+
+/** Keys of older reports, read but never written. */
+export const legacyKeys = {
+  /** Stood for "Technische Trocknung empfohlen". */
+  dryingRequired: 'Trocknung erforderlich',
+  /** Stood for "Whg. Nr. / Etage" in findings and extended damage records. */
+  floor: 'Etage',
+} as const;
+
+// ---- value forms ----
+
+export function yesNo(flag: boolean): 'Ja' | 'Nein' {
+  return flag ? 'Ja' : 'Nein';
+}
+
+/** A multiple choice as stored: the values joined with "," and nothing added, "" for none. */
+export function joinChoices(values: readonly string[]): string {
+  return values.join(',');
+}
+
+/**
+ * A stored multiple choice back as its values. A text that is blank after trimming is no choice;
+ * otherwise the text is split as it stands, since a value may begin with a blank
+ * (" Sanitäreinrichtung Wartungsfuge") and trimming the whole text would change the first one.
+ */
+export function splitChoices(stored: string | null | undefined): string[] {
+  if (stored === null || stored === undefined || stored.trim() === '') return [];
+  return stored.split(',');
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The declaration's date as a local date-time text without zone: 2025-03-05 14:07:09.042. The
+ * form allows three more digits for microseconds when they are not 0; a JavaScript date has none.
+ */
+export function formatReportDateTime(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** Reads the declaration's date: the stored form or another ISO 8601 date-time text; else null. */
+export function parseReportDateTime(stored: string): Date | null {
+  return parseDateTime(stored);
+}
+
+/** The statement's date as stored: dd/MM/yyyy. */
+export function formatStatementDate(date: Date): string {
+  return DateTimeUtility.getDate(date);
+}
+
+const STATEMENT_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** Reads the statement's date: dd/MM/yyyy (local midnight) or a date-time text; else null ("--"). */
+export function parseStatementDate(stored: string): Date | null {
+  const m = STATEMENT_DATE.exec(stored.trim());
+  if (!m) return parseDateTime(stored);
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  // An impossible day (31/02) would roll over into the next month.
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
+}
+
+// ---- keys of older reports ----
+
+/**
+ * The flat or floor text of a finding or an extended damage record: the old "Etage" ("" when absent
+ * or null), replaced by "Whg. Nr. / Etage" when that is present and not null. A value that is not a
+ * text throws.
+ */
+export function readUnitFloor(row: JsonRow): string {
+  const current = text(row, 'Whg. Nr. / Etage');
+  const old = text(row, legacyKeys.floor);
+  return current ?? old ?? '';
+}
+
+/**
+ * The drying answer of a finding: "Technische Trocknung empfohlen" whenever the key is there (even
+ * null), else the old "Trocknung erforderlich", else null. A value that is not a text throws.
+ */
+export function readDryingRequired(row: JsonRow): Answer {
+  if (hasKey(row, 'Technische Trocknung empfohlen')) return text(row, 'Technische Trocknung empfohlen');
+  return text(row, legacyKeys.dryingRequired);
+}
+
+// ---- section values ----
+
+export function declarationJson(declaration: {
+  place: string;
+  date: Date;
+  name: string;
+  signature: TsFileReference | null;
+}): DeclarationJson {
+  return {
+    Ort: declaration.place,
+    Datum: formatReportDateTime(declaration.date),
+    Name: declaration.name,
+    Unterschrift: declaration.signature,
+  };
+}
+
+/** The amounts of the ticked consumables; null for one that is not ticked. */
+export interface Consumables {
+  smokeGas: string | null;
+  tracerGas: string | null;
+  specialDye: string | null;
+}
+
+/** A new list each time: the ticked methods in their order, then the ticked consumables. */
+export function measurementMethodsJson(
+  methods: readonly string[],
+  consumables: Consumables,
+): (string | ConsumableJson)[] {
+  const items: (string | ConsumableJson)[] = [...methods];
+  if (consumables.smokeGas !== null) items.push({ Rauchgas: { 'Verbrauch in m3': consumables.smokeGas } });
+  if (consumables.tracerGas !== null) items.push({ Tracergas: { 'Verbrauch in m3': consumables.tracerGas } });
+  if (consumables.specialDye !== null)
+    items.push({ Spezialfarbstoff: { Einheiten: consumables.specialDye } });
+  return items;
+}
+
+export function procedureRowJson(row: DeliveredservicesItem): ProcedureRowJson {
+  return { System: row.system, 'Druckprobe angehakt': row.pressureLoss };
+}
+
+/** `file` is null when the upload of a new photo returned no record. */
+export function documentationJson(item: DocumentItem, file: TsFileReference | null): DocumentationJson {
+  return {
+    Beschreibung: item.descriptionController.text,
+    Etage: item.floorController.text,
+    Raum: item.roomValue,
+    file,
+  };
+}
+
+export function measurementJson(measurement: {
+  methods: readonly string[];
+  consumables: Consumables;
+  pressureTestRows: readonly DeliveredservicesItem[];
+  levelMeasurementRows: readonly DeliveredservicesItem[];
+  documentation: readonly DocumentationJson[];
+}): MeasurementJson {
+  return {
+    'Eingesetzte Messmethoden': measurementMethodsJson(measurement.methods, measurement.consumables),
+    Messverfahren: {
+      Druckprobe: measurement.pressureTestRows.map(procedureRowJson),
+      Pegelmessung: measurement.levelMeasurementRows.map(procedureRowJson),
+    },
+    'Bild dokumentation': [...measurement.documentation],
+  };
+}
+
+/** A list of file references as stored: null, never [], when there is none. */
+export function fileListJson(files: readonly TsFileReference[]): TsFileReference[] | null {
+  return files.length === 0 ? null : [...files];
+}
+
+/** `files`: the finding's references, new uploads first, each carrying its "isRoomView". */
+export function causeOfDamageJson(
+  item: CauseOfDamageItem,
+  files: readonly TsFileReference[],
+): CauseOfDamageJson {
+  return {
+    'Schadenursache ermittelt': item.causeOfDamageDetermined,
+    'Whg. Nr. / Etage': item.unitFloorController.text,
+    Raum: item.room,
+    'Öffnung möglich': item.openingPossible,
+    Gründe: item.reasons,
+    'Gründe Text': item.reasonTextController.text,
+    'Technische Trocknung empfohlen': item.dryingRequired,
+    Leitungsmaterial: joinChoices(item.pipeMaterials),
+    Leitungssystem: joinChoices(item.pipeSystems),
+    file: fileListJson(files),
+    'Rückbau notwendig': item.removalRequired,
+    'Wiederherstellung notwendig': item.restorationRequired,
+    'Reparatur notwendig': item.repairRequired,
+    Kostenschätzung: item.costRange,
+    Schadenursache: item.causeController.text,
+    'Detailangabe zum Schaden': item.detailController.text,
+  };
+}
+
+export function damageReduceMeasureJson(
+  item: DamageReduceMeasuresItem,
+  picture: TsFileReference | null,
+  video: TsFileReference | null,
+): DamageReduceMeasureJson {
+  return {
+    Wert: item.value,
+    Textbaustein: item.textModule,
+    Anzahl: item.countController.text,
+    dropdown1: item.dropdown1,
+    Beschreibungen: item.descriptionController.text,
+    file: picture,
+    video,
+  };
+}
+
+export function extendedDamageRecordJson(record: ExtendedDamageRecord): ExtendedDamageRecordJson {
+  return {
+    Wert: record.value,
+    'Whg. Nr. / Etage': record.unitFloorController.text,
+    'Anzahl der betroffenen Räume': record.roomCountController.text,
+    'Sichtbarer Schimmelpilz': record.visibleMold,
+    Bodenaufbau: joinChoices(record.floorBuildUp),
+    'Wandaufbau innen': joinChoices(record.innerWalls),
+    'Wandaufbau außen': joinChoices(record.outerWalls),
+    Handelsliste: record.trades.map((trade) => trade.toObjectJson()),
+    'Vorläufige Schadenkostenermittlung': record.estimateController.text,
+  };
+}
+
+export function performanceStatementJson(
+  statement: PerformanceStatement,
+  signature: TsFileReference | null,
+): PerformanceStatementJson {
+  return {
+    'Ortstermin Nr.': statement.visitNumberController.text,
+    Datum: formatStatementDate(statement.date),
+    Ankunft: statement.arrivalController.text,
+    Abreise: statement.departureController.text,
+    Fahrzeit: statement.travelTimeController.text,
+    Pause: statement.breakController.text,
+    Messtechniker: statement.technicianController.text,
+    Telefon: statement.phoneController.text,
+    'Erbrachte Leistungen': [...statement.services],
+    'Folgetermin notwendig': statement.followUp,
+    [firstConsentKey]: yesNo(statement.confirmsStatements),
+    [secondConsentKey]: yesNo(statement.consentsToMediaTransfer),
+    'Name des Unterschreibenden': statement.signerController.text,
+    'Unterschrift Ansprechpartner Schadenort': signature,
+  };
+}
