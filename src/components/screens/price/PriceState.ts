@@ -8,7 +8,7 @@ import {
   writePriceTable,
   type PriceTableRead,
 } from '../../models/price/priceTable';
-import { PriceApi } from '../../services/PriceApi';
+import { NoPriceTableError, PriceApi } from '../../services/PriceApi';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
@@ -52,10 +52,9 @@ export class PriceState extends ContextScreenState {
     try {
       read = readPriceTable(await PriceApi.getPriceData(context));
     } catch (e) {
-      // The service raises a TypeError only for a 200 answer that holds no setting: there is no
-      // table to lose, so the editor may start one. A failed exchange or status must never be
-      // answered with empty prices that a save would write over the stored table.
-      if (!(e instanceof TypeError)) {
+      // Only a 200 answer without a readable table may start from the built-in works: a failed
+      // exchange must never become empty prices that a save would write over the stored table.
+      if (!(e instanceof NoPriceTableError)) {
         const text = errorText(e);
         if (this.mounted) SnackbarUtility.publishMessage(text, context);
         this.setState(() => {
