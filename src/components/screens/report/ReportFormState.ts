@@ -653,6 +653,11 @@ export abstract class ReportFormState extends ContextScreenState {
     return tracked;
   }
 
+  /** Settles once no reader run is left. */
+  async readerSettled(): Promise<void> {
+    while (this.readerRun !== null) await this.readerRun;
+  }
+
   private async runReader(report: StoredReport, keep: ReadonlySet<ModuleEditedType>): Promise<void> {
     const sections = moduleEditedTypes.filter((section) => !keep.has(section));
     this.setState(() => {
