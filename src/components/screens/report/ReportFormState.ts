@@ -9,7 +9,11 @@ import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem
 import { DocumentItem } from '../../models/common/DocumentItem';
 import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
-import { moduleEditedTypeAt, moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
+import {
+  moduleEditedTypeAt,
+  moduleEditedTypes,
+  type ModuleEditedType,
+} from '../../models/common/ModuleEditedType';
 import type { PerformanceStatement } from '../../models/common/PerformanceStatement';
 import {
   causeOfDamageJson,
@@ -310,7 +314,8 @@ export abstract class ReportFormState extends ContextScreenState {
         return this.refuse(MEASURES_REQUIRE_MEDIA);
       }
       case 7:
-        if (this.showNoSketch && !this.noSketchNeeded && this.sketchFile === null) return this.refuse(SKETCH_REQUIRED);
+        if (this.showNoSketch && !this.noSketchNeeded && this.sketchFile === null)
+          return this.refuse(SKETCH_REQUIRED);
         return true;
       case 8: {
         const statement = this.performanceStatement;
@@ -367,7 +372,11 @@ export abstract class ReportFormState extends ContextScreenState {
     }
   };
 
-  protected async updateModuleData(edited: boolean, section: ModuleEditedType, context: ViewContext): Promise<void> {
+  protected async updateModuleData(
+    edited: boolean,
+    section: ModuleEditedType,
+    context: ViewContext,
+  ): Promise<void> {
     const isLast = this.currentScreenIndex === LAST_SCREEN_INDEX;
     if (edited) {
       if (!this.mounted) return;
@@ -458,7 +467,8 @@ export abstract class ReportFormState extends ContextScreenState {
   /** Everything a store needs is checked, and a missing root folder fetched, before the first upload. */
   private async checkPreconditions(section: ModuleEditedType, context: ViewContext): Promise<void> {
     required(this.reportEvent.id, 'CalendarEvent.id');
-    if (section === 'performance' && this.performanceStatement === null) throw new Error(SOMETHING_WENT_WRONG);
+    if (section === 'performance' && this.performanceStatement === null)
+      throw new Error(SOMETHING_WENT_WRONG);
     if (!this.sectionHasNewFiles(section)) return;
     const project = this.reportProject;
     const projectId = required(project.id, 'Project.id');
@@ -551,7 +561,9 @@ export abstract class ReportFormState extends ContextScreenState {
       }
       case 'measurement': {
         const documentation = await settleAll(
-          this.documentItems.map(async (item) => documentationJson(item, await this.reference(item.file, context))),
+          this.documentItems.map(async (item) =>
+            documentationJson(item, await this.reference(item.file, context)),
+          ),
         );
         report.set(
           reportKeys.measurement,
@@ -643,7 +655,10 @@ export abstract class ReportFormState extends ContextScreenState {
    * Rebuilds the form state from a stored report; runs one at a time, a later run after the one
    * before. `keep` names sections whose form state (and edited flag) stays as it is.
    */
-  initializationFunction(report: StoredReport, keep: ReadonlySet<ModuleEditedType> = new Set()): Promise<void> {
+  initializationFunction(
+    report: StoredReport,
+    keep: ReadonlySet<ModuleEditedType> = new Set(),
+  ): Promise<void> {
     const run = () => this.runReader(report, keep);
     const next = this.readerRun === null ? run() : this.readerRun.then(run);
     const tracked: Promise<void> = next.finally(() => {
@@ -745,7 +760,8 @@ export abstract class ReportFormState extends ContextScreenState {
           this.declarationName.text = read.name;
           if (read.date !== null) this.declarationDate = read.date;
           this.declarationSignatureFile = read.signatureFile;
-          this.declarationSignaturePad = read.signatureFile === null ? this.newSignaturePad('declaration') : null;
+          this.declarationSignaturePad =
+            read.signatureFile === null ? this.newSignaturePad('declaration') : null;
           this.declarationShown = read.signatureFile !== null;
         });
         return;
@@ -861,7 +877,13 @@ export abstract class ReportFormState extends ContextScreenState {
   /** One picture: a measure's, else the exterior photo or the sketch by the title. */
   commonFilePicker = (title: string | null, measure: DamageReduceMeasuresItem | null): Promise<void> => {
     const section: ModuleEditedType | null =
-      measure !== null ? 'serviceDamage' : title === SKETCH_TITLE ? 'sketch' : title === EXTERIOR_TITLE ? 'picture' : null;
+      measure !== null
+        ? 'serviceDamage'
+        : title === SKETCH_TITLE
+          ? 'sketch'
+          : title === EXTERIOR_TITLE
+            ? 'picture'
+            : null;
     if (section === null) return Promise.resolve();
     return this.track(section, async () => {
       const file = await this.media.pickImage(this.pickOptions(true));
@@ -1125,8 +1147,10 @@ export abstract class ReportFormState extends ContextScreenState {
       this.changeMeasurement(() => (row.pressureLoss = loss)),
     onLevelMeasurementLossChanged: (row: DeliveredservicesItem, loss: string): void =>
       this.changeMeasurement(() => (row.pressureLoss = loss)),
-    onPhotoRemove: (item: DocumentItem): void => this.changeMeasurement(() => removeFirst(this.documentItems, item)),
-    onPhotoUpdate: (file: TsFile, base64: string): Promise<void> => this.onFileUpdate('measurement', file, base64),
+    onPhotoRemove: (item: DocumentItem): void =>
+      this.changeMeasurement(() => removeFirst(this.documentItems, item)),
+    onPhotoUpdate: (file: TsFile, base64: string): Promise<void> =>
+      this.onFileUpdate('measurement', file, base64),
     onDownload: (file: TsFile): Promise<void> => this.onDownloadAction('measurement', file),
     onPhotoRoomChanged: (item: DocumentItem, room: string): void =>
       this.changeMeasurement(() => (item.roomValue = room)),
@@ -1141,10 +1165,12 @@ export abstract class ReportFormState extends ContextScreenState {
       this.changeCause(() => removeFirst(this.causeOfDamageItems, item)),
     onCauseDeterminedChanged: (item: CauseOfDamageItem, value: string): void =>
       this.changeCause(() => (item.causeOfDamageDetermined = value)),
-    onRoomChanged: (item: CauseOfDamageItem, value: string): void => this.changeCause(() => (item.room = value)),
+    onRoomChanged: (item: CauseOfDamageItem, value: string): void =>
+      this.changeCause(() => (item.room = value)),
     onOpeningPossibleChanged: (item: CauseOfDamageItem, value: string): void =>
       this.changeCause(() => (item.openingPossible = value)),
-    onReasonChanged: (item: CauseOfDamageItem, value: string): void => this.changeCause(() => (item.reasons = value)),
+    onReasonChanged: (item: CauseOfDamageItem, value: string): void =>
+      this.changeCause(() => (item.reasons = value)),
     onDryingChanged: (item: CauseOfDamageItem, value: string): void =>
       this.changeCause(() => (item.dryingRequired = value)),
     onPipeMaterialsChanged: (item: CauseOfDamageItem, values: string[]): void =>
@@ -1165,7 +1191,8 @@ export abstract class ReportFormState extends ContextScreenState {
     },
     onRemovePicture: (item: CauseOfDamageItem, file: TsFile): void =>
       this.changeCause(() => removeFirst(item.pictures, file)),
-    onPictureUpdate: (file: TsFile, base64: string): Promise<void> => this.onFileUpdate('causeOfDamage', file, base64),
+    onPictureUpdate: (file: TsFile, base64: string): Promise<void> =>
+      this.onFileUpdate('causeOfDamage', file, base64),
   };
 
   readonly serviceDamageCallbacks = {
@@ -1176,7 +1203,8 @@ export abstract class ReportFormState extends ContextScreenState {
     onDropdown1Changed: (measure: DamageReduceMeasuresItem, value: string): void =>
       this.changeMeasure(() => (measure.dropdown1 = value)),
     onDownload: (file: TsFile): Promise<void> => this.onDownloadAction('serviceDamage', file),
-    onPictureUpdate: (file: TsFile, base64: string): Promise<void> => this.onFileUpdate('serviceDamage', file, base64),
+    onPictureUpdate: (file: TsFile, base64: string): Promise<void> =>
+      this.onFileUpdate('serviceDamage', file, base64),
     onAddPicture: (_title: string | null, measure: DamageReduceMeasuresItem | null): Promise<void> => {
       this.changeEditModuleStatus('serviceDamage');
       return measure === null ? Promise.resolve() : this.commonFilePicker(null, measure);
@@ -1216,7 +1244,8 @@ export abstract class ReportFormState extends ContextScreenState {
       },
       onRemove: (): void => this.onRemovePicture(section),
       onDownload: (file: TsFile): Promise<void> => this.onDownloadAction(section, file),
-      onPictureUpdate: (file: TsFile, base64: string): Promise<void> => this.onFileUpdate(section, file, base64),
+      onPictureUpdate: (file: TsFile, base64: string): Promise<void> =>
+        this.onFileUpdate(section, file, base64),
     };
   }
 
@@ -1239,7 +1268,8 @@ export abstract class ReportFormState extends ContextScreenState {
       this.onTradeChanged(record, line, value),
     onWorkChanged: (record: ExtendedDamageRecord, line: TradeData, value: string): void =>
       this.onWorkChanged(record, line, value),
-    onAddRecord: (): void => this.changeRecord(() => this.extendedDamageRecords.push(new ExtendedDamageRecord())),
+    onAddRecord: (): void =>
+      this.changeRecord(() => this.extendedDamageRecords.push(new ExtendedDamageRecord())),
     onRecordChanged: (change: { index: number; tradeData?: TradeData }): void => this.onRecordChanged(change),
     onAddTrade: (record: ExtendedDamageRecord): void =>
       this.changeRecord(() => {
@@ -1256,12 +1286,16 @@ export abstract class ReportFormState extends ContextScreenState {
   readonly performanceCallbacks = {
     onDateSelected: (date: Date): void => this.changeStatement((statement) => (statement.date = date)),
     onTimeTap: (title: string, field: TextController): void => this.timePickerAction(title, field),
-    onServicesChanged: (values: string[]): void => this.changeStatement((statement) => (statement.services = [...values])),
-    onFollowUpChanged: (value: string): void => this.changeStatement((statement) => (statement.followUp = value)),
+    onServicesChanged: (values: string[]): void =>
+      this.changeStatement((statement) => (statement.services = [...values])),
+    onFollowUpChanged: (value: string): void =>
+      this.changeStatement((statement) => (statement.followUp = value)),
     onConfirmationToggled: (): void =>
       this.changeStatement((statement) => (statement.confirmsStatements = !statement.confirmsStatements)),
     onConsentToggled: (): void =>
-      this.changeStatement((statement) => (statement.consentsToMediaTransfer = !statement.consentsToMediaTransfer)),
+      this.changeStatement(
+        (statement) => (statement.consentsToMediaTransfer = !statement.consentsToMediaTransfer),
+      ),
     onChanged: (): void => this.changeEditModuleStatus('performance'),
   };
 }

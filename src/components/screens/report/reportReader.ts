@@ -284,7 +284,10 @@ function extendedDamageRecord(entry: unknown): ExtendedDamageRecord {
 }
 
 /** The records; without any, one empty record for a customer whose "l_3" holds 1. */
-export function readExtendedDamageRecords(report: StoredReport, customer: TsCustomer): ExtendedDamageRecord[] {
+export function readExtendedDamageRecords(
+  report: StoredReport,
+  customer: TsCustomer,
+): ExtendedDamageRecord[] {
   const value = sectionValue(report, reportKeys.advanced);
   const entries = value === null ? [] : asList(value, reportKeys.advanced);
   if (entries.length > 0) return entries.map(extendedDamageRecord);
@@ -332,6 +335,8 @@ export function readPerformance(
   return {
     statement,
     signatureFile:
-      signature === null ? null : TsFile.fromJson(asRow(signature, 'Unterschrift Ansprechpartner Schadenort')),
+      signature === null
+        ? null
+        : TsFile.fromJson(asRow(signature, 'Unterschrift Ansprechpartner Schadenort')),
   };
 }

@@ -97,7 +97,11 @@ describe('the editor on the complete seeded report', () => {
       tracerGas: [state.tracerGasUsed, state.tracerGasAmount.text],
       smokeGas: state.smokeGasUsed,
       pressureTests: state.pressureTestRows.map((row) => [row.system, row.pressureLoss]),
-      documentation: state.documentItems.map((item) => [item.file?.id, item.roomValue, item.floorController.text]),
+      documentation: state.documentItems.map((item) => [
+        item.file?.id,
+        item.roomValue,
+        item.floorController.text,
+      ]),
       findingPictures: state.causeOfDamageItems.map((item) => item.pictures.map((p) => [p.id, p.isRoomView])),
       pipeSystems: state.causeOfDamageItems[0].pipeSystems,
       ticked: state.damageReduceMeasures.flatMap((m, i) => (m.status ? [i] : [])),
@@ -173,7 +177,10 @@ describe('the editor on the complete seeded report', () => {
       findings: state.causeOfDamageItems.length,
       ticked: state.damageReduceMeasures.filter((m) => m.status).length,
       measures: state.damageReduceMeasures.length,
-      consents: [state.performanceStatement?.confirmsStatements, state.performanceStatement?.consentsToMediaTransfer],
+      consents: [
+        state.performanceStatement?.confirmsStatements,
+        state.performanceStatement?.consentsToMediaTransfer,
+      ],
       contactPad: state.contactSignaturePad !== null,
     }).toEqual({
       smokeGas: [true, '2'],
@@ -192,9 +199,9 @@ describe('the wizard on a new appointment', () => {
   async function openWizard(media: FakeMediaCapture) {
     const authData = await technician();
     const recording = recordingContext(authData);
-    const [event] = (await CalendarEventApi.getCalendarEventsData(users.technician, recording.context)).filter(
-      (e) => e.id === events.today,
-    );
+    const [event] = (
+      await CalendarEventApi.getCalendarEventsData(users.technician, recording.context)
+    ).filter((e) => e.id === events.today);
     // What the appointment details complete before they open the wizard.
     const project = event.project;
     project.rootFolder = await CommonApi.getFolder(projects.bathroom, recording.context);
@@ -245,8 +252,12 @@ describe('the wizard on a new appointment', () => {
 
     const stored = JSON.parse(String(storedText(events.today))) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['Abtretungserklärung', 'Schadenursache / Ergebnis der Prüfung']);
-    const [storedFinding] = stored['Schadenursache / Ergebnis der Prüfung'] as { file: Record<string, unknown>[] }[];
-    expect(storedFinding.file.map((ref) => [ref['File.fileName'], ref.isRoomView, ref['File.folderId']])).toEqual([
+    const [storedFinding] = stored['Schadenursache / Ergebnis der Prüfung'] as {
+      file: Record<string, unknown>[];
+    }[];
+    expect(
+      storedFinding.file.map((ref) => [ref['File.fileName'], ref.isRoomView, ref['File.folderId']]),
+    ).toEqual([
       ['raum.jpg', 1, folders.bathroomRoot],
       ['detail.jpg', 0, folders.bathroomRoot],
     ]);

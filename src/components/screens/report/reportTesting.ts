@@ -90,7 +90,10 @@ export function draw(pad: SignatureController | null): void {
   pad.addPoint({ x: 40, y: 12 }, 'move');
 }
 
-export function testDeps(media = new FakeMediaCapture(), now = new Date(2025, 2, 5, 14, 7, 9, 42)): ReportFormDeps {
+export function testDeps(
+  media = new FakeMediaCapture(),
+  now = new Date(2025, 2, 5, 14, 7, 9, 42),
+): ReportFormDeps {
   return { media, createSignaturePad: testPad, now: () => new Date(now) };
 }
 
@@ -100,7 +103,11 @@ export async function settle(rounds = 20): Promise<void> {
 }
 
 /** A promise the test resolves when it wants. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve: (value: T) => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;
   const promise = new Promise<T>((res, rej) => {
@@ -111,7 +118,6 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 }
 
 // ---- a small stand-in for the back end's report endpoints ----
-
 
 export interface FakeRequest {
   method: string;
@@ -145,7 +151,9 @@ export class FakeReportBackend {
 
   /** The maps of every upload request. */
   get uploads(): Record<string, unknown>[][] {
-    return this.requests.filter((r) => kindOf(r) === 'upload').map((r) => r.body as Record<string, unknown>[]);
+    return this.requests
+      .filter((r) => kindOf(r) === 'upload')
+      .map((r) => r.body as Record<string, unknown>[]);
   }
 
   count(kind: FakeKind): number {
@@ -168,7 +176,10 @@ export class FakeReportBackend {
         this.storedReport = (record.body as { t_1: string }).t_1;
         return answer(200, { status: 'ok' });
       case 'report':
-        return answer(200, this.storedReport === null ? [] : [{ 'CalendarEvent.id': this.eventId, t_1: this.storedReport }]);
+        return answer(
+          200,
+          this.storedReport === null ? [] : [{ 'CalendarEvent.id': this.eventId, t_1: this.storedReport }],
+        );
       case 'upload':
         return answer(
           200,
@@ -182,7 +193,10 @@ export class FakeReportBackend {
           })),
         );
       case 'folder':
-        return answer(200, this.rootFolderId === null ? [] : [{ 'Folder.id': this.rootFolderId, 'Folder.name': 'Root' }]);
+        return answer(
+          200,
+          this.rootFolderId === null ? [] : [{ 'Folder.id': this.rootFolderId, 'Folder.name': 'Root' }],
+        );
       case 'prices':
         return answer(200, [{ app_settings: this.priceTable }]);
       default:
@@ -191,7 +205,8 @@ export class FakeReportBackend {
   };
 }
 
-export type FakeKind = 'update' | 'report' | 'upload' | 'folder' | 'prices' | 'contacts' | 'customer' | 'other';
+export type FakeKind =
+  'update' | 'report' | 'upload' | 'folder' | 'prices' | 'contacts' | 'customer' | 'download' | 'other';
 
 function kindOf(request: FakeRequest): FakeKind {
   const { method, path } = request;
@@ -202,5 +217,6 @@ function kindOf(request: FakeRequest): FakeKind {
   if (path.endsWith('/global/app_settings')) return 'prices';
   if (path.includes('/model/ProjectContact')) return 'contacts';
   if (path.endsWith('/model/Customer')) return 'customer';
+  if (path.endsWith('/tessaro_api/downloadFile')) return 'download';
   return 'other';
 }

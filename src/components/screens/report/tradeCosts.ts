@@ -6,7 +6,8 @@ import { PriceUtility, type PriceTable } from '../../utilities/PriceUtility';
 /** Quantity times the price the table gives for the line's work; 0,00 without a price. */
 export function lineCostText(line: TradeData, priceData: PriceTable): string {
   const price = PriceUtility.getPriceValue(line, priceData).price;
-  const cost = NumberUtility.formatToDecimal(line.quantityController.text) * NumberUtility.formatToDecimal(price);
+  const cost =
+    NumberUtility.formatToDecimal(line.quantityController.text) * NumberUtility.formatToDecimal(price);
   return NumberUtility.formatNumber(cost);
 }
 
