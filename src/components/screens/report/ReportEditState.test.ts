@@ -376,6 +376,7 @@ describe('storing and closing', () => {
 
   it('closes from section 0 with whether something was stored', async () => {
     const first = await opened({});
+    expect(first.state.declarationStored).toBe(false);
     first.state.back();
     expect(first.pops).toEqual([false]);
 
@@ -397,7 +398,7 @@ describe('storing and closing', () => {
 
   it('signing again marks the section; left empty, the stored signature is kept', async () => {
     const { state, fake } = await opened({ Abtretungserklärung: declaration });
-    expect(state.declarationSignaturePad).toBeNull();
+    expect([state.declarationSignaturePad, state.declarationStored]).toEqual([null, true]);
     state.onEditDeclarationSignature();
     expect([editedSections(state), state.declarationSignaturePad !== null]).toEqual([['declaration'], true]);
     await state.onScreenSubmit();

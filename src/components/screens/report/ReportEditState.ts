@@ -44,11 +44,15 @@ export class ReportEditState extends ReportFormState {
     this.authData = args.authData;
   }
 
+  override get downloadingIds(): readonly number[] {
+    return this.downloadingFileIds;
+  }
+
   protected override get reportEvent(): TsCalendarEvent {
     return this.event;
   }
 
-  protected override get reportProject(): TsProject {
+  override get reportProject(): TsProject {
     return this.event.project;
   }
 

@@ -201,7 +201,7 @@ export abstract class ReportFormState extends ContextScreenState {
   /** The appointment whose "t_1" the report is. */
   protected abstract get reportEvent(): TsCalendarEvent;
   /** The appointment's project: address, appointment count, root folder. */
-  protected abstract get reportProject(): TsProject;
+  abstract get reportProject(): TsProject;
   /** The customer whose "l_3" and "c_3" shape the sections. */
   abstract get reportCustomer(): TsCustomer;
   /** The session record the screen was opened with. */
@@ -230,6 +230,16 @@ export abstract class ReportFormState extends ContextScreenState {
   /** The tick "Keine Skizze möglich / notwendig" shows, and the sketch is required without it. */
   get showNoSketch(): boolean {
     return customerListHas(this.reportCustomer, 2);
+  }
+
+  /** Ids of stored files whose download runs; the wizard downloads nothing. */
+  get downloadingIds(): readonly number[] {
+    return [];
+  }
+
+  /** The stored report holds a declaration: the editor then shows "Name" and the date read-only. */
+  get declarationStored(): boolean {
+    return (this.reportData.get(reportKeys.declaration) ?? null) !== null;
   }
 
   /** Whether a pick of the section is still running. */
@@ -349,8 +359,8 @@ export abstract class ReportFormState extends ContextScreenState {
    */
   onScreenSubmit = async (): Promise<void> => {
     if (this.storing) return;
-    this.storing = true;
     const context = this.context;
+    this.storing = true;
     const section = this.currentSection;
     this.setState(() => (this.isLoading = true));
     try {

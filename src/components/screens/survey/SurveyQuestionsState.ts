@@ -58,7 +58,7 @@ export class SurveyQuestionsState extends ReportFormState {
     return this.event;
   }
 
-  protected override get reportProject(): TsProject {
+  override get reportProject(): TsProject {
     return this.project;
   }
 
