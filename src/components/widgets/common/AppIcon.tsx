@@ -16,6 +16,13 @@ const shapes = {
   check: <path d="M4 12.5 5.5 11l4 4 9-9 1.5 1.5L9.5 18z" />,
   chevron_left: <path d="M15 6l-6 6 6 6 1.4-1.4-4.6-4.6 4.6-4.6z" />,
   chevron_right: <path d="M9 6 7.6 7.4l4.6 4.6-4.6 4.6L9 18l6-6z" />,
+  delete: (
+    <g {...stroke}>
+      <path d="M4 7h16M9 7V4h6v3" />
+      <path d="M6 7l1 13h10l1-13" />
+      <path d="M10 11v6M14 11v6" />
+    </g>
+  ),
   euro: (
     <g {...stroke}>
       <path d="M17.5 6.5a7 7 0 1 0 0 11" />
