@@ -22,7 +22,34 @@ async function photo(width: number, height: number, type: 'image/jpeg' | 'image/
 
 /** The JPEG with an EXIF block that records the orientation (6: turn 90° clockwise to show). */
 function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
-  const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const tiff = [
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0,
+    0,
+    0,
+    8,
+    0,
+    1,
+    0x01,
+    0x12,
+    0,
+    3,
+    0,
+    0,
+    0,
+    1,
+    0,
+    orientation,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ];
   const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   const length = payload.length + 2;
   const app1 = [0xff, 0xe1, length >> 8, length & 0xff, ...payload];
@@ -35,7 +62,11 @@ function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
 
 function hasExif(jpeg: Uint8Array): boolean {
   for (let i = 0; i + 9 < jpeg.length; i++) {
-    if (jpeg[i] === 0xff && jpeg[i + 1] === 0xe1 && String.fromCharCode(...jpeg.subarray(i + 4, i + 8)) === 'Exif') {
+    if (
+      jpeg[i] === 0xff &&
+      jpeg[i + 1] === 0xe1 &&
+      String.fromCharCode(...jpeg.subarray(i + 4, i + 8)) === 'Exif'
+    ) {
       return true;
     }
   }

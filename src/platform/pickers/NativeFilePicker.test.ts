@@ -10,7 +10,14 @@ const plugin = vi.mocked(FilePickerPlugin);
 describe('NativeFilePicker', () => {
   it('asks the gallery for several images without reading them over the bridge', async () => {
     plugin.pickImages.mockResolvedValue({
-      files: [{ name: 'IMG_1.jpg', path: 'content://media/external/images/media/41', size: 2048, mimeType: 'image/jpeg' }],
+      files: [
+        {
+          name: 'IMG_1.jpg',
+          path: 'content://media/external/images/media/41',
+          size: 2048,
+          mimeType: 'image/jpeg',
+        },
+      ],
     });
     const files = await new NativeFilePicker().pick({ kind: 'image', multiple: true });
     expect(plugin.pickImages).toHaveBeenCalledWith({ limit: 0, readData: false, skipTranscoding: false });
@@ -29,7 +36,9 @@ describe('NativeFilePicker', () => {
     plugin.pickImages.mockRejectedValueOnce(new Error('pickFiles canceled.'));
     await expect(new NativeFilePicker().pick({ kind: 'image', multiple: false })).resolves.toEqual([]);
     plugin.pickImages.mockRejectedValueOnce(new Error('pickFiles failed.'));
-    await expect(new NativeFilePicker().pick({ kind: 'image', multiple: false })).rejects.toThrow('pickFiles failed.');
+    await expect(new NativeFilePicker().pick({ kind: 'image', multiple: false })).rejects.toThrow(
+      'pickFiles failed.',
+    );
   });
 
   it('cannot read a file that came without a device path', async () => {

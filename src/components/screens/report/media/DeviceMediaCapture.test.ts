@@ -2,7 +2,10 @@ import { base64ToBytes, bytesToBase64 } from '../../../../platform/files/base64'
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import { FakeImageCompressor, fakeJpeg } from '../../../../platform/imageCompressor/FakeImageCompressor';
 import { FakeFilePicker, fakePickedFile } from '../../../../platform/pickers/FakeFilePicker';
-import { FakeCompressedVideo, FakeVideoCompressor } from '../../../../platform/videoCompressor/FakeVideoCompressor';
+import {
+  FakeCompressedVideo,
+  FakeVideoCompressor,
+} from '../../../../platform/videoCompressor/FakeVideoCompressor';
 import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import { DeviceMediaCapture } from './DeviceMediaCapture';
 import { contactSignatureName, declarationSignatureName, signatureFileRecord } from './mediaFiles';
@@ -105,10 +108,18 @@ describe('DeviceMediaCapture pictures', () => {
   });
 
   it.each([
-    ['cannot be read', () => fakePickedFile('b.jpg', 10, { unreadable: new Error('Datei nicht lesbar') }), 'Datei nicht lesbar'],
+    [
+      'cannot be read',
+      () => fakePickedFile('b.jpg', 10, { unreadable: new Error('Datei nicht lesbar') }),
+      'Datei nicht lesbar',
+    ],
     ['gets nothing from the compressor', () => fakePickedFile('b.jpg', 3 * MiB), SOMETHING_WENT_WRONG],
   ])('gives none of several pictures when one %s', async (_case, failing, text) => {
-    const picker = new FakeFilePicker().answer([fakePickedFile('a.jpg', 10), failing(), fakePickedFile('c.jpg', 10)]);
+    const picker = new FakeFilePicker().answer([
+      fakePickedFile('a.jpg', 10),
+      failing(),
+      fakePickedFile('c.jpg', 10),
+    ]);
     const { media, images } = capture(picker);
     images.answer = () => null;
     await expect(media.pickImages(roomView)).rejects.toThrow(text);
@@ -158,19 +169,22 @@ describe('DeviceMediaCapture videos', () => {
 });
 
 describe('signatureFileRecord', () => {
-  it.each([declarationSignatureName, contactSignatureName])('makes the new record %s of the pad PNG', (name) => {
-    const png = new Uint8Array(3000).fill(1);
-    const file = signatureFileRecord(png, name, 7);
-    expect(file).toMatchObject({
-      id: null,
-      fileName: name,
-      mimeType: 'image/png',
-      userId: 7,
-      size: 2,
-      downloaded: false,
-      isRoomView: true,
-    });
-    expect(file.file).toBe(bytesToBase64(png));
-    expect(file.sourceContent).toBe(file.file);
-  });
+  it.each([declarationSignatureName, contactSignatureName])(
+    'makes the new record %s of the pad PNG',
+    (name) => {
+      const png = new Uint8Array(3000).fill(1);
+      const file = signatureFileRecord(png, name, 7);
+      expect(file).toMatchObject({
+        id: null,
+        fileName: name,
+        mimeType: 'image/png',
+        userId: 7,
+        size: 2,
+        downloaded: false,
+        isRoomView: true,
+      });
+      expect(file.file).toBe(bytesToBase64(png));
+      expect(file.sourceContent).toBe(file.file);
+    },
+  );
 });

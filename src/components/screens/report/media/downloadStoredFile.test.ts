@@ -24,7 +24,13 @@ function context() {
     authData: new AuthData({ id: 7 }),
     reporter: new MemoryCrashReporter(),
     commonAppData: new CommonAppData(0, 0, '/data/app'),
-    navigator: { push: vi.fn(), pop: vi.fn(), pushAndRemoveAll: vi.fn(), currentName: () => undefined, canPop: () => true },
+    navigator: {
+      push: vi.fn(),
+      pop: vi.fn(),
+      pushAndRemoveAll: vi.fn(),
+      currentName: () => undefined,
+      canPop: () => true,
+    },
     snackbar: { show },
   };
   return { view, show };
@@ -45,7 +51,12 @@ describe('downloadStoredFile', () => {
     await downloadStoredFile(file, screen, view, given);
     expect(given.readBytes).toHaveBeenCalledWith('/data/app/tsFile_812.jpg');
     expect(screen.seen).toEqual([[812], [812], []]);
-    expect(file).toMatchObject({ id: 812, downloaded: true, file: null, sourceContent: bytesToBase64(new Uint8Array([1, 2])) });
+    expect(file).toMatchObject({
+      id: 812,
+      downloaded: true,
+      file: null,
+      sourceContent: bytesToBase64(new Uint8Array([1, 2])),
+    });
     expect(show).not.toHaveBeenCalled();
   });
 
@@ -72,7 +83,12 @@ describe('downloadStoredFile', () => {
     const screen = new EditorScreen();
     screen.mounted = false;
     const { view, show } = context();
-    await downloadStoredFile(stored(), screen, view, services(async () => null));
+    await downloadStoredFile(
+      stored(),
+      screen,
+      view,
+      services(async () => null),
+    );
     expect(show).not.toHaveBeenCalled();
   });
 
@@ -80,14 +96,24 @@ describe('downloadStoredFile', () => {
     const screen = new EditorScreen();
     screen.downloadingFileIds = [812];
     const { view } = context();
-    await downloadStoredFile(stored(), screen, view, services(async () => {
-      screen.downloadingFileIds = [];
-      return '/data/app/tsFile_812.jpg';
-    }));
+    await downloadStoredFile(
+      stored(),
+      screen,
+      view,
+      services(async () => {
+        screen.downloadingFileIds = [];
+        return '/data/app/tsFile_812.jpg';
+      }),
+    );
     expect(screen.downloadingFileIds).toEqual([]);
     const again = new EditorScreen();
     again.downloadingFileIds = [812];
-    await downloadStoredFile(stored(), again, view, services(async () => '/p'));
+    await downloadStoredFile(
+      stored(),
+      again,
+      view,
+      services(async () => '/p'),
+    );
     expect(again.downloadingFileIds).toEqual([812]);
   });
 });
