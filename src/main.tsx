@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from './App';
 import { HiveUtility } from './components/utilities/HiveUtility';
 import { crashReporter } from './platform/crash';
-import { backButtonTarget } from './platform/navigator/StackNavigator';
+import { systemBack } from './platform/navigator/StackNavigator';
 import { settings } from './platform/settings';
 import './index.css';
 
@@ -13,9 +13,7 @@ async function main(): Promise<void> {
   await crashReporter.start(settings.sentryDsn);
   if (Capacitor.isNativePlatform()) {
     void CapacitorApp.addListener('backButton', () => {
-      const navigator = backButtonTarget();
-      if (navigator) navigator.pop();
-      else void CapacitorApp.exitApp();
+      if (!systemBack()) void CapacitorApp.exitApp();
     });
   }
   const root = document.getElementById('root');

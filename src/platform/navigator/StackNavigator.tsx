@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Navigator, PageRoute } from './types';
 import './navigator.css';
 
@@ -10,6 +10,9 @@ interface Entry {
   /** Shared by the copies of the entry: false once the route was popped or removed. */
   status: { active: boolean };
   isActive: () => boolean;
+  /** The page's own answer to the system back action, shared by the copies of the entry. */
+  back: { handler: (() => void) | null };
+  setBackHandler: (handler: (() => void) | null) => void;
 }
 
 export const SLIDE_MS = 300;
@@ -32,8 +35,28 @@ export function useRouteIsActive(): () => boolean {
   return useContext(RouteActiveContext);
 }
 
+const RouteBackContext = createContext<((handler: (() => void) | null) => void) | null>(null);
+
+/**
+ * Takes over the system back action while the calling page is its route's page: the handler runs
+ * in place of the pop, so the page decides whether and how it is left.
+ */
+export function useBackHandler(handler: () => void): void {
+  const register = useContext(RouteBackContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (register === null) return;
+    register(() => latest.current());
+    return () => register(null);
+  }, [register]);
+}
+
 // Innermost navigators last, so the Android back key pops the one the user sees.
 const activeNavigators: Navigator[] = [];
+const topBackHandlers = new WeakMap<Navigator, () => (() => void) | null>();
 
 export function backButtonTarget(): Navigator | undefined {
   for (let i = activeNavigators.length - 1; i >= 0; i--) {
@@ -42,11 +65,34 @@ export function backButtonTarget(): Navigator | undefined {
   return undefined;
 }
 
+/**
+ * The system back action (the Android back key): the top page's own handler where it set one,
+ * else a pop. False when no navigator can go back, so the caller leaves the app.
+ */
+export function systemBack(): boolean {
+  const navigator = backButtonTarget();
+  if (navigator === undefined) return false;
+  const handler = topBackHandlers.get(navigator)?.() ?? null;
+  if (handler !== null) handler();
+  else navigator.pop();
+  return true;
+}
+
 let nextKey = 1;
 
 function newEntry(route: PageRoute, resolve: (value: unknown) => void): Entry {
   const status = { active: true };
-  return { key: nextKey++, route, resolve, leaving: false, status, isActive: () => status.active };
+  const back: Entry['back'] = { handler: null };
+  return {
+    key: nextKey++,
+    route,
+    resolve,
+    leaving: false,
+    status,
+    isActive: () => status.active,
+    back,
+    setBackHandler: (handler) => (back.handler = handler),
+  };
 }
 
 /** A stack of pages; pages below the top stay mounted (and keep their state) but are hidden. */
@@ -99,6 +145,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
 
   useEffect(() => {
     activeNavigators.push(navigator);
+    topBackHandlers.set(navigator, () => entriesRef.current.filter((e) => !e.leaving).at(-1)?.back.handler ?? null);
     return () => {
       const i = activeNavigators.indexOf(navigator);
       if (i >= 0) activeNavigators.splice(i, 1);
@@ -116,7 +163,9 @@ export function StackNavigator({ home }: { home: PageRoute }) {
           if (!isTop) classes.push('nav-below');
           return (
             <div key={entry.key} className={classes.join(' ')} aria-hidden={!isTop || undefined} inert={!isTop || entry.leaving}>
-              <RouteActiveContext.Provider value={entry.isActive}>{entry.route.page}</RouteActiveContext.Provider>
+              <RouteActiveContext.Provider value={entry.isActive}>
+                <RouteBackContext.Provider value={entry.setBackHandler}>{entry.route.page}</RouteBackContext.Provider>
+              </RouteActiveContext.Provider>
             </div>
           );
         })}

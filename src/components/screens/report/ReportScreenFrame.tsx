@@ -1,0 +1,179 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useBackHandler } from '../../../platform/navigator/StackNavigator';
+import { useViewContext } from '../../bloc/blocs';
+import { primaryColor } from '../../constants/colors';
+import { cancelButtonStyle, surveyButtonStyle } from '../../constants/styleConstants';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWidget';
+import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
+import { TimePickerSelectionWidget } from '../../widgets/customCalendar/TimePickerSelectionWidget';
+import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
+import { SubAppBar } from '../../widgets/layouts/SubAppBar';
+import { NO_PICTURES_QUESTION, type ReportFormState } from './ReportFormState';
+import { ReportSectionView, type ReportSectionOptions } from './ReportSectionView';
+import { animateScroll } from './scrollAnimation';
+
+export interface ReportScreenFrameProps {
+  state: ReportFormState;
+  /** Width of "Zurück" and "Weiter"; "Bericht Speichern" is 250 wide on both screens. */
+  buttonWidth: number;
+  options: ReportSectionOptions;
+  /** Shown in place of the sections while they cannot be shown yet (the wizard's price load). */
+  placeholder?: ReactNode;
+}
+
+/** A plain dialog over the screen; a tap beside it or Escape dismisses it. */
+function ReportDialog({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onDismiss]);
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 900,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="dialog-barrier"
+        onClick={onDismiss}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{
+          position: 'relative',
+          maxWidth: 'calc(100% - 80px)',
+          background: '#FFFFFF',
+          borderRadius: 4,
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+          padding: 24,
+          boxSizing: 'border-box',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function NoPicturesDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
+  const questionId = useId();
+  return (
+    <ReportDialog label={NO_PICTURES_QUESTION} onDismiss={() => onAnswer(false)}>
+      <p id={questionId} style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>
+        {NO_PICTURES_QUESTION}
+      </p>
+      <div style={{ height: 10 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 130 }}>
+          <TextButtonWidget label="Nein" buttonStyle={cancelButtonStyle} onPressed={() => onAnswer(false)} />
+        </div>
+        <div style={{ width: 130 }}>
+          <TextButtonWidget label="Ja" buttonStyle={surveyButtonStyle} onPressed={() => onAnswer(true)} />
+        </div>
+      </div>
+    </ReportDialog>
+  );
+}
+
+function SizedButton({ width, label, onPressed }: { width: number; label: string; onPressed: () => void }) {
+  return (
+    <div style={{ width, flexShrink: 0 }}>
+      <TextButtonWidget label={label} buttonStyle={surveyButtonStyle} onPressed={onPressed} />
+    </div>
+  );
+}
+
+function ReportBody({ state, buttonWidth, options }: Omit<ReportScreenFrameProps, 'placeholder'>) {
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let cancel: () => void = () => undefined;
+    const detach = state.scrollController.attach((animation) => {
+      const list = listRef.current;
+      if (list === null) return;
+      cancel();
+      cancel = animateScroll(list, animation);
+    });
+    return () => {
+      cancel();
+      detach();
+    };
+  }, [state]);
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={listRef} data-testid="report-section-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ReportSectionView state={state} options={options} />
+      </div>
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+        {state.isLastScreen ? (
+          <SizedButton width={250} label="Bericht Speichern" onPressed={() => void state.next()} />
+        ) : (
+          <>
+            <SizedButton width={buttonWidth} label="Zurück" onPressed={state.back} />
+            <SizedButton width={buttonWidth} label="Weiter" onPressed={() => void state.next()} />
+          </>
+        )}
+      </div>
+      <div style={{ height: 20, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/**
+ * The frame both report screens share: the app bar with its back arrow, the shown section with
+ * "Zurück" and "Weiter" below it, the screen's dialogs and the loader over everything.
+ */
+export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: ReportScreenFrameProps) {
+  const context = useViewContext();
+
+  // The system back key closes an open dialog first; otherwise it acts as the back arrow.
+  useBackHandler(() => {
+    if (state.timePicker !== null) state.onTimePickerDismissed();
+    else if (state.noPicturesQuestionShown) void state.onNoPicturesAnswer(false);
+    else state.onBackAction();
+  });
+
+  const timePicker = state.timePicker;
+  return (
+    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <NoHeaderLayoutWithoutMargin
+        backgroundColor={primaryColor}
+        appBar={<SubAppBar onBack={state.onBackAction} />}
+        onBodyTap={() => GlobalUtility.unfocus(context)}
+        body={placeholder ?? <ReportBody state={state} buttonWidth={buttonWidth} options={options} />}
+      />
+      {state.noPicturesQuestionShown && (
+        <NoPicturesDialog onAnswer={(confirmed) => void state.onNoPicturesAnswer(confirmed)} />
+      )}
+      {timePicker !== null && (
+        <ReportDialog label={timePicker.title} onDismiss={state.onTimePickerDismissed}>
+          <TimePickerSelectionWidget title={timePicker.title} onConfirm={state.onTimePicked} />
+        </ReportDialog>
+      )}
+      {state.isLoading && <FullScreenLoaderWidget />}
+    </div>
+  );
+}
