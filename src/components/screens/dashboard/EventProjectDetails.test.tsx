@@ -100,7 +100,7 @@ describe('appointment details', () => {
     expect(
       within(card('Schadenort')).getByTestId('event-details-map').querySelector('.leaflet-marker-icon'),
     ).not.toBeNull();
-    expect(screen.queryByRole('button', { name: 'Bericht starten' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bericht starten' })).toBeInTheDocument();
   });
 
   it.each<[string, string, Parameters<typeof detailsEvent>[0], Parameters<typeof detailsEvent>[1]]>([

@@ -3,6 +3,7 @@ import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsCustomer } from '../../models/TsCustomer';
 import type { TsProject } from '../../models/TsProject';
 import type { Navigator } from '../../../platform/navigator/types';
+import { openSurveyQuestions } from '../survey/openSurveyQuestions';
 
 /** What the report wizard is opened with: the records as the details screen completed them. */
 export interface SurveyStartArgs {
@@ -17,8 +18,7 @@ export interface SurveyStartArgs {
 export type SurveyStart = (args: SurveyStartArgs) => void;
 
 /**
- * Opens the report wizard. It stays null until the wizard screen exists; meanwhile the details
- * screen shows no "Bericht starten". Once wired it pushes the lazily loaded wizard with
- * `CustomPageTransitionRoute`.
+ * Opens the report wizard: pushes the lazily loaded wizard with `CustomPageTransitionRoute`. While
+ * it is null the details screen shows no "Bericht starten".
  */
-export const startSurvey: SurveyStart | null = null;
+export const startSurvey: SurveyStart | null = openSurveyQuestions;

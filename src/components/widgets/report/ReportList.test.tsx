@@ -80,6 +80,7 @@ describe('ReportList', () => {
   });
 
   it('shows no edit action while there is no editor', async () => {
+    setOpenReportEdit(null);
     recordHttp(answer(200, [row(1)]));
     shown();
     await screen.findByRole('listitem');

@@ -305,6 +305,7 @@ describe('opening and mailing a PDF', () => {
 
 describe('editing a report', () => {
   it('offers no edit while there is no editor', async () => {
+    setOpenReportEdit(null);
     const { state, http } = await openList(answer(200, [row(108)]));
     expect(state.canEdit).toBe(false);
     await state.editReportFile(listed(state, 108));

@@ -1,6 +1,7 @@
 import type { Navigator } from '../../../platform/navigator/types';
 import type { AuthData } from '../../models/AuthData';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { openReportEditScreen } from '../../screens/report/openReportEdit';
 
 /**
  * Opens the report editor for an appointment on the navigator and resolves with the editor's
@@ -12,8 +13,8 @@ export type ReportEditLauncher = (
   navigator: Navigator,
 ) => Promise<boolean>;
 
-/** Set once the editor is part of the app; until then the report list offers no edit action. */
-export let openReportEdit: ReportEditLauncher | null = null;
+/** The editor, lazily loaded; while it is null the report list offers no edit action. */
+export let openReportEdit: ReportEditLauncher | null = openReportEditScreen;
 
 export function setOpenReportEdit(launcher: ReportEditLauncher | null): void {
   openReportEdit = launcher;
