@@ -16,6 +16,7 @@ const shapes = {
   check: <path d="M4 12.5 5.5 11l4 4 9-9 1.5 1.5L9.5 18z" />,
   chevron_left: <path d="M15 6l-6 6 6 6 1.4-1.4-4.6-4.6 4.6-4.6z" />,
   chevron_right: <path d="M9 6 7.6 7.4l4.6 4.6-4.6 4.6L9 18l6-6z" />,
+  download: <path d="M11 4h2v8.2l3.3-3.3 1.4 1.4-5.7 5.7-5.7-5.7 1.4-1.4 3.3 3.3zM5 18h14v2H5z" />,
   euro: (
     <g {...stroke}>
       <path d="M17.5 6.5a7 7 0 1 0 0 11" />
