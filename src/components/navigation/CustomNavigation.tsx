@@ -29,6 +29,9 @@ const DashNotificationList = lazy(() =>
     default: m.DashNotificationList,
   })),
 );
+const ReportList = lazy(() =>
+  import('../widgets/report/ReportList').then((module) => ({ default: module.ReportList })),
+);
 
 /** The home of the main application: the login gate, or the shell around the main screens. */
 export function CustomNavigation() {
@@ -94,6 +97,13 @@ function MainScreen({ index, onLoading }: { index: number; onLoading: (visible: 
     return (
       <Suspense fallback={<CommonLoaderWidget />}>
         {index === 0 ? <Dashboard /> : <DashNotificationList />}
+      </Suspense>
+    );
+  }
+  if (index === 2) {
+    return (
+      <Suspense fallback={<CommonLoaderWidget />}>
+        <ReportList />
       </Suspense>
     );
   }

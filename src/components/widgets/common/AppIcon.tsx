@@ -16,7 +16,13 @@ const shapes = {
   check: <path d="M4 12.5 5.5 11l4 4 9-9 1.5 1.5L9.5 18z" />,
   chevron_left: <path d="M15 6l-6 6 6 6 1.4-1.4-4.6-4.6 4.6-4.6z" />,
   chevron_right: <path d="M9 6 7.6 7.4l4.6 4.6-4.6 4.6L9 18l6-6z" />,
-  download: <path d="M11 4h2v8.2l3.3-3.3 1.4 1.4-5.7 5.7-5.7-5.7 1.4-1.4 3.3 3.3zM5 18h14v2H5z" />,
+  download: <path {...stroke} d="M12 4v11M7 10l5 5 5-5M5 20h14" />,
+  edit: (
+    <g {...stroke}>
+      <path d="M4 20l1-4L16 5l3 3L8 19z" />
+      <path d="M14 7l3 3" />
+    </g>
+  ),
   euro: (
     <g {...stroke}>
       <path d="M17.5 6.5a7 7 0 1 0 0 11" />
@@ -30,6 +36,18 @@ const shapes = {
     <g {...stroke}>
       <path d="M10 4H5v16h5" />
       <path d="M14 8l4 4-4 4M18 12H9" />
+    </g>
+  ),
+  open_in_new: (
+    <g {...stroke}>
+      <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
+      <path d="M14 4h6v6M20 4l-9 9" />
+    </g>
+  ),
+  outgoing_mail: (
+    <g {...stroke}>
+      <path d="M14 18H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h15a1 1 0 0 1 1 1v6" />
+      <path d="M3 6l8.5 6L20 6M16 18h6M19 15l3 3-3 3" />
     </g>
   ),
   replay: <path d="M12 5V2L7 6l5 4V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z" />,
