@@ -57,6 +57,15 @@ test('the technician sees his appointments, the cancelled one and the unread new
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
 
   await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
+
+  // An appointment opens its details; back, the dashboard is as it was.
+  await upcoming.nth(0).click();
+  await expect(page.getByRole('button', { name: 'Absage' })).toBeVisible();
+  await expect(page.getByText('Venloer Straße 412').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Absage' })).toHaveCount(0);
+  await expect(upcoming).toHaveCount(3);
+  await expect(open).toBeVisible();
 });
 
 test('the Newsfeed tab lists the short texts of all his notifications, read ones included', async ({

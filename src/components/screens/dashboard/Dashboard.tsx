@@ -1,10 +1,34 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useContextScreenState } from '../../bloc/ScreenState';
+import { primaryColor } from '../../constants/colors';
+import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
 import { DashboardView } from '../../widgets/dashboard/DashboardView';
 import { DashboardState, type DashboardServices, type EventPageBuilder } from './DashboardState';
 
-// The appointment details screen is not part of the app yet; until it is, a tap opens nothing.
-const openDetails: EventPageBuilder | null = null;
+// The details bring the map library along; the home screen must not wait for it.
+const EventProjectDetails = lazy(() =>
+  import('./EventProjectDetails').then((m) => ({ default: m.EventProjectDetails })),
+);
+
+const openDetails: EventPageBuilder = (event) => (
+  <Suspense
+    fallback={
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: primaryColor,
+        }}
+      >
+        <CommonLoaderWidget />
+      </div>
+    }
+  >
+    <EventProjectDetails event={event} />
+  </Suspense>
+);
 
 /** The home screen of a signed-in technician: unread newsfeed, coming and cancelled appointments. */
 export function Dashboard({ services }: { services?: DashboardServices }) {
