@@ -37,8 +37,8 @@ export function DashboardView(props: DashboardViewProps) {
   const { appVersion } = props;
 
   const eventRows = (events: readonly TsCalendarEvent[]) =>
-    events.map((event, index) => (
-      <DashboardEventListItem key={event.id ?? `at-${index}`} event={event} onTap={() => onEventTap(event)} />
+    events.map((event) => (
+      <DashboardEventListItem key={recordKey(event)} event={event} onTap={() => onEventTap(event)} />
     ));
 
   return (
@@ -85,6 +85,18 @@ export function DashboardView(props: DashboardViewProps) {
       )}
     </div>
   );
+}
+
+// Rows follow their record, also one that came without id.
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 1;
+function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = nextRecordKey++;
+    recordKeys.set(record, key);
+  }
+  return key;
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
