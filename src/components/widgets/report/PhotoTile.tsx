@@ -311,7 +311,7 @@ export function MeasurePhotoTile({
 }: PhotoTileProps) {
   const state = pictureState(file, downloadingIds);
   return (
-    <DashboardContainerWidget padding={0} margin={0} width={100}>
+    <DashboardContainerWidget padding={0} margin={0}>
       <div style={{ ...squareTile, width: 100, height: 100 }}>
         <PictureLayers file={file} state={state} layout="fill" onDownload={() => onDownload(file)} />
         {state.canAnnotate && (
