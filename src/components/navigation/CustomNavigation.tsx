@@ -23,6 +23,9 @@ const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note
 
 // Only administrators ever open the price list, so the first screen does not carry it.
 const Price = lazy(() => import('../screens/price/Price').then((module) => ({ default: module.Price })));
+const ReportList = lazy(() =>
+  import('../widgets/report/ReportList').then((module) => ({ default: module.ReportList })),
+);
 
 /** The home of the main application: the login gate, or the shell around the main screens. */
 export function CustomNavigation() {
@@ -84,6 +87,13 @@ function AfterLogin() {
 
 /** The main screen of the screen index; the screens themselves mount here. */
 function MainScreen({ index, onLoading }: { index: number; onLoading: (visible: boolean) => void }): ReactNode {
+  if (index === 2) {
+    return (
+      <Suspense fallback={<CommonLoaderWidget />}>
+        <ReportList />
+      </Suspense>
+    );
+  }
   if (index === 3) {
     return (
       <Suspense fallback={<CommonLoaderWidget />}>

@@ -26,6 +26,17 @@ describe('FileUtility.getFileExtension', () => {
   });
 });
 
+describe('FileUtility.temporaryFilePath', () => {
+  it.each([
+    ['IMG.1234.jpeg', '/data/app/temp_1718000000123.jpeg'],
+    ['Foto', '/data/app/temp_1718000000123.Foto'],
+    [null, '/data/app/temp_1718000000123.'],
+    ['../../x.png/../../y', '/data/app/temp_1718000000123.y'],
+  ])('for a photo named %j is %j', (name, expected) => {
+    expect(FileUtility.temporaryFilePath('/data/app', 1718000000123, name)).toBe(expected);
+  });
+});
+
 describe('FileUtility.localFilePathFromAppState', () => {
   const context = { commonAppData: new CommonAppData(0, 0, '/data/app') };
 

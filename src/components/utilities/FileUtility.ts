@@ -78,6 +78,11 @@ export class FileUtility {
     return `${folder}/file_${String(calendarEventId)}.pdf`;
   }
 
+  /** The picture a confirmation of the annotation writes for a moment: "temp_", the time and the photo's extension. */
+  static temporaryFilePath(folder: string, millisecondsSinceEpoch: number, fileName: string | null): string {
+    return `${folder}/temp_${String(millisecondsSinceEpoch)}.${FileUtility.getFileExtension(fileName)}`;
+  }
+
   private static pathIn(folder: string, file: TsFile): string {
     return `${folder}/tsFile_${String(file.id)}.${FileUtility.getFileExtension(file.fileName)}`;
   }

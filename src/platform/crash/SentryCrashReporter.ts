@@ -2,6 +2,8 @@ import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { CrashReporter } from './CrashReporter';
 
+const READY_WAIT_MS = 5000;
+
 /**
  * Sentry through its Capacitor SDK. Its init completes asynchronously (the native SDK first), so
  * captures wait for it; `start` resolves once the client is up.
@@ -34,7 +36,17 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown, stackTrace: string): Promise<void> {
-    await this.ready;
+    // A report waits for the client, but never holds up the failure it reports for long.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const started = await Promise.race([
+      this.ready.then(() => true),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), READY_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+    if (!started) {
+      console.warn('Crash report dropped: the crash-report client has not started');
+      return;
+    }
     try {
       SentryReact.captureException(error, { extra: { stackTrace } });
     } catch (e) {

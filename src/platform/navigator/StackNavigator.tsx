@@ -7,6 +7,9 @@ interface Entry {
   route: PageRoute;
   resolve: (value: unknown) => void;
   leaving: boolean;
+  /** Shared by the copies of the entry: false once the route was popped or removed. */
+  status: { active: boolean };
+  isActive: () => boolean;
 }
 
 export const SLIDE_MS = 300;
@@ -17,6 +20,16 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('No navigator above this view');
   return navigator;
+}
+
+const RouteActiveContext = createContext<() => boolean>(() => true);
+
+/**
+ * A check whether the calling page's route is still shown. A page sliding out stays mounted for
+ * the slide, so work that ends then must ask this before it pops: a pop would close the page below.
+ */
+export function useRouteIsActive(): () => boolean {
+  return useContext(RouteActiveContext);
 }
 
 // Innermost navigators last, so the Android back key pops the one the user sees.
@@ -31,11 +44,14 @@ export function backButtonTarget(): Navigator | undefined {
 
 let nextKey = 1;
 
+function newEntry(route: PageRoute, resolve: (value: unknown) => void): Entry {
+  const status = { active: true };
+  return { key: nextKey++, route, resolve, leaving: false, status, isActive: () => status.active };
+}
+
 /** A stack of pages; pages below the top stay mounted (and keep their state) but are hidden. */
 export function StackNavigator({ home }: { home: PageRoute }) {
-  const [entries, setEntries] = useState<Entry[]>(() => [
-    { key: nextKey++, route: home, resolve: () => undefined, leaving: false },
-  ]);
+  const [entries, setEntries] = useState<Entry[]>(() => [newEntry(home, () => undefined)]);
   const entriesRef = useRef(entries);
 
   const navigator = useMemo<Navigator>(() => {
@@ -47,7 +63,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
     return {
       push<T>(route: PageRoute) {
         return new Promise<T | undefined>((resolve) => {
-          const entry: Entry = { key: nextKey++, route, leaving: false, resolve: (v) => resolve(v as T | undefined) };
+          const entry = newEntry(route, (v) => resolve(v as T | undefined));
           update([...entriesRef.current, entry]);
         });
       },
@@ -55,6 +71,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
         const stack = live();
         if (stack.length < 2) return;
         const top = stack[stack.length - 1];
+        top.status.active = false;
         top.resolve(result);
         if (top.route.slide) {
           update(entriesRef.current.map((e) => (e === top ? { ...e, leaving: true } : e)));
@@ -64,8 +81,11 @@ export function StackNavigator({ home }: { home: PageRoute }) {
         }
       },
       pushAndRemoveAll(route: PageRoute) {
-        for (const e of entriesRef.current) e.resolve(undefined);
-        update([{ key: nextKey++, route, resolve: () => undefined, leaving: false }]);
+        for (const e of entriesRef.current) {
+          e.status.active = false;
+          e.resolve(undefined);
+        }
+        update([newEntry(route, () => undefined)]);
       },
       currentName() {
         const stack = live();
@@ -96,7 +116,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
           if (!isTop) classes.push('nav-below');
           return (
             <div key={entry.key} className={classes.join(' ')} aria-hidden={!isTop || undefined} inert={!isTop || entry.leaving}>
-              {entry.route.page}
+              <RouteActiveContext.Provider value={entry.isActive}>{entry.route.page}</RouteActiveContext.Provider>
             </div>
           );
         })}

@@ -25,21 +25,17 @@ const shapes = {
       />
     </g>
   ),
-  download: (
+  download: <path {...stroke} d="M12 4v11M7 10l5 5 5-5M5 20h14" />,
+  edit: (
     <g {...stroke}>
-      <path d="M12 4v11M7 10.5l5 4.5 5-4.5M5 20h14" />
+      <path d="M4 20l1-4L16 5l3 3L8 19z" />
+      <path d="M14 7l3 3" />
     </g>
   ),
-  edit: (
+  edit_filled: (
     <g>
       <path d="M4 16.6 14.4 6.2l3.4 3.4L7.4 20H4z" />
       <path d="M15.8 4.8 17.4 3.2a1 1 0 0 1 1.4 0l2 2a1 1 0 0 1 0 1.4l-1.6 1.6z" />
-    </g>
-  ),
-  edit_outlined: (
-    <g {...stroke}>
-      <path d="M4 20v-3.4L15.6 5a1.4 1.4 0 0 1 2 0l1.4 1.4a1.4 1.4 0 0 1 0 2L7.4 20z" />
-      <path d="M13.5 7.1l3.4 3.4" />
     </g>
   ),
   euro: (
@@ -59,8 +55,14 @@ const shapes = {
   ),
   open_in_new: (
     <g {...stroke}>
-      <path d="M14 4h6v6M20 4l-9 9" />
       <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
+      <path d="M14 4h6v6M20 4l-9 9" />
+    </g>
+  ),
+  outgoing_mail: (
+    <g {...stroke}>
+      <path d="M14 18H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h15a1 1 0 0 1 1 1v6" />
+      <path d="M3 6l8.5 6L20 6M16 18h6M19 15l3 3-3 3" />
     </g>
   ),
   replay: <path d="M12 5V2L7 6l5 4V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z" />,

@@ -2,12 +2,19 @@ const lineCount = 8;
 const periodSeconds = 1.2;
 
 /** The app's spinner: eight grey lines round a centre, fading one after another. */
-export function CommonLoaderWidget() {
+export function CommonLoaderWidget({ size = 50 }: { size?: number } = {}) {
   return (
     <div
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', background: 'transparent' }}
     >
-      <svg role="progressbar" aria-label="Laden" aria-busy="true" width={50} height={50} viewBox="0 0 50 50">
+      <svg
+        role="progressbar"
+        aria-label="Laden"
+        aria-busy="true"
+        width={size}
+        height={size}
+        viewBox="0 0 50 50"
+      >
         {Array.from({ length: lineCount }, (_, i) => (
           <rect
             key={i}

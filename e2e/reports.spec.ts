@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { SEED } from '../server/seed/seed';
+import { at, berlinToday } from '../server/time';
+import { requestLog, resetServer, signIn } from './support';
+import { demoTechnician } from './accounts';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const shownDate = (stored: string) => stored.slice(0, 10).split('-').reverse().join('/');
+
+async function openReports(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Meine Berichte' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
+}
+
+test('a technician sees every stored report, downloads a PDF that stays downloaded, opens and mails it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openReports(page);
+
+  // The other technician's report too, newest appointment first.
+  const today = berlinToday();
+  const rows = page.getByRole('list', { name: 'Berichte' }).getByRole('listitem');
+  await expect(rows).toHaveText([
+    `Wasserschaden Decke Lehmann${shownDate(at(today, -2, '14:50'))}`,
+    `Wasserschaden Bad Müller${shownDate(at(today, -3, '11:42'))}`,
+  ]);
+  const bathroom = page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' });
+  await expect(rows.getByRole('button', { name: 'Herunterladen' })).toHaveCount(2);
+  await expect(rows.getByRole('button', { name: 'Per E-Mail senden' })).toHaveCount(0);
+
+  await bathroom.getByRole('button', { name: 'Herunterladen' }).click();
+  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: 'Per E-Mail senden' })).toBeVisible();
+  const pdfRequests = (await requestLog(request)).filter(
+    (r) => r.path === `/project_reports_orvena/calendarReport/${SEED.events.storedReport}`,
+  );
+  expect(pdfRequests.map((r) => r.status)).toEqual([200, 200]);
+
+  // The PDF lies in the browser's storage, so it is still there after a reload.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openReports(page);
+  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+  const ceiling = page.getByRole('listitem', { name: 'Wasserschaden Decke Lehmann' });
+  await expect(ceiling.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await bathroom.getByRole('button', { name: 'Öffnen' }).click();
+  await expect.poll(async () => (await popup).url()).toMatch(/^blob:/);
+  await (await popup).close();
+
+  // A browser mail cannot carry the file: it is handed over as a download to attach.
+  const download = page.waitForEvent('download');
+  await bathroom.getByRole('button', { name: 'Per E-Mail senden' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(`file_${SEED.events.storedReport}.pdf`);
+  const bytes = await readFile(await saved.path());
+  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+});

@@ -1,0 +1,144 @@
+import { useEffect } from 'react';
+import { useRouteIsActive } from '../../../platform/navigator/StackNavigator';
+import { enabledBorder, primaryColor } from '../../constants/colors';
+import { themeButtonStyle } from '../../constants/styleConstants';
+import { useContextScreenState } from '../../bloc/ScreenState';
+import { ImagePainter } from '../../imagePainter/ImagePainter';
+import type { TsFile } from '../../models/TsFile';
+import { AppIcon } from '../../widgets/common/AppIcon';
+import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
+import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWidget';
+import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
+import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
+import { ImageUpdateState } from './ImageUpdateState';
+
+export const imageUpdateTitle = 'Bitte markieren Sie die Schäden';
+
+export interface ImageUpdateProps {
+  /** The picture to annotate: a new one with `sourceContent`, or a stored one with its local copy. */
+  imageFile: TsFile;
+}
+
+/** Marking the damage on one photo; closes with the marked picture as base64 text, or nothing. */
+export function ImageUpdate({ imageFile }: ImageUpdateProps) {
+  const isRouteActive = useRouteIsActive();
+  const state = useContextScreenState(() => new ImageUpdateState(imageFile, { isRouteActive }));
+
+  useEffect(() => {
+    void state.loadImage();
+  }, [state]);
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        height: '100%',
+      }}
+    >
+      <NoHeaderLayoutWithoutMargin
+        scaffoldKey={state.scaffoldKey}
+        backgroundColor="#FFFFFF"
+        appBar={<ImageUpdateAppBar onBack={state.onBackAction} />}
+        body={<ImageUpdateBody state={state} />}
+      />
+      {state.isLoading && <FullScreenLoaderWidget />}
+    </div>
+  );
+}
+
+function ImageUpdateAppBar({ onBack }: { onBack: () => void }) {
+  return (
+    <header
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        background: primaryColor,
+        color: '#FFFFFF',
+        boxShadow: 'none',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={onBack}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: 'inherit',
+          padding: 16,
+          display: 'flex',
+          cursor: 'pointer',
+        }}
+      >
+        <AppIcon name="arrow_back" size={24} />
+      </button>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {imageUpdateTitle}
+      </h1>
+    </header>
+  );
+}
+
+function ImageUpdateBody({ state }: { state: ImageUpdateState }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div
+        style={{
+          flex: '8 1 0',
+          minHeight: 0,
+          padding: '0 10px 10px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <PainterArea state={state} />
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          flex: '2 1 0',
+          minHeight: 0,
+          borderTop: `1px solid ${enabledBorder}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TextButtonWidget
+          label="Bestätigen"
+          buttonStyle={themeButtonStyle}
+          onPressed={() => void state.onConfimAction()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PainterArea({ state }: { state: ImageUpdateState }) {
+  if (state.imageBytes) return ImagePainter.memory(state.imageBytes, state.imageKey);
+  // A picture that cannot be read leaves the area empty; its error is in the snack bar.
+  if (state.loadFailed) return null;
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CommonLoaderWidget />
+    </div>
+  );
+}

@@ -1,0 +1,244 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { crashReporter } from '../../../platform/crash';
+import { setHttpClient } from '../../../platform/http';
+import { StackNavigator, useNavigator } from '../../../platform/navigator/StackNavigator';
+import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
+import { BlocProvider } from '../../bloc/blocs';
+import { AuthData } from '../../models/AuthData';
+import { CommonAppData } from '../../models/CommonAppData';
+import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { TsDynamic } from '../../models/TsDynamic';
+import { TsUser } from '../../models/TsUser';
+import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
+import { answer, SESSION } from '../../services/serviceTesting';
+import { UrlUtility } from '../../utilities/UrlUtility';
+import { definitionRows, detailsBackEnd, detailsEvent, stepsOf } from './detailsTesting';
+import { EventProjectDetails } from './EventProjectDetails';
+
+function Dashboard({ event }: { event: TsCalendarEvent }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void navigator.push(new CustomPageTransitionRoute(<EventProjectDetails event={event} />))
+      }
+    >
+      Termin öffnen
+    </button>
+  );
+}
+
+/** Opens the details from a stand-in dashboard, with the definitions the dashboard put into the app state. */
+async function openDetails(event: TsCalendarEvent, definitions = definitionRows) {
+  const appData = new CommonAppData(0, 0, '/memory/orvena');
+  appData.dynamicFields = definitions.map((row) => TsDynamic.fromJson(row));
+  render(
+    <BlocProvider authData={new AuthData(SESSION)} commonAppData={appData}>
+      <SnackbarProvider>
+        <StackNavigator home={{ page: <Dashboard event={event} /> }} />
+      </SnackbarProvider>
+    </BlocProvider>,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Termin öffnen' }));
+  await screen.findByRole('button', { name: 'Absage' });
+}
+
+const card = (title: string) => screen.getByRole('region', { name: title });
+
+/** The value a card shows under a row title. */
+function valueIn(cardTitle: string, rowTitle: string): string | null {
+  const title = within(card(cardTitle)).getByText(rowTitle, { selector: 'div' });
+  return title.nextElementSibling?.textContent ?? null;
+}
+
+// Reports of failed requests wait for the crash reporter, which the app starts before its first view.
+beforeAll(() => crashReporter.start(''));
+afterEach(() => setHttpClient(null));
+
+describe('appointment details', () => {
+  it('shows only a loader until the completion has ended', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    detailsBackEnd({ fields: () => held.then(() => answer(200, { Project: definitionRows })) });
+    const opened = openDetails(detailsEvent());
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument());
+    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Absage' })).toBeNull();
+    release();
+    await opened;
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the completed appointment in its cards, the damage labels from the app state', async () => {
+    const http = detailsBackEnd();
+    await openDetails(
+      detailsEvent({ s_1: 11, v_5: '  Fleck an der Decke  ', v_7: 'Bitte 1 Tag vorher anrufen' }),
+    );
+
+    expect(stepsOf(http)).toEqual(['folder', 'count', 'customer', 'contacts', 'fields']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Projekt Daten',
+      'Auftraggeber',
+      'Schadenort',
+      'Angaben zum Schaden',
+      'Kontakte',
+    ]);
+    expect(valueIn('Projekt Daten', 'Infos')).toBe('Schlüssel beim Hausmeister');
+    expect(valueIn('Projekt Daten', 'Tel. Ankündigung MT')).toBe('Bitte 1 Tag vorher anrufen');
+    expect(valueIn('Projekt Daten', 'Sachbearbeiter')).toBe('Anna Keller');
+    expect(valueIn('Projekt Daten', 'Auftragseingangsdatum')).toBe('04/03/2024');
+    expect(valueIn('Projekt Daten', 'Auftraggeber Projektnummer')).toBe('AG-99');
+    // The client's address is its own, the place of damage is the project's; "Zusatz" as completed.
+    expect(valueIn('Auftraggeber', 'Straße')).toBe('Domstraße 1');
+    expect(valueIn('Schadenort', 'Straße')).toBe('Lindenallee 12');
+    expect(valueIn('Schadenort', 'PLZ')).toBe('50968');
+    expect(valueIn('Schadenort', 'Zusatz')).toBe('Hinterhaus, 2. OG');
+    expect(valueIn('Angaben zum Schaden', 'Schadenart')).toBe('Leitungswasser');
+    expect(valueIn('Angaben zum Schaden', 'Schadenbeschreibung')).toBe('Fleck an der Decke');
+    expect(
+      within(card('Schadenort')).getByTestId('event-details-map').querySelector('.leaflet-marker-icon'),
+    ).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Bericht starten' })).toBeNull();
+  });
+
+  it.each<[string, string, Parameters<typeof detailsEvent>[0], Parameters<typeof detailsEvent>[1]]>([
+    ['Projekt Daten', 'Unsere Projekt Nr', { number: null }, {}],
+    ['Projekt Daten', 'Sachbearbeiter', { manager: new TsUser({ phone: '0221 123456' }) }, {}],
+    ['Projekt Daten', 'Telefon', { manager: new TsUser({ name: 'Anna Keller' }) }, {}],
+    ['Projekt Daten', 'Auftragseingangsdatum', { orderDate: null }, {}],
+    ['Projekt Daten', 'Versicherung', { v_3: '  ' }, {}],
+    ['Projekt Daten', 'Schadennummer', { v_2: 'null' }, {}],
+    ['Auftraggeber', 'Mobil', {}, { mobilePhoneNumber: null }],
+    ['Schadenort', 'Firma / Name', {}, { firm: '' }],
+    ['Schadenort', 'Ort', { city: null }, {}],
+    ['Angaben zum Schaden', 'Schadenart', { s_1: null }, {}],
+    ['Angaben zum Schaden', 'Schadenursache', { s_2: 99 }, {}],
+    ['Angaben zum Schaden', 'Schadenbeschreibung', { v_5: '   ' }, {}],
+  ])('%s shows "--" for a missing %s', async (cardTitle, rowTitle, project, customer) => {
+    detailsBackEnd();
+    await openDetails(detailsEvent(project, customer));
+    expect(valueIn(cardTitle, rowTitle)).toBe('--');
+  });
+
+  it('titles a damage field without definition "--"', async () => {
+    detailsBackEnd();
+    await openDetails(detailsEvent({ s_4: 3 }), []);
+    const titles = within(card('Angaben zum Schaden')).getAllByText('--', { selector: 'div:first-child' });
+    expect(titles).toHaveLength(7);
+  });
+
+  it('leaves out an empty note and an empty announcement, and the client of a customer without id', async () => {
+    detailsBackEnd();
+    await openDetails(detailsEvent({ v_7: '', s_10: 2 }, { id: null }, { description: '' }));
+    expect(within(card('Projekt Daten')).queryByText('Infos')).toBeNull();
+    expect(within(card('Projekt Daten')).queryByText('Tel. Ankündigung MT')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Auftraggeber' })).toBeNull();
+    expect(card('Schadenort')).toBeInTheDocument();
+    // The contact kinds come only with the customer's loads.
+    expect(within(card('Kontakte')).getByRole('button').textContent).toBe('Kontakt (  )');
+  });
+
+  it('says "Keine Dateien vorhanden" when the project names no contact', async () => {
+    detailsBackEnd();
+    await openDetails(detailsEvent());
+    expect(within(card('Kontakte')).getByText('Keine Dateien vorhanden')).toBeInTheDocument();
+  });
+
+  it('shows the contact groups in the order s_10, s_11, s_13, s_12 and opens them one by one', async () => {
+    detailsBackEnd();
+    await openDetails(
+      detailsEvent({
+        s_12: 1,
+        s_13: 3,
+        s_10: 2,
+        v_19: 'Frau Brandt',
+        v_20: ' ',
+        v_21: '0221 4040',
+        v_23: 'brandt@hv-rhein.de',
+        v_8: 'Herr Roth',
+      }),
+    );
+    const headers = within(card('Kontakte')).getAllByRole('button');
+    expect(headers.map((h) => h.textContent)).toEqual([
+      'Kontakt ( Eigentümer )',
+      'Kontakt ( Hausverwaltung )',
+      'Kontakt ( Mieter )',
+    ]);
+    expect(screen.queryByText('Frau Brandt')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kontakt ( Hausverwaltung )' }));
+    const group = screen.getByRole('button', { name: 'Kontakt ( Hausverwaltung )' }).parentElement;
+    if (!group) throw new Error('no group');
+    expect(
+      within(group)
+        .getAllByText(/./, { selector: 'div:first-child' })
+        .map((t) => t.textContent),
+    ).toEqual(['Name', 'Telefon', 'Email']);
+    expect(within(group).getByText('0221 4040')).toBeInTheDocument();
+    expect(screen.queryByText('Herr Roth')).toBeNull();
+
+    // An open group whose values are all empty shows its header only.
+    const fourth = screen.getByRole('button', { name: 'Kontakt ( Mieter )' });
+    await userEvent.click(fourth);
+    expect(fourth).toHaveAttribute('aria-expanded', 'true');
+    expect(fourth.parentElement?.children).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kontakt ( Hausverwaltung )' }));
+    expect(screen.queryByText('Frau Brandt')).toBeNull();
+  });
+
+  it('shows the text of a failed load and then the body with what was completed', async () => {
+    detailsBackEnd({ customer: answer(401, { message: 'Sitzung abgelaufen' }) });
+    await openDetails(detailsEvent({ s_10: 2 }));
+    expect(screen.getByRole('status')).toHaveTextContent('Sitzung abgelaufen');
+    expect(valueIn('Schadenort', 'Zusatz')).toBe('alt');
+    expect(within(card('Kontakte')).getByRole('button').textContent).toBe('Kontakt (  )');
+  });
+
+  it('calls and mails the customer from its rows', async () => {
+    detailsBackEnd();
+    const call = vi.spyOn(UrlUtility, 'launchMobileNumber').mockResolvedValue();
+    const mail = vi.spyOn(UrlUtility, 'launchEmail').mockResolvedValue();
+    await openDetails(detailsEvent());
+    await userEvent.click(within(card('Schadenort')).getByText('0171 555000'));
+    await userEvent.click(within(card('Auftraggeber')).getByText('info@hv-rhein.de'));
+    expect(call).toHaveBeenCalledWith(
+      '0171 555000',
+      expect.objectContaining({ snackbar: expect.anything() }),
+    );
+    expect(mail).toHaveBeenCalledWith('info@hv-rhein.de', expect.anything());
+  });
+
+  it('opens the cancel dialog empty each time and keeps the screen when the cancellation fails', async () => {
+    const http = detailsBackEnd({ update: answer(500, { error: 'x' }) });
+    await openDetails(detailsEvent());
+    await userEvent.click(screen.getByRole('button', { name: 'Absage' }));
+    const dialog = screen.getByRole('dialog', { name: 'Absage' });
+    await userEvent.type(within(dialog).getByRole('textbox'), 'Mieter nicht da');
+    await userEvent.click(screen.getByTestId('cancel-dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(http.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Absage' }));
+    expect(within(screen.getByRole('dialog', { name: 'Absage' })).getByRole('textbox')).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+
+    expect(await screen.findByRole('status')).toHaveTextContent('Etwas ist schiefgelaufen...');
+    expect(http.requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      '{"CalendarEvent.status":2}',
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('full-screen-loader')).toBeNull();
+    expect(card('Projekt Daten')).toBeInTheDocument();
+  });
+
+  it('goes back to the dashboard with the back arrow', async () => {
+    detailsBackEnd();
+    await openDetails(detailsEvent());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Projekt Daten' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Termin öffnen' })).toBeInTheDocument();
+  });
+});

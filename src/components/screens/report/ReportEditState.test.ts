@@ -1,0 +1,451 @@
+import { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
+import { setAppFiles } from '../../../platform/files';
+import { AuthData } from '../../models/AuthData';
+import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
+import { StoredReport } from '../../models/common/StoredReport';
+import { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { TsCustomer } from '../../models/TsCustomer';
+import { TsFile } from '../../models/TsFile';
+import { TsProject } from '../../models/TsProject';
+import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
+import {
+  answer,
+  LOCAL_FOLDER,
+  recordHttp,
+  releaseFiles,
+  useMemoryFiles,
+} from '../../services/serviceTesting';
+import { DOWNLOAD_FAILED, ReportEditState } from './ReportEditState';
+import {
+  deferred,
+  draw,
+  FakeReportBackend,
+  newFile,
+  recordingContext,
+  settle,
+  testDeps,
+} from './reportTesting';
+
+const EVENT_ID = 108;
+const OPENED = new Date(2025, 2, 5, 14, 7, 9, 42);
+
+function ref(id: number, isRoomView: 0 | 1 = 1, fileName = 'foto.jpg') {
+  return {
+    'File.mimeType': 'image/jpeg',
+    'File.fileName': fileName,
+    'File.folderId': 711,
+    'File.size': 12,
+    'File.projectId': 201,
+    'File.isPublic': 1,
+    'File.id': id,
+    isRoomView,
+  };
+}
+
+function openEditor(
+  stored: unknown,
+  project: Partial<TsProject> = {},
+  before: (fake: FakeReportBackend) => void = () => undefined,
+) {
+  const text = typeof stored === 'string' || stored === null ? stored : JSON.stringify(stored);
+  const fake = new FakeReportBackend(EVENT_ID, typeof text === 'string' ? text : null);
+  before(fake);
+  recordHttp(fake.respond);
+  const event = new TsCalendarEvent({
+    id: EVENT_ID,
+    t_1: text,
+    project: new TsProject({
+      id: 201,
+      mainCustomer: 301,
+      street: 'Venloer Straße 412',
+      city: 'Köln',
+      ...project,
+    }),
+    customer: new TsCustomer(),
+  });
+  const authData = new AuthData({
+    id: 2,
+    name: 'Markus Becker',
+    mail: 'm.becker@orvena.de',
+    accessToken: 'tok',
+    phone: '0171 1',
+  });
+  const state = new ReportEditState({ event, authData }, testDeps(undefined, OPENED));
+  const recording = recordingContext(authData);
+  state.attach(recording.context);
+  state.initState();
+  return { state, fake, event, ...recording };
+}
+
+async function opened(
+  stored: unknown,
+  project: Partial<TsProject> = {},
+  before: (fake: FakeReportBackend) => void = () => undefined,
+) {
+  const editor = openEditor(stored, project, before);
+  await editor.state.readerSettled();
+  await settle();
+  return editor;
+}
+
+const editedSections = (state: ReportEditState): ModuleEditedType[] =>
+  moduleEditedTypes.filter((section) => state.moduleEdited[section]);
+
+beforeEach(() => {
+  useMemoryFiles();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => releaseFiles());
+
+describe('opening', () => {
+  it.each([['kein JSON'], ['[1,2]'], ['"Text"'], [42]])('opens nothing for a "t_1" of %s', async (stored) => {
+    const fake = new FakeReportBackend(EVENT_ID);
+    recordHttp(fake.respond);
+    const authData = new AuthData({ id: 2 });
+    const state = new ReportEditState(
+      { event: new TsCalendarEvent({ id: EVENT_ID, t_1: stored }), authData },
+      testDeps(),
+    );
+    const { context, snacks, pops } = recordingContext(authData);
+    state.attach(context);
+    state.initState();
+    await settle();
+    expect([snacks, pops, fake.requests]).toEqual([[SOMETHING_WENT_WRONG], [false], []]);
+  });
+
+  it('runs its loads independently: a failed one shows its text, the others arrive', async () => {
+    const { state, event, snacks } = await opened({}, {}, (fake) => {
+      fake.override.set('contacts', () => answer(500, { message: 'weg' }));
+      fake.override.set('customer', () => answer(200, [{ v_6: 'A-17', l_1: null, l_3: [2], c_3: 1 }]));
+      fake.priceTable = '{"Trocknungsarbeiten":[]}';
+    });
+    expect(snacks).toHaveLength(1);
+    expect({
+      contacts: event.project.customers,
+      l_3: event.customer.l_3,
+      c_3: event.customer.c_3,
+      prices: state.priceData,
+      folder: event.project.rootFolder?.id,
+      sketchTick: state.showNoSketch,
+    }).toEqual({
+      contacts: [],
+      l_3: [2],
+      c_3: 1,
+      prices: { Trocknungsarbeiten: [] },
+      folder: 711,
+      sketchTick: true,
+    });
+  });
+
+  it('a project without main customer fails only that load', async () => {
+    const { state, event, snacks } = await opened({}, { mainCustomer: null });
+    expect(snacks).toHaveLength(1);
+    expect([state.priceData, event.project.rootFolder?.id]).toEqual([{}, 711]);
+  });
+});
+
+describe('reading the stored report', () => {
+  const sporenblocker = (count: string) => ({ Wert: 'Sofortmaßnahme Sporenblocker', Anzahl: count });
+
+  it.each<[string, Record<string, unknown>, (s: ReportEditState) => unknown, unknown]>([
+    [
+      'an empty report gives every default',
+      {},
+      (s) => [
+        s.declarationSignaturePad !== null,
+        s.declarationPlace.text,
+        s.causeOfDamageItems.length,
+        s.damageReduceMeasures.filter((m) => !m.status).length,
+        s.extendedDamageRecords.length,
+        s.performanceStatement?.date,
+        s.performanceStatement?.phoneController.text,
+        s.performanceStatement?.visitNumberController.text,
+        s.contactSignaturePad !== null,
+      ],
+      [true, 'Venloer Straße 412 Köln', 1, 13, 0, OPENED, '0171 1', '', true],
+    ],
+    [
+      'a documentation photo stored without file keeps its texts',
+      {
+        Messprotokoll: {
+          'Bild dokumentation': [{ Beschreibung: 'ohne Foto', Etage: 'EG', Raum: null, file: null }],
+        },
+      },
+      (s) =>
+        s.documentItems.map((item) => [
+          item.file,
+          item.descriptionController.text,
+          item.floorController.text,
+        ]),
+      [[null, 'ohne Foto', 'EG']],
+    ],
+    [
+      'each "Sofortmaßnahme Sporenblocker" row binds to its own stored entry',
+      { 'PLUS-Leistungen und schadenmindernde Maßnahmen': [sporenblocker('1'), sporenblocker('2')] },
+      (s) =>
+        [7, 12].map((i) => [
+          s.damageReduceMeasures[i].status,
+          s.damageReduceMeasures[i].countController.text,
+        ]),
+      [
+        [true, '1'],
+        [true, '2'],
+      ],
+    ],
+    [
+      'a single stored "Sofortmaßnahme Sporenblocker" ticks only the first row',
+      { 'PLUS-Leistungen und schadenmindernde Maßnahmen': [sporenblocker('1')] },
+      (s) => [7, 12].map((i) => s.damageReduceMeasures[i].status),
+      [true, false],
+    ],
+    [
+      'a measure stored without its trailing blank ticks its row',
+      {
+        'PLUS-Leistungen und schadenmindernde Maßnahmen': [{ Wert: 'Reparatur durchgeführt', file: ref(3) }],
+      },
+      (s) => [
+        s.damageReduceMeasures[1].status,
+        s.damageReduceMeasures[1].value,
+        s.damageReduceMeasures[1].picture?.id,
+      ],
+      [true, 'Reparatur durchgeführt', 3],
+    ],
+    [
+      'remark pictures are read without remark text',
+      { 'Anmerkungen Dateien': [ref(5)] },
+      (s) => [s.remarkText.text, s.remarkFiles.map((f) => f.id)],
+      ['', [5]],
+    ],
+    [
+      'finding photos come in the order of their ids, a reason outside the list reads as none',
+      {
+        'Schadenursache / Ergebnis der Prüfung': [
+          {
+            file: [ref(9), ref(4, 0), ref(7)],
+            Gründe: 'Keine Lust',
+            'Gründe Text': 'frei',
+            Leitungssystem: 'Heizung, Sanitäreinrichtung Wartungsfuge',
+          },
+        ],
+      },
+      (s) => {
+        const [finding] = s.causeOfDamageItems;
+        return [
+          finding.pictures.map((p) => [p.id, p.isRoomView]),
+          finding.reasons,
+          finding.reasonTextController.text,
+          finding.pipeSystems,
+        ];
+      },
+      [
+        [
+          [4, false],
+          [7, true],
+          [9, true],
+        ],
+        null,
+        'frei',
+        ['Heizung', ' Sanitäreinrichtung Wartungsfuge'],
+      ],
+    ],
+    [
+      'a pressure loss in another form reads as none',
+      {
+        Messprotokoll: {
+          Messverfahren: {
+            Druckprobe: [{ System: 'Heizung', 'Druckprobe angehakt': 'ja' }],
+            Pegelmessung: [],
+          },
+        },
+      },
+      (s) => s.pressureTestRows.map((row) => [row.system, row.pressureLoss]),
+      [['Heizung', null]],
+    ],
+    [
+      'an unreadable declaration date keeps the opening moment; a null signature gives a pad',
+      { Abtretungserklärung: { Ort: 'Köln', Datum: 'null', Name: 'S. Müller', Unterschrift: null } },
+      (s) => [
+        s.declarationDate,
+        s.declarationShown,
+        s.declarationSignaturePad !== null,
+        s.declarationName.text,
+      ],
+      [OPENED, false, true, 'S. Müller'],
+    ],
+    [
+      'a statement dated "--" is dated now; its signature is kept without pad',
+      { Leistungsaufstellung: { Datum: '--', 'Unterschrift Ansprechpartner Schadenort': ref(617) } },
+      (s) => [s.performanceStatement?.date, s.contactSignatureFile?.id, s.contactSignaturePad],
+      [OPENED, 617, null],
+    ],
+  ])('%s', async (_, report, read, expected) => {
+    const { state, snacks } = await opened(report);
+    expect(read(state)).toEqual(expected);
+    expect(snacks).toEqual([]);
+  });
+
+  it('a malformed section shows one message, cannot be stored, and goes out unchanged with other sections', async () => {
+    const { state, fake, snacks } = await opened({ Messprotokoll: 5, Anmerkungen: 7, Skizze: ref(616) });
+    expect(snacks).toHaveLength(1);
+    expect([...state.unreadableSections].sort()).toEqual(['measurement', 'remark']);
+    expect(state.sketchFile?.id).toBe(616);
+
+    state.currentScreenIndex = 1;
+    state.onSmokeGasTap();
+    await state.onScreenSubmit();
+    expect([fake.count('update'), snacks.at(-1), state.currentScreenIndex]).toEqual([
+      0,
+      SOMETHING_WENT_WRONG,
+      1,
+    ]);
+
+    state.currentScreenIndex = 7;
+    state.onNoSketchTap();
+    await state.onScreenSubmit();
+    expect(fake.updates).toEqual([{ Messprotokoll: 5, Anmerkungen: 7, Skizze: ref(616) }]);
+  });
+
+  it('a failing local-file check reads the file as not downloaded', async () => {
+    class FailingChecks extends MemoryAppFiles {
+      override async exists(path: string): Promise<boolean> {
+        if (path.includes('tsFile_1.')) throw new Error('Speicher nicht lesbar');
+        return super.exists(path);
+      }
+    }
+    const files = new FailingChecks(LOCAL_FOLDER);
+    await files.writeBytes(`${LOCAL_FOLDER}/tsFile_2.jpg`, new Uint8Array([1]));
+    setAppFiles(files);
+    const { state, snacks } = await opened({ 'Anmerkungen Dateien': [ref(1), ref(2)] });
+    expect(state.remarkFiles.map((f) => [f.id, f.downloaded])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(snacks).toEqual([]);
+  });
+
+  it('runs one reader at a time: a later run is not overtaken by a slow earlier one', async () => {
+    const gate = deferred<void>();
+    class SlowChecks extends MemoryAppFiles {
+      override async exists(path: string): Promise<boolean> {
+        if (path.includes('tsFile_1.')) await gate.promise;
+        return super.exists(path);
+      }
+    }
+    setAppFiles(new SlowChecks(LOCAL_FOLDER));
+    const { state } = openEditor({ 'Bild Außenansicht': ref(1) });
+    void state.initializationFunction(StoredReport.fromObject({ 'Bild Außenansicht': ref(2) }));
+    await settle();
+    gate.resolve();
+    await state.readerSettled();
+    await settle();
+    expect(state.exteriorPicture?.id).toBe(2);
+    expect(state.reportData.get('Bild Außenansicht')).toEqual(ref(2));
+  });
+});
+
+describe('downloads', () => {
+  it.each<[ModuleEditedType, ModuleEditedType[]]>([
+    ['serviceDamage', ['serviceDamage']],
+    ['remark', []],
+  ])('a download on %s marks %j, fills the local copy and ends its spinner', async (section, edited) => {
+    const { state } = await opened({});
+    const file = new TsFile({ id: 618, fileName: 'wand.jpg' });
+    const download = state.onDownloadAction(section, file);
+    expect(state.downloadingFileIds).toEqual([618]);
+    await download;
+    expect([file.downloaded, file.sourceContent, state.downloadingFileIds]).toEqual([true, btoa('[]'), []]);
+    expect(editedSections(state)).toEqual(edited);
+  });
+
+  it('a download that gives no file says so and ends its spinner', async () => {
+    const { state, fake, snacks } = await opened({});
+    fake.override.set('download', () => answer(500, { message: 'weg' }));
+    const file = new TsFile({ id: 618, fileName: 'wand.jpg' });
+    await state.onDownloadAction('remark', file);
+    expect([snacks, state.downloadingFileIds, file.downloaded]).toEqual([[DOWNLOAD_FAILED], [], false]);
+  });
+});
+
+describe('storing and closing', () => {
+  const declaration = {
+    Ort: 'Köln',
+    Datum: '2025-03-02 09:12:00.000',
+    Name: 'S. Müller',
+    Unterschrift: ref(611),
+  };
+
+  it('closes from section 0 with whether something was stored', async () => {
+    const first = await opened({});
+    expect(first.state.declarationStored).toBe(false);
+    first.state.back();
+    expect(first.pops).toEqual([false]);
+
+    const second = await opened({});
+    second.state.currentScreenIndex = 2;
+    second.state.addCauseOfDamage();
+    await second.state.onScreenSubmit();
+    second.state.currentScreenIndex = 0;
+    second.state.back();
+    expect(second.pops).toEqual([true]);
+  });
+
+  it('"Bericht Speichern" without a change closes with true and sends nothing', async () => {
+    const { state, fake, pops } = await opened({});
+    state.currentScreenIndex = 8;
+    await state.onScreenSubmit();
+    expect([pops, fake.count('update')]).toEqual([[true], 0]);
+  });
+
+  it('signing again marks the section; left empty, the stored signature is kept', async () => {
+    const { state, fake } = await opened({ Abtretungserklärung: declaration });
+    expect([state.declarationSignaturePad, state.declarationStored]).toEqual([null, true]);
+    state.onEditDeclarationSignature();
+    expect([editedSections(state), state.declarationSignaturePad !== null]).toEqual([['declaration'], true]);
+    await state.onScreenSubmit();
+    expect(fake.count('upload')).toBe(0);
+    expect(fake.updates[0]).toEqual({ Abtretungserklärung: declaration });
+  });
+
+  it("the contact's new pad marks the statement on every stroke", async () => {
+    const { state } = await opened({
+      Leistungsaufstellung: { Datum: '05/03/2025', 'Unterschrift Ansprechpartner Schadenort': ref(617) },
+    });
+    expect(state.performanceStatement?.date).toEqual(new Date(2025, 2, 5));
+    state.onEditContactSignature();
+    state.moduleEdited.performance = false;
+    draw(state.contactSignaturePad);
+    expect(editedSections(state)).toEqual(['performance']);
+  });
+
+  it('fetches the root folder itself when its load failed, then uploads', async () => {
+    const { state, fake, event, snacks } = await opened({}, {}, (backend) =>
+      backend.override.set('folder', () => answer(500, { message: 'weg' })),
+    );
+    expect([snacks.length, event.project.rootFolder]).toEqual([1, null]);
+    fake.override.delete('folder');
+    state.currentScreenIndex = 5;
+    state.exteriorPicture = newFile('haus.jpg');
+    state.changeEditModuleStatus('picture');
+    await state.onScreenSubmit();
+    expect([
+      fake.count('folder'),
+      fake.count('upload'),
+      state.currentScreenIndex,
+      state.isReportChanged,
+    ]).toEqual([2, 1, 6, true]);
+  });
+
+  it('a re-read clears the spinners of downloads that are still running', async () => {
+    const { state, fake } = await opened({});
+    const slow = deferred<ReturnType<typeof answer>>();
+    fake.override.set('download', () => slow.promise);
+    const download = state.onDownloadAction('remark', new TsFile({ id: 618, fileName: 'wand.jpg' }));
+    state.currentScreenIndex = 4;
+    state.remarkCallbacks.onTextChanged();
+    await state.onScreenSubmit();
+    expect(state.downloadingFileIds).toEqual([]);
+    slow.resolve(answer(500, {}));
+    await download;
+    expect(state.downloadingFileIds).toEqual([]);
+  });
+});

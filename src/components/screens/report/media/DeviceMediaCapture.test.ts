@@ -1,0 +1,168 @@
+import { base64ToBytes, bytesToBase64 } from '../../../../platform/files/base64';
+import type { ImageCompressor } from '../../../../platform/imageCompressor';
+import { FakeImageCompressor, fakeJpeg } from '../../../../platform/imageCompressor/FakeImageCompressor';
+import { FakeFilePicker, fakePickedFile } from '../../../../platform/pickers/FakeFilePicker';
+import {
+  FakeCompressedVideo,
+  FakeVideoCompressor,
+} from '../../../../platform/videoCompressor/FakeVideoCompressor';
+import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
+import { DeviceMediaCapture } from './DeviceMediaCapture';
+
+const MiB = 1024 * 1024;
+const roomView = { userId: 7, isRoomView: true };
+
+function capture(picker: FakeFilePicker) {
+  const images = new FakeImageCompressor();
+  const videos = new FakeVideoCompressor();
+  return { images, videos, media: new DeviceMediaCapture({ picker, images, videos }) };
+}
+
+describe('DeviceMediaCapture pictures', () => {
+  it('makes a new file record of a small picture as picked', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const { media, images } = capture(new FakeFilePicker().answer([fakePickedFile('Küche.png', bytes)]));
+    const file = await media.pickImage(roomView);
+    expect(file).toMatchObject({
+      id: null,
+      fileName: 'Küche.png',
+      mimeType: 'image/png',
+      userId: 7,
+      size: 0,
+      file: bytesToBase64(bytes),
+      sourceContent: bytesToBase64(bytes),
+      downloaded: false,
+      isRoomView: true,
+      folderId: null,
+      projectId: null,
+    });
+    expect(images.calls).toEqual([]);
+  });
+
+  it.each([
+    [MiB, null],
+    [MiB + 1, 80],
+    [2.5 * MiB + 1, 40],
+    [5 * MiB + 1, 20],
+    [7 * MiB + 1, 15],
+  ])('uploads a picture of %i bytes re-encoded at quality %s', async (length, quality) => {
+    const { media, images } = capture(new FakeFilePicker().answer([fakePickedFile('IMG_0042.JPG', length)]));
+    const file = await media.pickImage(roomView);
+    if (!file?.file || !file.sourceContent) throw new Error('no content');
+    expect(images.calls.map((call) => call.quality)).toEqual(quality === null ? [] : [quality]);
+    // Compared as base64 texts: deep equality over megabytes of array is slow.
+    expect(file.file).toBe(quality === null ? file.sourceContent : bytesToBase64(fakeJpeg(quality)));
+    // The size and the source are those of the file as picked.
+    expect(file.size).toBe(Math.floor(length / 1024));
+    expect(base64ToBytes(file.sourceContent).length).toBe(length);
+    expect(file.mimeType).toBe('image/jpeg');
+  });
+
+  it('gives no MIME type for an unknown extension', async () => {
+    const { media } = capture(new FakeFilePicker().answer([fakePickedFile('Aufmaß.xyz123', 10)]));
+    expect((await media.pickImage(roomView))?.mimeType).toBeNull();
+  });
+
+  it('takes a cancelled pick as nothing, not as an error', async () => {
+    const picker = new FakeFilePicker();
+    const { media } = capture(picker);
+    await expect(media.pickImage(roomView)).resolves.toBeNull();
+    await expect(media.pickImages(roomView)).resolves.toEqual([]);
+    await expect(media.pickVideo(roomView)).resolves.toBeNull();
+    expect(picker.requests).toEqual([
+      { kind: 'image', multiple: false },
+      { kind: 'image', multiple: true },
+      { kind: 'video', multiple: false },
+    ]);
+  });
+
+  it('converts several pictures side by side and gives them in the order picked', async () => {
+    const picker = new FakeFilePicker().answer([
+      fakePickedFile('a.jpg', 2 * MiB),
+      fakePickedFile('b.jpg', 3 * MiB),
+      fakePickedFile('c.jpg', 100),
+    ]);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const started: number[] = [];
+    const gated: ImageCompressor = {
+      async compressImage(_picture, quality) {
+        started.push(quality);
+        await gate;
+        return fakeJpeg(quality);
+      },
+    };
+    const media = new DeviceMediaCapture({ picker, images: gated, videos: new FakeVideoCompressor() });
+    const pending = media.pickImages({ userId: 7, isRoomView: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Both large pictures are being re-encoded at once.
+    expect(started).toEqual([80, 40]);
+    release();
+    const files = await pending;
+    expect(files.map((f) => [f.fileName, f.isRoomView, f.file && base64ToBytes(f.file)[2]])).toEqual([
+      ['a.jpg', false, 80],
+      ['b.jpg', false, 40],
+      ['c.jpg', false, 0x2a],
+    ]);
+  });
+
+  it.each([
+    [
+      'cannot be read',
+      () => fakePickedFile('b.jpg', 10, { unreadable: new Error('Datei nicht lesbar') }),
+      'Datei nicht lesbar',
+    ],
+    ['gets nothing from the compressor', () => fakePickedFile('b.jpg', 3 * MiB), SOMETHING_WENT_WRONG],
+  ])('gives none of several pictures when one %s', async (_case, failing, text) => {
+    const picker = new FakeFilePicker().answer([
+      fakePickedFile('a.jpg', 10),
+      failing(),
+      fakePickedFile('c.jpg', 10),
+    ]);
+    const { media, images } = capture(picker);
+    images.answer = () => null;
+    await expect(media.pickImages(roomView)).rejects.toThrow(text);
+  });
+
+  it('passes a failing picker on with its text', async () => {
+    const { media } = capture(new FakeFilePicker().answer(new Error('Kein Zugriff auf die Fotos')));
+    await expect(media.pickImage(roomView)).rejects.toThrow('Kein Zugriff auf die Fotos');
+  });
+});
+
+describe('DeviceMediaCapture videos', () => {
+  it('uploads the compressed bytes, keeps no second copy and deletes the compressed file after reading it', async () => {
+    const picked = fakePickedFile('Leckage.mp4', 5000);
+    const { media, videos } = capture(new FakeFilePicker().answer([picked]));
+    const compressed = new FakeCompressedVideo(new Uint8Array([7, 7, 7]));
+    videos.autoFinish = () => compressed;
+    const file = await media.pickVideo({ userId: 7, isRoomView: false });
+    expect(videos.started.map((run) => run.video)).toEqual([picked]);
+    expect(file).toMatchObject({
+      id: null,
+      fileName: 'Leckage.mp4',
+      mimeType: 'video/mp4',
+      size: 4,
+      file: bytesToBase64(new Uint8Array([7, 7, 7])),
+      sourceContent: null,
+      isRoomView: true,
+      userId: 7,
+    });
+    expect(compressed.discarded).toBe(true);
+  });
+
+  it('fails when the compressor gives nothing', async () => {
+    const { media, videos } = capture(new FakeFilePicker().answer([fakePickedFile('a.mov', 10)]));
+    videos.autoFinish = () => null;
+    await expect(media.pickVideo(roomView)).rejects.toThrow(SOMETHING_WENT_WRONG);
+  });
+
+  it('deletes the compressed file also when reading it fails', async () => {
+    const { media, videos } = capture(new FakeFilePicker().answer([fakePickedFile('a.mov', 10)]));
+    const compressed = new FakeCompressedVideo(new Uint8Array(1));
+    compressed.readFails = new Error('Lesefehler');
+    videos.autoFinish = () => compressed;
+    await expect(media.pickVideo(roomView)).rejects.toThrow('Lesefehler');
+    expect(compressed.discarded).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+import { imageCompressor, type ImageCompressor } from '../../../../platform/imageCompressor';
+import { filePicker, type FilePicker } from '../../../../platform/pickers';
+import { videoCompressor, type VideoCompressor } from '../../../../platform/videoCompressor';
+import type { TsFile } from '../../../models/TsFile';
+import type { MediaCapture, PickOptions } from '../MediaCapture';
+import { pictureFileRecord, videoFileRecord } from './mediaFiles';
+
+/** The platform parts a pick uses. */
+export interface CaptureDevices {
+  readonly picker: FilePicker;
+  readonly images: ImageCompressor;
+  readonly videos: VideoCompressor;
+}
+
+// Read at each pick, so tests that put fakes in place after start-up reach them.
+const platformDevices: CaptureDevices = {
+  get picker() {
+    return filePicker();
+  },
+  get images() {
+    return imageCompressor();
+  },
+  get videos() {
+    return videoCompressor();
+  },
+};
+
+/**
+ * The pickers of the report screens. Every result is a new file record (no id, content as base64).
+ * A cancel gives null or an empty list; any failure rejects with an error whose text the screen
+ * shows, and of several pictures none is given when one fails.
+ */
+export class DeviceMediaCapture implements MediaCapture {
+  constructor(private readonly devices: CaptureDevices = platformDevices) {}
+
+  /** One picture. */
+  async pickImage(options: PickOptions): Promise<TsFile | null> {
+    const [first] = await this.devices.picker.pick({ kind: 'image', multiple: false });
+    if (!first) return null;
+    return pictureFileRecord(first, options, this.devices.images);
+  }
+
+  /** Several pictures, converted side by side, in the order picked. */
+  async pickImages(options: PickOptions): Promise<TsFile[]> {
+    const picked = await this.devices.picker.pick({ kind: 'image', multiple: true });
+    return Promise.all(picked.map((file) => pictureFileRecord(file, options, this.devices.images)));
+  }
+
+  /** One video, compressed; the record always counts as a room view. */
+  async pickVideo(options: PickOptions): Promise<TsFile | null> {
+    const [first] = await this.devices.picker.pick({ kind: 'video', multiple: false });
+    if (!first) return null;
+    return videoFileRecord(first, options, this.devices.videos);
+  }
+}

@@ -1,0 +1,103 @@
+import mime from 'mime';
+import { bytesToBase64 } from '../../../../platform/files/base64';
+import type { ImageCompressor } from '../../../../platform/imageCompressor';
+import type { PickedFile } from '../../../../platform/pickers';
+import type { CompressedVideo, VideoCompressor } from '../../../../platform/videoCompressor';
+import { TsFile } from '../../../models/TsFile';
+import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
+import { ImageUtility } from '../../../utilities/ImageUtility';
+import type { PickOptions } from '../MediaCapture';
+
+/** The MIME type of a file name by its extension; none for an extension nobody knows. */
+function mimeTypeOf(fileName: string): string | null {
+  return mime.getType(fileName);
+}
+
+/** Whole KiB, rounded down. */
+function sizeInKiB(byteLength: number): number {
+  return Math.floor(byteLength / 1024);
+}
+
+interface NewFileFields {
+  fileName: string;
+  /** Length of the file as picked, not of what is uploaded. */
+  byteLength: number;
+  file: string;
+  sourceContent: string | null;
+  userId: number | null;
+  isRoomView: boolean;
+}
+
+/** A file record without id: it counts as new, and the next store of its section uploads `file`. */
+function newFileRecord(fields: NewFileFields): TsFile {
+  return new TsFile({
+    fileName: fields.fileName,
+    mimeType: mimeTypeOf(fields.fileName),
+    userId: fields.userId,
+    size: sizeInKiB(fields.byteLength),
+    file: fields.file,
+    sourceContent: fields.sourceContent,
+    downloaded: false,
+    isRoomView: fields.isRoomView,
+  });
+}
+
+/** What is uploaded of a picture: re-encoded as JPEG above 1 MiB at a quality falling with its size, else as it is. */
+export async function pictureContent(picture: Uint8Array, compressor: ImageCompressor): Promise<Uint8Array> {
+  const quality = ImageUtility.compressionQuality(picture.length);
+  if (quality === null) return picture;
+  const jpeg = await compressor.compressImage(picture, quality);
+  if (!jpeg) throw new Error(SOMETHING_WENT_WRONG);
+  return jpeg;
+}
+
+/** The new record of a picked picture; `sourceContent` keeps the bytes as picked for the annotation. */
+export async function pictureFileRecord(
+  picked: PickedFile,
+  options: PickOptions,
+  compressor: ImageCompressor,
+): Promise<TsFile> {
+  const bytes = await picked.readBytes();
+  const content = await pictureContent(bytes, compressor);
+  const source = bytesToBase64(bytes);
+  return newFileRecord({
+    fileName: picked.name,
+    byteLength: bytes.length,
+    file: content === bytes ? source : bytesToBase64(content),
+    sourceContent: source,
+    userId: options.userId,
+    isRoomView: options.isRoomView,
+  });
+}
+
+/**
+ * The new record of a picked video. Only the compressed content is kept, for the upload: a second
+ * base64 copy of a video would only weigh on memory, as nothing draws on videos. The compressed file
+ * is deleted once read, whether the read worked or not.
+ */
+export async function videoFileRecord(
+  picked: PickedFile,
+  options: PickOptions,
+  compressor: VideoCompressor,
+): Promise<TsFile> {
+  const compressed = await compressor.compressVideo(picked);
+  if (!compressed) throw new Error(SOMETHING_WENT_WRONG);
+  const bytes = await readAndDiscard(compressed);
+  return newFileRecord({
+    fileName: picked.name,
+    byteLength: picked.size,
+    file: bytesToBase64(bytes),
+    sourceContent: null,
+    userId: options.userId,
+    isRoomView: true,
+  });
+}
+
+async function readAndDiscard(video: CompressedVideo): Promise<Uint8Array> {
+  try {
+    return await video.readBytes();
+  } finally {
+    // A copy left behind costs space only; the pick itself has its bytes.
+    await video.discard().catch((error: unknown) => console.warn('Compressed video not deleted', error));
+  }
+}

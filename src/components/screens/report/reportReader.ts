@@ -1,0 +1,342 @@
+// Reads each section of a stored report into new form-state values. Every reader builds fresh
+// records and touches no screen field, so a section that turns out malformed halfway leaves the
+// screen as it was; a value of the wrong type throws (a TypeError naming the key).
+
+import { damageReduceMeasureList, reasonList } from '../../constants/reportOptions';
+import type { AuthData } from '../../models/AuthData';
+import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
+import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
+import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
+import { DocumentItem } from '../../models/common/DocumentItem';
+import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
+import { PerformanceStatement } from '../../models/common/PerformanceStatement';
+import {
+  firstConsentKey,
+  parseReportDateTime,
+  parseStatementDate,
+  readDryingRequired,
+  readUnitFloor,
+  secondConsentKey,
+  splitChoices,
+} from '../../models/common/reportFormat';
+import { reportKeys, type StoredReport } from '../../models/common/StoredReport';
+import { TradeData } from '../../models/common/TradeData';
+import { any, asList, asRow, hasKey, list, text, type JsonRow } from '../../models/rowReader';
+import type { TsCustomer } from '../../models/TsCustomer';
+import { TsFile } from '../../models/TsFile';
+import type { TsProject } from '../../models/TsProject';
+import { FileUtility } from '../../utilities/FileUtility';
+
+const yesNoValues: readonly string[] = ['Ja', 'Nein'];
+
+/** A key's value when it is in the report and not null. */
+function sectionValue(report: StoredReport, key: string): unknown {
+  return report.get(key) ?? null;
+}
+
+function textList(values: unknown[], what: string): string[] {
+  return values.map((value) => {
+    if (typeof value !== 'string') throw new TypeError(`${what}: expected a list of texts`);
+    return value;
+  });
+}
+
+/** Whether the customer's dynamic list "l_3" holds the number. */
+export function customerListHas(customer: TsCustomer, value: number): boolean {
+  return Array.isArray(customer.l_3) && customer.l_3.includes(value);
+}
+
+/** Street, city and postal code joined by blanks, leaving out the parts the project lacks. */
+export function defaultDeclarationPlace(project: TsProject): string {
+  return [project.street, project.city, project.zip]
+    .filter((part): part is string => part !== null && part.trim() !== '')
+    .join(' ');
+}
+
+/**
+ * The file of a stored reference, marked downloaded when its local copy is there. A check that
+ * fails counts as "not downloaded": the tile then offers the download, which heals the copy.
+ */
+export async function readFileReference(reference: unknown): Promise<TsFile> {
+  const file = TsFile.fromJson(asRow(reference, 'file reference'));
+  try {
+    file.downloaded = await FileUtility.checkFileExist(file);
+  } catch (error) {
+    console.warn(`Local copy of file ${String(file.id)} not checked`, error);
+    file.downloaded = false;
+  }
+  return file;
+}
+
+async function readFileList(references: unknown[]): Promise<TsFile[]> {
+  return Promise.all(references.map((reference) => readFileReference(reference)));
+}
+
+// ---- declaration ----
+
+export type DeclarationRead =
+  | { stored: false; place: string }
+  | { stored: true; place: string; name: string; date: Date | null; signatureFile: TsFile | null };
+
+export function readDeclaration(report: StoredReport, project: TsProject): DeclarationRead {
+  const value = sectionValue(report, reportKeys.declaration);
+  if (value === null) return { stored: false, place: defaultDeclarationPlace(project) };
+  const row = asRow(value, reportKeys.declaration);
+  const date = text(row, 'Datum');
+  const signature = any(row, 'Unterschrift');
+  return {
+    stored: true,
+    place: text(row, 'Ort') ?? '',
+    name: text(row, 'Name') ?? '',
+    date: date === null ? null : parseReportDateTime(date),
+    // A stored signature is shown as the stored picture, never downloaded here.
+    signatureFile: signature === null ? null : TsFile.fromJson(asRow(signature, 'Unterschrift')),
+  };
+}
+
+// ---- measurement ----
+
+export interface MeasurementRead {
+  methods: string[];
+  /** The amount of each consumable the report holds; null for one it does not hold. */
+  smokeGas: string | null;
+  tracerGas: string | null;
+  specialDye: string | null;
+  pressureTestRows: DeliveredservicesItem[];
+  levelMeasurementRows: DeliveredservicesItem[];
+  documentItems: DocumentItem[];
+}
+
+function consumableAmount(item: JsonRow, key: string, amountKey: string): string | null {
+  if (!hasKey(item, key)) return null;
+  return text(asRow(item[key], key), amountKey) ?? '';
+}
+
+function procedureRows(procedures: JsonRow, key: string): DeliveredservicesItem[] {
+  return (list(procedures, key) ?? []).map((entry) => {
+    const row = asRow(entry, key);
+    const item = new DeliveredservicesItem();
+    item.system = text(row, 'System');
+    const loss = any(row, 'Druckprobe angehakt');
+    item.pressureLoss = typeof loss === 'string' && yesNoValues.includes(loss) ? loss : null;
+    return item;
+  });
+}
+
+async function documentItem(entry: unknown): Promise<DocumentItem> {
+  const row = asRow(entry, 'Bild dokumentation');
+  const reference = any(row, 'file');
+  // An entry whose photo upload once returned nothing keeps its texts without a photo.
+  const file = reference === null ? null : await readFileReference(reference);
+  const item = new DocumentItem(file, { roomValue: text(row, 'Raum') });
+  item.descriptionController.text = text(row, 'Beschreibung') ?? '';
+  item.floorController.text = text(row, 'Etage') ?? '';
+  return item;
+}
+
+/** Null when the report holds no measurement section. */
+export async function readMeasurement(report: StoredReport): Promise<MeasurementRead | null> {
+  const value = sectionValue(report, reportKeys.measurement);
+  if (value === null) return null;
+  const row = asRow(value, reportKeys.measurement);
+  const read: MeasurementRead = {
+    methods: [],
+    smokeGas: null,
+    tracerGas: null,
+    specialDye: null,
+    pressureTestRows: [],
+    levelMeasurementRows: [],
+    documentItems: [],
+  };
+  for (const item of list(row, 'Eingesetzte Messmethoden') ?? []) {
+    if (typeof item === 'string') {
+      read.methods.push(item);
+      continue;
+    }
+    const consumable = asRow(item, 'Eingesetzte Messmethoden');
+    read.smokeGas = consumableAmount(consumable, 'Rauchgas', 'Verbrauch in m3') ?? read.smokeGas;
+    read.tracerGas = consumableAmount(consumable, 'Tracergas', 'Verbrauch in m3') ?? read.tracerGas;
+    read.specialDye = consumableAmount(consumable, 'Spezialfarbstoff', 'Einheiten') ?? read.specialDye;
+  }
+  const procedures = any(row, 'Messverfahren');
+  if (procedures !== null) {
+    const procedureRow = asRow(procedures, 'Messverfahren');
+    read.pressureTestRows = procedureRows(procedureRow, 'Druckprobe');
+    read.levelMeasurementRows = procedureRows(procedureRow, 'Pegelmessung');
+  }
+  read.documentItems = await Promise.all((list(row, 'Bild dokumentation') ?? []).map(documentItem));
+  return read;
+}
+
+// ---- cause of damage ----
+
+async function causeOfDamageItem(entry: unknown): Promise<CauseOfDamageItem> {
+  const row = asRow(entry, reportKeys.causeOfDamage);
+  const reason = text(row, 'Gründe');
+  const item = new CauseOfDamageItem({
+    causeOfDamageDetermined: text(row, 'Schadenursache ermittelt'),
+    room: text(row, 'Raum'),
+    openingPossible: text(row, 'Öffnung möglich'),
+    reasons: reason !== null && reasonList.includes(reason) ? reason : null,
+    dryingRequired: readDryingRequired(row),
+  });
+  item.unitFloorController.text = readUnitFloor(row);
+  item.reasonTextController.text = text(row, 'Gründe Text') ?? '';
+  item.causeController.text = text(row, 'Schadenursache') ?? '';
+  item.detailController.text = text(row, 'Detailangabe zum Schaden') ?? '';
+  item.pipeMaterials = splitChoices(text(row, 'Leitungsmaterial'));
+  item.pipeSystems = splitChoices(text(row, 'Leitungssystem'));
+  item.removalRequired = text(row, 'Rückbau notwendig');
+  item.restorationRequired = text(row, 'Wiederherstellung notwendig');
+  item.repairRequired = text(row, 'Reparatur notwendig');
+  item.costRange = text(row, 'Kostenschätzung');
+  const pictures = await readFileList(list(row, 'file') ?? []);
+  item.pictures = pictures.sort((a, b) => (a.id ?? Infinity) - (b.id ?? Infinity));
+  return item;
+}
+
+/** The findings; one empty finding when the report holds none. */
+export async function readCauseOfDamage(report: StoredReport): Promise<CauseOfDamageItem[]> {
+  const value = sectionValue(report, reportKeys.causeOfDamage);
+  const entries = value === null ? [] : asList(value, reportKeys.causeOfDamage);
+  if (entries.length === 0) return [new CauseOfDamageItem()];
+  const items: CauseOfDamageItem[] = [];
+  for (const entry of entries) items.push(await causeOfDamageItem(entry));
+  return items;
+}
+
+// ---- extra services and damage-reducing measures ----
+
+async function tickedMeasure(row: JsonRow): Promise<DamageReduceMeasuresItem> {
+  const item = new DamageReduceMeasuresItem(text(row, 'Wert') ?? '', {
+    status: true,
+    textModule: text(row, 'Textbaustein'),
+  });
+  if (hasKey(row, 'dropdown1')) item.dropdown1 = text(row, 'dropdown1');
+  item.countController.text = text(row, 'Anzahl') ?? '';
+  item.descriptionController.text = text(row, 'Beschreibungen') ?? '';
+  const picture = any(row, 'file');
+  if (picture !== null) item.picture = await readFileReference(picture);
+  const video = any(row, 'video');
+  if (video !== null) item.video = await readFileReference(video);
+  return item;
+}
+
+/**
+ * The thirteen measures in their fixed order, a stored one ticked. A name that stands twice in the
+ * fixed list binds its k-th row to the k-th stored entry of that name, so each row keeps its own
+ * values and storing writes back what was read.
+ */
+export async function readMeasures(report: StoredReport): Promise<DamageReduceMeasuresItem[]> {
+  const value = sectionValue(report, reportKeys.serviceDamage);
+  const rows = value === null ? [] : asList(value, reportKeys.serviceDamage).map((e) => asRow(e, 'Wert'));
+  const names = rows.map((row) => text(row, 'Wert')?.trim() ?? null);
+  const items: DamageReduceMeasuresItem[] = [];
+  for (const [position, name] of damageReduceMeasureList.entries()) {
+    const wanted = name.trim();
+    const occurrence = damageReduceMeasureList.slice(0, position).filter((n) => n.trim() === wanted).length;
+    const matches = rows.filter((_, i) => names[i] === wanted);
+    const match = matches.at(occurrence);
+    items.push(match === undefined ? new DamageReduceMeasuresItem(name) : await tickedMeasure(match));
+  }
+  return items;
+}
+
+// ---- remarks, exterior photo, sketch ----
+
+export interface RemarksRead {
+  /** Null when the report holds no remark text: the field keeps what it shows. */
+  text: string | null;
+  files: TsFile[];
+}
+
+/** The pictures are read also without remark text, so none of them is lost on the next store. */
+export async function readRemarks(report: StoredReport): Promise<RemarksRead> {
+  const row = report.toObject();
+  const remark = text(row, reportKeys.remark);
+  const files = await readFileList(list(row, reportKeys.remarkFiles) ?? []);
+  return { text: remark, files };
+}
+
+export async function readPicture(
+  report: StoredReport,
+  key: typeof reportKeys.picture | typeof reportKeys.sketch,
+): Promise<TsFile | null> {
+  const value = sectionValue(report, key);
+  return value === null ? null : readFileReference(value);
+}
+
+// ---- extended damage record ----
+
+function extendedDamageRecord(entry: unknown): ExtendedDamageRecord {
+  const row = asRow(entry, reportKeys.advanced);
+  const record = new ExtendedDamageRecord({ visibleMold: text(row, 'Sichtbarer Schimmelpilz') });
+  record.value = text(row, 'Wert') ?? record.value;
+  record.estimateController.text = text(row, 'Vorläufige Schadenkostenermittlung') ?? '';
+  record.unitFloorController.text = readUnitFloor(row);
+  record.floorBuildUp = splitChoices(text(row, 'Bodenaufbau'));
+  record.innerWalls = splitChoices(text(row, 'Wandaufbau innen'));
+  record.outerWalls = splitChoices(text(row, 'Wandaufbau außen'));
+  record.roomCountController.text = text(row, 'Anzahl der betroffenen Räume') ?? '';
+  const trades = list(row, 'Handelsliste');
+  if (trades !== null) record.trades = trades.map((line) => TradeData.fromJson(line));
+  return record;
+}
+
+/** The records; without any, one empty record for a customer whose "l_3" holds 1. */
+export function readExtendedDamageRecords(
+  report: StoredReport,
+  customer: TsCustomer,
+): ExtendedDamageRecord[] {
+  const value = sectionValue(report, reportKeys.advanced);
+  const entries = value === null ? [] : asList(value, reportKeys.advanced);
+  if (entries.length > 0) return entries.map(extendedDamageRecord);
+  return customerListHas(customer, 1) ? [new ExtendedDamageRecord()] : [];
+}
+
+// ---- statement of performance ----
+
+export interface PerformanceRead {
+  statement: PerformanceStatement;
+  /** The stored contact signature; null means a new pad is needed. */
+  signatureFile: TsFile | null;
+}
+
+export function readPerformance(
+  report: StoredReport,
+  inputs: { project: TsProject; authData: AuthData; now: Date },
+): PerformanceRead {
+  const value = sectionValue(report, reportKeys.performance);
+  if (value === null) {
+    const statement = new PerformanceStatement(inputs.now);
+    const count = inputs.project.eventCount;
+    statement.visitNumberController.text = count === null ? '' : String(count);
+    statement.phoneController.text = inputs.authData.phone ?? '';
+    return { statement, signatureFile: null };
+  }
+  const row = asRow(value, reportKeys.performance);
+  const date = text(row, 'Datum');
+  const statement = new PerformanceStatement((date === null ? null : parseStatementDate(date)) ?? inputs.now);
+  statement.visitNumberController.text = text(row, 'Ortstermin Nr.') ?? '';
+  statement.arrivalController.text = text(row, 'Ankunft') ?? '';
+  statement.departureController.text = text(row, 'Abreise') ?? '';
+  statement.travelTimeController.text = text(row, 'Fahrzeit') ?? '';
+  statement.breakController.text = text(row, 'Pause') ?? '';
+  statement.technicianController.text = text(row, 'Messtechniker') ?? '';
+  statement.phoneController.text = text(row, 'Telefon') ?? '';
+  statement.services = textList(list(row, 'Erbrachte Leistungen') ?? [], 'Erbrachte Leistungen');
+  statement.followUp = text(row, 'Folgetermin notwendig');
+  const confirms = text(row, firstConsentKey);
+  if (confirms !== null) statement.confirmsStatements = confirms === 'Ja';
+  const consents = text(row, secondConsentKey);
+  if (consents !== null) statement.consentsToMediaTransfer = consents === 'Ja';
+  statement.signerController.text = text(row, 'Name des Unterschreibenden') ?? '';
+  const signature = any(row, 'Unterschrift Ansprechpartner Schadenort');
+  return {
+    statement,
+    signatureFile:
+      signature === null
+        ? null
+        : TsFile.fromJson(asRow(signature, 'Unterschrift Ansprechpartner Schadenort')),
+  };
+}

@@ -1,0 +1,663 @@
+import { AuthData } from '../../models/AuthData';
+import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
+import { TradeData } from '../../models/common/TradeData';
+import { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { TsCustomer } from '../../models/TsCustomer';
+import { TsFile } from '../../models/TsFile';
+import { TsFolder } from '../../models/TsFolder';
+import { TsProject } from '../../models/TsProject';
+import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
+import { answer, recordHttp, releaseFiles, useMemoryFiles } from '../../services/serviceTesting';
+import {
+  FOLLOW_UP_REQUIRED,
+  MEASURES_REQUIRE_MEDIA,
+  SERVICES_REQUIRED,
+  SKETCH_REQUIRED,
+} from '../report/ReportFormState';
+import {
+  deferred,
+  draw,
+  FakeMediaCapture,
+  FakeReportBackend,
+  newFile,
+  recordingContext,
+  settle,
+  testDeps,
+} from '../report/reportTesting';
+import { SurveyQuestionsState } from './SurveyQuestionsState';
+
+const EVENT_ID = 101;
+const PRICES = JSON.stringify({
+  Trocknungsarbeiten: [{ Raumtrocknung: { price: '10', unit: 'Anzahl Raum' } }],
+  Fliesenarbeiten: [
+    { 'Fliesen liefern und verlegen bis 30 x30 cm': { price: '1.000,00', unit: 'Anzahl m²' } },
+  ],
+});
+
+interface WizardOptions {
+  storedReport?: string | null;
+  l_3?: unknown[] | null;
+  eventCount?: number | null;
+  rootFolder?: TsFolder | null;
+  address?: Partial<Pick<TsProject, 'street' | 'city' | 'zip'>>;
+}
+
+function openWizard(options: WizardOptions = {}) {
+  const fake = new FakeReportBackend(EVENT_ID, options.storedReport ?? null);
+  fake.priceTable = PRICES;
+  recordHttp(fake.respond);
+  const project = new TsProject({
+    id: 201,
+    street: 'Venloer Straße 412',
+    city: 'Köln',
+    zip: '50825',
+    ...options.address,
+    eventCount: options.eventCount === undefined ? 3 : options.eventCount,
+    rootFolder:
+      options.rootFolder === undefined ? new TsFolder({ id: 711, projectId: 201 }) : options.rootFolder,
+  });
+  const customer = new TsCustomer({ id: 301, l_3: options.l_3 === undefined ? [1, 2] : options.l_3 });
+  const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: options.storedReport ?? null });
+  const authData = new AuthData({
+    id: 2,
+    name: 'Markus Becker',
+    mail: 'm.becker@orvena.de',
+    accessToken: 'tok',
+    phone: '+49 171 4821937',
+  });
+  const media = new FakeMediaCapture();
+  const state = new SurveyQuestionsState({ project, customer, event, authData }, testDeps(media));
+  const recording = recordingContext(authData);
+  state.attach(recording.context);
+  state.initState();
+  return { state, fake, media, project, customer, event, ...recording };
+}
+
+const editedSections = (state: SurveyQuestionsState): ModuleEditedType[] =>
+  moduleEditedTypes.filter((section) => state.moduleEdited[section]);
+
+function at(state: SurveyQuestionsState, section: ModuleEditedType): void {
+  state.currentScreenIndex = moduleEditedTypes.indexOf(section);
+}
+
+beforeEach(() => {
+  useMemoryFiles();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => releaseFiles());
+
+describe('opening', () => {
+  it.each([
+    [
+      'a customer with 1 and 2 in "l_3", a known appointment count',
+      { l_3: [1, 2], eventCount: 3 },
+      1,
+      '3',
+      '+49 171 4821937',
+    ],
+    ['a customer without "l_3", no count', { l_3: null, eventCount: null }, 0, '', ''],
+  ])('%s', async (_, options, records, visitNumber, phone) => {
+    const { state } = openWizard(options);
+    expect(await state.priceDataLoaded).toBe(true);
+    expect({
+      records: state.extendedDamageRecords.length,
+      visitNumber: state.performanceStatement?.visitNumberController.text,
+      phone: state.performanceStatement?.phoneController.text,
+      place: state.declarationPlace.text,
+      findings: state.causeOfDamageItems.length,
+      measures: state.damageReduceMeasures
+        .map((m) => m.value)
+        .filter((v) => v === 'Sofortmaßnahme Sporenblocker'),
+      pads: [state.declarationSignaturePad !== null, state.contactSignaturePad !== null],
+      loaded: state.priceLoadState,
+    }).toEqual({
+      records,
+      visitNumber,
+      phone,
+      place: 'Venloer Straße 412 Köln 50825',
+      findings: 1,
+      measures: ['Sofortmaßnahme Sporenblocker', 'Sofortmaßnahme Sporenblocker'],
+      pads: [true, true],
+      loaded: 'loaded',
+    });
+  });
+
+  it('joins only the parts of the address the project has', () => {
+    const { state } = openWizard({ address: { city: null, zip: ' ' } });
+    expect(state.declarationPlace.text).toBe('Venloer Straße 412');
+  });
+
+  it('a failed price load shows its text and the retry view; the retry loads again', async () => {
+    const { state, fake, snacks } = openWizard();
+    fake.override.set('prices', () => answer(200, [{ app_settings: 'kein JSON' }]));
+    state.onRetry();
+    expect(state.priceLoadState).toBe('loading');
+    expect(await state.priceDataLoaded).toBe(false);
+    expect(state.priceLoadState).toBe('failed');
+    expect(snacks).toHaveLength(1);
+    fake.override.delete('prices');
+    state.onRetry();
+    expect(await state.priceDataLoaded).toBe(true);
+    expect(state.priceData).toEqual(JSON.parse(PRICES));
+  });
+
+  it('continues a report the appointment already holds instead of starting an empty one', async () => {
+    const stored = JSON.stringify({ Anmerkungen: 'Schon erfasst', 'Anmerkungen Dateien': null });
+    const { state, fake } = openWizard({ storedReport: stored });
+    await state.readerSettled();
+    expect(state.remarkText.text).toBe('Schon erfasst');
+    draw(state.declarationSignaturePad);
+    await state.next();
+    expect(Object.keys(fake.updates[0])).toEqual([
+      'Anmerkungen',
+      'Anmerkungen Dateien',
+      'Abtretungserklärung',
+    ]);
+  });
+
+  it('leaves for home on a stored report that is not a JSON object, storing nothing', async () => {
+    const { snacks, homes, fake } = openWizard({ storedReport: '["Liste"]' });
+    await settle();
+    expect(snacks).toContain(SOMETHING_WENT_WRONG);
+    expect(homes).toHaveLength(1);
+    expect(fake.count('update')).toBe(0);
+  });
+});
+
+describe('navigation', () => {
+  it('"Weiter" on a section that was not edited sends nothing; the last screen goes home', async () => {
+    const { state, fake, homes } = openWizard();
+    await state.priceDataLoaded;
+    at(state, 'picture');
+    await state.next();
+    expect(state.currentScreenIndex).toBe(6);
+    state.currentScreenIndex = 8;
+    state.performanceCallbacks.onFollowUpChanged('Nein');
+    state.performanceCallbacks.onServicesChanged(['Leckortung']);
+    state.moduleEdited.performance = false;
+    await state.next();
+    expect(fake.count('update')).toBe(0);
+    expect(homes).toHaveLength(1);
+  });
+
+  it('back moves one screen and scrolls to the top; on screen 0 it leaves without storing', () => {
+    const { state, fake, homes } = openWizard();
+    const scrolls: number[] = [];
+    state.scrollController.attach((animation) => scrolls.push(animation.durationMs));
+    state.currentScreenIndex = 1;
+    state.changeEditModuleStatus('declaration');
+    state.back();
+    expect([state.currentScreenIndex, scrolls]).toEqual([0, [500]]);
+    state.back();
+    expect(homes).toHaveLength(1);
+    expect(fake.count('update')).toBe(0);
+  });
+
+  it('back does nothing while the loader is up', () => {
+    const { state, homes } = openWizard();
+    state.isLoading = true;
+    state.back();
+    expect(homes).toEqual([]);
+  });
+});
+
+describe('checks before storing', () => {
+  const picture = (isRoomView: boolean) => new TsFile({ id: 5, isRoomView });
+
+  it.each<[string, (s: SurveyQuestionsState) => void, string | null]>([
+    [
+      'screen 3: a ticked measure without picture or video',
+      (s) => (s.damageReduceMeasures[1].status = true),
+      MEASURES_REQUIRE_MEDIA,
+    ],
+    [
+      'screen 3: a ticked measure with only a video passes',
+      (s) => {
+        s.damageReduceMeasures[10].status = true;
+        s.damageReduceMeasures[10].video = picture(true);
+      },
+      null,
+    ],
+    ['screen 7: sketch required when "l_3" holds 2', (s) => (s.currentScreenIndex = 7), SKETCH_REQUIRED],
+    [
+      'screen 7: the no-sketch tick lets it pass',
+      (s) => {
+        s.currentScreenIndex = 7;
+        s.onNoSketchTap();
+      },
+      null,
+    ],
+    ['screen 8: the follow-up first', (s) => (s.currentScreenIndex = 8), FOLLOW_UP_REQUIRED],
+    [
+      'screen 8: then the services',
+      (s) => {
+        s.currentScreenIndex = 8;
+        s.performanceCallbacks.onFollowUpChanged('Ja');
+      },
+      SERVICES_REQUIRED,
+    ],
+  ])('%s', (_, arrange, message) => {
+    const { state, snacks } = openWizard();
+    state.currentScreenIndex = 3;
+    arrange(state);
+    expect(state.canMoveNextAction()).toBe(message === null);
+    expect(snacks).toEqual(message === null ? [] : [message]);
+  });
+
+  it('screen 2 asks about missing room or detail views; "Nein" stays, "Ja" stores', async () => {
+    const { state, fake } = openWizard();
+    at(state, 'causeOfDamage');
+    state.causeOfDamageItems[0].pictures = [picture(true)];
+    state.causeOfDamageCallbacks.onRoomChanged(state.causeOfDamageItems[0], 'Bad');
+    await state.next();
+    expect(state.noPicturesQuestionShown).toBe(true);
+    await state.onNoPicturesAnswer(false);
+    expect([state.noPicturesQuestionShown, state.currentScreenIndex, fake.count('update')]).toEqual([
+      false,
+      2,
+      0,
+    ]);
+    await state.next();
+    await state.onNoPicturesAnswer(true);
+    expect([state.currentScreenIndex, fake.count('update')]).toEqual([3, 1]);
+  });
+
+  it('screen 8 without a statement does nothing', async () => {
+    const { state, fake, snacks } = openWizard();
+    state.currentScreenIndex = 8;
+    state.performanceStatement = null;
+    await state.next();
+    expect([fake.count('update'), snacks]).toEqual([0, []]);
+  });
+});
+
+describe('the store cycle', () => {
+  it('a failed upload answer fails the store before anything is written', async () => {
+    const cases: (() => ReturnType<typeof answer>)[] = [
+      () => answer(200, []),
+      () => answer(200, [{ 'File.id': 1 }, { 'File.id': 2 }]),
+      () => answer(200, [{ 'File.fileName': 'ohne-id.jpg' }]),
+    ];
+    for (const uploadAnswer of cases) {
+      const { state, fake, snacks } = openWizard();
+      fake.override.set('upload', uploadAnswer);
+      at(state, 'picture');
+      state.exteriorPicture = newFile('haus.jpg');
+      state.changeEditModuleStatus('picture');
+      await state.next();
+      expect([fake.count('update'), state.currentScreenIndex, state.moduleEdited.picture]).toEqual([
+        0,
+        5,
+        true,
+      ]);
+      expect(snacks).toEqual([SOMETHING_WENT_WRONG]);
+      expect(state.isLoading).toBe(false);
+    }
+  });
+
+  it('files uploaded before a failed update keep their id: the retry does not upload them again', async () => {
+    const { state, fake, snacks } = openWizard();
+    fake.override.set('update', () => answer(500, { message: 'kaputt' }));
+    at(state, 'remark');
+    state.remarkFiles = [newFile('a.jpg'), newFile('b.jpg')];
+    state.remarkCallbacks.onTextChanged();
+    await state.next();
+    expect([snacks.length, state.currentScreenIndex]).toEqual([1, 4]);
+    fake.override.delete('update');
+    await state.next();
+    expect(fake.uploads).toHaveLength(1);
+    expect(fake.uploads[0]).toHaveLength(2);
+    const [update] = fake.updates;
+    expect((update['Anmerkungen Dateien'] as { 'File.id': number }[]).map((ref) => ref['File.id'])).toEqual([
+      900, 901,
+    ]);
+    expect(state.currentScreenIndex).toBe(5);
+  });
+
+  it('keeps the loader until the re-read has rebuilt the form; a second press stores nothing', async () => {
+    const { state, fake } = openWizard();
+    const reRead = deferred<ReturnType<typeof answer>>();
+    fake.override.set('report', () => reRead.promise);
+    at(state, 'remark');
+    state.remarkText.text = 'Wasserfleck';
+    state.remarkCallbacks.onTextChanged();
+    const store = state.next();
+    await settle();
+    expect([state.isLoading, fake.count('update')]).toEqual([true, 1]);
+    await state.next();
+    await state.onScreenSubmit();
+    expect(fake.count('update')).toBe(1);
+    reRead.resolve(answer(200, [{ 'CalendarEvent.id': EVENT_ID, t_1: fake.storedReport }]));
+    await store;
+    expect([state.isLoading, state.currentScreenIndex, state.moduleEdited.remark]).toEqual([false, 5, false]);
+  });
+
+  it('a failed re-read shows its text and stays; the section was stored', async () => {
+    const { state, fake, snacks } = openWizard();
+    fake.override.set('report', () => answer(500, { message: 'weg' }));
+    at(state, 'remark');
+    state.remarkCallbacks.onTextChanged();
+    await state.next();
+    expect([fake.count('update'), state.currentScreenIndex, snacks.length]).toEqual([1, 4, 1]);
+  });
+
+  it('the statement is required before the contact signature is uploaded', async () => {
+    const { state, fake, snacks } = openWizard();
+    state.currentScreenIndex = 8;
+    draw(state.contactSignaturePad);
+    state.performanceStatement = null;
+    await state.onScreenSubmit();
+    expect([fake.count('upload'), fake.count('update'), snacks]).toEqual([0, 0, [SOMETHING_WENT_WRONG]]);
+  });
+
+  it('a missing root folder is fetched before the first upload, and a store without files needs none', async () => {
+    const { state, fake, project } = openWizard({ rootFolder: null });
+    at(state, 'advanced');
+    state.advancedCallbacks.onAddRecord();
+    await state.next();
+    expect(fake.count('folder')).toBe(0);
+    at(state, 'sketch');
+    state.sketchFile = newFile('skizze.png');
+    state.changeEditModuleStatus('sketch');
+    await state.next();
+    expect(fake.count('folder')).toBe(1);
+    expect(project.rootFolder?.id).toBe(711);
+    expect(fake.uploads[0][0]['File.folderId']).toBe(711);
+  });
+
+  it('edits of a section still marked edited survive the store of another section', async () => {
+    const { state } = openWizard();
+    const remarkPicture = newFile('wand.jpg');
+    state.remarkText.text = 'Noch nicht gespeichert';
+    state.remarkFiles = [remarkPicture];
+    state.remarkCallbacks.onTextChanged();
+    // Changed but never marked: the re-read rebuilds it from the stored copy.
+    state.exteriorPicture = newFile('haus.jpg');
+    draw(state.declarationSignaturePad);
+    await state.next();
+    expect(editedSections(state)).toEqual(['remark']);
+    expect([state.remarkText.text, state.remarkFiles]).toEqual(['Noch nicht gespeichert', [remarkPicture]]);
+    expect(state.exteriorPicture).toBeNull();
+  });
+
+  it('a drawn signature is uploaded once; an empty pad keeps the stored signature', async () => {
+    const { state, fake } = openWizard();
+    draw(state.declarationSignaturePad);
+    fake.override.set('update', () => answer(500, { message: 'kaputt' }));
+    await state.next();
+    fake.override.delete('update');
+    await state.next();
+    expect(fake.uploads.map((maps) => maps.map((m) => m['File.fileName']))).toEqual([['Unterschrift.png']]);
+    const stored = state.declarationSignatureFile;
+    expect([stored?.id, state.declarationSignaturePad]).toEqual([900, null]);
+    state.currentScreenIndex = 0;
+    state.declarationCallbacks.onChanged();
+    await state.next();
+    expect(fake.updates.at(-1)?.['Abtretungserklärung']).toMatchObject({ Unterschrift: { 'File.id': 900 } });
+    expect(fake.count('upload')).toBe(1);
+  });
+
+  it('writes each consumable once however often the measurement is stored', async () => {
+    const { state, fake } = openWizard();
+    at(state, 'measurement');
+    state.onChangeCheckAction('Thermografie');
+    state.onChangeCheckAction('Endoskopie');
+    state.onSmokeGasTap();
+    state.onDyeTap();
+    fake.override.set('update', () => answer(500, { message: 'kaputt' }));
+    await state.next();
+    fake.override.delete('update');
+    await state.next();
+    const methods = (fake.updates.at(-1)?.['Messprotokoll'] as { 'Eingesetzte Messmethoden': unknown[] })[
+      'Eingesetzte Messmethoden'
+    ];
+    expect(methods).toEqual([
+      'Thermografie',
+      'Endoskopie',
+      { Rauchgas: { 'Verbrauch in m3': '' } },
+      { Spezialfarbstoff: { Einheiten: '' } },
+    ]);
+  });
+});
+
+describe('picks', () => {
+  it('a store waits for a pick of its section that is still running', async () => {
+    const { state, fake, media } = openWizard();
+    const picked = deferred<TsFile[]>();
+    media.images = () => picked.promise;
+    at(state, 'remark');
+    void state.remarkCallbacks.onAddFiles();
+    const store = state.next();
+    await settle();
+    expect(fake.count('update')).toBe(0);
+    picked.resolve([newFile('spät.jpg')]);
+    await store;
+    expect(fake.uploads.map((maps) => maps.map((m) => m['File.fileName']))).toEqual([['spät.jpg']]);
+  });
+
+  it('a pick that lands marks its section edited, with the picking user and kind', async () => {
+    const { state, media } = openWizard();
+    media.image = () => newFile('haus.jpg');
+    await state.commonFilePicker('Bild Außenansicht', null);
+    media.images = () => [newFile('detail.jpg')];
+    await state.causeDamageFilePicker(state.causeOfDamageItems[0], false);
+    expect(editedSections(state)).toEqual(['causeOfDamage', 'picture']);
+    expect(state.exteriorPicture?.fileName).toBe('haus.jpg');
+    expect(state.causeOfDamageItems[0].pictures.map((p) => p.isRoomView)).toEqual([false]);
+    expect(media.picks.map((p) => p.options)).toEqual([
+      { userId: 2, isRoomView: true },
+      { userId: 2, isRoomView: false },
+    ]);
+  });
+
+  it.each<[string, (s: SurveyQuestionsState) => Promise<void>]>([
+    ['one picture', (s) => s.commonFilePicker('Skizze', null)],
+    ['remark pictures', (s) => s.addRemarkFiles()],
+    ['documentation photos', (s) => s.filePickerAction()],
+    ['a video', (s) => s.videoFilePicker(s.damageReduceMeasures[10])],
+  ])('a failing pick of %s shows its text and adds nothing', async (_, pick) => {
+    const { state, media, snacks } = openWizard();
+    const failure = () => Promise.reject(new Error('Kein Zugriff auf die Galerie'));
+    media.image = failure;
+    media.images = failure;
+    media.video = failure;
+    await pick(state);
+    expect(snacks).toEqual(['Kein Zugriff auf die Galerie']);
+    expect([
+      state.sketchFile,
+      state.remarkFiles,
+      state.documentItems,
+      state.damageReduceMeasures[10].video,
+    ]).toEqual([null, [], [], null]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('the video pick keeps the loader up; after its upload the video holds no base64', async () => {
+    const { state, media } = openWizard();
+    const picked = deferred<TsFile | null>();
+    media.video = () => picked.promise;
+    at(state, 'serviceDamage');
+    const measure = state.damageReduceMeasures[10];
+    state.serviceDamageCallbacks.onMeasureTap(measure);
+    const pick = state.serviceDamageCallbacks.onAddVideo(null, measure);
+    expect(state.isLoading).toBe(true);
+    picked.resolve(newFile('rohr.mp4'));
+    await pick;
+    expect(state.isLoading).toBe(false);
+    const video = measure.video;
+    await state.next();
+    expect([video?.id, video?.file, video?.sourceContent]).toEqual([900, null, null]);
+  });
+
+  it('an annotated picture becomes new with the marked content; a stored one keeps its local copy as source', async () => {
+    const files = useMemoryFiles();
+    const { state } = openWizard();
+    const stored = new TsFile({
+      id: 614,
+      fileName: 'detail.jpg',
+      file: null,
+      sourceContent: null,
+      downloaded: true,
+    });
+    await files.writeBytes('/memory/orvena/tsFile_614.jpg', new Uint8Array([1, 2, 3]));
+    state.causeOfDamageItems[0].pictures = [stored];
+    await state.causeOfDamageCallbacks.onPictureUpdate(stored, 'bWFya2Vk');
+    expect([stored.id, stored.file, stored.sourceContent]).toEqual([null, 'bWFya2Vk', 'AQID']);
+    expect(state.moduleEdited.causeOfDamage).toBe(true);
+  });
+});
+
+describe('section callbacks', () => {
+  it.each<
+    [
+      string,
+      (s: SurveyQuestionsState) => void,
+      ModuleEditedType,
+      (s: SurveyQuestionsState) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a method ticked twice is unticked',
+      (s) => ['Thermografie', 'Endoskopie', 'Thermografie'].forEach(s.onChangeCheckAction),
+      'measurement',
+      (s) => s.selectedMeasurementMethods,
+      ['Endoskopie'],
+    ],
+    [
+      'a level-measurement row starts with "Abwasser"',
+      (s) => {
+        s.measurementCallbacks.onProcedureChanged(1);
+        s.measurementCallbacks.onAddProcedure();
+      },
+      'measurement',
+      (s) => [s.pressureTestRows.length, s.levelMeasurementRows.map((r) => r.system)],
+      [0, ['Abwasser']],
+    ],
+    [
+      'the declaration date',
+      (s) => s.declarationCallbacks.onDateSelected(new Date(2025, 0, 2)),
+      'declaration',
+      (s) => s.declarationDate,
+      new Date(2025, 0, 2),
+    ],
+    [
+      '"+ Abtretung hinzufügen" marks nothing',
+      (s) => s.declarationCallbacks.onShow(),
+      'declaration',
+      (s) => s.declarationShown,
+      true,
+    ],
+    [
+      'removing the exterior picture',
+      (s) => s.exteriorCallbacks.onRemove(),
+      'picture',
+      (s) => s.exteriorPicture,
+      null,
+    ],
+    [
+      'a consent toggled',
+      (s) => s.performanceCallbacks.onConsentToggled(),
+      'performance',
+      (s) => s.performanceStatement?.consentsToMediaTransfer,
+      false,
+    ],
+    [
+      'a measure ticked',
+      (s) => s.serviceDamageCallbacks.onMeasureTap(s.damageReduceMeasures[2]),
+      'serviceDamage',
+      (s) => s.damageReduceMeasures[2].status,
+      true,
+    ],
+  ])('%s', (name, act, section, read, expected) => {
+    const { state } = openWizard();
+    state.exteriorPicture = newFile('haus.jpg');
+    act(state);
+    expect(read(state)).toEqual(expected);
+    expect(editedSections(state)).toEqual(name.includes('marks nothing') ? [] : [section]);
+  });
+
+  it('a statement change while the statement is being rebuilt is dropped but still marks the section', () => {
+    const { state } = openWizard();
+    state.performanceStatement = null;
+    state.performanceCallbacks.onFollowUpChanged('Ja');
+    expect(editedSections(state)).toEqual(['performance']);
+  });
+
+  it('the time dialog sets the field only when confirmed', () => {
+    const { state } = openWizard();
+    const arrival = state.performanceStatement?.arrivalController;
+    if (arrival === undefined) throw new Error('no statement');
+    state.performanceCallbacks.onTimeTap('Ankunft', arrival);
+    expect(state.timePicker?.title).toBe('Ankunft');
+    state.onTimePickerDismissed();
+    expect([arrival.text, state.timePicker]).toEqual(['', null]);
+    state.performanceCallbacks.onTimeTap('Ankunft', arrival);
+    state.onTimePicked('09:15');
+    expect([arrival.text, state.timePicker, state.moduleEdited.performance]).toEqual(['09:15', null, true]);
+  });
+});
+
+describe('trade costs and record estimates', () => {
+  function record(state: SurveyQuestionsState, trade: string, work: string, quantity: string) {
+    const [rec] = state.extendedDamageRecords;
+    const [line] = rec.trades;
+    state.advancedCallbacks.onTradeChanged(rec, line, trade);
+    line.quantityController.text = quantity;
+    state.advancedCallbacks.onWorkChanged(rec, line, work);
+    state.advancedCallbacks.onRecordChanged({ index: 0, tradeData: line });
+    return { rec, line };
+  }
+
+  it.each([
+    ['2,5 at 10', 'Trocknungsarbeiten', 'Raumtrocknung', '2,5', '25,00', 'Anzahl Raum', '500,00'],
+    [
+      '1 at 1.000,00',
+      'Fliesenarbeiten',
+      'Fliesen liefern und verlegen bis 30 x30 cm',
+      '1',
+      '1.000,00',
+      'Anzahl m²',
+      '1.500,00',
+    ],
+    ['a work without price', 'Trocknungsarbeiten', 'Schachttrocknung', '4', '0,00', null, '0'],
+    ['an unreadable quantity', 'Trocknungsarbeiten', 'Raumtrocknung', 'viel', '0,00', 'Anzahl Raum', '0'],
+  ])('%s', async (_, trade, work, quantity, cost, unit, total) => {
+    const { state } = openWizard();
+    await state.priceDataLoaded;
+    const { rec, line } = record(state, trade, work, quantity);
+    expect([line.costController.text, line.unit?.unit ?? null, rec.estimateController.text]).toEqual([
+      cost,
+      unit,
+      total,
+    ]);
+    expect(state.moduleEdited.advanced).toBe(true);
+  });
+
+  it('costs 0,00 while the price table is missing', () => {
+    const { state } = openWizard();
+    state.priceData = null;
+    const { line, rec } = record(state, 'Trocknungsarbeiten', 'Raumtrocknung', '3');
+    expect([line.costController.text, rec.estimateController.text]).toEqual(['0,00', '0']);
+  });
+
+  it('the estimate follows a changed trade, an added and a removed line', async () => {
+    const { state } = openWizard();
+    await state.priceDataLoaded;
+    const { rec, line } = record(state, 'Fliesenarbeiten', 'Fliesen liefern und verlegen bis 30 x30 cm', '1');
+    const second = new TradeData();
+    state.advancedCallbacks.onAddTrade(rec);
+    rec.trades[1] = second;
+    second.costController.text = '600,00';
+    state.advancedCallbacks.onRecordChanged({ index: 0 });
+    expect(rec.estimateController.text).toBe('2.000,00');
+    state.advancedCallbacks.onTradeChanged(rec, line, 'Trocknungsarbeiten');
+    expect([line.costController.text, line.workToBeDone, rec.estimateController.text]).toEqual([
+      '',
+      null,
+      '1.000,00',
+    ]);
+    state.advancedCallbacks.onRemoveTrade(rec, second);
+    expect(rec.estimateController.text).toBe('0');
+  });
+});

@@ -1,0 +1,150 @@
+import { damageReduceMeasureList } from '../../constants/reportOptions';
+import type { AuthData } from '../../models/AuthData';
+import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
+import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
+import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
+import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
+import { PerformanceStatement } from '../../models/common/PerformanceStatement';
+import { StoredReport } from '../../models/common/StoredReport';
+import { asRow } from '../../models/rowReader';
+import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import type { TsCustomer } from '../../models/TsCustomer';
+import type { TsFile } from '../../models/TsFile';
+import type { TsProject } from '../../models/TsProject';
+import { PriceApi } from '../../services/PriceApi';
+import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
+import { RouteUtility } from '../../utilities/RouteUtility';
+import { ReportFormState, type ReportFormDeps } from '../report/ReportFormState';
+import { customerListHas, defaultDeclarationPlace } from '../report/reportReader';
+
+/** What the appointment details hand to the wizard. */
+export interface SurveyQuestionsArgs {
+  /** Completed by the details: root folder, appointment count, contacts. */
+  project: TsProject;
+  /** With the dynamic fields "l_3" and "c_3" copied in. */
+  customer: TsCustomer;
+  /** Its `project` and `customer` are the two records above. */
+  event: TsCalendarEvent;
+  authData: AuthData;
+}
+
+/** Where the body stands with the price table: spinner, retry view, or the screens. */
+export type PriceLoadState = 'loading' | 'failed' | 'loaded';
+
+/** The report wizard: a new report of one appointment, section by section. */
+export class SurveyQuestionsState extends ReportFormState {
+  readonly project: TsProject;
+  readonly customer: TsCustomer;
+  readonly event: TsCalendarEvent;
+  readonly authData: AuthData;
+  /** The running or finished load of the price table; true when it was loaded. */
+  priceDataLoaded: Promise<boolean> = Promise.resolve(false);
+  priceLoadState: PriceLoadState = 'loading';
+  private opened = false;
+
+  constructor(args: SurveyQuestionsArgs, deps: ReportFormDeps) {
+    super(deps);
+    this.project = args.project;
+    this.customer = args.customer;
+    this.event = args.event;
+    this.authData = args.authData;
+    this.performanceStatement = new PerformanceStatement(this.now());
+    // Every point drawn and every wipe marks the pad's section edited.
+    this.declarationSignaturePad = this.newSignaturePad('declaration');
+    this.contactSignaturePad = this.newSignaturePad('performance');
+  }
+
+  protected override get reportEvent(): TsCalendarEvent {
+    return this.event;
+  }
+
+  override get reportProject(): TsProject {
+    return this.project;
+  }
+
+  override get reportCustomer(): TsCustomer {
+    return this.customer;
+  }
+
+  protected override get screenAuthData(): AuthData {
+    return this.authData;
+  }
+
+  /** The opening; the view calls it once its context is attached (later calls do nothing). */
+  initState(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.priceDataLoaded = this.loadPriceData();
+    this.causeOfDamageItems.push(new CauseOfDamageItem());
+    this.declarationDate = this.now();
+    this.damageReduceMeasures = damageReduceMeasureList.map((name) => new DamageReduceMeasuresItem(name));
+    this.declarationPlace.text = defaultDeclarationPlace(this.project);
+    this.declarationShown = this.event.project.customers.length > 0;
+    const statement = this.performanceStatement;
+    if (this.project.eventCount !== null && statement !== null) {
+      statement.visitNumberController.text = String(this.project.eventCount);
+      statement.phoneController.text = this.authData.phone ?? '';
+    }
+    if (customerListHas(this.customer, 1)) this.extendedDamageRecords.push(new ExtendedDamageRecord());
+    this.setState();
+    this.openStoredReport();
+  }
+
+  /**
+   * An appointment that already holds a report continues that report, as the editor does: the
+   * wizard's first store must never replace a stored report by one of this run's sections only.
+   */
+  private openStoredReport(): void {
+    const stored = this.event.t_1;
+    if (stored === null || stored === '') return;
+    let report: StoredReport;
+    try {
+      if (typeof stored !== 'string') throw new TypeError('"t_1": expected text');
+      report = StoredReport.fromText(stored);
+    } catch (error) {
+      console.warn('Stored report not readable', error);
+      this.showError(new Error(SOMETHING_WENT_WRONG));
+      RouteUtility.changeMainRouteNamed(this.context);
+      return;
+    }
+    void this.initializationFunction(report);
+  }
+
+  loadPriceData = async (): Promise<boolean> => {
+    const context = this.context;
+    this.setState(() => (this.priceLoadState = 'loading'));
+    try {
+      const text = await PriceApi.getPriceData(context);
+      const table = asRow(JSON.parse(text) as unknown, 'price table');
+      this.setState(() => {
+        this.priceData = table;
+        this.priceLoadState = 'loaded';
+      });
+      return true;
+    } catch (error) {
+      console.warn('Price table not loaded', error);
+      this.showError(error);
+      this.setState(() => (this.priceLoadState = 'failed'));
+      return false;
+    }
+  };
+
+  /** The retry view: the body waits for a new load. */
+  onRetry = (): void => {
+    this.setState(() => (this.priceDataLoaded = this.loadPriceData()));
+  };
+
+  protected override leaveFromFirstScreen(): void {
+    RouteUtility.changeMainRouteNamed(this.context);
+  }
+
+  protected override leaveAfterLastScreen(): void {
+    RouteUtility.changeMainRouteNamed(this.context);
+  }
+
+  /** The wizard downloads nothing: its tiles' download only redraws. */
+  override onDownloadAction(_section: ModuleEditedType, _file: TsFile): Promise<void> {
+    this.setState();
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { primaryColor } from '../../constants/colors';
+import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { DateTimeUtility } from '../../utilities/DateTimeUtility';
+import { AppIcon, type AppIconName } from '../common/AppIcon';
+import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
+import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+
+export interface ReportListViewProps {
+  events: TsCalendarEvent[];
+  downloadingReportIds: readonly number[];
+  onDownload: (event: TsCalendarEvent) => void;
+  onOpen: (event: TsCalendarEvent) => void;
+  onMail: (event: TsCalendarEvent) => void;
+  /** None while the list has no editor to open. */
+  onEdit: ((event: TsCalendarEvent) => void) | null;
+}
+
+function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        width: 48,
+        height: 48,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 0,
+        borderRadius: 24,
+        background: 'transparent',
+        color: primaryColor,
+        cursor: 'pointer',
+      }}
+    >
+      <AppIcon name={icon} size={24} />
+    </button>
+  );
+}
+
+/** The stored reports in one card, a row per appointment with its actions. */
+export function ReportListView({
+  events,
+  downloadingReportIds,
+  onDownload,
+  onOpen,
+  onMail,
+  onEdit,
+}: ReportListViewProps) {
+  return (
+    <DashboardContainerWidget margin="20px 15px">
+      <ul aria-label="Berichte" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {events.map((event, index) => (
+          <ReportRow
+            key={rowKey(event)}
+            event={event}
+            separated={index > 0}
+            downloading={event.id !== null && downloadingReportIds.includes(event.id)}
+            onDownload={onDownload}
+            onOpen={onOpen}
+            onMail={onMail}
+            onEdit={onEdit}
+          />
+        ))}
+      </ul>
+    </DashboardContainerWidget>
+  );
+}
+
+// Rows are keyed by record identity: the same appointment keeps its row across renders.
+const keys = new WeakMap<TsCalendarEvent, number>();
+let nextKey = 0;
+function rowKey(event: TsCalendarEvent): number {
+  let key = keys.get(event);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(event, key);
+  }
+  return key;
+}
+
+interface ReportRowProps extends Omit<ReportListViewProps, 'events' | 'downloadingReportIds'> {
+  event: TsCalendarEvent;
+  separated: boolean;
+  downloading: boolean;
+}
+
+function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, onEdit }: ReportRowProps) {
+  const name = event.project.name ?? '--';
+  let fileAction: ReactNode;
+  if (downloading) {
+    fileAction = (
+      <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+        <CommonLoaderWidget size={30} />
+      </div>
+    );
+  } else if (event.isReportDownloaded) {
+    fileAction = <IconButton icon="open_in_new" label="Öffnen" onPress={() => onOpen(event)} />;
+  } else {
+    fileAction = <IconButton icon="download" label="Herunterladen" onPress={() => onDownload(event)} />;
+  }
+  return (
+    <li
+      aria-label={name}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '6px 0',
+        borderTop: separated ? '1px solid #E0E0E0' : undefined,
+        // Rows off screen are laid out only when they scroll in, as a lazily built list does.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 60px',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</div>
+        <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 }}>
+          {DateTimeUtility.getDate(event.lastModified)}
+        </div>
+      </div>
+      {onEdit && <IconButton icon="edit" label="Bearbeiten" onPress={() => onEdit(event)} />}
+      {fileAction}
+      {event.isReportDownloaded && (
+        <IconButton icon="outgoing_mail" label="Per E-Mail senden" onPress={() => onMail(event)} />
+      )}
+    </li>
+  );
+}
