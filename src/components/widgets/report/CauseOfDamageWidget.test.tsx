@@ -1,0 +1,206 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
+import { TsFile } from '../../models/TsFile';
+import { CauseOfDamageWidget, type CauseOfDamageWidgetProps } from './CauseOfDamageWidget';
+
+function build(overrides: Partial<CauseOfDamageWidgetProps>): CauseOfDamageWidgetProps {
+  return {
+    onTextChanged: vi.fn(),
+    items: [],
+    onAddItem: vi.fn(),
+    customer: { c_3: 0 },
+    onDownload: vi.fn(),
+    downloadingIds: [],
+    onRemoveItem: vi.fn(),
+    onCauseDeterminedChanged: vi.fn(),
+    onRoomChanged: vi.fn(),
+    onOpeningPossibleChanged: vi.fn(),
+    onReasonChanged: vi.fn(),
+    onDryingChanged: vi.fn(),
+    onPipeMaterialsChanged: vi.fn(),
+    onPipeSystemsChanged: vi.fn(),
+    onRemovalChanged: vi.fn(),
+    onRestorationChanged: vi.fn(),
+    onRepairChanged: vi.fn(),
+    onCostRangeChanged: vi.fn(),
+    onAddPictures: vi.fn(),
+    onRemovePicture: vi.fn(),
+    onPictureUpdate: vi.fn(),
+    onAnnotate: vi.fn(async () => null),
+    ...overrides,
+  };
+}
+
+function show(overrides: Partial<CauseOfDamageWidgetProps> = {}) {
+  const props = build(overrides);
+  const view = render(<CauseOfDamageWidget {...props} />);
+  return {
+    props,
+    rerender: (next: Partial<CauseOfDamageWidgetProps> = {}) =>
+      view.rerender(<CauseOfDamageWidget {...props} {...next} />),
+  };
+}
+
+const finding = () => within(screen.getByRole('region', { name: 'Schadenursache / Ergebnis der Prüfung' }));
+const extraQuestions = [
+  'Technische Trocknung empfohlen',
+  'Rückbau notwendig',
+  'Wiederherstellung notwendig',
+  'Reparatur notwendig',
+];
+
+describe('CauseOfDamageWidget', () => {
+  it('with no findings shows only "Hinzufügen", which reports the add', () => {
+    const { props } = show();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
+    expect(props.onAddItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws one card per finding; the delete icon reports its finding', () => {
+    const items = [new CauseOfDamageItem(), new CauseOfDamageItem()];
+    const { props } = show({ items });
+    expect(screen.getAllByRole('region', { name: 'Schadenursache / Ergebnis der Prüfung' })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Schadenursache löschen' })[1]);
+    expect(props.onRemoveItem).toHaveBeenCalledWith(items[1]);
+  });
+
+  it('shows the reasons only while the opening is not possible; the reason stays in the finding', () => {
+    const item = new CauseOfDamageItem({ openingPossible: 'Nein', reasons: 'Sonstige' });
+    item.reasonTextController.setText('Fliesen');
+    const { rerender } = show({ items: [item] });
+    expect(finding().getByRole('combobox', { name: 'Gründe' })).toHaveDisplayValue('Sonstige');
+    expect(finding().getByRole('textbox', { name: 'Gründe' })).toHaveValue('Fliesen');
+    item.openingPossible = 'Ja';
+    rerender();
+    expect(finding().queryByRole('combobox', { name: 'Gründe' })).toBeNull();
+    expect(finding().queryByRole('textbox', { name: 'Gründe' })).toBeNull();
+    item.openingPossible = 'Nein';
+    rerender();
+    expect(finding().getByRole('combobox', { name: 'Gründe' })).toHaveDisplayValue('Sonstige');
+  });
+
+  it.each([
+    ['1', { c_3: 1 }, true],
+    ['0', { c_3: 0 }, false],
+    ['2', { c_3: 2 }, false],
+    ['none', null, false],
+  ])('a customer with c_3 %s sees the five extra questions: %s', (_case, customer, shown) => {
+    const item = new CauseOfDamageItem({ dryingRequired: 'Ja' });
+    item.costRange = '<1000€';
+    show({ items: [item], customer });
+    for (const question of extraQuestions)
+      expect(finding().queryByRole('radiogroup', { name: question }) !== null).toBe(shown);
+    expect(finding().queryByRole('combobox', { name: 'Kostenschätzung' }) !== null).toBe(shown);
+    expect([item.dryingRequired, item.costRange]).toEqual(['Ja', '<1000€']);
+  });
+
+  it.each([
+    ['Schadenursache ermittelt', 'onCauseDeterminedChanged'],
+    ['Öffnung möglich', 'onOpeningPossibleChanged'],
+    ['Technische Trocknung empfohlen', 'onDryingChanged'],
+    ['Rückbau notwendig', 'onRemovalChanged'],
+    ['Wiederherstellung notwendig', 'onRestorationChanged'],
+    ['Reparatur notwendig', 'onRepairChanged'],
+  ] as const)('"%s" reports the finding and the answer through %s', (question, callback) => {
+    const item = new CauseOfDamageItem();
+    const { props } = show({ items: [item], customer: { c_3: 1 } });
+    const group = within(finding().getByRole('radiogroup', { name: question }));
+    fireEvent.click(group.getByText('Nein'));
+    fireEvent.click(group.getByText('Ja'));
+    expect(vi.mocked(props[callback]).mock.calls).toEqual([
+      [item, 'Nein'],
+      [item, 'Ja'],
+    ]);
+  });
+
+  it('reports the room, the reason and the cost range with the finding', async () => {
+    const item = new CauseOfDamageItem({ openingPossible: 'Nein' });
+    const { props } = show({ items: [item], customer: { c_3: 1 } });
+    await userEvent.selectOptions(finding().getByRole('combobox', { name: 'Raum' }), 'Keller');
+    await userEvent.selectOptions(
+      finding().getByRole('combobox', { name: 'Gründe' }),
+      'Der Kunde verweigert das schaffen einer Kontrollöffnung.',
+    );
+    // The option's markup escapes ">", so it is picked as an element, not by its text.
+    const cost = finding().getByRole('combobox', { name: 'Kostenschätzung' });
+    await userEvent.selectOptions(cost, within(cost).getByRole('option', { name: '>10.000€' }));
+    expect(props.onRoomChanged).toHaveBeenCalledWith(item, 'Keller');
+    expect(props.onReasonChanged).toHaveBeenCalledWith(
+      item,
+      'Der Kunde verweigert das schaffen einer Kontrollöffnung.',
+    );
+    expect(props.onCostRangeChanged).toHaveBeenCalledWith(item, '>10.000€');
+  });
+
+  it('reports the whole current choice of pipe materials after each tick', async () => {
+    const item = new CauseOfDamageItem();
+    item.pipeMaterials = ['Kupfer'];
+    const reported: string[][] = [];
+    show({ items: [item], onPipeMaterialsChanged: (_item, values) => reported.push([...values]) });
+    const header = finding().getAllByRole('button', { name: /Kupfer/ })[0];
+    await userEvent.click(header);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Guss' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Kupfer' }));
+    expect(reported).toEqual([['Kupfer', 'Guss'], ['Guss']]);
+  });
+
+  it('reports the pipe systems with the finding, the leading blank kept', async () => {
+    const item = new CauseOfDamageItem();
+    const { props } = show({ items: [item] });
+    const headers = finding().getAllByRole('button', { name: '...' });
+    await userEvent.click(headers[1]);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Sanitäreinrichtung Wartungsfuge' }));
+    expect(props.onPipeSystemsChanged).toHaveBeenCalledWith(item, [' Sanitäreinrichtung Wartungsfuge']);
+  });
+
+  it('cuts "Schadenursache" at 180 characters; every text input reports a change without argument', async () => {
+    const item = new CauseOfDamageItem({ openingPossible: 'Nein' });
+    item.causeController.setText('x'.repeat(179));
+    const { props } = show({ items: [item] });
+    const cause = finding().getByRole('textbox', { name: 'Schadenursache' });
+    await userEvent.type(cause, 'yz');
+    expect(item.causeController.text).toBe(`${'x'.repeat(179)}y`);
+    for (const hint of ['Whg. Nr. / Etage', 'Gründe', 'Detailangabe zum Schaden'])
+      await userEvent.type(finding().getByRole('textbox', { name: hint }), 'a');
+    expect(item.unitFloorController.text).toBe('a');
+    expect(vi.mocked(props.onTextChanged).mock.calls).toEqual([[], [], [], []]);
+  });
+
+  it('a finding without pictures shows both labels and buttons and no grid', () => {
+    const item = new CauseOfDamageItem();
+    const { props } = show({ items: [item] });
+    for (const [label, isRoomView] of [
+      ['Bilder Raumnsicht', true],
+      ['Bilder Detailanischt', false],
+    ] as const) {
+      const part = within(screen.getByRole('region', { name: label }));
+      expect(part.getByText(label)).toBeInTheDocument();
+      fireEvent.click(part.getByRole('button', { name: 'Bild hinzufügen' }));
+      expect(props.onAddPictures).toHaveBeenLastCalledWith(item, isRoomView);
+    }
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('puts each picture in its grid, in order, and reports its removal and download', () => {
+    const item = new CauseOfDamageItem();
+    const [room1, detail, room2] = [
+      new TsFile({ file: 'AAAA', fileName: 'r1.png' }),
+      new TsFile({ id: 4, fileName: 'd.png', isRoomView: false }),
+      new TsFile({ file: 'BBBB', fileName: 'r2.png' }),
+    ];
+    item.pictures = [room1, detail, room2];
+    const { props } = show({ items: [item] });
+    const names = (label: string) =>
+      within(screen.getByRole('region', { name: label }))
+        .queryAllByRole('img')
+        .map((image) => image.getAttribute('alt'));
+    expect(names('Bilder Raumnsicht')).toEqual(['r1.png', 'r2.png']);
+    const details = within(screen.getByRole('region', { name: 'Bilder Detailanischt' }));
+    fireEvent.click(details.getByRole('button', { name: 'Bild herunterladen' }));
+    expect(props.onDownload).toHaveBeenCalledWith(detail);
+    fireEvent.click(details.getByRole('button', { name: 'Bild löschen' }));
+    expect(props.onRemovePicture).toHaveBeenCalledWith(item, detail);
+  });
+});

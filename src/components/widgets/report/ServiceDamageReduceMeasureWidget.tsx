@@ -1,0 +1,229 @@
+import { primaryColor } from '../../constants/colors';
+import { textModuleList, thirdMeasureOptionList } from '../../constants/reportOptions';
+import { themeButtonStyle } from '../../constants/styleConstants';
+import type { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
+import type { TsFile } from '../../models/TsFile';
+import { errorText } from '../../utilities/errorText';
+import { FileUtility } from '../../utilities/FileUtility';
+import { useSnackbar } from '../../../platform/snackbar/SnackbarProvider';
+import { AppIcon, type AppIconName } from '../common/AppIcon';
+import { CheckBoxWithTextWidget } from '../common/CheckBoxWithTextWidget';
+import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
+import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
+import { DropDownWidget } from '../inputFields/DropDownWidget';
+import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+import { MeasurePhotoTile, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
+import { recordKey } from './recordKey';
+import { fieldLabelStyle, sectionTitleStyle } from './sectionStyles';
+
+export const VIDEO_MEASURE = 'Videodokumentation';
+
+/** The picker's title slot; this view passes none, the exterior view its title. */
+type AddMedia = (title: string | null, measure: DamageReduceMeasuresItem) => Promise<void> | void;
+
+export interface ServiceDamageReduceMeasureWidgetProps {
+  /** The thirteen fixed measures, in their fixed order. */
+  measures: readonly DamageReduceMeasuresItem[];
+  downloadingIds: readonly number[];
+  onMeasureTap: (measure: DamageReduceMeasuresItem) => void;
+  onTextModuleChanged: (measure: DamageReduceMeasuresItem, textModule: string) => void;
+  onDropdown1Changed: (measure: DamageReduceMeasuresItem, option: string) => void;
+  onDownload: (file: TsFile) => void;
+  onPictureUpdate: PictureUpdate;
+  onAddPicture: AddMedia;
+  onAddVideo: AddMedia;
+  onTextChanged: () => void;
+  /** The pen of a measure's picture: opens the annotation screen. */
+  onAnnotate: AnnotatePicture;
+}
+
+const options = (list: readonly string[]) => list.map((entry) => ({ label: entry, value: entry }));
+const textModuleItems = options(textModuleList);
+const thirdMeasureItems = options(thirdMeasureOptionList);
+
+function PenButton({
+  label,
+  onPressed,
+  icon = 'edit_filled',
+}: {
+  label: string;
+  onPressed: () => void;
+  icon?: AppIconName;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => onPressed()}
+      style={{
+        width: 48,
+        height: 48,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        color: primaryColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      <AppIcon name={icon} size={24} />
+    </button>
+  );
+}
+
+function VideoRow({
+  video,
+  measure,
+  p,
+}: {
+  video: TsFile;
+  measure: DamageReduceMeasuresItem;
+  p: ServiceDamageReduceMeasureWidgetProps;
+}) {
+  const snackbar = useSnackbar();
+  const notHere = !video.downloaded && video.file === null;
+  const downloading = notHere && video.id !== null && p.downloadingIds.includes(video.id);
+
+  const open = async () => {
+    try {
+      const path = await FileUtility.localFilePath(video);
+      await FileUtility.onFileOpenAction({ path }, { snackbar });
+    } catch (error) {
+      snackbar.show(errorText(error));
+    }
+  };
+
+  return (
+    <>
+      <p style={fieldLabelStyle}>Video</p>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+        <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{video.fileName ?? '--'}</span>
+        {notHere &&
+          (downloading ? (
+            <CommonLoaderWidget />
+          ) : (
+            <PenButton icon="download" label="Video herunterladen" onPressed={() => p.onDownload(video)} />
+          ))}
+        {video.downloaded && (
+          <PenButton icon="open_in_new" label="Video öffnen" onPressed={() => void open()} />
+        )}
+        <PenButton label="Video ersetzen" onPressed={() => void p.onAddVideo(null, measure)} />
+      </div>
+    </>
+  );
+}
+
+function MeasureDetails({
+  measure,
+  position,
+  p,
+}: {
+  measure: DamageReduceMeasuresItem;
+  position: number;
+  p: ServiceDamageReduceMeasureWidgetProps;
+}) {
+  const isVideo = measure.value === VIDEO_MEASURE;
+  const { picture, video } = measure;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '5px 0 15px' }}>
+      <InputFieldWidget
+        hintText="Anzahl"
+        controller={measure.countController}
+        onChanged={() => p.onTextChanged()}
+      />
+      {position === 0 && (
+        <DropDownWidget
+          label="Textbaustein"
+          hintText="..."
+          itemHeight={60}
+          items={textModuleItems}
+          value={measure.textModule}
+          onChanged={(value) => p.onTextModuleChanged(measure, value)}
+        />
+      )}
+      {position === 2 && (
+        <DropDownWidget
+          label="Option"
+          itemHeight={60}
+          items={thirdMeasureItems}
+          value={measure.dropdown1}
+          onChanged={(value) => p.onDropdown1Changed(measure, value)}
+        />
+      )}
+      {picture ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <MeasurePhotoTile
+            file={picture}
+            downloadingIds={p.downloadingIds}
+            onDownload={p.onDownload}
+            onAnnotate={p.onAnnotate}
+            onPictureUpdate={p.onPictureUpdate}
+          />
+          <PenButton label="Bild ersetzen" onPressed={() => void p.onAddPicture(null, measure)} />
+        </div>
+      ) : (
+        !isVideo && (
+          <IconTextButtonWidget
+            label="Bild hinzufügen"
+            icon={<AppIcon name="add" />}
+            buttonStyle={themeButtonStyle}
+            height={40}
+            padding={0}
+            onPressed={() => void p.onAddPicture(null, measure)}
+          />
+        )
+      )}
+      {isVideo &&
+        (video ? (
+          <VideoRow video={video} measure={measure} p={p} />
+        ) : (
+          <IconTextButtonWidget
+            label="Video hinzufügen"
+            icon={<AppIcon name="add" />}
+            buttonStyle={themeButtonStyle}
+            height={40}
+            padding={0}
+            onPressed={() => void p.onAddVideo(null, measure)}
+          />
+        ))}
+      <div>
+        <p style={{ ...fieldLabelStyle, color: primaryColor, whiteSpace: 'pre' }}>Beschreibungen </p>
+        <InputFieldWidget
+          hintText="Beschreibungen"
+          controller={measure.descriptionController}
+          onChanged={() => p.onTextChanged()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The extra services and damage-reducing measures: a check box per measure; a ticked one opens its
+ * details. The two option lists belong to the positions 0 and 2 of the list, not to measure texts.
+ */
+export function ServiceDamageReduceMeasureWidget(props: ServiceDamageReduceMeasureWidgetProps) {
+  return (
+    <DashboardContainerWidget>
+      <section aria-label="PLUS-Leistungen und schadenmindernde Maßnahmen">
+        <h2 style={{ ...sectionTitleStyle, marginBottom: 10 }}>
+          PLUS-Leistungen und schadenmindernde Maßnahmen
+        </h2>
+        {props.measures.map((measure, position) => (
+          <div key={recordKey(measure)} role="group" aria-label={measure.value}>
+            <CheckBoxWithTextWidget
+              label={measure.value}
+              checked={measure.status}
+              onTap={() => props.onMeasureTap(measure)}
+            />
+            {measure.status && <MeasureDetails measure={measure} position={position} p={props} />}
+          </div>
+        ))}
+      </section>
+    </DashboardContainerWidget>
+  );
+}
