@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useAuthData, useCommonAppData } from '../bloc/blocs';
 import { useContextScreenState } from '../bloc/ScreenState';
 import type { AppIconName } from '../widgets/common/AppIcon';
 import { Login } from '../screens/common/Login';
+import { CommonLoaderWidget } from '../widgets/common/CommonLoaderWidget';
 import { FullScreenLoaderWidget } from '../widgets/common/FullScreenLoaderWidget';
 import { NoHeaderLayoutWithoutMargin } from '../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { BottomNavigationBarWidget, type BottomEntry } from '../widgets/navigation/BottomNavigationBarWidget';
@@ -19,6 +20,9 @@ const bottomEntries: readonly BottomEntry[] = [
 ];
 
 const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note_2', 'euro'];
+
+// Only administrators ever open the price list, so the first screen does not carry it.
+const Price = lazy(() => import('../screens/price/Price').then((module) => ({ default: module.Price })));
 
 /** The home of the main application: the login gate, or the shell around the main screens. */
 export function CustomNavigation() {
@@ -79,6 +83,13 @@ function AfterLogin() {
 }
 
 /** The main screen of the screen index; the screens themselves mount here. */
-function MainScreen({ index }: { index: number; onLoading: (visible: boolean) => void }): ReactNode {
+function MainScreen({ index, onLoading }: { index: number; onLoading: (visible: boolean) => void }): ReactNode {
+  if (index === 3) {
+    return (
+      <Suspense fallback={<CommonLoaderWidget />}>
+        <Price onLoading={onLoading} />
+      </Suspense>
+    );
+  }
   return <main data-screen-index={index} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
 }

@@ -6,6 +6,14 @@ import { decodeJson, runApi, send } from './requestFrame';
 
 const APP_SETTINGS_URL = `${settings.apiBase}global/app_settings`;
 
+/** A 200 answer that holds no readable price table: the editor may start one from the built-in works. */
+export class NoPriceTableError extends TypeError {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'NoPriceTableError';
+  }
+}
+
 /** Moves the price table, kept as JSON text in the global setting "app_settings". */
 export class PriceApi {
   static getPriceData(context: ApiContext): Promise<string> {
@@ -13,9 +21,14 @@ export class PriceApi {
       context,
       () => send({ method: 'GET', url: APP_SETTINGS_URL, headers: HeaderUtility.getHeaderData(context) }),
       (response) => {
-        const [first] = asList(decodeJson(response), 'app settings');
-        const row = asRow(first, 'app settings');
-        return required(text(row, 'app_settings'), 'app_settings');
+        const decoded = decodeJson(response);
+        try {
+          const [first] = asList(decoded, 'app settings');
+          const row = asRow(first, 'app settings');
+          return required(text(row, 'app_settings'), 'app_settings');
+        } catch (e) {
+          throw new NoPriceTableError(e);
+        }
       },
     );
   }

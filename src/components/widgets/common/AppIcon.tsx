@@ -17,10 +17,29 @@ const shapes = {
   chevron_left: <path d="M15 6l-6 6 6 6 1.4-1.4-4.6-4.6 4.6-4.6z" />,
   chevron_right: <path d="M9 6 7.6 7.4l4.6 4.6-4.6 4.6L9 18l6-6z" />,
   delete: (
+    <g>
+      <path d="M9 2.5h6l1 1.5h4v2H4V4h4z" />
+      <path
+        fillRule="evenodd"
+        d="M5.5 7.5h13l-1.1 12.7a2 2 0 0 1-2 1.8H8.6a2 2 0 0 1-2-1.8zM9.2 10.5v8h1.6v-8zm4 0v8h1.6v-8z"
+      />
+    </g>
+  ),
+  download: (
     <g {...stroke}>
-      <path d="M4 7h16M9 7V4h6v3" />
-      <path d="M6 7l1 13h10l1-13" />
-      <path d="M10 11v6M14 11v6" />
+      <path d="M12 4v11M7 10.5l5 4.5 5-4.5M5 20h14" />
+    </g>
+  ),
+  edit: (
+    <g>
+      <path d="M4 16.6 14.4 6.2l3.4 3.4L7.4 20H4z" />
+      <path d="M15.8 4.8 17.4 3.2a1 1 0 0 1 1.4 0l2 2a1 1 0 0 1 0 1.4l-1.6 1.6z" />
+    </g>
+  ),
+  edit_outlined: (
+    <g {...stroke}>
+      <path d="M4 20v-3.4L15.6 5a1.4 1.4 0 0 1 2 0l1.4 1.4a1.4 1.4 0 0 1 0 2L7.4 20z" />
+      <path d="M13.5 7.1l3.4 3.4" />
     </g>
   ),
   euro: (
@@ -29,11 +48,19 @@ const shapes = {
       <path d="M4 10h9M4 14h9" />
     </g>
   ),
+  expand_less: <path d="M12 8l-6 6 1.4 1.4 4.6-4.6 4.6 4.6L18 14z" />,
+  expand_more: <path d="M16.6 8.6 12 13.2 7.4 8.6 6 10l6 6 6-6z" />,
   home: <path d="M12 3 2 12h3v8h5v-5h4v5h5v-8h3z" />,
   logout: (
     <g {...stroke}>
       <path d="M10 4H5v16h5" />
       <path d="M14 8l4 4-4 4M18 12H9" />
+    </g>
+  ),
+  open_in_new: (
+    <g {...stroke}>
+      <path d="M14 4h6v6M20 4l-9 9" />
+      <path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />
     </g>
   ),
   replay: <path d="M12 5V2L7 6l5 4V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z" />,

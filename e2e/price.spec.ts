@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestLog, resetServer, signIn } from './support';
+import { demoAdmin, demoTechnician } from './accounts';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
+
+async function openPrice(page: Page): Promise<void> {
+  await bottomBar(page).getByRole('button', { name: 'Preis' }).click();
+  await expect(page.getByRole('heading', { name: 'Preis' })).toBeVisible();
+}
+
+test('the admin changes a price and a unit, saves, and finds both after a reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoAdmin.username, demoAdmin.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openPrice(page);
+
+  const price = page.getByLabel('Raumtrocknung: Preis');
+  const unit = page.getByLabel('Raumtrocknung: Einheit');
+  await expect(price).toHaveValue('85,00');
+  await expect(unit.locator('option:checked')).toHaveText('Anzahl Räume');
+  await price.fill(' 92,40 ');
+  await unit.selectOption({ label: 'Anzahl Stück' });
+  await page.getByRole('button', { name: 'Speichren' }).click();
+  await expect(page.getByRole('status')).toHaveText('Preisdaten erfolgreich gespeichert');
+
+  const saves = (await requestLog(request)).filter(
+    (r) => r.method === 'POST' && r.path === '/v14/global/app_settings',
+  );
+  expect(saves).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openPrice(page);
+  await expect(page.getByLabel('Raumtrocknung: Preis')).toHaveValue('92,40');
+  await expect(page.getByLabel('Raumtrocknung: Einheit').locator('option:checked')).toHaveText(
+    'Anzahl Stück',
+  );
+  await expect(page.getByLabel('Estrichdämmschicht: Preis')).toHaveValue('24,50');
+});
+
+test('a technician has no price entry', async ({ page }) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(bottomBar(page).getByRole('button')).toHaveCount(3);
+  await expect(bottomBar(page).getByRole('button', { name: 'Preis' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  const menu = page.getByRole('navigation', { name: 'Seitenmenü' });
+  await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Preis' })).toHaveCount(0);
+});
