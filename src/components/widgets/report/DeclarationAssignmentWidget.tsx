@@ -10,7 +10,8 @@ import { TextButtonWidget } from '../common/TextButtonWidget';
 import { DateTimePickerSelectionButtonWidget } from '../customCalendar/DateTimePickerSelectionButtonWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { CustomerWidget } from './CustomerWidget';
-import { flatButtonStyle, Gap, recordKey, sectionBody, sectionHeading } from './SectionParts';
+import { recordKey } from './recordKey';
+import { flatButtonStyle, Gap, sectionBody, sectionHeading } from './SectionParts';
 
 export interface DeclarationAssignmentWidgetProps {
   /** When false only the add button shows. */
