@@ -40,3 +40,10 @@ export function LabeledField({ label, children }: { label: string; children: Rea
     </div>
   );
 }
+
+/** Runs an awaited host action from a button; a failure is logged, never left unhandled. */
+export function runAction(action: () => void | Promise<void>, what: string): void {
+  Promise.resolve()
+    .then(() => action())
+    .catch((error: unknown) => console.error(`${what} failed`, error));
+}
