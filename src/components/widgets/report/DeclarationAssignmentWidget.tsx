@@ -28,7 +28,7 @@ export interface DeclarationAssignmentWidgetProps {
    * The stored report already holds a declaration. Only then does the editor fix "Name" and the
    * date: a declaration first written in the editor needs both filled in.
    */
-  hasStoredDeclaration: boolean;
+  declarationStored: boolean;
   signatureFile?: TsFile | null;
   onShow: () => void;
   onDateSelected: (date: Date) => void;
@@ -57,7 +57,7 @@ export function DeclarationAssignmentWidget({
   signatureController,
   date,
   isReadOnly,
-  hasStoredDeclaration,
+  declarationStored,
   signatureFile,
   onShow,
   onDateSelected,
@@ -74,7 +74,7 @@ export function DeclarationAssignmentWidget({
       />
     );
   }
-  const fixed = isReadOnly && hasStoredDeclaration;
+  const fixed = isReadOnly && declarationStored;
   return (
     <DashboardContainerWidget>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
