@@ -1,0 +1,210 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useReducer } from 'react';
+import { servicesRenderedList } from '../../constants/reportOptions';
+import { AuthData } from '../../models/AuthData';
+import { PerformanceStatement } from '../../models/common/PerformanceStatement';
+import { TsFile } from '../../models/TsFile';
+import { SignatureController } from '../common/signature/SignatureController';
+import { PerformancStatementWidget, type PerformancStatementWidgetProps } from './PerformancStatementWidget';
+import { Blocs, padShown, stubCanvas } from './sectionTestSupport';
+
+beforeEach(stubCanvas);
+
+const confirms = 'Mit nachfolgender Unterschrift bestätige ich die im Bericht getroffenen Angaben';
+const consents =
+  'Hiermit bestätige ich mein Einverständnis zur Übermittlung von Bild- und Tondateien an Dritte zu Regulierungszwecken';
+const signatureTitle = 'Unterschrift Ansprechpartner Schadenort';
+
+type Props = PerformancStatementWidgetProps;
+
+function callbacks() {
+  return {
+    onDateSelected: vi.fn(),
+    onTimeTap: vi.fn(),
+    onServicesChanged: vi.fn(),
+    onFollowUpChanged: vi.fn(),
+    onConfirmationToggled: vi.fn(),
+    onConsentToggled: vi.fn(),
+    onEditSignature: vi.fn(),
+    onChanged: vi.fn(),
+  } satisfies Partial<Props>;
+}
+
+/** Rebuilds on every reported change, as the report screens do. */
+function Host(props: Props) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <PerformancStatementWidget
+      {...props}
+      onChanged={() => {
+        props.onChanged();
+        rebuild();
+      }}
+    />
+  );
+}
+
+function show(overrides: Partial<Props> = {}, authData?: AuthData) {
+  const on = callbacks();
+  const props: Props = {
+    statement: new PerformanceStatement(new Date(2024, 5, 3, 8, 0)),
+    signatureController: new SignatureController(),
+    isReadOnly: false,
+    signatureFile: null,
+    ...on,
+    ...overrides,
+  };
+  const view = render(
+    <Blocs authData={authData}>
+      <Host {...props} />
+    </Blocs>,
+  );
+  const redraw = (more: Partial<Props>) =>
+    view.rerender(
+      <Blocs authData={authData}>
+        <Host {...props} {...more} />
+      </Blocs>,
+    );
+  return { on, statement: props.statement, redraw };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+
+describe('PerformancStatementWidget', () => {
+  it('writes the signed-in user into "Messtechniker" on every build, also over typed text', async () => {
+    const statement = new PerformanceStatement(new Date());
+    statement.technicianController.text = 'Anna Keller';
+    const { on } = show({ statement });
+    expect(field('Messtechniker')).toHaveValue('Markus Becker');
+
+    await userEvent.type(field('Messtechniker'), 'x');
+    expect(on.onChanged).toHaveBeenCalledWith();
+    expect(field('Messtechniker')).toHaveValue('Markus Becker');
+    expect(statement.technicianController.text).toBe('Markus Becker');
+  });
+
+  it('a user record without name leaves the technician empty', () => {
+    const statement = new PerformanceStatement(new Date());
+    statement.technicianController.text = 'Anna Keller';
+    show({ statement }, new AuthData({ databaseName: 'orvena' }));
+    expect(field('Messtechniker')).toHaveValue('');
+  });
+
+  it.each(['Ortstermin Nr.', 'Fahrzeit', 'Pause', 'Telefon', 'Name des Unterschreibenden'])(
+    'typing into "%s" reports a change without argument',
+    async (name) => {
+      const { on } = show();
+      await userEvent.type(field(name), '1');
+      expect(on.onChanged.mock.calls).toEqual([[]]);
+      expect(field(name)).toHaveValue('1');
+    },
+  );
+
+  it.each([false, true])(
+    'read-only %s: arrival and departure are tapped, not typed, and the date stays pickable',
+    async (isReadOnly) => {
+      const { on, statement } = show({ isReadOnly });
+      for (const label of ['Ankunft', 'Abreise']) {
+        const input = field(label);
+        expect(input).toHaveAttribute('readonly');
+        await userEvent.click(input);
+        await userEvent.type(input, '9', { skipClick: true });
+        expect(input).toHaveValue('');
+      }
+      // Two empty controllers look alike: compare by identity.
+      const named = on.onTimeTap.mock.calls.map(([label, controller]: unknown[]) => [
+        label,
+        controller === statement.arrivalController
+          ? 'arrival'
+          : controller === statement.departureController
+            ? 'departure'
+            : 'another',
+      ]);
+      expect(named).toEqual([
+        ['Ankunft', 'arrival'],
+        ['Abreise', 'departure'],
+      ]);
+      expect(on.onChanged).not.toHaveBeenCalled();
+
+      const date = screen.getByRole('button', { name: 'Datum 03/06/2024' });
+      expect(date).toBeEnabled();
+      await userEvent.click(date);
+      const day = document.querySelector<HTMLElement>('[data-date="2024-06-12"]');
+      if (!day) throw new Error('no calendar');
+      await userEvent.click(day);
+      expect(on.onDateSelected).toHaveBeenCalledWith(new Date(2024, 5, 12));
+    },
+  );
+
+  it('a new statement shows both consents ticked, no services and the follow-up hint; each control reports', async () => {
+    const { on } = show();
+    const confirmBox = screen.getByRole('checkbox', { name: confirms });
+    const consentBox = screen.getByRole('checkbox', { name: consents });
+    expect(confirmBox).toHaveAttribute('aria-checked', 'true');
+    expect(consentBox).toHaveAttribute('aria-checked', 'true');
+    const followUp = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Folgetermin notwendig*' });
+    expect(followUp.selectedOptions[0]?.textContent).toBe('...');
+
+    await userEvent.click(screen.getByText(confirms));
+    await userEvent.click(consentBox);
+    expect(on.onConfirmationToggled.mock.calls).toEqual([[]]);
+    expect(on.onConsentToggled.mock.calls).toEqual([[]]);
+    await userEvent.selectOptions(followUp, 'Nein');
+    expect(on.onFollowUpChanged).toHaveBeenCalledWith('Nein');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Erbrachte Leistungen' }));
+    const options = screen.getByRole('group', { name: 'Erbrachte Leistungen' });
+    const labels = within(options)
+      .getAllByRole('checkbox')
+      .map((box) => document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent);
+    expect(labels).toEqual([...servicesRenderedList]);
+    await userEvent.click(within(options).getByRole('checkbox', { name: 'Skizze' }));
+    await userEvent.click(within(options).getByRole('checkbox', { name: 'Leckortung' }));
+    expect(on.onServicesChanged).toHaveBeenLastCalledWith(['Skizze', 'Leckortung']);
+  });
+
+  it('shows the services of a statement read back anew', () => {
+    const first = new PerformanceStatement(new Date());
+    first.services = ['Video'];
+    const { redraw } = show({ statement: first });
+    expect(screen.getByRole('button', { name: 'Video' })).toBeInTheDocument();
+    const reread = new PerformanceStatement(new Date());
+    reread.services = ['Leckortung', 'Reparatur'];
+    redraw({ statement: reread });
+    expect(screen.getByRole('button', { name: 'Leckortung, Reparatur' })).toBeInTheDocument();
+  });
+
+  it.each<{ case: string; more: Partial<Props>; pad: boolean; image: boolean }>([
+    { case: 'the wizard with a pad', more: {}, pad: true, image: false },
+    { case: 'the wizard without a pad', more: { signatureController: null }, pad: false, image: false },
+    {
+      case: 'the editor with a stored signature',
+      more: {
+        isReadOnly: true,
+        signatureController: null,
+        signatureFile: new TsFile({ id: 90, fileName: 'unterschrift_ansprechpartner.png' }),
+      },
+      pad: false,
+      image: true,
+    },
+    {
+      case: 'the editor after signing again',
+      more: {
+        isReadOnly: true,
+        signatureFile: new TsFile({ id: 90, fileName: 'unterschrift_ansprechpartner.png' }),
+      },
+      pad: true,
+      image: false,
+    },
+  ])('$case names the signature once, pad $pad, stored image $image', ({ more, pad, image }) => {
+    const { on } = show(more);
+    expect(screen.getAllByText(signatureTitle)).toHaveLength(1);
+    expect(padShown()).toBe(pad);
+    expect(screen.queryByRole('img', { name: 'Unterschrift' }) !== null).toBe(image);
+    if (image) {
+      fireEvent.click(screen.getByRole('button', { name: 'Unterschrift bearbeiten' }));
+      expect(on.onEditSignature.mock.calls).toEqual([[]]);
+    }
+  });
+});
