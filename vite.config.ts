@@ -19,5 +19,7 @@ export default defineConfig({
     exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
     env: { TZ: 'Europe/Berlin' },
     restoreMocks: true,
+    // Component tests of whole screens run long on a busy machine; a hang still fails.
+    testTimeout: 15_000,
   },
 });

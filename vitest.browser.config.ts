@@ -18,6 +18,9 @@ function chromiumPath(): string {
 
 export default defineConfig({
   plugins: [react()],
+  // Crawl every browser test for its dependencies before the run: a dependency found halfway
+  // makes Vite re-optimise and reload, and the tests loading at that moment fail to import.
+  optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'] },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     include: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'],

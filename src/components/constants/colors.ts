@@ -2,8 +2,6 @@
 export const primaryColor = '#0160A7';
 export const surveyGreen = '#97BF0D';
 export const dangerRed = '#FF5252';
-/** The red of the delete icons. */
-export const deleteRed = '#F44336';
 export const dropdownHintColor = '#757575';
 export const hintGrey = 'rgba(158, 158, 158, 0.75)';
 export const enabledBorder = '#ECECEC';

@@ -23,6 +23,12 @@ const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note
 
 // Only administrators ever open the price list, so the first screen does not carry it.
 const Price = lazy(() => import('../screens/price/Price').then((module) => ({ default: module.Price })));
+const Dashboard = lazy(() => import('../screens/dashboard/Dashboard').then((m) => ({ default: m.Dashboard })));
+const DashNotificationList = lazy(() =>
+  import('../screens/dashboardNotification/DashNotificationList').then((m) => ({
+    default: m.DashNotificationList,
+  })),
+);
 const ReportList = lazy(() =>
   import('../widgets/report/ReportList').then((module) => ({ default: module.ReportList })),
 );
@@ -87,6 +93,13 @@ function AfterLogin() {
 
 /** The main screen of the screen index; the screens themselves mount here. */
 function MainScreen({ index, onLoading }: { index: number; onLoading: (visible: boolean) => void }): ReactNode {
+  if (index === 0 || index === 1) {
+    return (
+      <Suspense fallback={<CommonLoaderWidget />}>
+        {index === 0 ? <Dashboard /> : <DashNotificationList />}
+      </Suspense>
+    );
+  }
   if (index === 2) {
     return (
       <Suspense fallback={<CommonLoaderWidget />}>

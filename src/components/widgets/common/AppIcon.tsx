@@ -32,10 +32,10 @@ const shapes = {
       <path d="M14 7l3 3" />
     </g>
   ),
-  edit_outlined: (
-    <g {...stroke}>
-      <path d="M4 20v-3.4L15.6 5a1.4 1.4 0 0 1 2 0l1.4 1.4a1.4 1.4 0 0 1 0 2L7.4 20z" />
-      <path d="M13.5 7.1l3.4 3.4" />
+  edit_filled: (
+    <g>
+      <path d="M4 16.6 14.4 6.2l3.4 3.4L7.4 20H4z" />
+      <path d="M15.8 4.8 17.4 3.2a1 1 0 0 1 1.4 0l2 2a1 1 0 0 1 0 1.4l-1.6 1.6z" />
     </g>
   ),
   euro: (

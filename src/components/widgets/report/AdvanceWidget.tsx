@@ -10,14 +10,9 @@ import { RadioButtonListWidget } from '../common/RadioButtonListWidget';
 import type { DropdownItem } from '../inputFields/DropDownWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { MultiDropDownWidget } from '../inputFields/MultiDropDownWidget';
-import {
-  DeleteIconButton,
-  flatButtonStyle,
-  Gap,
-  LabeledField,
-  recordKey,
-  sectionHeading,
-} from './SectionParts';
+import { DeleteIconButton } from './DeleteIconButton';
+import { recordKey } from './recordKey';
+import { flatButtonStyle, Gap, LabeledField, sectionHeading } from './SectionParts';
 import { TradeWidget, type TradeLineChoice } from './TradeWidget';
 
 type RecordChoice = (record: ExtendedDamageRecord, value: string) => void;

@@ -23,7 +23,7 @@ function show(overrides: Partial<DeclarationAssignmentWidgetProps> = {}) {
     signatureController: new SignatureController(),
     date: new Date(2024, 2, 14, 9, 15),
     isReadOnly: false,
-    hasStoredDeclaration: false,
+    declarationStored: false,
     signatureFile: null,
     onShow: vi.fn(),
     onDateSelected: vi.fn(),
@@ -92,15 +92,15 @@ describe('DeclarationAssignmentWidget', () => {
     expect(texts[5]).toContain('gegen mich/uns.Sobald die Forderung');
   });
 
-  it.each<{ isReadOnly: boolean; hasStoredDeclaration: boolean; fixed: boolean }>([
-    { isReadOnly: false, hasStoredDeclaration: false, fixed: false },
-    { isReadOnly: false, hasStoredDeclaration: true, fixed: false },
-    { isReadOnly: true, hasStoredDeclaration: false, fixed: false },
-    { isReadOnly: true, hasStoredDeclaration: true, fixed: true },
+  it.each<{ isReadOnly: boolean; declarationStored: boolean; fixed: boolean }>([
+    { isReadOnly: false, declarationStored: false, fixed: false },
+    { isReadOnly: false, declarationStored: true, fixed: false },
+    { isReadOnly: true, declarationStored: false, fixed: false },
+    { isReadOnly: true, declarationStored: true, fixed: true },
   ])(
-    'read-only $isReadOnly with a stored declaration $hasStoredDeclaration fixes name and date: $fixed',
-    async ({ isReadOnly, hasStoredDeclaration, fixed }) => {
-      const { props } = show({ isReadOnly, hasStoredDeclaration });
+    'read-only $isReadOnly with a stored declaration $declarationStored fixes name and date: $fixed',
+    async ({ isReadOnly, declarationStored, fixed }) => {
+      const { props } = show({ isReadOnly, declarationStored });
       const place = screen.getByRole('textbox', { name: 'Ort' });
       const name = screen.getByRole('textbox', { name: 'Name' });
       expect(place).not.toHaveAttribute('readonly');
@@ -142,7 +142,7 @@ describe('DeclarationAssignmentWidget', () => {
   it('in the editor shows the stored signature with its edit button, then the pad once there is a controller', () => {
     const { props, redraw } = show({
       isReadOnly: true,
-      hasStoredDeclaration: true,
+      declarationStored: true,
       signatureController: null,
       signatureFile: new TsFile({ id: 77, fileName: 'Unterschrift.png' }),
     });

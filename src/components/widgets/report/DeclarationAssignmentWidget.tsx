@@ -10,7 +10,8 @@ import { TextButtonWidget } from '../common/TextButtonWidget';
 import { DateTimePickerSelectionButtonWidget } from '../customCalendar/DateTimePickerSelectionButtonWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { CustomerWidget } from './CustomerWidget';
-import { flatButtonStyle, Gap, recordKey, sectionBody, sectionHeading } from './SectionParts';
+import { recordKey } from './recordKey';
+import { flatButtonStyle, Gap, sectionBody, sectionHeading } from './SectionParts';
 
 export interface DeclarationAssignmentWidgetProps {
   /** When false only the add button shows. */
@@ -27,7 +28,7 @@ export interface DeclarationAssignmentWidgetProps {
    * The stored report already holds a declaration. Only then does the editor fix "Name" and the
    * date: a declaration first written in the editor needs both filled in.
    */
-  hasStoredDeclaration: boolean;
+  declarationStored: boolean;
   signatureFile?: TsFile | null;
   onShow: () => void;
   onDateSelected: (date: Date) => void;
@@ -56,7 +57,7 @@ export function DeclarationAssignmentWidget({
   signatureController,
   date,
   isReadOnly,
-  hasStoredDeclaration,
+  declarationStored,
   signatureFile,
   onShow,
   onDateSelected,
@@ -73,7 +74,7 @@ export function DeclarationAssignmentWidget({
       />
     );
   }
-  const fixed = isReadOnly && hasStoredDeclaration;
+  const fixed = isReadOnly && declarationStored;
   return (
     <DashboardContainerWidget>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>

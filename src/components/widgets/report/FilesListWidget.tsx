@@ -40,7 +40,8 @@ export function FilesListWidget({
           margin="0 0 15px 0"
           constraints={{ minHeight: 220, maxHeight: 300 }}
         >
-          <section aria-label="Bild" style={{ display: 'flex', gap: 10, height: '100%' }}>
+          {/* The card is 220 to 300 high; its 10 of padding leave the content 200 to 280. */}
+          <section aria-label="Bild" style={{ display: 'flex', gap: 10, minHeight: 200, maxHeight: 280 }}>
             <div style={{ width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               {item.file ? (
                 <DocumentPhotoTile

@@ -14,7 +14,8 @@ import { DateTimePickerSelectionButtonWidget } from '../customCalendar/DateTimeP
 import { DropDownWidget, type DropdownItem } from '../inputFields/DropDownWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { MultiDropDownWidget } from '../inputFields/MultiDropDownWidget';
-import { Gap, recordKey, sectionBody, sectionHeading } from './SectionParts';
+import { recordKey } from './recordKey';
+import { Gap, sectionBody, sectionHeading } from './SectionParts';
 
 export interface PerformancStatementWidgetProps {
   statement: PerformanceStatement;

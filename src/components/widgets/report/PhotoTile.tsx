@@ -241,7 +241,7 @@ export function DocumentPhotoTile({
           data-pen="marker"
           style={{ position: 'absolute', right: 2, bottom: 2, color: primaryColor, display: 'flex' }}
         >
-          <AppIcon name="edit_outlined" size={24} />
+          <AppIcon name="edit" size={24} />
         </span>
       )}
     </>
@@ -286,7 +286,7 @@ export function GridPhotoTile({
         <PictureLayers file={file} state={state} layout="fill" onDownload={() => onDownload(file)} />
         {state.canAnnotate && (
           <IconButton
-            icon={pen === 'filled' ? 'edit' : 'edit_outlined'}
+            icon={pen === 'filled' ? 'edit_filled' : 'edit'}
             label="Bild bearbeiten"
             color={primaryColor}
             onPressed={() => void annotatePicture(file, onAnnotate, onPictureUpdate)}
@@ -311,12 +311,12 @@ export function MeasurePhotoTile({
 }: PhotoTileProps) {
   const state = pictureState(file, downloadingIds);
   return (
-    <DashboardContainerWidget padding={0} margin={0} width={100}>
+    <DashboardContainerWidget padding={0} margin={0}>
       <div style={{ ...squareTile, width: 100, height: 100 }}>
         <PictureLayers file={file} state={state} layout="fill" onDownload={() => onDownload(file)} />
         {state.canAnnotate && (
           <IconButton
-            icon="edit_outlined"
+            icon="edit"
             label="Bild bearbeiten"
             color={primaryColor}
             onPressed={() => void annotatePicture(file, onAnnotate, onPictureUpdate)}
@@ -398,7 +398,7 @@ export function ExteriorPhotoTile({
       <PictureLayers file={file} state={state} layout="boxed" onDownload={() => onDownload(file)} />
       {state.canAnnotate && (
         <RoundButton
-          icon="edit_outlined"
+          icon="edit"
           label="Bild bearbeiten"
           background={primaryColor}
           bottom={80}

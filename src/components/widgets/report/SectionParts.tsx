@@ -1,7 +1,6 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { deleteRed, primaryColor } from '../../constants/colors';
+import { primaryColor } from '../../constants/colors';
 import type { ButtonStyle } from '../../constants/styleConstants';
-import { AppIcon } from '../common/AppIcon';
 
 /** Headings of the report's cards. */
 export const sectionHeading: CSSProperties = {
@@ -42,49 +41,9 @@ export function LabeledField({ label, children }: { label: string; children: Rea
   );
 }
 
-/** The red delete icon as a button. */
-export function DeleteIconButton({
-  label,
-  onPressed,
-  size = 30,
-}: {
-  label: string;
-  onPressed: () => void;
-  size?: number;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onPressed()}
-      style={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <AppIcon name="delete" size={22} color={deleteRed} />
-    </button>
-  );
-}
-
-const recordKeys = new WeakMap<object, string>();
-let lastRecordKey = 0;
-
-/** A React key that follows the record itself, so removing one never hands its state to another. */
-export function recordKey(record: object): string {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    lastRecordKey += 1;
-    key = `r${lastRecordKey}`;
-    recordKeys.set(record, key);
-  }
-  return key;
+/** Runs an awaited host action from a button; a failure is logged, never left unhandled. */
+export function runAction(action: () => void | Promise<void>, what: string): void {
+  Promise.resolve()
+    .then(() => action())
+    .catch((error: unknown) => console.error(`${what} failed`, error));
 }

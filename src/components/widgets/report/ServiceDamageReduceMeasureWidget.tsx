@@ -45,7 +45,7 @@ const thirdMeasureItems = options(thirdMeasureOptionList);
 function PenButton({
   label,
   onPressed,
-  icon = 'edit',
+  icon = 'edit_filled',
 }: {
   label: string;
   onPressed: () => void;

@@ -6,7 +6,9 @@ import { ReportUtility } from '../../utilities/ReportUtility';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { DropDownWidget, type DropdownItem } from '../inputFields/DropDownWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { DeleteIconButton, Gap, LabeledField, recordKey, sectionBody } from './SectionParts';
+import { DeleteIconButton } from './DeleteIconButton';
+import { recordKey } from './recordKey';
+import { Gap, LabeledField, sectionBody } from './SectionParts';
 
 export type TradeLineChoice = (record: ExtendedDamageRecord, tradeData: TradeData, value: string) => void;
 

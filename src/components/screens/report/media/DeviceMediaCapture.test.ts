@@ -8,7 +8,6 @@ import {
 } from '../../../../platform/videoCompressor/FakeVideoCompressor';
 import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import { DeviceMediaCapture } from './DeviceMediaCapture';
-import { contactSignatureName, declarationSignatureName, signatureFileRecord } from './mediaFiles';
 
 const MiB = 1024 * 1024;
 const roomView = { userId: 7, isRoomView: true };
@@ -166,25 +165,4 @@ describe('DeviceMediaCapture videos', () => {
     await expect(media.pickVideo(roomView)).rejects.toThrow('Lesefehler');
     expect(compressed.discarded).toBe(true);
   });
-});
-
-describe('signatureFileRecord', () => {
-  it.each([declarationSignatureName, contactSignatureName])(
-    'makes the new record %s of the pad PNG',
-    (name) => {
-      const png = new Uint8Array(3000).fill(1);
-      const file = signatureFileRecord(png, name, 7);
-      expect(file).toMatchObject({
-        id: null,
-        fileName: name,
-        mimeType: 'image/png',
-        userId: 7,
-        size: 2,
-        downloaded: false,
-        isRoomView: true,
-      });
-      expect(file.file).toBe(bytesToBase64(png));
-      expect(file.sourceContent).toBe(file.file);
-    },
-  );
 });

@@ -2,7 +2,8 @@ import { imageCompressor, type ImageCompressor } from '../../../../platform/imag
 import { filePicker, type FilePicker } from '../../../../platform/pickers';
 import { videoCompressor, type VideoCompressor } from '../../../../platform/videoCompressor';
 import type { TsFile } from '../../../models/TsFile';
-import { pictureFileRecord, videoFileRecord, type PickOptions } from './mediaFiles';
+import type { MediaCapture, PickOptions } from '../MediaCapture';
+import { pictureFileRecord, videoFileRecord } from './mediaFiles';
 
 /** The platform parts a pick uses. */
 export interface CaptureDevices {
@@ -29,7 +30,7 @@ const platformDevices: CaptureDevices = {
  * A cancel gives null or an empty list; any failure rejects with an error whose text the screen
  * shows, and of several pictures none is given when one fails.
  */
-export class DeviceMediaCapture {
+export class DeviceMediaCapture implements MediaCapture {
   constructor(private readonly devices: CaptureDevices = platformDevices) {}
 
   /** One picture. */

@@ -6,31 +6,21 @@ import type { CompressedVideo, VideoCompressor } from '../../../../platform/vide
 import { TsFile } from '../../../models/TsFile';
 import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import { ImageUtility } from '../../../utilities/ImageUtility';
-
-/** What a pick needs to know for the new file records it makes. */
-export interface PickOptions {
-  /** The signed-in user's id, read when the pick starts. */
-  userId: number | null;
-  /** False only for the detail views of a cause-of-damage finding. */
-  isRoomView: boolean;
-}
-
-export const declarationSignatureName = 'Unterschrift.png';
-export const contactSignatureName = 'unterschrift_ansprechpartner.png';
+import type { PickOptions } from '../MediaCapture';
 
 /** The MIME type of a file name by its extension; none for an extension nobody knows. */
-export function mimeTypeOf(fileName: string): string | null {
+function mimeTypeOf(fileName: string): string | null {
   return mime.getType(fileName);
 }
 
 /** Whole KiB, rounded down. */
-export function sizeInKiB(byteLength: number): number {
+function sizeInKiB(byteLength: number): number {
   return Math.floor(byteLength / 1024);
 }
 
 interface NewFileFields {
   fileName: string;
-  /** Length of the file as picked or drawn, not of what is uploaded. */
+  /** Length of the file as picked, not of what is uploaded. */
   byteLength: number;
   file: string;
   sourceContent: string | null;
@@ -39,7 +29,7 @@ interface NewFileFields {
 }
 
 /** A file record without id: it counts as new, and the next store of its section uploads `file`. */
-export function newFileRecord(fields: NewFileFields): TsFile {
+function newFileRecord(fields: NewFileFields): TsFile {
   return new TsFile({
     fileName: fields.fileName,
     mimeType: mimeTypeOf(fields.fileName),
@@ -110,17 +100,4 @@ async function readAndDiscard(video: CompressedVideo): Promise<Uint8Array> {
     // A copy left behind costs space only; the pick itself has its bytes.
     await video.discard().catch((error: unknown) => console.warn('Compressed video not deleted', error));
   }
-}
-
-/** The new record of a drawn signature, made when its section is stored. */
-export function signatureFileRecord(png: Uint8Array, fileName: string, userId: number | null): TsFile {
-  const content = bytesToBase64(png);
-  return newFileRecord({
-    fileName,
-    byteLength: png.length,
-    file: content,
-    sourceContent: content,
-    userId,
-    isRoomView: true,
-  });
 }

@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import { requestLog, resetServer, signIn } from './support';
+import { demoTechnician } from './accounts';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the technician sees his appointments, the cancelled one and the unread newsfeed, whose attachment downloads', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  await expect(upcoming).toHaveCount(3);
+  await expect(upcoming.nth(0)).toContainText('Kontrollmessung Trocknung Bad Müller');
+  await expect(upcoming.nth(0)).toContainText('Projekt: Wasserschaden Bad Müller');
+  await expect(upcoming.nth(1)).toContainText('Druckprobe Heizung Schneider');
+  await expect(upcoming.nth(2)).toContainText('Feuchtemessung Keller Yilmaz');
+  const cancelled = page.getByRole('region', { name: 'Abgesagte Termine' }).getByRole('button');
+  await expect(cancelled).toHaveCount(1);
+  await expect(cancelled).toContainText('Trocknungsbeginn Küche Vogel');
+
+  // The notification he has read stays out; the newest comes first.
+  const newsfeed = page.getByRole('region', { name: 'Newsfeed' }).getByRole('article');
+  await expect(newsfeed).toHaveCount(2);
+  const first = newsfeed.nth(0);
+  await expect(first).toContainText('Neue Trocknungsgeräte im Lager');
+  await expect(first).toContainText('Von  Julia Hoffmann');
+  await expect(newsfeed.nth(1)).toContainText('Neue Vorlage für Messprotokolle');
+  await expect(first).not.toContainText('Defekte Geräte sofort an Herrn Lindner melden');
+  await first.getByRole('link', { name: 'Mehr' }).click();
+  await expect(first).toContainText('Defekte Geräte sofort an Herrn Lindner melden');
+  await expect(first.getByRole('link', { name: 'Weniger anzeigen' })).toBeVisible();
+
+  // Only the first of its two files has a box.
+  await expect(first.getByRole('button')).toHaveCount(1);
+  await first.getByRole('button', { name: 'Trocknungsgeräte_Lager.jpg herunterladen' }).click();
+  const open = first.getByRole('button', { name: 'Trocknungsgeräte_Lager.jpg öffnen' });
+  await expect(open).toBeVisible();
+  await expect(open.locator('img')).toHaveJSProperty('complete', true);
+  expect(await open.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  const downloads = (await requestLog(request)).filter((r) => r.path === '/tessaro_api/downloadFile');
+  expect(downloads).toHaveLength(2);
+  for (const download of downloads) {
+    expect(download.query).toEqual({ id: 601, mid: 1 });
+    expect(download.status).toBe(200);
+  }
+
+  const popup = page.waitForEvent('popup');
+  await open.click();
+  // The opener's tab starts empty and is then pointed at the stored copy.
+  const tab = await popup;
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+
+  await expect(page.getByText(/^v\d+\.\d+\.\d+$/)).toBeVisible();
+
+  // An appointment opens its details; back, the dashboard is as it was.
+  await upcoming.nth(0).click();
+  await expect(page.getByRole('button', { name: 'Absage' })).toBeVisible();
+  await expect(page.getByText('Venloer Straße 412').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Absage' })).toHaveCount(0);
+  await expect(upcoming).toHaveCount(3);
+  await expect(open).toBeVisible();
+});
+
+test('the Newsfeed tab lists the short texts of all his notifications, read ones included', async ({
+  page,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Newsfeed' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Newsfeed' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Newsfeed' }).getByRole('listitem')).toHaveText([
+    'Ab sofort stehen zehn neue Kondenstrockner im Lager Ossendorf bereit.',
+    'Für Aufträge der Rheinland Versicherung gilt ab sofort eine eigene Protokollvorlage.',
+    'Die Einsatzgebiete der Messtechniker werden neu aufgeteilt.',
+  ]);
+});

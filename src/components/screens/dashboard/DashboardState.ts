@@ -1,0 +1,186 @@
+import type { ReactNode } from 'react';
+import { deviceInfo } from '../../../platform/device/DeviceInfo';
+import { ContextScreenState } from '../../bloc/ScreenState';
+import type { ApiContext } from '../../bloc/ViewContext';
+import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
+import type { TsDynamic } from '../../models/TsDynamic';
+import type { TsFile } from '../../models/TsFile';
+import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
+import { CalendarEventApi } from '../../services/CalendarEventApi';
+import { CommonApi } from '../../services/CommonApi';
+import { DashNotificationApi } from '../../services/DashNotificationApi';
+import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
+import { errorText } from '../../utilities/errorText';
+import { SnackbarUtility } from '../../utilities/SnackbarUtility';
+
+/** What a download that stored no copy shows; six dots, unlike the service texts. */
+export const DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen......';
+
+/** The back end and platform as the dashboard uses them; tests put fakes in. */
+export interface DashboardServices {
+  getCalendarEventsData(userId: number, context: ApiContext): Promise<TsCalendarEvent[]>;
+  getDynamicData(context: ApiContext): Promise<TsDynamic[]>;
+  getDashboardNotifications(
+    roleId: number,
+    kind: string,
+    userId: number,
+    context: ApiContext,
+  ): Promise<TsDashboardNotification[]>;
+  fileDownloader(file: TsFile, context: ApiContext): Promise<string | null>;
+  appVersion(): Promise<string>;
+}
+
+export const dashboardServices: DashboardServices = {
+  getCalendarEventsData: (userId, context) => CalendarEventApi.getCalendarEventsData(userId, context),
+  getDynamicData: (context) => CommonApi.getDynamicData(context),
+  getDashboardNotifications: (roleId, kind, userId, context) =>
+    DashNotificationApi.getDashboardNotifications(roleId, kind, userId, context),
+  fileDownloader: (file, context) => CommonApi.fileDownloader(file, context),
+  appVersion: () => deviceInfo.appVersion(),
+};
+
+/** The details page of an appointment; none while the dashboard has nothing to open. */
+export type EventPageBuilder = (event: TsCalendarEvent) => ReactNode;
+
+const CANCELLED = 2;
+
+/** Whether the appointment holds a stored report; the empty text counts as none. */
+export function hasStoredReport(event: TsCalendarEvent): boolean {
+  return event.t_1 !== null && event.t_1 !== undefined && event.t_1 !== '';
+}
+
+/** "Termine": not cancelled and without stored report, in list order. */
+export function upcomingEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
+  return events.filter((event) => event.status !== CANCELLED && !hasStoredReport(event));
+}
+
+/** "Abgesagte Termine": the cancelled ones, stored report or not. */
+export function cancelledEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
+  return events.filter((event) => event.status === CANCELLED);
+}
+
+export class DashboardState extends ContextScreenState {
+  notificationsList: Promise<TsDashboardNotification[]> | null = null;
+  calendarEventsList: Promise<TsCalendarEvent[]> | null = null;
+  packageInfo: Promise<string | null> | null = null;
+  /** The settled lists; none while their load runs. */
+  notifications: TsDashboardNotification[] | null = null;
+  calendarEvents: TsCalendarEvent[] | null = null;
+  appVersion: string | null = null;
+  downloadingFileIds: number[] = [];
+
+  /** "Termine"; none while the appointments load. */
+  get upcomingEvents(): TsCalendarEvent[] | null {
+    return this.calendarEvents === null ? null : upcomingEvents(this.calendarEvents);
+  }
+
+  /** "Abgesagte Termine"; none while the appointments load. */
+  get cancelledEvents(): TsCalendarEvent[] | null {
+    return this.calendarEvents === null ? null : cancelledEvents(this.calendarEvents);
+  }
+
+  constructor(
+    private readonly openPage: EventPageBuilder | null,
+    private readonly services: DashboardServices = dashboardServices,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    // The view's effect may run twice for one display; the loads start once.
+    if (this.calendarEventsList) return;
+    this.packageInfo = this.getPackageData();
+    void this.packageInfo.then((version) => this.setState(() => (this.appVersion = version)));
+    this.startLoads();
+  }
+
+  // A replaced load still finishes, but only the current one is shown.
+  private startLoads(): void {
+    const notifications = this.loadDashboardNotifications();
+    const events = this.loadCalendarEvents();
+    this.notificationsList = notifications;
+    this.calendarEventsList = events;
+    this.notifications = null;
+    this.calendarEvents = null;
+    void notifications.then((list) => {
+      if (this.notificationsList === notifications) this.setState(() => (this.notifications = list));
+    });
+    void events.then((list) => {
+      if (this.calendarEventsList === events) this.setState(() => (this.calendarEvents = list));
+    });
+  }
+
+  private async getPackageData(): Promise<string | null> {
+    try {
+      return await this.services.appVersion();
+    } catch (e) {
+      console.warn('App version not readable', e);
+      return null;
+    }
+  }
+
+  private async loadCalendarEvents(): Promise<TsCalendarEvent[]> {
+    const context = this.context;
+    try {
+      const userId = context.authData.id;
+      if (userId === null) throw new Error(SOMETHING_WENT_WRONG);
+      return await this.services.getCalendarEventsData(userId, context);
+    } catch (e) {
+      if (this.mounted) SnackbarUtility.publishMessage(errorText(e), context);
+      return [];
+    }
+  }
+
+  private async loadDashboardNotifications(): Promise<TsDashboardNotification[]> {
+    const context = this.context;
+    try {
+      const { roleId, id: userId } = context.authData;
+      const definitions = await this.services.getDynamicData(context);
+      // The details screen reads the labels of its damage card from here.
+      this.setState(() => (context.commonAppData.dynamicFields = definitions));
+      if (roleId === null || userId === null) throw new Error(SOMETHING_WENT_WRONG);
+      return await this.services.getDashboardNotifications(roleId, 'dashboard', userId, context);
+    } catch (e) {
+      if (this.mounted) SnackbarUtility.publishMessage(errorText(e), context);
+      return [];
+    }
+  }
+
+  /** Loads both lists anew; completes at once so the pull spinner closes while the cards load. */
+  refreshAction = (): Promise<void> => {
+    this.setState(() => this.startLoads());
+    return Promise.resolve();
+  };
+
+  onEventAction = (event: TsCalendarEvent): void => {
+    if (!this.openPage) return;
+    void this.context.navigator.push(new CustomPageTransitionRoute(this.openPage(event)));
+  };
+
+  onExpandAction = (notification: TsDashboardNotification): void => {
+    this.setState(() => (notification.isExpanded = !notification.isExpanded));
+  };
+
+  onDownloadAction = async (file: TsFile): Promise<void> => {
+    const id = file.id;
+    // A second tap while the file is coming would only fetch it twice.
+    if (id === null || this.downloadingFileIds.includes(id)) return;
+    const context = this.context;
+    this.setState(() => (this.downloadingFileIds = [...this.downloadingFileIds, id]));
+    const done = () => (this.downloadingFileIds = this.downloadingFileIds.filter((other) => other !== id));
+    let path: string | null;
+    try {
+      path = await this.services.fileDownloader(file, context);
+    } catch (e) {
+      if (!this.mounted) return;
+      this.setState(done);
+      SnackbarUtility.publishMessage(errorText(e), context);
+      return;
+    }
+    if (!this.mounted) return;
+    if (path === null) SnackbarUtility.publishMessage(DOWNLOAD_FAILED, context);
+    else this.setState(() => (file.downloaded = true));
+    this.setState(done);
+  };
+}

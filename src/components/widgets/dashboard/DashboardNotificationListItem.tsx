@@ -1,0 +1,69 @@
+import { primaryColor } from '../../constants/colors';
+import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
+import type { TsFile } from '../../models/TsFile';
+import { DateTimeUtility } from '../../utilities/DateTimeUtility';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { HtmlUtility } from '../../utilities/HtmlUtility';
+import { DashboardNotificationFileDownloadPreviewWidget } from '../dashboardNotification/DashboardNotificationFileDownloadPreviewWidget';
+import { DashboardNotificationImagePreviewWidget } from '../dashboardNotification/DashboardNotificationImagePreviewWidget';
+import { notificationLongHtml } from './notificationText';
+
+export interface DashboardNotificationListItemProps {
+  notification: TsDashboardNotification;
+  onExpand: () => void;
+  downloadingFileIds: readonly number[];
+  onDownload: (file: TsFile) => void;
+}
+
+/** The author's name; "--" for an author without one. */
+export function authorName(notification: TsDashboardNotification): string {
+  return GlobalUtility.getName(notification.user) || '--';
+}
+
+/** One unread notification: title, long text with its toggle, author, date and the first attachment. */
+export function DashboardNotificationListItem({
+  notification,
+  onExpand,
+  downloadingFileIds,
+  onDownload,
+}: DashboardNotificationListItemProps) {
+  const html = notificationLongHtml(notification.notificationLong, notification.isExpanded);
+  const [file] = notification.files;
+  return (
+    <article
+      aria-label={(notification.title ?? '').trim() || undefined}
+      style={{
+        display: 'flex',
+        minHeight: 90,
+        marginBottom: 10,
+        padding: 10,
+        background: '#FFFFFF',
+        borderRadius: 7,
+        boxShadow: '0 2px 1px 1px rgba(158, 158, 158, 0.2)',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 16, fontWeight: 500 }}>{(notification.title ?? '').trim()}</span>
+        {html !== null && HtmlUtility.parseDasboardNotificaitionHtml(html, onExpand)}
+        <span style={{ fontSize: 14 }}>
+          <span style={{ color: primaryColor, whiteSpace: 'pre' }}>{'Von  '}</span>
+          <span style={{ color: '#000000' }}>{authorName(notification)}</span>
+        </span>
+        <span style={{ fontSize: 14 }}>{DateTimeUtility.getDateTime(notification.createdAt)}</span>
+      </div>
+      {file !== undefined && (
+        <div style={{ marginLeft: 10, width: 75, height: 75, flexShrink: 0 }}>
+          {file.downloaded ? (
+            <DashboardNotificationImagePreviewWidget file={file} />
+          ) : (
+            <DashboardNotificationFileDownloadPreviewWidget
+              file={file}
+              downloadingFileIds={downloadingFileIds}
+              onDownload={onDownload}
+            />
+          )}
+        </div>
+      )}
+    </article>
+  );
+}

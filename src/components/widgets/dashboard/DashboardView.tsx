@@ -1,0 +1,114 @@
+import { useId, type ReactNode } from 'react';
+import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
+import type { TsFile } from '../../models/TsFile';
+import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
+import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { NoDataAvailableWidget } from '../common/NoDataAvailableWidget';
+import { DashboardEventListItem } from './DashboardEventListItem';
+import { DashboardNotificationListItem } from './DashboardNotificationListItem';
+import { RefreshIndicatorList } from './RefreshIndicatorList';
+
+export interface DashboardViewProps {
+  /** None while loading. */
+  notifications: readonly TsDashboardNotification[] | null;
+  /** "Termine"; none while the appointments load. */
+  upcomingEvents: readonly TsCalendarEvent[] | null;
+  /** "Abgesagte Termine"; none while the appointments load. */
+  cancelledEvents: readonly TsCalendarEvent[] | null;
+  onRefresh: () => Promise<void>;
+  onEventTap: (event: TsCalendarEvent) => void;
+  onExpand: (notification: TsDashboardNotification) => void;
+  downloadingFileIds: readonly number[];
+  onDownload: (file: TsFile) => void;
+  /** None until the platform told it. */
+  appVersion: string | null;
+}
+
+/** The dashboard's body: the pullable list of its three cards, then the version line. */
+export function DashboardView(props: DashboardViewProps) {
+  const {
+    notifications,
+    upcomingEvents: upcoming,
+    cancelledEvents: cancelled,
+    onRefresh,
+    onEventTap,
+  } = props;
+  const { appVersion } = props;
+
+  const eventRows = (events: readonly TsCalendarEvent[]) =>
+    events.map((event) => (
+      <DashboardEventListItem key={recordKey(event)} event={event} onTap={() => onEventTap(event)} />
+    ));
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <RefreshIndicatorList onRefresh={onRefresh}>
+        <div style={{ paddingTop: 20 }}>
+          {notifications === null ? (
+            <Card title="Newsfeed">
+              <CommonLoaderWidget />
+            </Card>
+          ) : notifications.length > 0 ? (
+            <Card title="Newsfeed">
+              {notifications.map((notification) => (
+                <DashboardNotificationListItem
+                  key={notification.id}
+                  notification={notification}
+                  onExpand={() => props.onExpand(notification)}
+                  downloadingFileIds={props.downloadingFileIds}
+                  onDownload={props.onDownload}
+                />
+              ))}
+            </Card>
+          ) : null}
+          <Card title="Termine">
+            {upcoming === null ? (
+              <CommonLoaderWidget />
+            ) : upcoming.length > 0 ? (
+              eventRows(upcoming)
+            ) : (
+              <NoDataAvailableWidget height={100} />
+            )}
+          </Card>
+          {cancelled === null ? (
+            <Card title="Abgesagte Termine">
+              <CommonLoaderWidget />
+            </Card>
+          ) : cancelled.length > 0 ? (
+            <Card title="Abgesagte Termine">{eventRows(cancelled)}</Card>
+          ) : null}
+        </div>
+      </RefreshIndicatorList>
+      {appVersion !== null && (
+        <p style={{ margin: 0, padding: '6px 0', textAlign: 'center', color: '#FFFFFF' }}>v{appVersion}</p>
+      )}
+    </div>
+  );
+}
+
+// Rows follow their record, also one that came without id.
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 1;
+function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = nextRecordKey++;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <section aria-labelledby={titleId}>
+      <DashboardContainerWidget constraints={{ minHeight: 100 }}>
+        <h2 id={titleId} style={{ margin: '0 0 10px', fontSize: 21, fontWeight: 500 }}>
+          {title}
+        </h2>
+        {children}
+      </DashboardContainerWidget>
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+import { notificationLongHtml } from './notificationText';
+
+const MORE = ' <a href="expand" style="text-decoration:none;">Mehr</a>';
+const LESS = ' <a href="less" style="text-decoration:none;">Weniger anzeigen</a>';
+const text = (length: number) => 'x'.repeat(length);
+
+describe('notificationLongHtml', () => {
+  it.each([
+    { name: 'absent', long: null },
+    { name: 'empty', long: '' },
+    { name: 'blank', long: ' \n ' },
+  ])('gives nothing for a $name long text', ({ long }) => {
+    expect(notificationLongHtml(long, false)).toBeNull();
+    expect(notificationLongHtml(long, true)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a short text whole', long: '  kurz  ', collapsed: 'kurz' },
+    { name: '100 characters whole', long: text(100), collapsed: text(100) },
+    { name: '101 characters cut to 98', long: text(101), collapsed: text(98) },
+    // 96 characters, then a tag that the 98-character cut would split.
+    { name: 'a cut before a tag it would split', long: `${text(96)}<b>fett</b>`, collapsed: text(96) },
+    { name: 'a cut before a closing tag', long: `${text(95)}</p><p>${text(10)}`, collapsed: text(95) },
+    { name: 'a cut right after a tag', long: `${text(95)}<b>${text(10)}`, collapsed: `${text(95)}<b>` },
+  ])('collapsed shows $name, then "Mehr"', ({ long, collapsed }) => {
+    expect(notificationLongHtml(long, false)).toBe(collapsed + MORE);
+  });
+
+  it('expanded shows the text as stored, blanks included, then "Weniger anzeigen"', () => {
+    const long = ` ${text(101)} `;
+    expect(notificationLongHtml(long, true)).toBe(long + LESS);
+  });
+});

@@ -1,0 +1,29 @@
+import { ListItem } from '../../models/ListItem';
+import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { ListItemWidget } from '../common/ListItemWidget';
+
+/** The short text of a notification; "--" for one that has none. */
+export function shortText(notification: TsDashboardNotification): string {
+  return GlobalUtility.nullCheck(notification.notification) || '--';
+}
+
+/** The Newsfeed tab's rows: the short text of each notification, in list order, without tap. */
+export function DashboardNotificationListView({
+  notifications,
+}: {
+  notifications: readonly TsDashboardNotification[];
+}) {
+  return (
+    <ul aria-label="Newsfeed" style={{ listStyle: 'none', margin: 0, padding: '15px 0 0' }}>
+      {notifications.map((notification) => (
+        <li key={notification.id}>
+          <DashboardContainerWidget>
+            <ListItemWidget item={new ListItem(shortText(notification))} />
+          </DashboardContainerWidget>
+        </li>
+      ))}
+    </ul>
+  );
+}

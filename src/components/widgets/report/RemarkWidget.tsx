@@ -1,0 +1,79 @@
+import { themeButtonStyle } from '../../constants/styleConstants';
+import type { TsFile } from '../../models/TsFile';
+import type { TextController } from '../../utilities/TextController';
+import { AppIcon } from '../common/AppIcon';
+import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
+import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+import { GridPhotoTile, PhotoGrid, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
+import { recordKey } from './recordKey';
+import { Gap, runAction, sectionHeading } from './SectionParts';
+
+export interface RemarkWidgetProps {
+  remarksController: TextController;
+  files: readonly TsFile[];
+  /** The annotation screen returned a picture (base64). */
+  onFileUpdate: PictureUpdate;
+  onRemoveFile: (file: TsFile) => void;
+  /** "Bild hinzufügen": the host picks one or more pictures. */
+  onAddFiles: () => void | Promise<void>;
+  downloadingIds: readonly number[];
+  onDownload: (file: TsFile) => void;
+  onTextChanged: () => void;
+  /** The pen of a picture: opens the annotation screen. */
+  onAnnotate: AnnotatePicture;
+}
+
+/** The remarks: a free text and any number of pictures. */
+export function RemarkWidget({
+  remarksController,
+  files,
+  onFileUpdate,
+  onRemoveFile,
+  onAddFiles,
+  downloadingIds,
+  onDownload,
+  onTextChanged,
+  onAnnotate,
+}: RemarkWidgetProps) {
+  return (
+    <DashboardContainerWidget>
+      <p style={sectionHeading}>Anmerkungen</p>
+      <Gap />
+      <InputFieldWidget
+        hintText="Anmerkungen"
+        controller={remarksController}
+        maxLines={10}
+        onChanged={() => onTextChanged()}
+      />
+      <Gap />
+      <IconTextButtonWidget
+        label="Bild hinzufügen"
+        icon={<AppIcon name="add" />}
+        buttonStyle={themeButtonStyle}
+        height={40}
+        padding={0}
+        onPressed={() => runAction(onAddFiles, 'Adding remark pictures')}
+      />
+      {files.length > 0 && (
+        <>
+          <Gap />
+          <PhotoGrid>
+            {files.map((file) => (
+              <GridPhotoTile
+                key={recordKey(file)}
+                file={file}
+                pen="outlined"
+                downloadingIds={downloadingIds}
+                onDownload={onDownload}
+                onAnnotate={onAnnotate}
+                onPictureUpdate={onFileUpdate}
+                onRemove={() => onRemoveFile(file)}
+              />
+            ))}
+          </PhotoGrid>
+        </>
+      )}
+    </DashboardContainerWidget>
+  );
+}
