@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useContextScreenState } from '../../bloc/ScreenState';
-import { DeviceMediaCapture } from './media';
+import { DeviceMediaCapture } from './media/DeviceMediaCapture';
 import { ReportEditState, type ReportEditArgs } from './ReportEditState';
 import type { ReportFormDeps } from './ReportFormState';
 import { ReportScreenFrame } from './ReportScreenFrame';

@@ -123,7 +123,11 @@ function ReportBody({ state, buttonWidth, options }: Omit<ReportScreenFrameProps
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div ref={listRef} data-testid="report-section-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        ref={listRef}
+        data-testid="report-section-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <ReportSectionView state={state} options={options} />
       </div>
       <div style={{ height: 10, flexShrink: 0 }} />

@@ -6,11 +6,13 @@ import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
 import { AdvanceWidget } from '../../widgets/report/AdvanceWidget';
 import { CauseOfDamageWidget } from '../../widgets/report/CauseOfDamageWidget';
 import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
+import { ExteriorWidget } from '../../widgets/report/ExteriorWidget';
 import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
+import { RemarkWidget } from '../../widgets/report/RemarkWidget';
 import { ServiceDamageReduceMeasureWidget } from '../../widgets/report/ServiceDamageReduceMeasureWidget';
-import { type ReportFormState } from './ReportFormState';
+import { EXTERIOR_TITLE, SKETCH_TITLE, type ReportFormState } from './ReportFormState';
 
 // The painter is heavy and only needed once a pen is tapped.
 const ImageUpdate = lazy(() => import('../common/ImageUpdate').then((m) => ({ default: m.ImageUpdate })));
@@ -61,7 +63,7 @@ export function ReportSectionView({
           signatureController={state.declarationSignaturePad}
           date={state.declarationDate}
           isReadOnly={options.isReadOnly}
-          hasStoredDeclaration={state.declarationStored}
+          declarationStored={state.declarationStored}
           signatureFile={state.declarationSignatureFile}
           onEditSignature={options.onEditDeclarationSignature}
         />
@@ -105,13 +107,41 @@ export function ReportSectionView({
         />
       );
     case 'remark':
-      return null;
+      return (
+        <RemarkWidget
+          {...state.remarkCallbacks}
+          remarksController={state.remarkText}
+          files={state.remarkFiles}
+          downloadingIds={downloadingIds}
+          onAnnotate={onAnnotate}
+        />
+      );
     case 'picture':
-      return null;
+      return (
+        <ExteriorWidget
+          {...state.exteriorCallbacks}
+          title={EXTERIOR_TITLE}
+          picture={state.exteriorPicture}
+          showNoSketch={false}
+          noSketchTicked={false}
+          downloadingIds={downloadingIds}
+          onAnnotate={onAnnotate}
+        />
+      );
     case 'advanced':
       return <AdvanceWidget {...state.advancedCallbacks} records={state.extendedDamageRecords} />;
     case 'sketch':
-      return null;
+      return (
+        <ExteriorWidget
+          {...state.sketchCallbacks}
+          title={SKETCH_TITLE}
+          picture={state.sketchFile}
+          showNoSketch={state.showNoSketch}
+          noSketchTicked={state.noSketchNeeded}
+          downloadingIds={downloadingIds}
+          onAnnotate={onAnnotate}
+        />
+      );
     case 'performance': {
       const statement = state.performanceStatement;
       // Left out while a re-read rebuilds the statement.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useContextScreenState } from '../../bloc/ScreenState';
 import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
 import { RetryWidget } from '../../widgets/common/RetryWidget';
-import { DeviceMediaCapture } from '../report/media';
+import { DeviceMediaCapture } from '../report/media/DeviceMediaCapture';
 import type { ReportFormDeps } from '../report/ReportFormState';
 import { ReportScreenFrame } from '../report/ReportScreenFrame';
 import { SurveyQuestionsState, type SurveyQuestionsArgs } from './SurveyQuestionsState';

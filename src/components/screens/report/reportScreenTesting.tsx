@@ -1,0 +1,79 @@
+// Test support for the report screens' views: the screen pushed over a stand-in page, so its
+// result arrives as a pop would deliver it, and the sections told apart by their own texts.
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { StackNavigator, useNavigator } from '../../../platform/navigator/StackNavigator';
+import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
+import { BlocProvider } from '../../bloc/blocs';
+import { AuthData } from '../../models/AuthData';
+import { CommonAppData } from '../../models/CommonAppData';
+import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
+import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
+import { LOCAL_FOLDER } from '../../services/serviceTesting';
+
+function Opener({ page, onPushed }: { page: ReactNode; onPushed: (result: Promise<unknown>) => void }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => onPushed(navigator.push(new CustomPageTransitionRoute(page)))}>
+      Öffnen
+    </button>
+  );
+}
+
+/** Renders the app's holders and a page that pushes `page`; gives the pushed route's result. */
+export async function pushScreen(page: ReactNode, authData: AuthData) {
+  let result: Promise<unknown> | null = null;
+  render(
+    <BlocProvider authData={authData} commonAppData={new CommonAppData(0, 0, LOCAL_FOLDER)}>
+      <SnackbarProvider>
+        <StackNavigator home={{ page: <Opener page={page} onPushed={(pushed) => (result = pushed)} /> }} />
+      </SnackbarProvider>
+    </BlocProvider>,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Öffnen' }));
+  return {
+    result: (): Promise<unknown> => {
+      if (result === null) throw new Error('not pushed');
+      return result;
+    },
+  };
+}
+
+/** The heading (or, for a closed declaration, the button) that only the view of that section shows. */
+const sectionMarks: Record<ModuleEditedType, RegExp> = {
+  declaration: /^(Abtretungserklärung|\+ Abtretung hinzufügen)$/,
+  measurement: /^Messprotokoll$/,
+  causeOfDamage: /^Schadenursache \/ Ergebnis der Prüfung$/,
+  serviceDamage: /^PLUS-Leistungen und schadenmindernde Maßnahmen$/,
+  remark: /^Anmerkungen$/,
+  picture: /^Bild Außenansicht$/,
+  advanced: /^Erweiterte Schadenaufnahme je Wohneinheit\/Etage$/,
+  sketch: /^Skizze$/,
+  performance: /^Leistungsaufstellung$/,
+};
+
+/** The sections whose mark is on the screen now. */
+export function shownSections(): ModuleEditedType[] {
+  return (Object.keys(sectionMarks) as ModuleEditedType[]).filter(
+    (section) =>
+      screen.queryAllByText(sectionMarks[section], { selector: 'p, h2, button > span' }).length > 0,
+  );
+}
+
+/** The labels of the buttons under the section, in their order. */
+export function navigationButtons(): string[] {
+  const labels = ['Zurück', 'Weiter', 'Bericht Speichern'];
+  return screen
+    .getAllByRole('button')
+    .map((button) => button.textContent ?? '')
+    .filter((text) => labels.includes(text));
+}
+
+/** The width of the box a navigation button sits in. */
+export function buttonWidth(label: string): string {
+  const box = screen.getByRole('button', { name: label }).parentElement?.parentElement;
+  return box?.style.width ?? '';
+}
+
+export const loaderShown = () => screen.queryByTestId('full-screen-loader') !== null;

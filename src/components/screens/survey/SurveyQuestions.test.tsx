@@ -1,0 +1,262 @@
+import '@testing-library/jest-dom/vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { crashReporter } from '../../../platform/crash';
+import { setHttpClient, type HttpResponse } from '../../../platform/http';
+import { systemBack, useNavigator } from '../../../platform/navigator/StackNavigator';
+import { AuthData } from '../../models/AuthData';
+import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
+import { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { TsCustomer } from '../../models/TsCustomer';
+import { TsFolder } from '../../models/TsFolder';
+import { TsProject } from '../../models/TsProject';
+import { answer, releaseFiles, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
+import { RouteUtility } from '../../utilities/RouteUtility';
+import { stubCanvas } from '../../widgets/report/sectionTestSupport';
+import {
+  FOLLOW_UP_REQUIRED,
+  MEASURES_REQUIRE_MEDIA,
+  NO_PICTURES_QUESTION,
+  SERVICES_REQUIRED,
+  SKETCH_REQUIRED,
+} from '../report/ReportFormState';
+import {
+  buttonWidth,
+  loaderShown,
+  navigationButtons,
+  pushScreen,
+  shownSections,
+} from '../report/reportScreenTesting';
+import { deferred, FakeReportBackend, FakeMediaCapture, newFile, testDeps } from '../report/reportTesting';
+import { openSurveyQuestions } from './openSurveyQuestions';
+import { SurveyQuestions } from './SurveyQuestions';
+
+const EVENT_ID = 101;
+
+interface WizardOptions {
+  l_3?: unknown[] | null;
+  prices?: () => HttpResponse | Promise<HttpResponse>;
+  before?: (fake: FakeReportBackend) => void;
+}
+
+function records(options: WizardOptions) {
+  const project = new TsProject({
+    id: 201,
+    street: 'Venloer Straße 412',
+    city: 'Köln',
+    zip: '50825',
+    eventCount: 3,
+    rootFolder: new TsFolder({ id: 711, projectId: 201 }),
+  });
+  const customer = new TsCustomer({ id: 301, l_3: options.l_3 ?? null });
+  const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: null });
+  return { project, customer, event, authData: new AuthData(SESSION) };
+}
+
+async function openWizard(options: WizardOptions = {}) {
+  const fake = new FakeReportBackend(EVENT_ID);
+  if (options.prices) fake.override.set('prices', options.prices);
+  options.before?.(fake);
+  recordHttp(fake.respond);
+  const media = new FakeMediaCapture();
+  const args = records(options);
+  const home = vi.spyOn(RouteUtility, 'changeMainRouteNamed').mockImplementation(() => undefined);
+  const pushed = await pushScreen(<SurveyQuestions {...args} deps={testDeps(media)} />, args.authData);
+  return { fake, media, home, ...args, ...pushed };
+}
+
+const press = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
+
+async function shows(section: ModuleEditedType) {
+  await waitFor(() => expect(shownSections()).toEqual([section]));
+}
+
+/** Presses "Weiter" up to the section; on screen 2 the question is answered "Ja". */
+async function walkTo(section: ModuleEditedType) {
+  await shows('declaration');
+  for (const next of moduleEditedTypes.slice(1, moduleEditedTypes.indexOf(section) + 1)) {
+    await press('Weiter');
+    if (screen.queryByRole('dialog', { name: NO_PICTURES_QUESTION })) await press('Ja');
+    await shows(next);
+  }
+}
+
+const snack = () => screen.queryByRole('status')?.textContent ?? null;
+
+beforeAll(() => crashReporter.start(''));
+beforeEach(() => {
+  stubCanvas();
+  useMemoryFiles();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setHttpClient(null);
+  releaseFiles();
+  vi.restoreAllMocks();
+});
+
+describe('the wizard', () => {
+  it('shows the spinner until the price table has arrived, then section 0 with its buttons', async () => {
+    const held = deferred<HttpResponse>();
+    await openWizard({ prices: () => held.promise });
+    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    expect(navigationButtons()).toEqual([]);
+    held.resolve(answer(200, [{ app_settings: '{}' }]));
+    await shows('declaration');
+    expect(navigationButtons()).toEqual(['Zurück', 'Weiter']);
+    expect([buttonWidth('Zurück'), buttonWidth('Weiter')]).toEqual(['150px', '150px']);
+  });
+
+  it('after a failed price load shows its text and the retry view; a tap loads again', async () => {
+    let failing = true;
+    const { fake } = await openWizard({
+      prices: () => (failing ? answer(500, { error: 'db' }) : answer(200, [{ app_settings: '{}' }])),
+    });
+    expect(await screen.findByText('Keine Daten vorhanden')).toBeInTheDocument();
+    expect(snack()).toBe('Etwas ist schiefgelaufen...');
+    expect(navigationButtons()).toEqual([]);
+    failing = false;
+    await press('Keine Daten vorhanden');
+    await shows('declaration');
+    expect(fake.count('prices')).toBe(2);
+  });
+
+  it('leads through the nine sections in order and back, storing nothing that was not edited', async () => {
+    const { fake } = await openWizard();
+    await walkTo('performance');
+    expect(navigationButtons()).toEqual(['Bericht Speichern']);
+    expect(buttonWidth('Bericht Speichern')).toBe('250px');
+    for (const section of [...moduleEditedTypes].reverse().slice(1)) {
+      await act(() => systemBack());
+      await shows(section);
+      expect(navigationButtons()).toEqual(['Zurück', 'Weiter']);
+    }
+    expect(fake.count('update')).toBe(0);
+  });
+
+  it('leaves to the home route from section 0 by "Zurück", the back arrow and the system back', async () => {
+    const { home } = await openWizard();
+    await shows('declaration');
+    await press('Zurück');
+    await press('Back');
+    await act(() => systemBack());
+    expect(home).toHaveBeenCalledTimes(3);
+    expect(shownSections()).toEqual(['declaration']);
+  });
+
+  it('stores an edited section under a loader that stays until it was read back', async () => {
+    const held = deferred<void>();
+    const { fake } = await openWizard({
+      before: (f) =>
+        f.override.set('report', async () => {
+          await held.promise;
+          return answer(200, [{ 'CalendarEvent.id': EVENT_ID, t_1: f.storedReport }]);
+        }),
+    });
+    await shows('declaration');
+    await press('+ Abtretung hinzufügen');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    await press('Weiter');
+    await waitFor(() => expect(loaderShown()).toBe(true));
+    await waitFor(() => expect(fake.count('report')).toBe(1));
+    expect([shownSections(), fake.count('update')]).toEqual([['declaration'], 1]);
+    held.resolve();
+    await shows('measurement');
+    expect(loaderShown()).toBe(false);
+    expect(fake.updates).toHaveLength(1);
+    expect(fake.updates[0]).toMatchObject({ Abtretungserklärung: { Name: 'S. Müller' } });
+  });
+
+  it('keeps the section and shows the text when the store fails', async () => {
+    const { fake } = await openWizard({ before: (f) => f.override.set('update', () => answer(500, {})) });
+    await shows('declaration');
+    await press('+ Abtretung hinzufügen');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    await press('Weiter');
+    await waitFor(() => expect(snack()).toBe('Etwas ist schiefgelaufen...'));
+    expect([shownSections(), loaderShown(), fake.count('update')]).toEqual([['declaration'], false, 1]);
+  });
+
+  it('asks about the missing pictures on section 2: "Nein" and the system back stay, "Ja" goes on', async () => {
+    await openWizard();
+    await walkTo('causeOfDamage');
+    const question = () => screen.queryByRole('dialog', { name: NO_PICTURES_QUESTION });
+    await press('Weiter');
+    expect(question()).toBeInTheDocument();
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Nein' }));
+    expect([question(), shownSections()]).toEqual([null, ['causeOfDamage']]);
+    await press('Weiter');
+    await act(() => systemBack());
+    expect([question(), shownSections()]).toEqual([null, ['causeOfDamage']]);
+    await press('Weiter');
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Ja' }));
+    await shows('serviceDamage');
+  });
+
+  it.each<[string, ModuleEditedType, WizardOptions, (() => Promise<void>) | null, string]>([
+    [
+      'a ticked measure without picture or video',
+      'serviceDamage',
+      {},
+      () => userEvent.click(screen.getAllByRole('checkbox')[0]),
+      MEASURES_REQUIRE_MEDIA,
+    ],
+    ['a sketch the customer requires', 'sketch', { l_3: [2] }, null, SKETCH_REQUIRED],
+    ['the follow-up answer', 'performance', {}, null, FOLLOW_UP_REQUIRED],
+    [
+      'the services rendered once the follow-up is answered',
+      'performance',
+      {},
+      () => userEvent.selectOptions(screen.getByRole('combobox', { name: 'Folgetermin notwendig*' }), 'Nein'),
+      SERVICES_REQUIRED,
+    ],
+  ])('refuses "Weiter" for %s with its message', async (_case, section, options, change, message) => {
+    const { fake } = await openWizard(options);
+    await walkTo(section);
+    await change?.();
+    await press(section === 'performance' ? 'Bericht Speichern' : 'Weiter');
+    expect(snack()).toBe(message);
+    expect([shownSections(), fake.count('update')]).toEqual([[section], 0]);
+  });
+
+  it('lets the sketch go when "Keine Skizze möglich / notwendig" is ticked', async () => {
+    await openWizard({ l_3: [2] });
+    await walkTo('sketch');
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Keine Skizze möglich / notwendig' }));
+    await press('Weiter');
+    await shows('performance');
+  });
+
+  it('covers the screen while a video is picked and compressed', async () => {
+    const { media } = await openWizard();
+    const picked = deferred<ReturnType<typeof newFile> | null>();
+    media.video = () => picked.promise;
+    await walkTo('serviceDamage');
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Videodokumentation' }));
+    await press('Video hinzufügen');
+    expect(loaderShown()).toBe(true);
+    picked.resolve(newFile('leck.mp4'));
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(screen.queryByRole('button', { name: 'Video hinzufügen' })).toBeNull();
+  });
+});
+
+describe('opening from the details', () => {
+  it('"Bericht starten" pushes the lazily loaded wizard over the details', async () => {
+    const fake = new FakeReportBackend(EVENT_ID);
+    recordHttp(fake.respond);
+    const args = records({});
+    function Details() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => openSurveyQuestions({ ...args, navigator })}>
+          Bericht starten
+        </button>
+      );
+    }
+    await pushScreen(<Details />, args.authData);
+    await press('Bericht starten');
+    await shows('declaration');
+    expect(fake.count('prices')).toBe(1);
+  });
+});
