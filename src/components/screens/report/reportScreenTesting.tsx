@@ -9,35 +9,45 @@ import { BlocProvider } from '../../bloc/blocs';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
 import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
+import type { Navigator } from '../../../platform/navigator/types';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LOCAL_FOLDER } from '../../services/serviceTesting';
 
-function Opener({ page, onPushed }: { page: ReactNode; onPushed: (result: Promise<unknown>) => void }) {
+type Launch = (navigator: Navigator) => Promise<unknown>;
+
+function Opener({ launch, onLaunched }: { launch: Launch; onLaunched: (result: Promise<unknown>) => void }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => onPushed(navigator.push(new CustomPageTransitionRoute(page)))}>
+    <button type="button" onClick={() => onLaunched(launch(navigator))}>
       Öffnen
     </button>
   );
 }
 
-/** Renders the app's holders and a page that pushes `page`; gives the pushed route's result. */
-export async function pushScreen(page: ReactNode, authData: AuthData) {
+/** Renders the app's holders and a page whose button runs `launch`; gives what the launch resolves with. */
+export async function launchScreen(launch: Launch, authData: AuthData) {
   let result: Promise<unknown> | null = null;
   render(
     <BlocProvider authData={authData} commonAppData={new CommonAppData(0, 0, LOCAL_FOLDER)}>
       <SnackbarProvider>
-        <StackNavigator home={{ page: <Opener page={page} onPushed={(pushed) => (result = pushed)} /> }} />
+        <StackNavigator
+          home={{ page: <Opener launch={launch} onLaunched={(launched) => (result = launched)} /> }}
+        />
       </SnackbarProvider>
     </BlocProvider>,
   );
   await userEvent.click(screen.getByRole('button', { name: 'Öffnen' }));
   return {
     result: (): Promise<unknown> => {
-      if (result === null) throw new Error('not pushed');
+      if (result === null) throw new Error('not launched');
       return result;
     },
   };
+}
+
+/** Pushes `page` over a stand-in page; gives the route's pop result. */
+export function pushScreen(page: ReactNode, authData: AuthData) {
+  return launchScreen((navigator) => navigator.push(new CustomPageTransitionRoute(page)), authData);
 }
 
 /** The heading (or, for a closed declaration, the button) that only the view of that section shows. */

@@ -241,6 +241,23 @@ describe('the wizard', () => {
   });
 });
 
+describe('annotating a picture', () => {
+  it('the pen opens the annotation screen over the wizard; the system back leaves it, changing nothing', async () => {
+    const { media } = await openWizard();
+    const picture = newFile('haus.jpg');
+    media.image = () => picture;
+    await walkTo('picture');
+    await press('Bild hinzufügen');
+    await press('Bild bearbeiten');
+    expect(await screen.findByText('Bitte markieren Sie die Schäden')).toBeInTheDocument();
+    expect(navigationButtons()).toEqual([]);
+    // The system back key closes the annotation screen, not the wizard's section below it.
+    await act(() => systemBack());
+    await waitFor(() => expect(shownSections()).toEqual(['picture']));
+    expect([picture.file, picture.id]).toEqual([btoa('haus.jpg'), null]);
+  });
+});
+
 describe('opening from the details', () => {
   it('"Bericht starten" pushes the lazily loaded wizard over the details', async () => {
     const fake = new FakeReportBackend(EVENT_ID);
