@@ -1,0 +1,161 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SEED } from '../server/seed/seed';
+import { demoTechnician } from './accounts';
+import { requestLog, resetServer, serverUrl, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** The stored report of an appointment as the back end holds it. */
+async function storedReport(request: APIRequestContext, eventId: number): Promise<Record<string, unknown>> {
+  const rows = (await (await request.get(`${serverUrl}/__test/table/CalendarEvent`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  const row = rows.find((r) => r['CalendarEvent.id'] === eventId);
+  const text = row?.t_1;
+  expect(typeof text).toBe('string');
+  return JSON.parse(text as string) as Record<string, unknown>;
+}
+
+/** A few strokes across the pad, drawn with the mouse. */
+async function sign(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (box === null) throw new Error('signature pad not laid out');
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(box.x + 30 + step * 15, box.y + box.height / 2 + (step % 2 === 0 ? -25 : 25));
+  }
+  await page.mouse.up();
+}
+
+const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
+
+test('a technician starts the report of an appointment and stores the signed declaration', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page
+    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ })
+    .click();
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+
+  // The project has contacts, so the declaration opens at once with the place of damage.
+  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  const place = page.getByRole('textbox', { name: 'Ort' });
+  await expect(place).toHaveValue(/Venloer Straße 412/);
+  await place.fill('Köln, Venloer Straße 412');
+  await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
+  await sign(page);
+  await weiter(page).click();
+
+  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+
+  const report = await storedReport(request, SEED.events.today);
+  expect(Object.keys(report)).toEqual(['Abtretungserklärung']);
+  const declaration = report['Abtretungserklärung'] as Record<string, unknown>;
+  expect(declaration).toMatchObject({ Ort: 'Köln, Venloer Straße 412', Name: 'Sabine Müller' });
+  const signature = declaration.Unterschrift as Record<string, unknown>;
+  expect(signature).toMatchObject({ 'File.fileName': 'Unterschrift.png', 'File.mimeType': 'image/png' });
+
+  // The signature went up as its own file before the report was stored.
+  const log = await requestLog(request);
+  const upload = log.find((r) => r.method === 'POST' && r.path === '/v14/model/File');
+  const update = log.find(
+    (r) => r.method === 'PUT' && r.path === `/v14/model/CalendarEvent/${SEED.events.today}`,
+  );
+  expect(upload?.status).toBe(200);
+  expect(update?.status).toBe(200);
+  expect(log.indexOf(upload as (typeof log)[number])).toBeLessThan(
+    log.indexOf(update as (typeof log)[number]),
+  );
+  expect(typeof signature['File.id']).toBe('number');
+});
+
+test('a technician edits a stored report from "Meine Berichte": the list reloads after the store', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Meine Berichte' })
+    .click();
+  // The list asks for every stored report; the editor's re-read asks for one appointment's.
+  const listLoads = async () =>
+    (await requestLog(request)).filter(
+      (r) =>
+        r.method === 'GET' &&
+        r.path === '/v14/model/CalendarEvent' &&
+        r.query.limit === 10000 &&
+        !JSON.stringify(r.query.where).includes('CalendarEvent.id'),
+    ).length;
+  const bathroom = page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' });
+  await bathroom.getByRole('button', { name: 'Bearbeiten' }).click();
+
+  // The stored declaration: name fixed, its signature shown with the sign-again button.
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAttribute('readonly', '');
+  await expect(page.getByRole('button', { name: 'Unterschrift bearbeiten' })).toBeVisible();
+  const loadsBefore = await listLoads();
+
+  // Two stored measures have no picture: each gets one before the section can go on.
+  await weiter(page).click();
+  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await weiter(page).click();
+  await expect(page.getByRole('heading', { name: 'Schadenursache / Ergebnis der Prüfung' })).toBeVisible();
+  await weiter(page).click();
+  await expect(
+    page.getByRole('heading', { name: 'PLUS-Leistungen und schadenmindernde Maßnahmen' }),
+  ).toBeVisible();
+  await weiter(page).click();
+  await expect(page.getByRole('status')).toHaveText('Bild/Video sind obligatorisch...');
+  const picture = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  for (const measure of ['Fliesen zerstörungsfrei entfernt', 'Abdeckmaterial']) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('group', { name: measure }).getByRole('button', { name: 'Bild hinzufügen' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture });
+    await expect(
+      page.getByRole('group', { name: measure }).getByRole('button', { name: 'Bild ersetzen' }),
+    ).toBeVisible();
+  }
+  await weiter(page).click();
+
+  const remark = page.getByRole('textbox', { name: 'Anmerkungen' });
+  await expect(remark).toBeVisible();
+  await remark.fill('Trocknungsgeräte am dritten Tag kontrolliert, Wand im Sockelbereich noch feucht.');
+  await weiter(page).click();
+  await expect(page.getByText('Bild Außenansicht', { exact: true })).toBeVisible();
+
+  const report = await storedReport(request, SEED.events.storedReport);
+  expect(report['Anmerkungen']).toBe(
+    'Trocknungsgeräte am dritten Tag kontrolliert, Wand im Sockelbereich noch feucht.',
+  );
+  const measures = report['PLUS-Leistungen und schadenmindernde Maßnahmen'] as Record<string, unknown>[];
+  expect(measures.map((m) => (m.file as Record<string, unknown> | null)?.['File.fileName'] ?? null)).toEqual([
+    expect.any(String),
+    'foto.png',
+    'foto.png',
+  ]);
+  expect(await listLoads()).toBe(loadsBefore);
+
+  // Back to the first section and out: the list drops its copy and loads again.
+  for (let step = 0; step < 5; step++) await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
+  await expect.poll(listLoads).toBe(loadsBefore + 1);
+  await expect(bathroom).toBeVisible();
+});
