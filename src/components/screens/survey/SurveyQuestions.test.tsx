@@ -241,6 +241,29 @@ describe('the wizard', () => {
   });
 });
 
+describe('the time dialog of the statement', () => {
+  it('"Bestätigen" sets "Ankunft"; a tap beside it and the system back leave "Abreise" as it was', async () => {
+    await openWizard();
+    await walkTo('performance');
+    const dialog = (name: string) => screen.queryByRole('dialog', { name });
+    await userEvent.click(screen.getByRole('textbox', { name: 'Ankunft' }));
+    await userEvent.click(
+      within(dialog('Ankunft') as HTMLElement).getByRole('button', { name: 'Bestätigen' }),
+    );
+    expect([dialog('Ankunft'), screen.getByRole('textbox', { name: 'Ankunft' })]).toEqual([
+      null,
+      expect.objectContaining({ value: '00:00' }),
+    ]);
+
+    await userEvent.click(screen.getByRole('textbox', { name: 'Abreise' }));
+    await userEvent.click(screen.getByTestId('dialog-barrier'));
+    await userEvent.click(screen.getByRole('textbox', { name: 'Abreise' }));
+    await act(() => systemBack());
+    expect([dialog('Abreise'), shownSections()]).toEqual([null, ['performance']]);
+    expect(screen.getByRole('textbox', { name: 'Abreise' })).toHaveValue('');
+  });
+});
+
 describe('annotating a picture', () => {
   it('the pen opens the annotation screen over the wizard; the system back leaves it, changing nothing', async () => {
     const { media } = await openWizard();
