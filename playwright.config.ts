@@ -27,14 +27,24 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [
     {
       command: `tsx server/main.ts`,
-      env: { SERVER_PORT: String(serverPort), SERVER_TEST_MODE: '1', APP_ORIGIN: `http://localhost:${appPort}` },
+      env: {
+        SERVER_PORT: String(serverPort),
+        SERVER_TEST_MODE: '1',
+        APP_ORIGIN: `http://localhost:${appPort}`,
+      },
       url: `http://localhost:${serverPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

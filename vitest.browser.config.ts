@@ -33,7 +33,12 @@ export default defineConfig({
       provider: playwright({
         launchOptions: {
           executablePath: chromiumPath(),
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+          args: [
+            '--disable-gpu',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+          ],
         },
       }),
       instances: [{ browser: 'chromium' }],

@@ -20,13 +20,17 @@ test('a first start shows the loader, then the login screen', async ({ page }) =
     (window as unknown as { seen: string[] }).seen = seen;
     new MutationObserver(() => {
       if (document.querySelector('[role="progressbar"]') && !seen.includes('loader')) seen.push('loader');
-      if (document.querySelector('input[aria-label="Benutzername"]') && !seen.includes('login')) seen.push('login');
+      if (document.querySelector('input[aria-label="Benutzername"]') && !seen.includes('login'))
+        seen.push('login');
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['loader', 'login']);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+    'loader',
+    'login',
+  ]);
 });
 
 test('Login stays disabled until both fields hold more than blanks', async ({ page }) => {
@@ -52,7 +56,9 @@ test('a wrong password says so, keeps the fields, counts the failure and reports
   await expect(page.getByLabel('Benutzername')).toHaveValue(typed);
   await expect(page.getByLabel('Passwort', { exact: true })).toHaveValue('falsches-Passwort-123');
 
-  await expect.poll(async () => (await statHits(request)).map((h) => h.query.action_name)).toEqual(['Login failed']);
+  await expect
+    .poll(async () => (await statHits(request)).map((h) => h.query.action_name))
+    .toEqual(['Login failed']);
   const [hit] = await statHits(request);
   expect(hit.query.uid).toBe(typed);
 

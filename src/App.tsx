@@ -14,7 +14,10 @@ export const HOME_ROUTE = '/common/home';
 
 type Box = Awaited<ReturnType<typeof HiveUtility.openHiveBox>>;
 
-type Settled = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; authData: AuthData; commonAppData: CommonAppData };
+type Settled =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'ready'; authData: AuthData; commonAppData: CommonAppData };
 
 async function getAuthData(box: Box): Promise<AuthData> {
   if (box.containsKey('authData')) {

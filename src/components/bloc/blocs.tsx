@@ -19,7 +19,11 @@ export class CommonAppDataBloc {
 const AuthDataContext = createContext<AuthDataBloc | null>(null);
 const CommonAppDataContext = createContext<CommonAppDataBloc | null>(null);
 
-export function BlocProvider(props: { authData: AuthData; commonAppData: CommonAppData; children: ReactNode }) {
+export function BlocProvider(props: {
+  authData: AuthData;
+  commonAppData: CommonAppData;
+  children: ReactNode;
+}) {
   const { authData, commonAppData, children } = props;
   const authBloc = useMemo(() => new AuthDataBloc(authData), [authData]);
   const commonBloc = useMemo(() => new CommonAppDataBloc(commonAppData), [commonAppData]);

@@ -79,7 +79,7 @@ describe('scene mapping', () => {
     expect(updates[updates.length - 1].focalPoint).toEqual(reported);
   });
 
-  it('reports points in the child\'s own units when the child is shown scaled down', () => {
+  it("reports points in the child's own units when the child is shown scaled down", () => {
     const { state, updates } = viewer({ panEnabled: false, childScale: 10 });
     pinch(state, { x: 0, y: 0 }, 2);
     state.onScaleStart({ x: 100, y: 60 }, 1);

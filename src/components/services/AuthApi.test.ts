@@ -45,16 +45,23 @@ describe('AuthApi.login', () => {
   });
 
   it.each([
-    { status: 401, body: { message: 'Unauthorized' }, shown: 'Benutzername und/oder Kennwort sind falsch...' },
+    {
+      status: 401,
+      body: { message: 'Unauthorized' },
+      shown: 'Benutzername und/oder Kennwort sind falsch...',
+    },
     { status: 500, body: { error: 'x' }, shown: 'Etwas ist schiefgelaufen...' },
     { status: 404, body: '"nicht gefunden"', shown: 'nicht gefunden' },
-  ])('a $status answer raises "$shown" and reports twice with the user name only', async ({ status, body, shown }) => {
-    reply = () => Promise.resolve(answer(status, body));
-    const reporter = new MemoryCrashReporter();
-    await expect(AuthApi.login(map, reporter)).rejects.toThrow(shown);
-    expect(reporter.reports.map((r) => r.stackTrace)).toEqual(['m.becker', 'm.becker']);
-    expect(JSON.stringify(reporter.reports)).not.toContain('Geheim');
-  });
+  ])(
+    'a $status answer raises "$shown" and reports twice with the user name only',
+    async ({ status, body, shown }) => {
+      reply = () => Promise.resolve(answer(status, body));
+      const reporter = new MemoryCrashReporter();
+      await expect(AuthApi.login(map, reporter)).rejects.toThrow(shown);
+      expect(reporter.reports.map((r) => r.stackTrace)).toEqual(['m.becker', 'm.becker']);
+      expect(JSON.stringify(reporter.reports)).not.toContain('Geheim');
+    },
+  );
 
   it('an answer without a user object fails and is reported', async () => {
     reply = () => Promise.resolve(answer(200, { accessToken: 'tok' }));
@@ -67,7 +74,9 @@ describe('AuthApi.login', () => {
 describe('AuthApi.getUser', () => {
   it('asks for the user row with the given token and no cache parameter', async () => {
     reply = () =>
-      Promise.resolve(answer(200, [{ 'User.id': 2, 'User.name': 'Markus Becker', 'User.phone': '+49 171 4821937' }]));
+      Promise.resolve(
+        answer(200, [{ 'User.id': 2, 'User.name': 'Markus Becker', 'User.phone': '+49 171 4821937' }]),
+      );
     const found = await AuthApi.getUser(2, 'tok', new MemoryCrashReporter());
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/v14/model/User/2');
@@ -86,7 +95,11 @@ describe('AuthApi.getUser', () => {
 
   it.each([
     { reply: () => Promise.resolve(answer(200, [])), shown: 'Etwas ist schiefgelaufen...', reports: 1 },
-    { reply: () => Promise.reject(new SocketError('down')), shown: 'Überprüfen Sie die Internetverbindung...', reports: 0 },
+    {
+      reply: () => Promise.reject(new SocketError('down')),
+      shown: 'Überprüfen Sie die Internetverbindung...',
+      reports: 0,
+    },
   ])('fails with "$shown" after $reports reports', async ({ reply: r, shown, reports }) => {
     reply = r;
     const reporter = new MemoryCrashReporter();

@@ -20,7 +20,12 @@ function fromQuery(url: string): Record<string, unknown> {
 describe('query writer', () => {
   it('keeps the order and encodes values that hold ", & and #', () => {
     const where = [{ property: 'Project.name', operator: '=', value: 'A "B" & C #1' }];
-    const url = modelQueryUrl('Project', [['select', ['Project.id']], ['where', where], ['limit', 15], ['cache', 'false']]);
+    const url = modelQueryUrl('Project', [
+      ['select', ['Project.id']],
+      ['where', where],
+      ['limit', 15],
+      ['cache', 'false'],
+    ]);
     expect(url.startsWith('http://localhost:8787/v14/model/Project?select=')).toBe(true);
     expect(url).not.toContain('#');
     expect([...new URL(url).searchParams.keys()]).toEqual(['select', 'where', 'limit', 'cache']);
@@ -48,26 +53,37 @@ describe('failure road', () => {
     { status: 404, body: '{"a":1}', shown: 'HttpException: {"a":1}', reports: 2 },
     { status: 403, body: '[]', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
     { status: 502, body: '<html>Bad gateway</html>', shown: null, reports: 1 },
-  ])('status $status with $body shows "$shown" after $reports reports', async ({ status, body, shown, reports }) => {
-    reply = () => Promise.resolve(answer(status, body));
-    const ctx = context();
-    const error = await runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), () => 'never').catch((e: unknown) => e);
-    if (shown !== null) expect(errorText(error)).toBe(shown);
-    else expect(errorText(error)).not.toBe('');
-    expect(ctx.reporter.reports).toHaveLength(reports);
-    expect(ctx.reporter.reports.every((r) => r.stackTrace === 'Mail:m@orvena.de Name:Max')).toBe(true);
-    if (reports === 2) {
-      expect(ctx.reporter.reports[0].error).toEqual(JSON.parse(body));
-      expect(ctx.reporter.reports[1].error).toBe(shown);
-    }
-  });
+  ])(
+    'status $status with $body shows "$shown" after $reports reports',
+    async ({ status, body, shown, reports }) => {
+      reply = () => Promise.resolve(answer(status, body));
+      const ctx = context();
+      const error = await runApi(
+        ctx,
+        () => send({ method: 'GET', url: 'http://x/' }),
+        () => 'never',
+      ).catch((e: unknown) => e);
+      if (shown !== null) expect(errorText(error)).toBe(shown);
+      else expect(errorText(error)).not.toBe('');
+      expect(ctx.reporter.reports).toHaveLength(reports);
+      expect(ctx.reporter.reports.every((r) => r.stackTrace === 'Mail:m@orvena.de Name:Max')).toBe(true);
+      if (reports === 2) {
+        expect(ctx.reporter.reports[0].error).toEqual(JSON.parse(body));
+        expect(ctx.reporter.reports[1].error).toBe(shown);
+      }
+    },
+  );
 
   it('a socket failure says to check the connection and reports nothing', async () => {
     reply = () => Promise.reject(new SocketError('Failed to fetch'));
     const ctx = context();
-    await expect(runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), () => 1)).rejects.toThrow(
-      'Überprüfen Sie die Internetverbindung...',
-    );
+    await expect(
+      runApi(
+        ctx,
+        () => send({ method: 'GET', url: 'http://x/' }),
+        () => 1,
+      ),
+    ).rejects.toThrow('Überprüfen Sie die Internetverbindung...');
     expect(ctx.reporter.reports).toHaveLength(0);
   });
 
@@ -75,7 +91,11 @@ describe('failure road', () => {
     reply = () => Promise.resolve(answer(200, 'not json'));
     const ctx = context();
     await expect(
-      runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), (r) => JSON.parse(r.text) as unknown),
+      runApi(
+        ctx,
+        () => send({ method: 'GET', url: 'http://x/' }),
+        (r) => JSON.parse(r.text) as unknown,
+      ),
     ).rejects.toThrow(SyntaxError);
     expect(ctx.reporter.reports).toHaveLength(1);
   });
@@ -83,9 +103,13 @@ describe('failure road', () => {
   it('a session without mail or name still reports, with empty texts, and raises the real error', async () => {
     reply = () => Promise.resolve(answer(500, '{}'));
     const ctx = context({ accessToken: 't' });
-    await expect(runApi(ctx, () => send({ method: 'GET', url: 'http://x/' }), () => 1)).rejects.toThrow(
-      'Etwas ist schiefgelaufen...',
-    );
+    await expect(
+      runApi(
+        ctx,
+        () => send({ method: 'GET', url: 'http://x/' }),
+        () => 1,
+      ),
+    ).rejects.toThrow('Etwas ist schiefgelaufen...');
     expect(ctx.reporter.reports.map((r) => r.stackTrace)).toEqual(['Mail: Name:', 'Mail: Name:']);
   });
 });

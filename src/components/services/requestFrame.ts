@@ -13,7 +13,10 @@ export type QueryParam = readonly [name: string, value: unknown];
 /** Writes query parameters in the given order, each value encoded so no value can change the query. */
 export function writeQuery(params: readonly QueryParam[]): string {
   return params
-    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`)
+    .map(
+      ([name, value]) =>
+        `${name}=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`,
+    )
     .join('&');
 }
 
@@ -48,7 +51,11 @@ function messageOf(decoded: unknown): Error {
 }
 
 /** The error a failed status raises, after its body was reported. */
-export function failureFor(status: number, decoded: unknown, unauthorized: (decoded: unknown) => Error = messageOf): Error {
+export function failureFor(
+  status: number,
+  decoded: unknown,
+  unauthorized: (decoded: unknown) => Error = messageOf,
+): Error {
   if (status === 404) return new HttpError(typeof decoded === 'string' ? decoded : JSON.stringify(decoded));
   if (status === 401) return unauthorized(decoded);
   return new Error(SOMETHING_WENT_WRONG);

@@ -265,7 +265,12 @@ describe('newsfeed', () => {
       createdAt: null,
     });
     const context = await signedIn('technician');
-    const listed = await DashNotificationApi.getDashboardNotifications(2, 'dashboard', users.technician, context);
+    const listed = await DashNotificationApi.getDashboardNotifications(
+      2,
+      'dashboard',
+      users.technician,
+      context,
+    );
     expect(listed.filter((n) => n.id === notifications.withImageAndPdf)).toHaveLength(1);
     const first = listed.find((n) => n.id === notifications.withImageAndPdf);
     expect(first?.files.map((f) => f.fileName)).toEqual([

@@ -31,7 +31,12 @@ export const deviceInfo: DeviceInfoSource = {
     }
     if (platform === 'ios') {
       const info = await Device.getInfo();
-      return { os: info.operatingSystem, version: info.osVersion, deviceName: info.name ?? '', model: info.model };
+      return {
+        os: info.operatingSystem,
+        version: info.osVersion,
+        deviceName: info.name ?? '',
+        model: info.model,
+      };
     }
     return { os: '', version: '', deviceName: '', model: '' };
   },

@@ -28,7 +28,8 @@ export class LoginState extends ContextScreenState {
 
   onChangeText = (): void => this.setState();
 
-  passwordVisibiltyChange = (): void => this.setState(() => (this.isPasswordVisible = !this.isPasswordVisible));
+  passwordVisibiltyChange = (): void =>
+    this.setState(() => (this.isPasswordVisible = !this.isPasswordVisible));
 
   onPasswordResetAction = (): Promise<void> =>
     UrlUtility.launchURL(`${settings.webBase}/welcome/forgotPassword/`, this.context);
@@ -67,7 +68,8 @@ export class LoginState extends ContextScreenState {
       this.setState(() => (this.isLoading = false));
     } catch (e) {
       // The screen says the sign-in failed, so the next start must not find a session either.
-      if (stored) await HiveUtility.deleteHiveBox().catch((err: unknown) => console.error('Session not removed', err));
+      if (stored)
+        await HiveUtility.deleteHiveBox().catch((err: unknown) => console.error('Session not removed', err));
       if (!this.mounted) return;
       const context = this.context;
       SnackbarUtility.publishMessage(errorText(e), context);

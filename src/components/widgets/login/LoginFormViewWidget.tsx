@@ -68,7 +68,11 @@ export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
         />
       </div>
       <div style={{ height: 50 }} />
-      <TextButtonWidget label="Login" buttonStyle={themeButtonStyle} onPressed={canSubmit ? props.onSubmit : undefined} />
+      <TextButtonWidget
+        label="Login"
+        buttonStyle={themeButtonStyle}
+        onPressed={canSubmit ? props.onSubmit : undefined}
+      />
       <TransparentTextButtonWidget label="Passwort vergessen?" onPressed={props.onPasswordReset} />
     </form>
   );

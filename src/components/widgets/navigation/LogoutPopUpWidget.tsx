@@ -19,7 +19,15 @@ export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean)
       }}
     >
       <div style={{ margin: 20, width: '100%' }}>
-        <div style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#0160A7' }}>
+        <div
+          style={{
+            padding: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            color: '#0160A7',
+          }}
+        >
           <AppIcon name="logout" size={45} />
           <div style={{ height: 50 }} />
           <div style={{ color: '#212121', fontSize: 18 }}>Wirklich abmelden?</div>

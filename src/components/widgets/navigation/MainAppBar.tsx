@@ -1,6 +1,12 @@
 import { useAuthData } from '../../bloc/blocs';
 
-const titleStyle: React.CSSProperties = { fontSize: 30, fontWeight: 500, letterSpacing: -0.55, margin: 0, lineHeight: 1.15 };
+const titleStyle: React.CSSProperties = {
+  fontSize: 30,
+  fontWeight: 500,
+  letterSpacing: -0.55,
+  margin: 0,
+  lineHeight: 1.15,
+};
 const nameStyle: React.CSSProperties = { fontSize: 14, fontWeight: 500, letterSpacing: -0.55, marginTop: 2 };
 
 export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTap: () => void }) {
@@ -28,12 +34,27 @@ export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTa
         type="button"
         aria-label="Menü"
         onClick={onProfileTap}
-        style={{ background: 'transparent', border: 0, padding: 0, width: 48, height: 48, borderRadius: 60, cursor: 'pointer' }}
+        style={{
+          background: 'transparent',
+          border: 0,
+          padding: 0,
+          width: 48,
+          height: 48,
+          borderRadius: 60,
+          cursor: 'pointer',
+        }}
       >
         <img
           src="assets/images/common/profile-pic.png"
           alt=""
-          style={{ width: 40, height: 40, objectFit: 'contain', borderRadius: 60, display: 'block', margin: 'auto' }}
+          style={{
+            width: 40,
+            height: 40,
+            objectFit: 'contain',
+            borderRadius: 60,
+            display: 'block',
+            margin: 'auto',
+          }}
         />
       </button>
     </header>
