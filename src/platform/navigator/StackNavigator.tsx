@@ -145,7 +145,10 @@ export function StackNavigator({ home }: { home: PageRoute }) {
 
   useEffect(() => {
     activeNavigators.push(navigator);
-    topBackHandlers.set(navigator, () => entriesRef.current.filter((e) => !e.leaving).at(-1)?.back.handler ?? null);
+    topBackHandlers.set(
+      navigator,
+      () => entriesRef.current.filter((e) => !e.leaving).at(-1)?.back.handler ?? null,
+    );
     return () => {
       const i = activeNavigators.indexOf(navigator);
       if (i >= 0) activeNavigators.splice(i, 1);
@@ -162,9 +165,16 @@ export function StackNavigator({ home }: { home: PageRoute }) {
           if (entry.route.slide) classes.push(entry.leaving ? 'nav-slide-out' : 'nav-slide-in');
           if (!isTop) classes.push('nav-below');
           return (
-            <div key={entry.key} className={classes.join(' ')} aria-hidden={!isTop || undefined} inert={!isTop || entry.leaving}>
+            <div
+              key={entry.key}
+              className={classes.join(' ')}
+              aria-hidden={!isTop || undefined}
+              inert={!isTop || entry.leaving}
+            >
               <RouteActiveContext.Provider value={entry.isActive}>
-                <RouteBackContext.Provider value={entry.setBackHandler}>{entry.route.page}</RouteBackContext.Provider>
+                <RouteBackContext.Provider value={entry.setBackHandler}>
+                  {entry.route.page}
+                </RouteBackContext.Provider>
               </RouteActiveContext.Provider>
             </div>
           );
