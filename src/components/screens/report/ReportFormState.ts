@@ -427,7 +427,11 @@ export abstract class ReportFormState extends ContextScreenState {
   protected async updateAndMoveToNextScreen(section: ModuleEditedType, context: ViewContext): Promise<void> {
     const eventId = required(this.reportEvent.id, 'CalendarEvent.id');
     const event = await CalendarEventApi.getReport(eventId, context);
-    if (event === null) return;
+    if (event === null) {
+      // The store went through but nothing came back to show: say so rather than stay silent.
+      if (this.mounted) SnackbarUtility.publishMessage(SOMETHING_WENT_WRONG, context);
+      return;
+    }
     if (typeof event.t_1 !== 'string') throw new TypeError('"t_1": expected text');
     const report = StoredReport.fromText(event.t_1);
     const keep = new Set(

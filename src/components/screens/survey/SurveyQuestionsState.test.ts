@@ -341,6 +341,15 @@ describe('the store cycle', () => {
     expect([fake.count('update'), state.currentScreenIndex, snacks.length]).toEqual([1, 4, 1]);
   });
 
+  it('a re-read that finds no report says so and stays on the stored section', async () => {
+    const { state, fake, snacks } = openWizard();
+    fake.override.set('report', () => answer(200, []));
+    at(state, 'remark');
+    state.remarkCallbacks.onTextChanged();
+    await state.next();
+    expect([fake.count('update'), state.currentScreenIndex, snacks]).toEqual([1, 4, [SOMETHING_WENT_WRONG]]);
+  });
+
   it('the statement is required before the contact signature is uploaded', async () => {
     const { state, fake, snacks } = openWizard();
     state.currentScreenIndex = 8;
