@@ -23,7 +23,9 @@ const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note
 
 // Only administrators ever open the price list, so the first screen does not carry it.
 const Price = lazy(() => import('../screens/price/Price').then((module) => ({ default: module.Price })));
-const Dashboard = lazy(() => import('../screens/dashboard/Dashboard').then((m) => ({ default: m.Dashboard })));
+const Dashboard = lazy(() =>
+  import('../screens/dashboard/Dashboard').then((m) => ({ default: m.Dashboard })),
+);
 const DashNotificationList = lazy(() =>
   import('../screens/dashboardNotification/DashNotificationList').then((m) => ({
     default: m.DashNotificationList,
@@ -53,7 +55,10 @@ function AfterLogin() {
   ];
 
   const drawer = (
-    <nav aria-label="Seitenmenü" style={{ height: '100%', overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}>
+    <nav
+      aria-label="Seitenmenü"
+      style={{ height: '100%', overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}
+    >
       <ul style={{ margin: 0, padding: 0 }}>
         {menuRows.map((row, index) => (
           <CustomMenuItemMobileWidget
@@ -74,7 +79,12 @@ function AfterLogin() {
       <NoHeaderLayoutWithoutMargin
         scaffoldKey={state.scaffoldKey}
         backgroundColor="#0160A7"
-        appBar={<MainAppBar title={screenTitles[screenIndex] ?? screenTitles[0]} onProfileTap={() => state.openDrawer()} />}
+        appBar={
+          <MainAppBar
+            title={screenTitles[screenIndex] ?? screenTitles[0]}
+            onProfileTap={() => state.openDrawer()}
+          />
+        }
         bottomNavigationBar={
           <BottomNavigationBarWidget
             entries={entries}
@@ -85,14 +95,22 @@ function AfterLogin() {
         endDrawer={drawer}
         body={<MainScreen index={screenIndex} onLoading={state.changeLoaderVisibility} />}
       />
-      {state.showLogoutPopup && <LogoutPopUpWidget onAnswer={(confirmed) => void state.onLogoutAction(confirmed)} />}
+      {state.showLogoutPopup && (
+        <LogoutPopUpWidget onAnswer={(confirmed) => void state.onLogoutAction(confirmed)} />
+      )}
       {state.isLoading && <FullScreenLoaderWidget />}
     </div>
   );
 }
 
 /** The main screen of the screen index; the screens themselves mount here. */
-function MainScreen({ index, onLoading }: { index: number; onLoading: (visible: boolean) => void }): ReactNode {
+function MainScreen({
+  index,
+  onLoading,
+}: {
+  index: number;
+  onLoading: (visible: boolean) => void;
+}): ReactNode {
   if (index === 0 || index === 1) {
     return (
       <Suspense fallback={<CommonLoaderWidget />}>
