@@ -10,8 +10,8 @@ function chromiumPath(): string {
   }
 }
 
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8787);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const serverUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 8787}`;
+export const serverUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 8797}`;
 
 export interface StatHit {
   /** Each parameter decoded; "_cvar" parsed from its JSON. */
