@@ -84,3 +84,21 @@ test('the Newsfeed tab lists the short texts of all his notifications, read ones
     'Die Einsatzgebiete der Messtechniker werden neu aufgeteilt.',
   ]);
 });
+
+test('a cancelled appointment moves to "Abgesagte Termine"', async ({ page, request }) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  await expect(upcoming).toHaveCount(3);
+  await upcoming.filter({ hasText: 'Druckprobe Heizung Schneider' }).click();
+  await page.getByRole('button', { name: 'Absage' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Absage' });
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(upcoming).toHaveCount(2);
+  const cancelled = page.getByRole('region', { name: 'Abgesagte Termine' }).getByRole('button');
+  await expect(cancelled).toHaveCount(2);
+  await expect(cancelled.filter({ hasText: 'Druckprobe Heizung Schneider' })).toHaveCount(1);
+  const update = (await requestLog(request)).find((r) => r.method === 'PUT');
+  expect(update?.body).toEqual({ 'CalendarEvent.status': 2 });
+});
