@@ -1,0 +1,59 @@
+import type { HttpOptions } from '@capacitor/core';
+
+const request = vi.hoisted(() =>
+  vi.fn<(options: HttpOptions) => Promise<{ status: number; data: unknown }>>(),
+);
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request } }));
+
+import { SocketError } from './HttpClient';
+import { NativeHttpClient } from './NativeHttpClient';
+
+describe('NativeHttpClient', () => {
+  beforeEach(() => {
+    request.mockReset();
+    request.mockResolvedValue({ status: 200, data: btoa('{"ok":true}') });
+  });
+
+  it.each([
+    ['a body without headers', undefined, { 'Content-Type': 'text/plain;charset=UTF-8' }],
+    [
+      'a JSON body',
+      { 'Content-Type': 'application/json', token: 't' },
+      { 'Content-Type': 'application/json', token: 't' },
+    ],
+    [
+      'a lower-case content type',
+      { 'content-type': 'application/json' },
+      { 'content-type': 'application/json' },
+    ],
+  ])('sends %s as text, with a content type', async (_, headers, sent) => {
+    await new NativeHttpClient().send({
+      method: 'POST',
+      url: 'https://x/auth/user',
+      headers,
+      body: '{"a":1}',
+    });
+    const options = request.mock.calls[0]?.[0];
+    expect(options?.data).toBe('{"a":1}');
+    expect(options?.dataType).toBeUndefined();
+    expect(options?.headers).toEqual(sent);
+  });
+
+  it('adds no content type to a request without body', async () => {
+    await new NativeHttpClient().send({ method: 'GET', url: 'https://x/a', headers: { token: 't' } });
+    expect(request.mock.calls[0]?.[0].headers).toEqual({ token: 't' });
+  });
+
+  it('reads the base64 answer as bytes and text', async () => {
+    const response = await new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' });
+    expect(response).toMatchObject({ status: 200, text: '{"ok":true}' });
+    expect(response.bytes.length).toBe(11);
+  });
+
+  it('turns a rejected call into a socket failure', async () => {
+    request.mockRejectedValue(new Error('offline'));
+    await expect(new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' })).rejects.toBeInstanceOf(
+      SocketError,
+    );
+  });
+});
