@@ -240,6 +240,17 @@ describe('CommonApi.getFolder and createFolder', () => {
       'Etwas ist schiefgelaufen...',
     ]);
   });
+
+  it('a socket failure of the creation asks to check the connection and reports nothing', async () => {
+    recordHttp(answer(200, []), () => {
+      throw new SocketError('offline');
+    });
+    const context = testContext();
+    await expect(CommonApi.getFolder(17, context)).rejects.toThrow(
+      'Überprüfen Sie die Internetverbindung...',
+    );
+    expect(context.reporter.reports).toEqual([]);
+  });
 });
 
 describe('CommonApi.fileDownloader', () => {

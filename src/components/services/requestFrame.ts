@@ -77,10 +77,24 @@ export async function runExchange<T>(
     await options.report(decoded);
     throw failureFor(response.status, decoded, options.unauthorized);
   } catch (e) {
-    if (e instanceof SocketError) throw new Error(CHECK_CONNECTION, { cause: e });
-    await options.report(errorText(e));
-    throw e;
+    return raiseFailure(e, options.report);
   }
+}
+
+// A nested operation has already turned its socket failure into the connection text.
+function isConnectionFailure(e: unknown): boolean {
+  return e instanceof SocketError || (e instanceof Error && e.cause instanceof SocketError);
+}
+
+/**
+ * The end of every failure road: a socket failure, also one that a nested operation met, raises the
+ * connection text without a report; every other error is reported by its text and raised again.
+ */
+export async function raiseFailure(e: unknown, report: (value: unknown) => Promise<void>): Promise<never> {
+  if (e instanceof SocketError) throw new Error(CHECK_CONNECTION, { cause: e });
+  if (isConnectionFailure(e)) throw e;
+  await report(errorText(e));
+  throw e;
 }
 
 /** The failure road of the model services, reporting with the signed-in user's mail and name. */
