@@ -1,0 +1,145 @@
+import { BoxStore, setBoxStore } from '../../../platform/box';
+import { crashReporter } from '../../../platform/crash';
+import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
+import { SocketError, type HttpRequest } from '../../../platform/http';
+import { setSecureStore } from '../../../platform/secureStore';
+import { MemorySecureStore } from '../../../platform/secureStore/MemorySecureStore';
+import type { ViewContext } from '../../bloc/ViewContext';
+import { AuthData } from '../../models/AuthData';
+import { CommonAppData } from '../../models/CommonAppData';
+import {
+  answer,
+  LOCAL_FOLDER,
+  recordHttp,
+  releaseFiles,
+  useMemoryFiles,
+} from '../../services/serviceTesting';
+import { HiveUtility } from '../../utilities/HiveUtility';
+import { LoginState } from './LoginState';
+
+const USER = { id: 2, role_id: 2, name: 'Markus Becker', mail: 'm.becker@orvena.de', databaseName: 'orvena' };
+const SIGNED_IN = answer(200, { user: USER, accessToken: 'acc-1' });
+const PHONE = answer(200, [{ 'User.id': 2, 'User.phone': '+49 171 4821937' }]);
+
+type Reply = (request: HttpRequest) => ReturnType<typeof answer> | Promise<ReturnType<typeof answer>>;
+
+/** The back end by address: sign-in, user row, statistics hits (kept by action). */
+function backEnd(signIn: Reply, user: Reply = () => PHONE) {
+  const hits: { action: string | null; uid: string | null }[] = [];
+  const http = recordHttp((request) => {
+    if (request.url.includes('auth/user')) return signIn(request);
+    if (request.url.includes('model/User/')) return user(request);
+    const query = new URL(request.url).searchParams;
+    hits.push({ action: query.get('action_name'), uid: query.get('uid') });
+    return answer(200);
+  });
+  return { http, hits };
+}
+
+function setup(name = '  M.Becker ', password = ' Becker#2024 ') {
+  const state = new LoginState();
+  const show = vi.fn();
+  const pushAndRemoveAll = vi.fn();
+  const context: ViewContext = {
+    authData: new AuthData(),
+    reporter: new MemoryCrashReporter(),
+    commonAppData: new CommonAppData(0, 0, LOCAL_FOLDER),
+    navigator: {
+      push: vi.fn(),
+      pop: vi.fn(),
+      pushAndRemoveAll,
+      currentName: () => undefined,
+      canPop: () => false,
+    },
+    snackbar: { show },
+  };
+  state.attach(context);
+  state.userNameController.text = name;
+  state.passwordController.text = password;
+  return { state, show, pushAndRemoveAll };
+}
+
+async function storedSession(): Promise<unknown> {
+  return (await HiveUtility.openHiveBox()).get('authData');
+}
+
+beforeAll(() => crashReporter.start(''));
+beforeEach(async () => {
+  const files = useMemoryFiles();
+  setSecureStore(new MemorySecureStore());
+  setBoxStore(new BoxStore(files));
+  await HiveUtility.initHive();
+});
+afterEach(() => {
+  releaseFiles();
+  setSecureStore(null);
+  setBoxStore(null);
+});
+
+describe('LoginState.onLoginSubmission', () => {
+  it('signs in with the trimmed lower-case name, stores the session with phone, counts "Login", goes home', async () => {
+    const { http, hits } = backEnd(() => SIGNED_IN);
+    const { state, show, pushAndRemoveAll } = setup();
+
+    await state.onLoginSubmission();
+
+    expect(JSON.parse(http.requests[0]?.body ?? '')).toEqual({
+      isWithUserData: 1,
+      username: 'm.becker',
+      password: 'Becker#2024',
+    });
+    expect(await storedSession()).toMatchObject({ id: 2, accessToken: 'acc-1', phone: '+49 171 4821937' });
+    expect(hits).toEqual([{ action: 'Login', uid: 'm.becker@orvena.de' }]);
+    expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(show).not.toHaveBeenCalled();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a failed user request', () => SIGNED_IN, () => answer(500, {}), 'Etwas ist schiefgelaufen...'],
+    [
+      'no network for the user request',
+      () => SIGNED_IN,
+      () => {
+        throw new SocketError('offline');
+      },
+      'Überprüfen Sie die Internetverbindung...',
+    ],
+    [
+      'an answer without access token',
+      () => answer(200, { user: USER }),
+      () => PHONE,
+      'Etwas ist schiefgelaufen...',
+    ],
+    ['a wrong password', () => answer(401, {}), () => PHONE, 'Benutzername und/oder Kennwort sind falsch...'],
+  ])(
+    '%s shows its text, keeps no session and counts "Login failed" with the name as typed',
+    async (_, signIn, user, text) => {
+      const { hits } = backEnd(signIn, user);
+      const { state, show, pushAndRemoveAll } = setup();
+
+      await state.onLoginSubmission();
+
+      expect(show).toHaveBeenCalledWith(text);
+      expect(await storedSession()).toBeUndefined();
+      expect(hits).toEqual([{ action: 'Login failed', uid: '  M.Becker ' }]);
+      expect(pushAndRemoveAll).not.toHaveBeenCalled();
+      expect(state.isLoading).toBe(false);
+    },
+  );
+
+  it('does nothing on a second press while a sign-in runs', async () => {
+    let release: () => void = () => undefined;
+    const { http } = backEnd(() => new Promise((resolve) => (release = () => resolve(SIGNED_IN))));
+    const { state, pushAndRemoveAll } = setup();
+
+    const first = state.onLoginSubmission();
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await state.onLoginSubmission();
+    release();
+    await first;
+
+    expect(http.requests.filter((r) => r.url.includes('auth/user'))).toHaveLength(1);
+    expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
+  });
+});
