@@ -25,8 +25,14 @@ export class SentryCrashReporter implements CrashReporter {
     }
     try {
       SentryCapacitor.init({ dsn }, (options) => {
-        SentryReact.init(options);
-        this.markReady();
+        // The app starts once this ran, so a failing init must not keep it waiting.
+        try {
+          SentryReact.init(options);
+        } catch (e) {
+          console.error('Crash reporting could not start', e);
+        } finally {
+          this.markReady();
+        }
       });
     } catch (e) {
       console.error('Crash reporting could not start', e);
