@@ -1,12 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from '../files/base64';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function hasContentType(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
