@@ -3,10 +3,13 @@ import type { HttpOptions } from '@capacitor/core';
 const request = vi.hoisted(() =>
   vi.fn<(options: HttpOptions) => Promise<{ status: number; data: unknown }>>(),
 );
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request } }));
+vi.mock('@capacitor/core', () => ({
+  CapacitorHttp: { request },
+  Capacitor: { getPlatform: () => 'android' },
+}));
 
 import { SocketError } from './HttpClient';
-import { NativeHttpClient } from './NativeHttpClient';
+import { bodyBytes, NativeHttpClient } from './NativeHttpClient';
 
 describe('NativeHttpClient', () => {
   beforeEach(() => {
@@ -55,5 +58,26 @@ describe('NativeHttpClient', () => {
     await expect(new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' })).rejects.toBeInstanceOf(
       SocketError,
     );
+  });
+
+  const json = { 'Content-Type': 'application/json; charset=utf-8' };
+  it.each([
+    ['a parsed JSON list', [{ 'User.id': 2 }], 200, json, 'ios', '[{"User.id":2}]'],
+    ['a parsed JSON object without content type', { message: 'x' }, 401, {}, 'android', '{"message":"x"}'],
+    [
+      'a JSON text value, unquoted by the native side',
+      'Nicht gefunden',
+      404,
+      json,
+      'android',
+      '"Nicht gefunden"',
+    ],
+    ['a JSON number', 1, 200, { 'content-type': 'application/json' }, 'ios', '1'],
+    ['an empty JSON answer', '', 200, json, 'android', ''],
+    ['an Android error body as text', 'Fehler', 500, { 'Content-Type': 'text/plain' }, 'android', 'Fehler'],
+    ['an iOS error body as base64', btoa('Fehler'), 500, { 'content-type': 'text/plain' }, 'ios', 'Fehler'],
+    ['a download as base64', btoa('%PDF'), 200, { 'Content-Type': 'application/pdf' }, 'android', '%PDF'],
+  ])('reads %s', (_, data, status, headers, platform, text) => {
+    expect(new TextDecoder().decode(bodyBytes(data, status, headers, platform))).toBe(text);
   });
 });

@@ -1,9 +1,29 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../files/base64';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 
 function hasContentType(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+}
+
+/**
+ * The body as the native layers hand it over: a JSON answer comes already parsed (whatever the
+ * response type asked for), an Android error body as its text, everything else as base64.
+ */
+export function bodyBytes(
+  data: unknown,
+  status: number,
+  headers: Record<string, string> | undefined,
+  platform: string,
+): Uint8Array {
+  const contentType = Object.entries(headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  if (contentType?.toLowerCase().includes('json') || typeof data !== 'string') {
+    return new TextEncoder().encode(data === '' ? '' : JSON.stringify(data ?? null));
+  }
+  if (platform === 'android' && status >= 400) return new TextEncoder().encode(data);
+  return base64ToBytes(data);
 }
 
 /** The native HTTP stack: no CORS in the web view, and the platform's own socket errors. */
@@ -27,8 +47,7 @@ export class NativeHttpClient implements HttpClient {
     } catch (e) {
       throw new SocketError(e instanceof Error ? e.message : String(e));
     }
-    const data: unknown = response.data;
-    const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array();
+    const bytes = bodyBytes(response.data, response.status, response.headers, Capacitor.getPlatform());
     return { status: response.status, bytes, text: new TextDecoder().decode(bytes) };
   }
 }
