@@ -2,8 +2,8 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../files/base64';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 
-function hasContentType(headers: Record<string, string>): boolean {
-  return Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+function contentTypeOf(headers: Record<string, string> | undefined): string | undefined {
+  return Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
 }
 
 /**
@@ -16,10 +16,7 @@ export function bodyBytes(
   headers: Record<string, string> | undefined,
   platform: string,
 ): Uint8Array {
-  const contentType = Object.entries(headers ?? {}).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )?.[1];
-  if (contentType?.toLowerCase().includes('json') || typeof data !== 'string') {
+  if (contentTypeOf(headers)?.toLowerCase().includes('json') || typeof data !== 'string') {
     return new TextEncoder().encode(data === '' ? '' : JSON.stringify(data ?? null));
   }
   if (platform === 'android' && status >= 400) return new TextEncoder().encode(data);
@@ -31,7 +28,7 @@ export class NativeHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = { ...request.headers };
     // The native layers drop a body without content type, so a text body gets the type fetch would give it.
-    if (request.body !== undefined && !hasContentType(headers))
+    if (request.body !== undefined && contentTypeOf(headers) === undefined)
       headers['Content-Type'] = 'text/plain;charset=UTF-8';
     let response;
     try {
