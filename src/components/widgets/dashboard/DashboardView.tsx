@@ -5,6 +5,7 @@ import type { TsFile } from '../../models/TsFile';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { NoDataAvailableWidget } from '../common/NoDataAvailableWidget';
+import { recordKey } from '../report/recordKey';
 import { DashboardEventListItem } from './DashboardEventListItem';
 import { DashboardNotificationListItem } from './DashboardNotificationListItem';
 import { RefreshIndicatorList } from './RefreshIndicatorList';
@@ -85,18 +86,6 @@ export function DashboardView(props: DashboardViewProps) {
       )}
     </div>
   );
-}
-
-// Rows follow their record, also one that came without id.
-const recordKeys = new WeakMap<object, number>();
-let nextRecordKey = 1;
-function recordKey(record: object): number {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = nextRecordKey++;
-    recordKeys.set(record, key);
-  }
-  return key;
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {

@@ -5,6 +5,7 @@ import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { recordKey } from './recordKey';
 
 export interface ReportListViewProps {
   events: TsCalendarEvent[];
@@ -55,7 +56,7 @@ export function ReportListView({
       <ul aria-label="Berichte" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {events.map((event, index) => (
           <ReportRow
-            key={rowKey(event)}
+            key={recordKey(event)}
             event={event}
             separated={index > 0}
             downloading={event.id !== null && downloadingReportIds.includes(event.id)}
@@ -68,18 +69,6 @@ export function ReportListView({
       </ul>
     </DashboardContainerWidget>
   );
-}
-
-// Rows are keyed by record identity: the same appointment keeps its row across renders.
-const keys = new WeakMap<TsCalendarEvent, number>();
-let nextKey = 0;
-function rowKey(event: TsCalendarEvent): number {
-  let key = keys.get(event);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(event, key);
-  }
-  return key;
 }
 
 interface ReportRowProps extends Omit<ReportListViewProps, 'events' | 'downloadingReportIds'> {
