@@ -68,13 +68,23 @@ describe('ReportList', () => {
     await files.writeBytes(`${LOCAL_FOLDER}/file_2.pdf`, PDF);
     setOpenReportEdit(() => Promise.resolve(false));
     recordHttp(
-      answer(200, [row(1), row(2), row(3, { 'CalendarEvent.lastModified': null, 'Project.name': null })]),
+      answer(200, [
+        row(1),
+        row(2),
+        row(3, { 'CalendarEvent.lastModified': null, 'Project.name': null }),
+        row(4, { 'Project.name': '  ' }),
+      ]),
     );
     shown();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     const rows = await screen.findAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['Projekt 105/03/2026', 'Projekt 205/03/2026', '----']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Projekt 105/03/2026',
+      'Projekt 205/03/2026',
+      '----',
+      '--05/03/2026',
+    ]);
     expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Herunterladen']);
     expect(buttonsOf('Projekt 2')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
@@ -78,7 +79,7 @@ interface ReportRowProps extends Omit<ReportListViewProps, 'events' | 'downloadi
 }
 
 function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, onEdit }: ReportRowProps) {
-  const name = event.project.name ?? '--';
+  const name = GlobalUtility.nullCheck(event.project.name) || '--';
   let fileAction: ReactNode;
   if (downloading) {
     fileAction = (
