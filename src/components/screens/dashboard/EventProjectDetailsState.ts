@@ -1,6 +1,6 @@
 import { ContextScreenState } from '../../bloc/ScreenState';
 import { required } from '../../models/rowReader';
-import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { CANCELLED_STATUS, type TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsDynamic } from '../../models/TsDynamic';
 import type { TsProject } from '../../models/TsProject';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
@@ -21,8 +21,6 @@ import { startSurvey, type SurveyStart } from './surveyStart';
 
 /** Open flags of the four contact groups, in the order s_10, s_11, s_13, s_12. */
 export type ContactFlags = readonly [boolean, boolean, boolean, boolean];
-
-const CANCELLED = 2;
 
 export class EventProjectDetailsState extends ContextScreenState {
   isLoading = false;
@@ -114,7 +112,7 @@ export class EventProjectDetailsState extends ContextScreenState {
       });
       const eventId = required(this.event.id, 'CalendarEvent.id');
       const accepted = await CalendarEventApi.updateCalendar(
-        { 'CalendarEvent.status': CANCELLED },
+        { 'CalendarEvent.status': CANCELLED_STATUS },
         eventId,
         this.context,
       );
