@@ -89,14 +89,6 @@ describe('ReportList', () => {
     expect(buttonsOf('Projekt 2')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
   });
 
-  it('shows no edit action while there is no editor', async () => {
-    setOpenReportEdit(null);
-    recordHttp(answer(200, [row(1)]));
-    shown();
-    await screen.findByRole('listitem');
-    expect(buttonsOf('Projekt 1')).toEqual(['Herunterladen']);
-  });
-
   it('shows the spinner in place of the download while it runs, then open and mail', async () => {
     let release: (reply: HttpResponse) => void = () => undefined;
     // The status and the content request both wait for the same answer.
@@ -106,10 +98,10 @@ describe('ReportList', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Herunterladen' }));
     const item = screen.getByRole('listitem', { name: 'Projekt 1' });
     expect(within(item).getByRole('progressbar')).toBeInTheDocument();
-    expect(buttonsOf('Projekt 1')).toEqual([]);
+    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten']);
     release(bytesAnswer(200, PDF));
     expect(await within(item).findByRole('button', { name: 'Öffnen' })).toBeInTheDocument();
-    expect(buttonsOf('Projekt 1')).toEqual(['Öffnen', 'Per E-Mail senden']);
+    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
   });
 
   it.each<[string, HttpResponse, string | null]>([

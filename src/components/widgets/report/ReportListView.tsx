@@ -14,8 +14,7 @@ export interface ReportListViewProps {
   onDownload: (event: TsCalendarEvent) => void;
   onOpen: (event: TsCalendarEvent) => void;
   onMail: (event: TsCalendarEvent) => void;
-  /** None while the list has no editor to open. */
-  onEdit: ((event: TsCalendarEvent) => void) | null;
+  onEdit: (event: TsCalendarEvent) => void;
 }
 
 function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
@@ -112,7 +111,7 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
           {DateTimeUtility.getDate(event.lastModified)}
         </div>
       </div>
-      {onEdit && <IconButton icon="edit" label="Bearbeiten" onPress={() => onEdit(event)} />}
+      <IconButton icon="edit" label="Bearbeiten" onPress={() => onEdit(event)} />
       {fileAction}
       {event.isReportDownloaded && (
         <IconButton icon="outgoing_mail" label="Per E-Mail senden" onPress={() => onMail(event)} />
