@@ -37,15 +37,13 @@ export class EventProjectDetailsState extends ContextScreenState {
 
   constructor(
     readonly event: TsCalendarEvent,
-    private readonly surveyStart: SurveyStart | null = startSurvey,
+    private readonly surveyStart: SurveyStart = startSurvey,
   ) {
     super();
   }
 
-  /** The handler of "Bericht starten"; none while the report wizard cannot be opened. */
-  get onSurveyStart(): ((project: TsProject) => void) | undefined {
-    return this.surveyStart === null ? undefined : (project) => this.surveyStartAction(project);
-  }
+  /** The handler of "Bericht starten". */
+  readonly onSurveyStart = (project: TsProject): void => this.surveyStartAction(project);
 
   initState(): void {
     // A view that mounts twice (development double effects) must not load twice.
@@ -87,7 +85,6 @@ export class EventProjectDetailsState extends ContextScreenState {
   }
 
   surveyStartAction(project: TsProject): void {
-    if (this.surveyStart === null) return;
     const { authData, navigator } = this.context;
     this.surveyStart({ event: this.event, project, customer: this.event.customer, authData, navigator });
   }
