@@ -40,7 +40,7 @@ export const dashboardServices: DashboardServices = {
   appVersion: () => deviceInfo.appVersion(),
 };
 
-/** The details page of an appointment; none while the dashboard has nothing to open. */
+/** The details page of an appointment. */
 export type EventPageBuilder = (event: TsCalendarEvent) => ReactNode;
 
 /** Whether the appointment holds a stored report; the empty text counts as none. */
@@ -79,7 +79,7 @@ export class DashboardState extends ContextScreenState {
   }
 
   constructor(
-    private readonly openPage: EventPageBuilder | null,
+    private readonly openPage: EventPageBuilder,
     private readonly services: DashboardServices = dashboardServices,
   ) {
     super();
@@ -152,7 +152,6 @@ export class DashboardState extends ContextScreenState {
   };
 
   onEventAction = (event: TsCalendarEvent): void => {
-    if (!this.openPage) return;
     void this.context.navigator.push(new CustomPageTransitionRoute(this.openPage(event)));
   };
 
