@@ -5,10 +5,10 @@ import type { TsFile } from '../../models/TsFile';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { NoDataAvailableWidget } from '../common/NoDataAvailableWidget';
+import { RefreshIndicator } from '../common/RefreshIndicator';
 import { recordKey } from '../report/recordKey';
 import { DashboardEventListItem } from './DashboardEventListItem';
 import { DashboardNotificationListItem } from './DashboardNotificationListItem';
-import { RefreshIndicatorList } from './RefreshIndicatorList';
 
 export interface DashboardViewProps {
   /** None while loading. */
@@ -44,7 +44,7 @@ export function DashboardView(props: DashboardViewProps) {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <RefreshIndicatorList onRefresh={onRefresh}>
+      <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
         <div style={{ paddingTop: 20 }}>
           {notifications === null ? (
             <Card title="Newsfeed">
@@ -80,7 +80,7 @@ export function DashboardView(props: DashboardViewProps) {
             <Card title="Abgesagte Termine">{eventRows(cancelled)}</Card>
           ) : null}
         </div>
-      </RefreshIndicatorList>
+      </RefreshIndicator>
       {appVersion !== null && (
         <p style={{ margin: 0, padding: '6px 0', textAlign: 'center', color: '#FFFFFF' }}>v{appVersion}</p>
       )}
