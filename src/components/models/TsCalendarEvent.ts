@@ -4,10 +4,13 @@ import { TsCalendarEventCategory } from './TsCalendarEventCategory';
 import { TsCustomer } from './TsCustomer';
 import { TsProject } from './TsProject';
 
+/** The `status` of a cancelled appointment. */
+export const CANCELLED_STATUS = 2;
+
 /** An appointment with its project and the project's main customer. */
 export class TsCalendarEvent {
   id: number | null = null;
-  /** 2: cancelled. */
+  /** `CANCELLED_STATUS` when cancelled. */
   status: number | null = null;
   project: TsProject = new TsProject();
   title: string | null = null;

@@ -191,7 +191,7 @@ describe('Dashboard pull to refresh', () => {
       />,
     );
     await within(card('Termine')).findByText('Keine Daten vorhanden');
-    const list = screen.getByTestId('refresh-list');
+    const list = screen.getByTestId('refresh-scroller');
     pull(list, 60);
     expect([loads, definitionLoads]).toEqual([1, 1]);
     pull(list, 160);

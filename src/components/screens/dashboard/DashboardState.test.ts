@@ -85,7 +85,7 @@ interface Screen {
 
 function show(
   over: Partial<DashboardServices> = {},
-  options: { auth?: Partial<AuthData>; openPage?: EventPageBuilder | null } = {},
+  options: { auth?: Partial<AuthData>; openPage?: EventPageBuilder } = {},
 ): Screen {
   const { services: given, calls } = services(over);
   const messages: string[] = [];
@@ -108,8 +108,7 @@ function show(
     navigator,
     snackbar: { show: (text) => messages.push(text) },
   };
-  const openPage = options.openPage === undefined ? () => null : options.openPage;
-  const state = new DashboardState(openPage, given);
+  const state = new DashboardState(options.openPage ?? (() => null), given);
   state.attach(context);
   state.initState();
   return { state, messages, pushed, app, calls };
@@ -315,12 +314,6 @@ describe('DashboardState actions', () => {
     expect(pushed).toHaveLength(1);
     expect(pushed[0]).toBeInstanceOf(CustomPageTransitionRoute);
     expect(pushed[0]?.page).toBe(page);
-  });
-
-  it('an appointment tap pushes nothing while there is no details page', async () => {
-    const { state, pushed } = await shown({}, { openPage: null });
-    state.onEventAction(event(4));
-    expect(pushed).toEqual([]);
   });
 
   it('expanding flips the notification back and forth', async () => {

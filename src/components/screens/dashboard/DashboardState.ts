@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { deviceInfo } from '../../../platform/device/DeviceInfo';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { ApiContext } from '../../bloc/ViewContext';
-import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { CANCELLED_STATUS, type TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
 import type { TsDynamic } from '../../models/TsDynamic';
 import type { TsFile } from '../../models/TsFile';
@@ -40,10 +40,8 @@ export const dashboardServices: DashboardServices = {
   appVersion: () => deviceInfo.appVersion(),
 };
 
-/** The details page of an appointment; none while the dashboard has nothing to open. */
+/** The details page of an appointment. */
 export type EventPageBuilder = (event: TsCalendarEvent) => ReactNode;
-
-const CANCELLED = 2;
 
 /** Whether the appointment holds a stored report; the empty text counts as none. */
 export function hasStoredReport(event: TsCalendarEvent): boolean {
@@ -52,12 +50,12 @@ export function hasStoredReport(event: TsCalendarEvent): boolean {
 
 /** "Termine": not cancelled and without stored report, in list order. */
 export function upcomingEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
-  return events.filter((event) => event.status !== CANCELLED && !hasStoredReport(event));
+  return events.filter((event) => event.status !== CANCELLED_STATUS && !hasStoredReport(event));
 }
 
 /** "Abgesagte Termine": the cancelled ones, stored report or not. */
 export function cancelledEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
-  return events.filter((event) => event.status === CANCELLED);
+  return events.filter((event) => event.status === CANCELLED_STATUS);
 }
 
 export class DashboardState extends ContextScreenState {
@@ -81,7 +79,7 @@ export class DashboardState extends ContextScreenState {
   }
 
   constructor(
-    private readonly openPage: EventPageBuilder | null,
+    private readonly openPage: EventPageBuilder,
     private readonly services: DashboardServices = dashboardServices,
   ) {
     super();
@@ -154,7 +152,6 @@ export class DashboardState extends ContextScreenState {
   };
 
   onEventAction = (event: TsCalendarEvent): void => {
-    if (!this.openPage) return;
     void this.context.navigator.push(new CustomPageTransitionRoute(this.openPage(event)));
   };
 

@@ -30,7 +30,7 @@ class FakeNavigator implements Navigator {
   canPop = () => true;
 }
 
-function setUp(event = detailsEvent(), surveyStart: ((args: SurveyStartArgs) => void) | null = null) {
+function setUp(event = detailsEvent(), surveyStart: (args: SurveyStartArgs) => void = () => undefined) {
   const messages: string[] = [];
   const navigator = new FakeNavigator();
   const context: ViewContext = {
@@ -221,7 +221,7 @@ describe('report start', () => {
     const surveyStart = vi.fn<(args: SurveyStartArgs) => void>();
     const { state, event, context } = await loaded(setUp(detailsEvent(), surveyStart));
 
-    state.onSurveyStart?.(event.project);
+    state.onSurveyStart(event.project);
     expect(surveyStart).toHaveBeenCalledTimes(1);
     const [args] = surveyStart.mock.calls[0];
     expect(args.event).toBe(event);
@@ -232,10 +232,6 @@ describe('report start', () => {
     expect(args.customer.v_6).toBe('Hinterhaus, 2. OG');
     expect(args.authData).toBe(context.authData);
     expect(args.navigator).toBe(context.navigator);
-  });
-
-  it('offers no start while the wizard cannot be opened', () => {
-    expect(setUp().state.onSurveyStart).toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import { ContextScreenState } from '../../bloc/ScreenState';
 import { required } from '../../models/rowReader';
-import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { CANCELLED_STATUS, type TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsDynamic } from '../../models/TsDynamic';
 import type { TsProject } from '../../models/TsProject';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
@@ -22,8 +22,6 @@ import { startSurvey, type SurveyStart } from './surveyStart';
 /** Open flags of the four contact groups, in the order s_10, s_11, s_13, s_12. */
 export type ContactFlags = readonly [boolean, boolean, boolean, boolean];
 
-const CANCELLED = 2;
-
 export class EventProjectDetailsState extends ContextScreenState {
   isLoading = false;
   contactsVisibilty: ContactFlags = [false, false, false, false];
@@ -39,15 +37,13 @@ export class EventProjectDetailsState extends ContextScreenState {
 
   constructor(
     readonly event: TsCalendarEvent,
-    private readonly surveyStart: SurveyStart | null = startSurvey,
+    private readonly surveyStart: SurveyStart = startSurvey,
   ) {
     super();
   }
 
-  /** The handler of "Bericht starten"; none while the report wizard cannot be opened. */
-  get onSurveyStart(): ((project: TsProject) => void) | undefined {
-    return this.surveyStart === null ? undefined : (project) => this.surveyStartAction(project);
-  }
+  /** The handler of "Bericht starten". */
+  readonly onSurveyStart = (project: TsProject): void => this.surveyStartAction(project);
 
   initState(): void {
     // A view that mounts twice (development double effects) must not load twice.
@@ -89,7 +85,6 @@ export class EventProjectDetailsState extends ContextScreenState {
   }
 
   surveyStartAction(project: TsProject): void {
-    if (this.surveyStart === null) return;
     const { authData, navigator } = this.context;
     this.surveyStart({ event: this.event, project, customer: this.event.customer, authData, navigator });
   }
@@ -114,7 +109,7 @@ export class EventProjectDetailsState extends ContextScreenState {
       });
       const eventId = required(this.event.id, 'CalendarEvent.id');
       const accepted = await CalendarEventApi.updateCalendar(
-        { 'CalendarEvent.status': CANCELLED },
+        { 'CalendarEvent.status': CANCELLED_STATUS },
         eventId,
         this.context,
       );

@@ -72,7 +72,7 @@ describe('on the demo data', () => {
   it('the dashboard shows the coming appointments, the cancelled one and the unread newsfeed', async () => {
     const messages: string[] = [];
     const context = await technicianContext(messages);
-    const state = new DashboardState(null);
+    const state = new DashboardState(() => null);
     state.attach(context);
     state.initState();
     await Promise.all([state.notificationsList, state.calendarEventsList]);

@@ -17,8 +17,5 @@ export interface SurveyStartArgs {
 
 export type SurveyStart = (args: SurveyStartArgs) => void;
 
-/**
- * Opens the report wizard: pushes the lazily loaded wizard with `CustomPageTransitionRoute`. While
- * it is null the details screen shows no "Bericht starten".
- */
-export const startSurvey: SurveyStart | null = openSurveyQuestions;
+/** Opens the report wizard: pushes the lazily loaded wizard with `CustomPageTransitionRoute`. */
+export const startSurvey: SurveyStart = openSurveyQuestions;

@@ -5,9 +5,10 @@ import type { TsFile } from '../../models/TsFile';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { NoDataAvailableWidget } from '../common/NoDataAvailableWidget';
+import { RefreshIndicator } from '../common/RefreshIndicator';
+import { recordKey } from '../report/recordKey';
 import { DashboardEventListItem } from './DashboardEventListItem';
 import { DashboardNotificationListItem } from './DashboardNotificationListItem';
-import { RefreshIndicatorList } from './RefreshIndicatorList';
 
 export interface DashboardViewProps {
   /** None while loading. */
@@ -43,7 +44,7 @@ export function DashboardView(props: DashboardViewProps) {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <RefreshIndicatorList onRefresh={onRefresh}>
+      <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
         <div style={{ paddingTop: 20 }}>
           {notifications === null ? (
             <Card title="Newsfeed">
@@ -79,24 +80,12 @@ export function DashboardView(props: DashboardViewProps) {
             <Card title="Abgesagte Termine">{eventRows(cancelled)}</Card>
           ) : null}
         </div>
-      </RefreshIndicatorList>
+      </RefreshIndicator>
       {appVersion !== null && (
         <p style={{ margin: 0, padding: '6px 0', textAlign: 'center', color: '#FFFFFF' }}>v{appVersion}</p>
       )}
     </div>
   );
-}
-
-// Rows follow their record, also one that came without id.
-const recordKeys = new WeakMap<object, number>();
-let nextRecordKey = 1;
-function recordKey(record: object): number {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = nextRecordKey++;
-    recordKeys.set(record, key);
-  }
-  return key;
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {

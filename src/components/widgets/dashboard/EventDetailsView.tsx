@@ -13,8 +13,7 @@ import { ProjectDetailsCard } from './ProjectDetailsCard';
 import { ProjectDetailsDamageCard } from './ProjectDetailsDamageCard';
 
 export interface EventDetailsViewProps {
-  /** None while the report wizard cannot be opened; then "Bericht starten" is left out. */
-  onSurveyStart?: (project: TsProject) => void;
+  onSurveyStart: (project: TsProject) => void;
   event: TsCalendarEvent;
   onCancel: () => void;
   mapPosition: MapPosition;
@@ -67,16 +66,12 @@ export function EventDetailsView({
         contactsVisibility={contactsVisibility}
         onContactToggle={onContactToggle}
       />
-      {onSurveyStart && (
-        <>
-          <TextButtonWidget
-            label="Bericht starten"
-            buttonStyle={surveyButtonStyle}
-            onPressed={() => onSurveyStart(project)}
-          />
-          <div style={{ height: 20 }} />
-        </>
-      )}
+      <TextButtonWidget
+        label="Bericht starten"
+        buttonStyle={surveyButtonStyle}
+        onPressed={() => onSurveyStart(project)}
+      />
+      <div style={{ height: 20 }} />
       <TextButtonWidget label="Absage" buttonStyle={dangerButtonStyle} onPressed={onCancel} />
       <div style={{ height: 20 }} />
     </div>

@@ -68,23 +68,25 @@ describe('ReportList', () => {
     await files.writeBytes(`${LOCAL_FOLDER}/file_2.pdf`, PDF);
     setOpenReportEdit(() => Promise.resolve(false));
     recordHttp(
-      answer(200, [row(1), row(2), row(3, { 'CalendarEvent.lastModified': null, 'Project.name': null })]),
+      answer(200, [
+        row(1),
+        row(2),
+        row(3, { 'CalendarEvent.lastModified': null, 'Project.name': null }),
+        row(4, { 'Project.name': '  ' }),
+      ]),
     );
     shown();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     const rows = await screen.findAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['Projekt 105/03/2026', 'Projekt 205/03/2026', '----']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Projekt 105/03/2026',
+      'Projekt 205/03/2026',
+      '----',
+      '--05/03/2026',
+    ]);
     expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Herunterladen']);
     expect(buttonsOf('Projekt 2')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
-  });
-
-  it('shows no edit action while there is no editor', async () => {
-    setOpenReportEdit(null);
-    recordHttp(answer(200, [row(1)]));
-    shown();
-    await screen.findByRole('listitem');
-    expect(buttonsOf('Projekt 1')).toEqual(['Herunterladen']);
   });
 
   it('shows the spinner in place of the download while it runs, then open and mail', async () => {
@@ -96,10 +98,10 @@ describe('ReportList', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Herunterladen' }));
     const item = screen.getByRole('listitem', { name: 'Projekt 1' });
     expect(within(item).getByRole('progressbar')).toBeInTheDocument();
-    expect(buttonsOf('Projekt 1')).toEqual([]);
+    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten']);
     release(bytesAnswer(200, PDF));
     expect(await within(item).findByRole('button', { name: 'Öffnen' })).toBeInTheDocument();
-    expect(buttonsOf('Projekt 1')).toEqual(['Öffnen', 'Per E-Mail senden']);
+    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
   });
 
   it.each<[string, HttpResponse, string | null]>([

@@ -47,7 +47,7 @@ function ReportListBody({ state }: { state: ReportListState }) {
         onDownload={(event) => void state.onDownloadAction(event)}
         onOpen={(event) => void state.openReportFile(event)}
         onMail={(event) => void state.mailReportFile(event)}
-        onEdit={state.canEdit ? (event) => void state.editReportFile(event) : null}
+        onEdit={(event) => void state.editReportFile(event)}
       />
     </RefreshIndicator>
   );

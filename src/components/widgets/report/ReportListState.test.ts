@@ -304,14 +304,6 @@ describe('opening and mailing a PDF', () => {
 });
 
 describe('editing a report', () => {
-  it('offers no edit while there is no editor', async () => {
-    setOpenReportEdit(null);
-    const { state, http } = await openList(answer(200, [row(108)]));
-    expect(state.canEdit).toBe(false);
-    await state.editReportFile(listed(state, 108));
-    expect(http.requests).toHaveLength(1);
-  });
-
   it.each<[string, boolean, boolean, Record<string, string>, number]>([
     ['true with a cached PDF drops it and reloads', true, true, {}, 2],
     ['true without a cached PDF reloads', true, false, {}, 2],
@@ -327,7 +319,6 @@ describe('editing a report', () => {
     const { state, http, messages, context } = await openList(answer(200, [row(111), row(108)]));
     const shownBefore = state.events;
     const event = listed(state, 108);
-    expect(state.canEdit).toBe(true);
 
     await state.editReportFile(event);
     await state.calendarEventReportList;

@@ -104,17 +104,10 @@ export class ReportListState extends ContextScreenState {
     }
   };
 
-  /** Whether the editor can be opened from the list. */
-  get canEdit(): boolean {
-    return openReportEdit !== null;
-  }
-
   editReportFile = async (event: TsCalendarEvent): Promise<void> => {
-    const launch = openReportEdit;
-    if (launch === null) return;
     const context = this.context;
     try {
-      if (!(await launch(event, context.authData, context.navigator))) return;
+      if (!(await openReportEdit(event, context.authData, context.navigator))) return;
       // The cached PDF shows the old report: drop it so the next download fetches a new rendering.
       const path = FileUtility.reportFilePath(await FileUtility.localFolder(), event.id);
       if (await FileUtility.checkFilePathExist(path)) await appFiles().delete(path);

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { recordKey } from './recordKey';
 
 export interface ReportListViewProps {
   events: TsCalendarEvent[];
@@ -12,8 +14,7 @@ export interface ReportListViewProps {
   onDownload: (event: TsCalendarEvent) => void;
   onOpen: (event: TsCalendarEvent) => void;
   onMail: (event: TsCalendarEvent) => void;
-  /** None while the list has no editor to open. */
-  onEdit: ((event: TsCalendarEvent) => void) | null;
+  onEdit: (event: TsCalendarEvent) => void;
 }
 
 function IconButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
@@ -55,7 +56,7 @@ export function ReportListView({
       <ul aria-label="Berichte" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {events.map((event, index) => (
           <ReportRow
-            key={rowKey(event)}
+            key={recordKey(event)}
             event={event}
             separated={index > 0}
             downloading={event.id !== null && downloadingReportIds.includes(event.id)}
@@ -70,18 +71,6 @@ export function ReportListView({
   );
 }
 
-// Rows are keyed by record identity: the same appointment keeps its row across renders.
-const keys = new WeakMap<TsCalendarEvent, number>();
-let nextKey = 0;
-function rowKey(event: TsCalendarEvent): number {
-  let key = keys.get(event);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(event, key);
-  }
-  return key;
-}
-
 interface ReportRowProps extends Omit<ReportListViewProps, 'events' | 'downloadingReportIds'> {
   event: TsCalendarEvent;
   separated: boolean;
@@ -89,7 +78,7 @@ interface ReportRowProps extends Omit<ReportListViewProps, 'events' | 'downloadi
 }
 
 function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, onEdit }: ReportRowProps) {
-  const name = event.project.name ?? '--';
+  const name = GlobalUtility.nullCheck(event.project.name) || '--';
   let fileAction: ReactNode;
   if (downloading) {
     fileAction = (
@@ -122,7 +111,7 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
           {DateTimeUtility.getDate(event.lastModified)}
         </div>
       </div>
-      {onEdit && <IconButton icon="edit" label="Bearbeiten" onPress={() => onEdit(event)} />}
+      <IconButton icon="edit" label="Bearbeiten" onPress={() => onEdit(event)} />
       {fileAction}
       {event.isReportDownloaded && (
         <IconButton icon="outgoing_mail" label="Per E-Mail senden" onPress={() => onMail(event)} />

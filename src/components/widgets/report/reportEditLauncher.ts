@@ -13,9 +13,10 @@ export type ReportEditLauncher = (
   navigator: Navigator,
 ) => Promise<boolean>;
 
-/** The editor, lazily loaded; while it is null the report list offers no edit action. */
-export let openReportEdit: ReportEditLauncher | null = openReportEditScreen;
+/** The editor, lazily loaded. */
+export let openReportEdit: ReportEditLauncher = openReportEditScreen;
 
+/** Tests put a fake launcher in; none puts the editor back. */
 export function setOpenReportEdit(launcher: ReportEditLauncher | null): void {
-  openReportEdit = launcher;
+  openReportEdit = launcher ?? openReportEditScreen;
 }
