@@ -21,6 +21,7 @@ import { settingsRoutes } from './routes/settings';
 import { testRoutes } from './routes/testApi';
 import type { Route } from './routes/types';
 import { buildDatabase } from './seed/seed';
+import { isLoopback } from './settings';
 import { Sessions, type BackendState, type LoggedRequest, type SignedIn } from './state';
 import { berlinToday } from './time';
 
@@ -107,6 +108,8 @@ export function createBackend(options: BackendOptions): Backend {
     // Behind the token nothing is told about what exists, not even which paths do.
     const guarded = route ? !route.open : PROTECTED.test(ctx.path);
     if (guarded && user === null) throw new HttpError(401, { message: SESSION_INVALID });
+    // The request log holds tokens and passwords: only this machine may read it or reset the tables.
+    if (route?.testOnly && !isLoopback(req.socket.remoteAddress)) throw notFound('Nicht gefunden');
     if (!route) {
       if (matching.length > 0) throw new HttpError(405, { message: `Methode ${ctx.method} nicht erlaubt.` });
       throw notFound('Nicht gefunden');

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createBackend, type Backend } from './app';
+import { isLoopback, serverSettings } from './settings';
+
+describe('listening address', () => {
+  it('is the loopback address unless SERVER_HOST says otherwise', () => {
+    expect(serverSettings({})).toMatchObject({ host: '127.0.0.1', port: 8787, testMode: false });
+    expect(serverSettings({ SERVER_HOST: ' ', SERVER_PORT: '' })).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+    });
+    expect(
+      serverSettings({ SERVER_HOST: '0.0.0.0', SERVER_PORT: '9000', SERVER_TEST_MODE: '1' }),
+    ).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      testMode: true,
+    });
+  });
+
+  /** Starts the real entry point and gives the address it reports. */
+  function startMain(env: Record<string, string>): Promise<string> {
+    const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
+    const child = spawn(tsx, [fileURLToPath(new URL('./main.ts', import.meta.url))], {
+      env: { ...process.env, SERVER_HOST: '', SERVER_PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    return new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /Local back end on http:\/\/(\S+):\d+/.exec(out);
+        if (m) {
+          resolve(m[1]);
+          child.kill('SIGTERM');
+        }
+      });
+      child.on('exit', () => reject(new Error(`exited before listening: ${out}`)));
+    });
+  }
+
+  it('binds the entry point to 127.0.0.1 by default and to SERVER_HOST when set', async () => {
+    expect(await startMain({})).toBe('127.0.0.1');
+    expect(await startMain({ SERVER_HOST: '127.0.0.2' })).toBe('127.0.0.2');
+  }, 30_000);
+});
+
+describe('test routes', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.4.20', false],
+    ['::ffff:192.168.4.20', false],
+    ['fe80::1', false],
+    ['128.0.0.1', false],
+    [undefined, false],
+  ])('count %s as loopback: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+
+  /** One request through the server's handler as if it came from `remoteAddress`. */
+  async function requestFrom(backend: Backend, remoteAddress: string, method: string, url: string) {
+    const socket = new Socket();
+    Object.defineProperty(socket, 'remoteAddress', { value: remoteAddress });
+    const req = new IncomingMessage(socket);
+    req.method = method;
+    req.url = url;
+    const res = new ServerResponse(req);
+    const body = new Promise<string>((resolve) => {
+      res.end = ((chunk: Buffer) => {
+        resolve(chunk.toString());
+        return res;
+      }) as typeof res.end;
+    });
+    backend.server.emit('request', req, res);
+    req.push(null);
+    return { body: await body, status: res.statusCode };
+  }
+
+  it.each([
+    ['GET', '/__test/requests'],
+    ['GET', '/__test/stats'],
+    ['GET', '/__test/crashes'],
+    ['GET', '/__test/table/User'],
+    ['POST', '/__test/rows'],
+    ['POST', '/__test/reset'],
+  ])('answer %s %s from the network with 404, as if they did not exist', async (method, path) => {
+    const backend = createBackend({ testMode: true, appOrigins: [] });
+    backend.state.stats.push({ receivedAt: '', query: { uid: 'm.becker@orvena.de' } });
+    const remote = await requestFrom(backend, '192.168.4.20', method, path);
+    expect(remote).toEqual({ status: 404, body: '"Nicht gefunden"' });
+    expect(backend.state.stats).toHaveLength(1);
+    const local = await requestFrom(backend, '::ffff:127.0.0.1', method, path);
+    expect(local.status).not.toBe(404);
+  });
+});

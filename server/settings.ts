@@ -1,0 +1,30 @@
+import { appOrigins } from './cors';
+
+export interface ServerSettings {
+  readonly host: string;
+  readonly port: number;
+  readonly testMode: boolean;
+  readonly appOrigins: readonly string[];
+}
+
+/** Loopback unless SERVER_HOST opens the back end to the network on purpose. */
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+
+export function serverSettings(env: Readonly<Record<string, string | undefined>>): ServerSettings {
+  const host = env.SERVER_HOST?.trim();
+  const port = env.SERVER_PORT?.trim();
+  return {
+    host: host ? host : DEFAULT_HOST,
+    port: port ? Number(port) : DEFAULT_PORT,
+    testMode: env.SERVER_TEST_MODE === '1',
+    appOrigins: appOrigins(env.APP_ORIGIN),
+  };
+}
+
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
