@@ -2,7 +2,8 @@ import { AuthData } from '../models/AuthData';
 import { MemoryCrashReporter } from '../../platform/crash/MemoryCrashReporter';
 import { setHttpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { errorText } from '../utilities/errorText';
-import { modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
+import { INVALID_ANSWER } from '../utilities/jsonText';
+import { decodeJson, modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
 
 function answer(status: number, text: string): HttpResponse {
   return { status, text, bytes: new TextEncoder().encode(text) };
@@ -52,7 +53,7 @@ describe('failure road', () => {
     { status: 404, body: '"Kein Eintrag"', shown: 'HttpException: Kein Eintrag', reports: 2 },
     { status: 404, body: '{"a":1}', shown: 'HttpException: {"a":1}', reports: 2 },
     { status: 403, body: '[]', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
-    { status: 502, body: '<html>Bad gateway</html>', shown: null, reports: 1 },
+    { status: 502, body: '<html>Bad gateway</html>', shown: INVALID_ANSWER, reports: 1 },
   ])(
     'status $status with $body shows "$shown" after $reports reports',
     async ({ status, body, shown, reports }) => {
@@ -63,8 +64,7 @@ describe('failure road', () => {
         () => send({ method: 'GET', url: 'http://x/' }),
         () => 'never',
       ).catch((e: unknown) => e);
-      if (shown !== null) expect(errorText(error)).toBe(shown);
-      else expect(errorText(error)).not.toBe('');
+      expect(errorText(error)).toBe(shown);
       expect(ctx.reporter.reports).toHaveLength(reports);
       expect(ctx.reporter.reports.every((r) => r.stackTrace === 'Mail:m@orvena.de Name:Max')).toBe(true);
       if (reports === 2) {
@@ -87,18 +87,26 @@ describe('failure road', () => {
     expect(ctx.reporter.reports).toHaveLength(0);
   });
 
-  it('a 200 answer that cannot be read fails with one report of its text', async () => {
-    reply = () => Promise.resolve(answer(200, 'not json'));
-    const ctx = context();
-    await expect(
-      runApi(
+  it.each([
+    [200, '{"accessToken":"geheim-7f3a9c'],
+    [500, 'Fehler: token=geheim-7f3a9c'],
+  ])(
+    'a %i answer that is not JSON shows our text and reports status and address, never the body',
+    async (status, body) => {
+      reply = () => Promise.resolve(answer(status, body));
+      const ctx = context();
+      const error = await runApi(
         ctx,
-        () => send({ method: 'GET', url: 'http://x/' }),
-        (r) => JSON.parse(r.text) as unknown,
-      ),
-    ).rejects.toThrow(SyntaxError);
-    expect(ctx.reporter.reports).toHaveLength(1);
-  });
+        () => send({ method: 'GET', url: 'http://x/v14/model/User/2?select=%5B%5D' }),
+        (r) => decodeJson(r),
+      ).catch((e: unknown) => e);
+      expect(errorText(error)).toBe(INVALID_ANSWER);
+      expect(ctx.reporter.reports.map((r) => r.error)).toEqual([
+        `${INVALID_ANSWER} (Status ${status}, http://x/v14/model/User/2)`,
+      ]);
+      expect(JSON.stringify(ctx.reporter.reports)).not.toContain('geheim');
+    },
+  );
 
   it('a session without mail or name still reports, with empty texts, and raises the real error', async () => {
     reply = () => Promise.resolve(answer(500, '{}'));

@@ -2,6 +2,7 @@ import { settings } from '../../platform/settings';
 import { httpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { ApiContext } from '../bloc/ViewContext';
 import { errorText, HttpError } from '../utilities/errorText';
+import { InvalidAnswerError, parseJson } from '../utilities/jsonText';
 import { SentryUtility } from '../utilities/SentryUtility';
 
 export const SOMETHING_WENT_WRONG = 'Etwas ist schiefgelaufen...';
@@ -26,13 +27,18 @@ export function modelQueryUrl(model: string, params: readonly QueryParam[], id?:
   return `${settings.apiBase}model/${path}?${writeQuery(params)}`;
 }
 
-export function send(request: HttpRequest): Promise<HttpResponse> {
-  return httpClient().send(request);
+/** An answer that knows the address it came from, so that a failure can name it. */
+export interface Answer extends HttpResponse {
+  url?: string;
 }
 
-/** Parses a body as JSON; the parse error is the failure of the answer. */
-export function decodeJson(response: HttpResponse): unknown {
-  return JSON.parse(response.text);
+export async function send(request: HttpRequest): Promise<Answer> {
+  return { ...(await httpClient().send(request)), url: request.url };
+}
+
+/** Parses a body as JSON; a body that is not JSON fails the answer with our text, never a piece of it. */
+export function decodeJson(response: Answer): unknown {
+  return parseJson(response.text, { status: response.status, url: response.url });
 }
 
 export interface FailureRoadOptions {
@@ -66,8 +72,8 @@ export function failureFor(
  * body and raises its error; every error but a socket failure is reported once more by its text.
  */
 export async function runExchange<T>(
-  exchange: () => Promise<HttpResponse>,
-  read: (response: HttpResponse) => T | Promise<T>,
+  exchange: () => Promise<Answer>,
+  read: (response: Answer) => T | Promise<T>,
   options: FailureRoadOptions,
 ): Promise<T> {
   try {
@@ -93,15 +99,15 @@ function isConnectionFailure(e: unknown): boolean {
 export async function raiseFailure(e: unknown, report: (value: unknown) => Promise<void>): Promise<never> {
   if (e instanceof SocketError) throw new Error(CHECK_CONNECTION, { cause: e });
   if (isConnectionFailure(e)) throw e;
-  await report(errorText(e));
+  await report(e instanceof InvalidAnswerError ? e.reportText : errorText(e));
   throw e;
 }
 
 /** The failure road of the model services, reporting with the signed-in user's mail and name. */
 export function runApi<T>(
   context: ApiContext,
-  exchange: () => Promise<HttpResponse>,
-  read: (response: HttpResponse) => T | Promise<T>,
+  exchange: () => Promise<Answer>,
+  read: (response: Answer) => T | Promise<T>,
 ): Promise<T> {
   return runExchange(exchange, read, { report: (value) => SentryUtility.addException(value, context) });
 }

@@ -1,16 +1,15 @@
-import type { HttpResponse } from '../../platform/http';
 import type { ApiContext } from '../bloc/ViewContext';
 import { asList, asRow, type JsonRow } from '../models/rowReader';
 import { SentryUtility } from '../utilities/SentryUtility';
-import { decodeJson, failureFor, raiseFailure } from './requestFrame';
+import { decodeJson, failureFor, raiseFailure, type Answer } from './requestFrame';
 
 /** The rows of a model read: a JSON list of objects, or a type error that fails the answer. */
-export function decodeRows(response: HttpResponse): JsonRow[] {
+export function decodeRows(response: Answer): JsonRow[] {
   return asList(decodeJson(response)).map((row) => asRow(row));
 }
 
 /** Reports the decoded body of a failed answer and gives the error its status raises. */
-export async function failedAnswer(response: HttpResponse, context: ApiContext): Promise<Error> {
+export async function failedAnswer(response: Answer, context: ApiContext): Promise<Error> {
   const decoded = decodeJson(response);
   await SentryUtility.addException(decoded, context);
   return failureFor(response.status, decoded);

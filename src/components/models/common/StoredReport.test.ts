@@ -1,3 +1,4 @@
+import { InvalidAnswerError } from '../../utilities/jsonText';
 import { TsFile } from '../TsFile';
 import { moduleEditedTypes } from './ModuleEditedType';
 import { PerformanceStatement } from './PerformanceStatement';
@@ -131,7 +132,7 @@ describe('StoredReport text', () => {
     expect(() => StoredReport.fromText(text)).toThrow(TypeError);
   });
 
-  it('rejects a text that is no JSON', () => {
-    expect(() => StoredReport.fromText('{"Skizze":')).toThrow(SyntaxError);
+  it('rejects a text that is no JSON with our text, not a piece of the report', () => {
+    expect(() => StoredReport.fromText('{"Skizze":')).toThrow(new InvalidAnswerError());
   });
 });

@@ -1,3 +1,4 @@
+import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
 import type { TsFileReference } from '../TsFile';
 import type { ModuleEditedType } from './ModuleEditedType';
@@ -70,9 +71,9 @@ export class StoredReport {
     return new StoredReport();
   }
 
-  /** Decodes the text of "t_1"; anything but a JSON object throws (a SyntaxError or a TypeError). */
+  /** Decodes the text of "t_1"; anything but a JSON object throws (an `InvalidAnswerError` or a TypeError). */
   static fromText(text: string): StoredReport {
-    return StoredReport.fromObject(asRow(JSON.parse(text) as unknown, 'stored report'));
+    return StoredReport.fromObject(asRow(parseJson(text), 'stored report'));
   }
 
   static fromObject(object: JsonRow): StoredReport {

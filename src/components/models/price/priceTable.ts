@@ -3,6 +3,7 @@ import { ReportUtility } from '../../utilities/ReportUtility';
 import { PriceInput } from './PriceInput';
 import { priceUnitOf } from './priceUnits';
 import { TextController } from '../../utilities/TextController';
+import { InvalidAnswerError, parseJson } from '../../utilities/jsonText';
 
 /** A trade of the price table with the works the editor always writes, in their order. */
 export interface PriceTrade {
@@ -99,9 +100,9 @@ function readTrade(trade: PriceTrade, table: JsonObject): { prices: TradePrices;
 export function readPriceTable(text: string): PriceTableRead {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = parseJson(text);
   } catch (e) {
-    return { ...defaultPriceTable(), error: e instanceof Error ? e : new SyntaxError(String(e)) };
+    return { ...defaultPriceTable(), error: e instanceof Error ? e : new InvalidAnswerError() };
   }
   if (!isObject(decoded)) {
     return {

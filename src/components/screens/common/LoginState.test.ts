@@ -15,6 +15,7 @@ import {
   useMemoryFiles,
 } from '../../services/serviceTesting';
 import { HiveUtility } from '../../utilities/HiveUtility';
+import { INVALID_ANSWER } from '../../utilities/jsonText';
 import { LoginState } from './LoginState';
 
 const USER = { id: 2, role_id: 2, name: 'Markus Becker', mail: 'm.becker@orvena.de', databaseName: 'orvena' };
@@ -127,6 +128,22 @@ describe('LoginState.onLoginSubmission', () => {
       expect(state.isLoading).toBe(false);
     },
   );
+
+  it('a malformed sign-in answer shows our text; neither the snack bar nor a crash report holds a piece of it', async () => {
+    const body = '{"user":{"id":2},"accessToken":"eyJhbGciOiJIUzI1NiJ9.c2l0emUtOTE3Mw';
+    backEnd(() => answer(200, body));
+    const captured = vi.spyOn(crashReporter, 'captureException');
+    const { state, show } = setup();
+
+    await state.onLoginSubmission();
+
+    expect(show).toHaveBeenCalledWith(INVALID_ANSWER);
+    expect(await storedSession()).toBeUndefined();
+    const seen = JSON.stringify([show.mock.calls, captured.mock.calls]);
+    expect(seen).toContain('/v14/auth/user');
+    // No run of six characters of the answer reaches a text the user or a report sees.
+    for (let i = 0; i + 6 <= body.length; i++) expect(seen).not.toContain(body.slice(i, i + 6));
+  });
 
   it('does nothing on a second press while a sign-in runs', async () => {
     let release: () => void = () => undefined;

@@ -17,6 +17,7 @@ import { errorText } from '../../utilities/errorText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { ReportFormState, type ReportFormDeps } from './ReportFormState';
+import { parseJson } from '../../utilities/jsonText';
 
 /** What the report list hands to the editor. */
 export interface ReportEditArgs {
@@ -112,7 +113,7 @@ export class ReportEditState extends ReportFormState {
       this.load(async () => {
         if (!this.mounted) return;
         const text = await PriceApi.getPriceData(context);
-        const table = asRow(JSON.parse(text) as unknown, 'price table');
+        const table = asRow(parseJson(text), 'price table');
         this.setState(() => (this.priceData = table));
       }),
       this.load(async () => {

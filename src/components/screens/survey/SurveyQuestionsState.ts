@@ -16,6 +16,7 @@ import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { ReportFormState, type ReportFormDeps } from '../report/ReportFormState';
 import { customerListHas, defaultDeclarationPlace } from '../report/reportReader';
+import { parseJson } from '../../utilities/jsonText';
 
 /** What the appointment details hand to the wizard. */
 export interface SurveyQuestionsArgs {
@@ -115,7 +116,7 @@ export class SurveyQuestionsState extends ReportFormState {
     this.setState(() => (this.priceLoadState = 'loading'));
     try {
       const text = await PriceApi.getPriceData(context);
-      const table = asRow(JSON.parse(text) as unknown, 'price table');
+      const table = asRow(parseJson(text), 'price table');
       this.setState(() => {
         this.priceData = table;
         this.priceLoadState = 'loaded';
