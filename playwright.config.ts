@@ -1,14 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+import { chromiumLaunch } from './scripts/chromium';
 
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
@@ -26,7 +17,7 @@ export default defineConfig({
     locale: 'de-DE',
     viewport: { width: 412, height: 860 },
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromiumLaunch().executablePath,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -34,6 +25,7 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...chromiumLaunch().args,
       ],
     },
   },

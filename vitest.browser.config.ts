@@ -1,21 +1,12 @@
-import { execSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { chromiumLaunch } from './scripts/chromium';
 
 // Tests that need a real browser run in Debian's chromium: component tests for layout, canvas,
 // pointer input and scrolling (*.browser.test.tsx), and the filesystem plugin's web implementation
 // over IndexedDB (*.browsertest.ts).
 // npx vitest run -c vitest.browser.config.ts
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 export default defineConfig({
   plugins: [react()],
   // Crawl every browser test for its dependencies before the run: a dependency found halfway
@@ -32,12 +23,13 @@ export default defineConfig({
       headless: true,
       provider: playwright({
         launchOptions: {
-          executablePath: chromiumPath(),
+          executablePath: chromiumLaunch().executablePath,
           args: [
             '--disable-gpu',
             '--no-first-run',
             '--disable-background-networking',
             '--disable-component-update',
+            ...chromiumLaunch().args,
           ],
         },
       }),

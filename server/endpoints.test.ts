@@ -574,7 +574,11 @@ describe('report PDF', () => {
     expect(text).toContain('Sabine Müller');
 
     const poppler = spawnSync('pdftoppm', ['-v']);
-    if (poppler.error === undefined) {
+    if (poppler.error !== undefined) {
+      console.warn(
+        'pdftoppm is missing (Debian: apt-get install poppler-utils): the report PDF was not rendered page by page.',
+      );
+    } else {
       const dir = mkdtempSync(pathJoin(tmpdir(), 'bericht-'));
       try {
         writeFileSync(pathJoin(dir, 'bericht.pdf'), pdf);
