@@ -65,11 +65,24 @@ describe('TsDashboardNotification', () => {
     await expect(TsDashboardNotification.fromJson(row)).resolves.toMatchObject({ createdAt: null });
   });
 
+  it.each(['0000-00-00 00:00:00', '2024-02-30 08:00:00', 'bald'])(
+    'reads the odd date %j as none and the rest as usual',
+    async (value) => {
+      const notification = await TsDashboardNotification.fromJson(
+        notificationRow({
+          'DashNotification.createdAt': value,
+          'DashNotification.timeStart': value,
+          'DashNotification.timeEnd': value,
+        }),
+      );
+      expect(notification).toMatchObject({ id: 12, title: 'Neue Preise', createdAt: null });
+    },
+  );
+
   it.each([
     ['no id', { 'DashNotification.id': null }],
     ['no active flag', { 'DashNotification.active': null }],
     ['a text user id', { 'DashNotification.userId': '9' }],
-    ['an unreadable end', { 'DashNotification.timeEnd': 'bald' }],
     [
       'a file id that is no whole number',
       { 'File.id': '3a', 'File.mimeType': 'x', 'File.fileName': 'y', 'File.folderId': '1' },

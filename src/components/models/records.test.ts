@@ -86,16 +86,66 @@ describe('TsCalendarEvent.fromJson', () => {
     ['a checked-only event text', { 'CalendarEvent.location': 4 }],
     ['a checked-only event integer', { 'CalendarEvent.responsibleId': '9' }],
     ['the checked-only category', { 'CalendarCategory.color': 0xff0000 }],
-    ['a checked-only project date', { 'Project.updated': 'gestern' }],
     ['the checked-only project type', { 'ProjectType.formViewId': true }],
     ['a typed project dynamic column', { v_2: 3 }],
     ['the project coordinates', { 'Project.latitude': 'N52' }],
     ['the manager', { 'User.mail': ['a@b.de'] }],
     ['a checked-only customer coordinate', { 'Customer.longitude': 'x' }],
     ['the customer comment id', { 'Comment.id': 4 }],
-    ['an unreadable start time', { 'CalendarEvent.startTime': '2024-02-30 10:00:00' }],
   ])('fails on a wrong type in %s', (_case, extra) => {
     expect(() => TsCalendarEvent.fromJson(eventRow(extra))).toThrow(TypeError);
+  });
+});
+
+describe('odd dates', () => {
+  // What CRM databases hold in date columns besides dates.
+  const oddDates: [string, unknown][] = [
+    ['the zero date-time', '0000-00-00 00:00:00'],
+    ['the zero date', '0000-00-00'],
+    ['a 30th of February', '2024-02-30 10:00:00'],
+    ['a 13th month', '2024-13-01'],
+    ['an hour 25', '2024-03-04 25:00:00'],
+    ['a minute 60', '2024-03-04 09:60:00'],
+    ['a blank text', ''],
+    ['a word', 'gestern'],
+    ['a number', 1709544600],
+  ];
+
+  it.each(oddDates)('read as none in every date column of an appointment row: %s', (_case, value) => {
+    const event = TsCalendarEvent.fromJson(
+      eventRow({
+        'CalendarEvent.startTime': value,
+        'CalendarEvent.endTime': value,
+        'CalendarEvent.lastModified': value,
+        'Project.orderDate': value,
+        'Project.startDate': value,
+        'Project.endDate': value,
+        'Project.updated': value,
+        'Customer.creationDate': value,
+      }),
+    );
+    expect([event.startTime, event.endTime, event.lastModified, event.project.orderDate]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    // The rest of the row is read as usual.
+    expect(event).toMatchObject({
+      id: 501,
+      title: 'Leckortung Bad',
+      project: { name: 'Wasserschaden Müller' },
+    });
+  });
+
+  it.each(oddDates)('read as none in a customer row: %s', (_case, value) => {
+    expect(TsCustomer.fromJson({ 'Customer.id': 4, 'Customer.creationDate': value }).id).toBe(4);
+  });
+
+  it('leave the other date columns of the row as they are', () => {
+    const event = TsCalendarEvent.fromJson(eventRow({ 'CalendarEvent.lastModified': '0000-00-00 00:00:00' }));
+    expect(event.lastModified).toBeNull();
+    expect(event.startTime).toEqual(new Date(2024, 2, 4, 9, 30));
   });
 });
 
@@ -136,7 +186,6 @@ describe('TsCustomer.fromJson', () => {
   it.each([
     ['c_3 as text', '{"c_3":"7"}'],
     ['l_1 as text', '{"l_1":"1,2"}'],
-    ['a creation date that is no date', '{"Customer.creationDate":"morgen"}'],
     ['a country as text', '{"Customer.country":"DE"}'],
   ])('fails on %s', (_case, json) => {
     expect(() => TsCustomer.fromJson(row(json))).toThrow(TypeError);
@@ -172,12 +221,22 @@ describe('date-time texts', () => {
     expect(parseDateTime(textValue)).toEqual(expected);
   });
 
-  it.each(['2023-02-29', '2024-13-01', '2024-03-04 24:00:00', '04.03.2024', '2024-03-04X09:30', ''])(
-    'refuses %j',
-    (textValue) => {
-      expect(parseDateTime(textValue)).toBeNull();
-    },
-  );
+  it.each([
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-03-00',
+    '2024-03-04 24:00:00',
+    '2024-03-04 09:30:60',
+    '0000-00-00 00:00:00',
+    '0000-00-00',
+    '0000-00-00T00:00:00Z',
+    '04.03.2024',
+    '2024-03-04X09:30',
+    '',
+  ])('refuses %j', (textValue) => {
+    expect(parseDateTime(textValue)).toBeNull();
+  });
 });
 
 describe('TsFolder', () => {

@@ -107,7 +107,7 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-/** Reads an ISO 8601 text; without offset it is local time. */
+/** Reads an ISO 8601 text; without offset it is local time. A zero date or an impossible part gives null. */
 export function parseDateTime(value: string): Date | null {
   const m = DATE_TIME.exec(value.trim());
   if (!m) return null;
@@ -133,13 +133,14 @@ export function parseDateTime(value: string): Date | null {
   return date;
 }
 
+/**
+ * A date column. CRM databases write "0000-00-00 00:00:00" for "no date" and keep impossible dates
+ * such as the 30th of February, so whatever is not a readable date-time reads as none: one odd
+ * date must not fail the whole answer and hide every other row of a list.
+ */
 export function dateTime(row: JsonRow, key: string): Date | null {
   const value = raw(row, key) ?? null;
-  if (value === null) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'date-time text', value);
-  const date = parseDateTime(value);
-  if (date === null) throw new TypeError(`"${key}": not a date-time`);
-  return date;
+  return typeof value === 'string' ? parseDateTime(value) : null;
 }
 
 /** A value that must be there: none throws. */

@@ -124,6 +124,30 @@ describe('CalendarEventApi.getCalendarEventsData', () => {
     await expect(CalendarEventApi.getCalendarEventsData(7, context)).rejects.toThrow(TypeError);
     expect(context.reporter.reports).toHaveLength(1);
   });
+
+  it('still lists every appointment when one of them holds a zero or impossible date', async () => {
+    recordHttp(
+      answer(200, [
+        eventRow(11),
+        eventRow(12, {
+          'CalendarEvent.startTime': '0000-00-00 00:00:00',
+          'CalendarEvent.endTime': '0000-00-00 00:00:00',
+          'CalendarEvent.lastModified': '0000-00-00',
+          'Project.orderDate': '0000-00-00 00:00:00',
+        }),
+        eventRow(13, { 'CalendarEvent.endTime': '2026-02-30 11:00:00' }),
+      ]),
+    );
+    const context = testContext();
+    const events = await CalendarEventApi.getCalendarEventsData(7, context);
+    expect(events.map((e) => [e.id, e.startTime, e.endTime])).toEqual([
+      [11, new Date(2026, 2, 5, 9, 30), new Date(2026, 2, 5, 11)],
+      [12, null, null],
+      [13, new Date(2026, 2, 5, 9, 30), null],
+    ]);
+    expect(events[1].project.orderDate).toBeNull();
+    expect(context.reporter.reports).toEqual([]);
+  });
 });
 
 describe('CalendarEventApi.getReport', () => {

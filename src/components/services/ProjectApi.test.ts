@@ -61,7 +61,7 @@ describe('ProjectApi.getProjectEventsCount', () => {
   });
 
   it('fails when a row does not read as an appointment', async () => {
-    recordHttp(answer(200, [{ 'CalendarEvent.id': 11 }, { 'CalendarEvent.startTime': 'gestern' }]));
+    recordHttp(answer(200, [{ 'CalendarEvent.id': 11 }, { 'CalendarEvent.id': '12' }]));
     await expect(ProjectApi.getProjectEventsCount(17, testContext())).rejects.toThrow(TypeError);
   });
 });

@@ -160,6 +160,8 @@ describe('value forms', () => {
     ['2025-03-05T08:07:03Z', new Date(2025, 2, 5, 9, 7, 3)],
     ['null', null],
     ['05/03/2025', null],
+    ['0000-00-00 00:00:00', null],
+    ['2025-02-30 10:00:00', null],
   ])('reads the declaration date %j', (stored, date) => {
     expect(parseReportDateTime(stored)).toEqual(date);
   });
@@ -177,6 +179,8 @@ describe('value forms', () => {
     ['--', null],
     ['31/02/2025', null],
     ['5/3/2025', null],
+    ['00/00/0000', null],
+    ['0000-00-00', null],
   ])('reads the statement date %j', (stored, date) => {
     expect(parseStatementDate(stored)).toEqual(date);
   });

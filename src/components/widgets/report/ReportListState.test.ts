@@ -137,11 +137,20 @@ describe('loading the list', () => {
   });
 
   it('shows a text and an empty list when a row cannot be read', async () => {
-    const { state, messages } = await openList(
-      answer(200, [row(1), row(2, { 'CalendarEvent.lastModified': 7 })]),
-    );
+    const { state, messages } = await openList(answer(200, [row(1), row(2, { 'CalendarEvent.title': 7 })]));
     expect(state.events).toEqual([]);
     expect(messages).toHaveLength(1);
+  });
+
+  it('lists every report when one of them was last changed on the zero date', async () => {
+    const { state, messages } = await openList(
+      answer(200, [row(1), row(2, { 'CalendarEvent.lastModified': '0000-00-00 00:00:00' })]),
+    );
+    expect(state.events?.map((event) => [event.id, event.lastModified])).toEqual([
+      [1, new Date(2026, 2, 5, 11, 42)],
+      [2, null],
+    ]);
+    expect(messages).toEqual([]);
   });
 
   it('is loaded once however often the view starts it, and may not be read before', async () => {
