@@ -1,6 +1,6 @@
-import mime from 'mime';
 import type { AppFiles } from '../files/AppFiles';
 import type { FileOpener } from './FileOpener';
+import { inertTypeOfName, shownType } from './inertTypes';
 
 /** A browser tab the opener can point at the file. */
 export interface OpenerTab {
@@ -12,6 +12,8 @@ export interface OpenerTab {
 export interface BrowserOpenerHost {
   /** Opens an empty tab, or gives null when the browser blocks it. */
   openTab(): OpenerTab | null;
+  /** Hands the address over to the browser as a download under the given name. */
+  download(url: string, fileName: string): void;
   createObjectUrl(blob: Blob): string;
   revokeObjectUrl(url: string): void;
   later(run: () => void, ms: number): void;
@@ -19,12 +21,9 @@ export interface BrowserOpenerHost {
 
 export const OPEN_FAILED_TEXT = 'Die Datei konnte nicht geöffnet werden.';
 
-// Blob addresses share the app's origin, so a file that a browser would run as a page or a script
-// must not be shown as such: those types are handed over as a download instead.
-const ACTIVE_TYPES =
-  /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)$/;
+const DOWNLOAD_TYPE = 'application/octet-stream';
 
-// The tab must stay open long enough to load the file; then its address is given up.
+// The tab or the download must have read the file by then; then its address is given up.
 const REVOKE_AFTER_MS = 60_000;
 
 export const windowHost: BrowserOpenerHost = {
@@ -37,12 +36,31 @@ export const windowHost: BrowserOpenerHost = {
       close: () => tab.close(),
     };
   },
+  download(url, fileName) {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  },
   createObjectUrl: (blob) => URL.createObjectURL(blob),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
   later: (run, ms) => void setTimeout(run, ms),
 };
 
-/** Shows a file of the app's browser storage in a new tab, through a blob address of its bytes. */
+function fileNameOf(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1) || 'datei';
+}
+
+/**
+ * Shows a file of the app's browser storage through a blob address of its bytes. Blob addresses
+ * share the app's origin, so only types a browser shows inertly (PDF, raster images, plain text,
+ * audio, video) open in a tab, and only when the content is what the name says; every other file
+ * is handed over as a download and never becomes a page of the app's origin.
+ */
 export class BrowserFileOpener implements FileOpener {
   private readonly files: () => AppFiles;
   private readonly host: BrowserOpenerHost;
@@ -54,21 +72,26 @@ export class BrowserFileOpener implements FileOpener {
 
   async open(path: string): Promise<void> {
     // The tab is opened before the first await: browsers allow it only within the user's tap.
-    const tab = this.host.openTab();
-    if (tab === null) throw new Error(OPEN_FAILED_TEXT);
+    let tab: OpenerTab | null = null;
+    if (inertTypeOfName(path) !== null) {
+      tab = this.host.openTab();
+      if (tab === null) throw new Error(OPEN_FAILED_TEXT);
+    }
     let bytes: Uint8Array;
     try {
       bytes = await this.files().readBytes(path);
     } catch (error) {
-      tab.close();
+      tab?.close();
       throw error;
     }
-    const type = mime.getType(path) ?? 'application/octet-stream';
-    const blob = new Blob([bytes.slice()], {
-      type: ACTIVE_TYPES.test(type) ? 'application/octet-stream' : type,
-    });
-    const url = this.host.createObjectUrl(blob);
-    tab.navigate(url);
+    const type = shownType(path, bytes);
+    const url = this.host.createObjectUrl(new Blob([bytes.slice()], { type: type ?? DOWNLOAD_TYPE }));
+    if (tab !== null && type !== null) {
+      tab.navigate(url);
+    } else {
+      tab?.close();
+      this.host.download(url, fileNameOf(path));
+    }
     this.host.later(() => this.host.revokeObjectUrl(url), REVOKE_AFTER_MS);
   }
 }
