@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { versionCode, withGradleVersion, withXcodeVersion } from './shellVersion.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 describe('shell versions', () => {
   it.each([
