@@ -54,10 +54,17 @@ test('a technician sees every stored report, downloads a PDF that stays download
   const ceiling = page.getByRole('listitem', { name: 'Wasserschaden Decke Lehmann' });
   await expect(ceiling.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
 
-  const popup = page.waitForEvent('popup');
-  await bathroom.getByRole('button', { name: 'Öffnen' }).click();
-  await expect.poll(async () => (await popup).url()).toMatch(/^blob:/);
-  await (await popup).close();
+  // A browser with a PDF viewer shows the report in a tab; one without gets it as a download.
+  if (await page.evaluate(() => navigator.pdfViewerEnabled)) {
+    const popup = page.waitForEvent('popup');
+    await bathroom.getByRole('button', { name: 'Öffnen' }).click();
+    await expect.poll(async () => (await popup).url()).toMatch(/^blob:/);
+    await (await popup).close();
+  } else {
+    const opened = page.waitForEvent('download');
+    await bathroom.getByRole('button', { name: 'Öffnen' }).click();
+    expect((await opened).suggestedFilename()).toBe(`file_${SEED.events.storedReport}.pdf`);
+  }
 
   // A browser mail cannot carry the file: it is handed over as a download to attach.
   const download = page.waitForEvent('download');

@@ -64,7 +64,8 @@ describe('BrowserFileOpener in chromium', () => {
         await opener.open(path).catch((e: unknown) => failures.push([path, e]));
         const road = shown.length > 0 ? 'tab' : downloads.length > 0 ? 'download' : 'failed';
         const expected = openerCases.find((c) => c.path === path)?.shownAs ?? null;
-        expect([path, road]).toEqual([path, expected === null ? 'download' : 'tab']);
+        const inTab = expected !== null && windowHost.showsInline(expected);
+        expect([path, road]).toEqual([path, inTab ? 'tab' : 'download']);
         shown.length = 0;
         downloads.length = 0;
       }

@@ -2,7 +2,7 @@ import { MemoryAppFiles } from '../files/MemoryAppFiles';
 import { BrowserFileOpener, OPEN_FAILED_TEXT, type BrowserOpenerHost } from './BrowserFileOpener';
 import { openerCases } from './fileOpenerTesting';
 
-function host(blocked = false) {
+function host(blocked = false, pdfViewer = true) {
   const tab = { navigate: vi.fn(), close: vi.fn() };
   const blobs: Blob[] = [];
   const later: Array<() => void> = [];
@@ -11,6 +11,7 @@ function host(blocked = false) {
   const openTab = vi.fn(() => (blocked ? null : tab));
   const browser: BrowserOpenerHost = {
     openTab,
+    showsInline: (type) => pdfViewer || type !== 'application/pdf',
     download: (url, fileName) => downloads.push({ url, fileName }),
     createObjectUrl: (blob) => {
       blobs.push(blob);
@@ -67,6 +68,14 @@ describe('BrowserFileOpener', () => {
       expect(h.revoked).toEqual(['blob:app/1']);
     },
   );
+
+  it('hands a PDF over as a download where the browser has no PDF viewer', async () => {
+    const h = host(false, false);
+    const files = await filesHolding([['/web/file_7.pdf', pdf]]);
+    await new BrowserFileOpener(() => files, h.browser).open('/web/file_7.pdf');
+    expect(h.openTab).not.toHaveBeenCalled();
+    expect(h.downloads).toEqual([{ url: 'blob:app/1', fileName: 'file_7.pdf' }]);
+  });
 
   it('opens no tab for a name that can only be a download', async () => {
     const h = host(true);

@@ -12,6 +12,8 @@ export interface OpenerTab {
 export interface BrowserOpenerHost {
   /** Opens an empty tab, or gives null when the browser blocks it. */
   openTab(): OpenerTab | null;
+  /** Whether a tab shows this type itself; a browser without PDF viewer would only download it. */
+  showsInline(type: string): boolean;
   /** Hands the address over to the browser as a download under the given name. */
   download(url: string, fileName: string): void;
   createObjectUrl(blob: Blob): string;
@@ -36,6 +38,7 @@ export const windowHost: BrowserOpenerHost = {
       close: () => tab.close(),
     };
   },
+  showsInline: (type) => type !== 'application/pdf' || navigator.pdfViewerEnabled !== false,
   download(url, fileName) {
     const link = document.createElement('a');
     link.href = url;
@@ -73,7 +76,8 @@ export class BrowserFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     // The tab is opened before the first await: browsers allow it only within the user's tap.
     let tab: OpenerTab | null = null;
-    if (inertTypeOfName(path) !== null) {
+    const claimed = inertTypeOfName(path);
+    if (claimed !== null && this.host.showsInline(claimed)) {
       tab = this.host.openTab();
       if (tab === null) throw new Error(OPEN_FAILED_TEXT);
     }
