@@ -291,7 +291,7 @@ describe('reading the stored report', () => {
     expect(state.sketchFile?.id).toBe(616);
 
     state.currentScreenIndex = 1;
-    state.onSmokeGasTap();
+    state.callbacks.measurement.onSmokeGasTap();
     await state.onScreenSubmit();
     expect([fake.count('update'), snacks.at(-1), state.currentScreenIndex]).toEqual([
       0,
@@ -300,7 +300,7 @@ describe('reading the stored report', () => {
     ]);
 
     state.currentScreenIndex = 7;
-    state.onNoSketchTap();
+    state.callbacks.sketch.onNoSketchTap();
     await state.onScreenSubmit();
     expect(fake.updates).toEqual([{ Messprotokoll: 5, Anmerkungen: 7, Skizze: ref(616) }]);
   });
@@ -382,7 +382,7 @@ describe('storing and closing', () => {
 
     const second = await opened({});
     second.state.currentScreenIndex = 2;
-    second.state.addCauseOfDamage();
+    second.state.callbacks.causeOfDamage.onAddItem();
     await second.state.onScreenSubmit();
     second.state.currentScreenIndex = 0;
     second.state.back();
@@ -441,7 +441,7 @@ describe('storing and closing', () => {
     fake.override.set('download', () => slow.promise);
     const download = state.onDownloadAction('remark', new TsFile({ id: 618, fileName: 'wand.jpg' }));
     state.currentScreenIndex = 4;
-    state.remarkCallbacks.onTextChanged();
+    state.callbacks.remark.onTextChanged();
     await state.onScreenSubmit();
     expect(state.downloadingFileIds).toEqual([]);
     slow.resolve(answer(500, {}));

@@ -61,7 +61,7 @@ export class ReportEditState extends ReportFormState {
     return this.event.customer;
   }
 
-  protected override get screenAuthData(): AuthData {
+  override get screenAuthData(): AuthData {
     return this.authData;
   }
 

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { useViewContext } from '../../bloc/blocs';
+import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
@@ -12,7 +13,9 @@ import { PerformancStatementWidget } from '../../widgets/report/PerformancStatem
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
 import { RemarkWidget } from '../../widgets/report/RemarkWidget';
 import { ServiceDamageReduceMeasureWidget } from '../../widgets/report/ServiceDamageReduceMeasureWidget';
-import { EXTERIOR_TITLE, SKETCH_TITLE, type ReportFormState } from './ReportFormState';
+import type { ReportFormState } from './ReportFormState';
+import { EXTERIOR_TITLE } from './sections/picture';
+import { SKETCH_TITLE } from './sections/sketch';
 
 // The painter is heavy and only needed once a pen is tapped.
 const ImageUpdate = lazy(() => import('../common/ImageUpdate').then((m) => ({ default: m.ImageUpdate })));
@@ -41,6 +44,116 @@ function useAnnotate(): AnnotatePicture {
   );
 }
 
+type SectionViewProps = {
+  state: ReportFormState;
+  options: ReportSectionOptions;
+  onAnnotate: AnnotatePicture;
+  downloadingIds: readonly number[];
+};
+
+/** Each section's view, bound to the screen's form state. */
+const sectionViews: { readonly [K in ModuleEditedType]: (props: SectionViewProps) => ReactNode } = {
+  declaration: ({ state, options }) => (
+    <DeclarationAssignmentWidget
+      {...state.callbacks.declaration}
+      isShown={state.declarationShown}
+      project={state.reportProject}
+      placeController={state.declarationPlace}
+      nameController={state.declarationName}
+      signatureController={state.declarationSignaturePad}
+      date={state.declarationDate}
+      isReadOnly={options.isReadOnly}
+      declarationStored={state.declarationStored}
+      signatureFile={state.declarationSignatureFile}
+      onEditSignature={options.onEditDeclarationSignature}
+    />
+  ),
+  measurement: ({ state, onAnnotate, downloadingIds }) => (
+    <MeasurementWidget
+      {...state.callbacks.measurement}
+      methods={state.selectedMeasurementMethods}
+      smokeGasTicked={state.smokeGasUsed}
+      tracerGasTicked={state.tracerGasUsed}
+      dyeTicked={state.specialDyeUsed}
+      smokeGasController={state.smokeGasAmount}
+      tracerGasController={state.tracerGasAmount}
+      dyeUnitsController={state.specialDyeUnits}
+      procedure={state.measurementProcedureIndex}
+      pressureTests={state.pressureTestRows}
+      levelMeasurements={state.levelMeasurementRows}
+      photos={state.documentItems}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
+  causeOfDamage: ({ state, onAnnotate, downloadingIds }) => (
+    <CauseOfDamageWidget
+      {...state.callbacks.causeOfDamage}
+      items={state.causeOfDamageItems}
+      customer={state.reportCustomer}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
+  serviceDamage: ({ state, onAnnotate, downloadingIds }) => (
+    <ServiceDamageReduceMeasureWidget
+      {...state.callbacks.serviceDamage}
+      measures={state.damageReduceMeasures}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
+  remark: ({ state, onAnnotate, downloadingIds }) => (
+    <RemarkWidget
+      {...state.callbacks.remark}
+      remarksController={state.remarkText}
+      files={state.remarkFiles}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
+  picture: ({ state, onAnnotate, downloadingIds }) => (
+    <ExteriorWidget
+      {...state.callbacks.picture}
+      title={EXTERIOR_TITLE}
+      picture={state.exteriorPicture}
+      showNoSketch={false}
+      noSketchTicked={false}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
+  advanced: ({ state }) => (
+    <AdvanceWidget {...state.callbacks.advanced} records={state.extendedDamageRecords} />
+  ),
+  sketch: ({ state, onAnnotate, downloadingIds }) => (
+    <ExteriorWidget
+      {...state.callbacks.sketch}
+      title={SKETCH_TITLE}
+      picture={state.sketchFile}
+      showNoSketch={state.showNoSketch}
+      noSketchTicked={state.noSketchNeeded}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
+  performance: ({ state, options }) => {
+    const statement = state.performanceStatement;
+    // Left out while a re-read rebuilds the statement.
+    if (statement === null) return null;
+    return (
+      <PerformancStatementWidget
+        {...state.callbacks.performance}
+        statement={statement}
+        signatureController={state.contactSignaturePad}
+        signatureFile={state.contactSignatureFile}
+        isReadOnly={options.isReadOnly}
+        onEditSignature={options.onEditContactSignature}
+      />
+    );
+  },
+};
+
 /** The view of the shown section, bound to the screen's form state. */
 export function ReportSectionView({
   state,
@@ -50,112 +163,11 @@ export function ReportSectionView({
   options: ReportSectionOptions;
 }) {
   const onAnnotate = useAnnotate();
-  const downloadingIds = state.downloadingIds;
-  switch (state.currentSection) {
-    case 'declaration':
-      return (
-        <DeclarationAssignmentWidget
-          {...state.declarationCallbacks}
-          isShown={state.declarationShown}
-          project={state.reportProject}
-          placeController={state.declarationPlace}
-          nameController={state.declarationName}
-          signatureController={state.declarationSignaturePad}
-          date={state.declarationDate}
-          isReadOnly={options.isReadOnly}
-          declarationStored={state.declarationStored}
-          signatureFile={state.declarationSignatureFile}
-          onEditSignature={options.onEditDeclarationSignature}
-        />
-      );
-    case 'measurement':
-      return (
-        <MeasurementWidget
-          {...state.measurementCallbacks}
-          methods={state.selectedMeasurementMethods}
-          smokeGasTicked={state.smokeGasUsed}
-          tracerGasTicked={state.tracerGasUsed}
-          dyeTicked={state.specialDyeUsed}
-          smokeGasController={state.smokeGasAmount}
-          tracerGasController={state.tracerGasAmount}
-          dyeUnitsController={state.specialDyeUnits}
-          procedure={state.measurementProcedureIndex}
-          pressureTests={state.pressureTestRows}
-          levelMeasurements={state.levelMeasurementRows}
-          photos={state.documentItems}
-          downloadingIds={downloadingIds}
-          onAnnotate={onAnnotate}
-        />
-      );
-    case 'causeOfDamage':
-      return (
-        <CauseOfDamageWidget
-          {...state.causeOfDamageCallbacks}
-          items={state.causeOfDamageItems}
-          customer={state.reportCustomer}
-          downloadingIds={downloadingIds}
-          onAnnotate={onAnnotate}
-        />
-      );
-    case 'serviceDamage':
-      return (
-        <ServiceDamageReduceMeasureWidget
-          {...state.serviceDamageCallbacks}
-          measures={state.damageReduceMeasures}
-          downloadingIds={downloadingIds}
-          onAnnotate={onAnnotate}
-        />
-      );
-    case 'remark':
-      return (
-        <RemarkWidget
-          {...state.remarkCallbacks}
-          remarksController={state.remarkText}
-          files={state.remarkFiles}
-          downloadingIds={downloadingIds}
-          onAnnotate={onAnnotate}
-        />
-      );
-    case 'picture':
-      return (
-        <ExteriorWidget
-          {...state.exteriorCallbacks}
-          title={EXTERIOR_TITLE}
-          picture={state.exteriorPicture}
-          showNoSketch={false}
-          noSketchTicked={false}
-          downloadingIds={downloadingIds}
-          onAnnotate={onAnnotate}
-        />
-      );
-    case 'advanced':
-      return <AdvanceWidget {...state.advancedCallbacks} records={state.extendedDamageRecords} />;
-    case 'sketch':
-      return (
-        <ExteriorWidget
-          {...state.sketchCallbacks}
-          title={SKETCH_TITLE}
-          picture={state.sketchFile}
-          showNoSketch={state.showNoSketch}
-          noSketchTicked={state.noSketchNeeded}
-          downloadingIds={downloadingIds}
-          onAnnotate={onAnnotate}
-        />
-      );
-    case 'performance': {
-      const statement = state.performanceStatement;
-      // Left out while a re-read rebuilds the statement.
-      if (statement === null) return null;
-      return (
-        <PerformancStatementWidget
-          {...state.performanceCallbacks}
-          statement={statement}
-          signatureController={state.contactSignaturePad}
-          signatureFile={state.contactSignatureFile}
-          isReadOnly={options.isReadOnly}
-          onEditSignature={options.onEditContactSignature}
-        />
-      );
-    }
-  }
+  // Plain functions without hooks: called, not mounted, so a section switch renders as before.
+  return sectionViews[state.currentSection]({
+    state,
+    options,
+    onAnnotate,
+    downloadingIds: state.downloadingIds,
+  });
 }

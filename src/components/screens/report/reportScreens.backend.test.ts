@@ -242,9 +242,9 @@ describe('the wizard on a new appointment', () => {
     // Screen 2: a room view and a detail view keep their kinds through the upload.
     media.images = ({ isRoomView }) => [newFile(isRoomView ? 'raum.jpg' : 'detail.jpg')];
     const [finding] = state.causeOfDamageItems;
-    await state.causeOfDamageCallbacks.onAddPictures(finding, true);
-    await state.causeOfDamageCallbacks.onAddPictures(finding, false);
-    state.causeOfDamageCallbacks.onRoomChanged(finding, 'Bad');
+    await state.callbacks.causeOfDamage.onAddPictures(finding, true);
+    await state.callbacks.causeOfDamage.onAddPictures(finding, false);
+    state.callbacks.causeOfDamage.onRoomChanged(finding, 'Bad');
     await state.next();
     expect(snacks).toEqual([]);
     expect(state.currentScreenIndex).toBe(3);

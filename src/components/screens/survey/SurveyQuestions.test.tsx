@@ -13,13 +13,10 @@ import { TsProject } from '../../models/TsProject';
 import { answer, releaseFiles, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { stubCanvas } from '../../widgets/report/sectionTestSupport';
-import {
-  FOLLOW_UP_REQUIRED,
-  MEASURES_REQUIRE_MEDIA,
-  NO_PICTURES_QUESTION,
-  SERVICES_REQUIRED,
-  SKETCH_REQUIRED,
-} from '../report/ReportFormState';
+import { NO_PICTURES_QUESTION } from '../report/ReportFormState';
+import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
+import { MEASURES_REQUIRE_MEDIA } from '../report/sections/serviceDamage';
+import { SKETCH_REQUIRED } from '../report/sections/sketch';
 import {
   buttonWidth,
   loaderShown,

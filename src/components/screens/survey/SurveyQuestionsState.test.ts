@@ -8,12 +8,13 @@ import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { answer, recordHttp, releaseFiles, useMemoryFiles } from '../../services/serviceTesting';
-import {
-  FOLLOW_UP_REQUIRED,
-  MEASURES_REQUIRE_MEDIA,
-  SERVICES_REQUIRED,
-  SKETCH_REQUIRED,
-} from '../report/ReportFormState';
+import { causeDamageFilePicker } from '../report/sections/causeOfDamage';
+import { filePickerAction } from '../report/sections/measurement';
+import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
+import { picturePicker } from '../report/sections/picture';
+import { addRemarkFiles } from '../report/sections/remark';
+import { MEASURES_REQUIRE_MEDIA, videoFilePicker } from '../report/sections/serviceDamage';
+import { SKETCH_REQUIRED } from '../report/sections/sketch';
 import {
   deferred,
   draw,
@@ -172,8 +173,8 @@ describe('navigation', () => {
     await state.next();
     expect(state.currentScreenIndex).toBe(6);
     state.currentScreenIndex = 8;
-    state.performanceCallbacks.onFollowUpChanged('Nein');
-    state.performanceCallbacks.onServicesChanged(['Leckortung']);
+    state.callbacks.performance.onFollowUpChanged('Nein');
+    state.callbacks.performance.onServicesChanged(['Leckortung']);
     state.moduleEdited.performance = false;
     await state.next();
     expect(fake.count('update')).toBe(0);
@@ -223,7 +224,7 @@ describe('checks before storing', () => {
       'screen 7: the no-sketch tick lets it pass',
       (s) => {
         s.currentScreenIndex = 7;
-        s.onNoSketchTap();
+        s.callbacks.sketch.onNoSketchTap();
       },
       null,
     ],
@@ -232,7 +233,7 @@ describe('checks before storing', () => {
       'screen 8: then the services',
       (s) => {
         s.currentScreenIndex = 8;
-        s.performanceCallbacks.onFollowUpChanged('Ja');
+        s.callbacks.performance.onFollowUpChanged('Ja');
       },
       SERVICES_REQUIRED,
     ],
@@ -248,7 +249,7 @@ describe('checks before storing', () => {
     const { state, fake } = openWizard();
     at(state, 'causeOfDamage');
     state.causeOfDamageItems[0].pictures = [picture(true)];
-    state.causeOfDamageCallbacks.onRoomChanged(state.causeOfDamageItems[0], 'Bad');
+    state.callbacks.causeOfDamage.onRoomChanged(state.causeOfDamageItems[0], 'Bad');
     await state.next();
     expect(state.noPicturesQuestionShown).toBe(true);
     await state.onNoPicturesAnswer(false);
@@ -300,7 +301,7 @@ describe('the store cycle', () => {
     fake.override.set('update', () => answer(500, { message: 'kaputt' }));
     at(state, 'remark');
     state.remarkFiles = [newFile('a.jpg'), newFile('b.jpg')];
-    state.remarkCallbacks.onTextChanged();
+    state.callbacks.remark.onTextChanged();
     await state.next();
     expect([snacks.length, state.currentScreenIndex]).toEqual([1, 4]);
     fake.override.delete('update');
@@ -320,7 +321,7 @@ describe('the store cycle', () => {
     fake.override.set('report', () => reRead.promise);
     at(state, 'remark');
     state.remarkText.text = 'Wasserfleck';
-    state.remarkCallbacks.onTextChanged();
+    state.callbacks.remark.onTextChanged();
     const store = state.next();
     await settle();
     expect([state.isLoading, fake.count('update')]).toEqual([true, 1]);
@@ -336,7 +337,7 @@ describe('the store cycle', () => {
     const { state, fake, snacks } = openWizard();
     fake.override.set('report', () => answer(500, { message: 'weg' }));
     at(state, 'remark');
-    state.remarkCallbacks.onTextChanged();
+    state.callbacks.remark.onTextChanged();
     await state.next();
     expect([fake.count('update'), state.currentScreenIndex, snacks.length]).toEqual([1, 4, 1]);
   });
@@ -345,7 +346,7 @@ describe('the store cycle', () => {
     const { state, fake, snacks } = openWizard();
     fake.override.set('report', () => answer(200, []));
     at(state, 'remark');
-    state.remarkCallbacks.onTextChanged();
+    state.callbacks.remark.onTextChanged();
     await state.next();
     expect([fake.count('update'), state.currentScreenIndex, snacks]).toEqual([1, 4, [SOMETHING_WENT_WRONG]]);
   });
@@ -362,7 +363,7 @@ describe('the store cycle', () => {
   it('a missing root folder is fetched before the first upload, and a store without files needs none', async () => {
     const { state, fake, project } = openWizard({ rootFolder: null });
     at(state, 'advanced');
-    state.advancedCallbacks.onAddRecord();
+    state.callbacks.advanced.onAddRecord();
     await state.next();
     expect(fake.count('folder')).toBe(0);
     at(state, 'sketch');
@@ -379,7 +380,7 @@ describe('the store cycle', () => {
     const remarkPicture = newFile('wand.jpg');
     state.remarkText.text = 'Noch nicht gespeichert';
     state.remarkFiles = [remarkPicture];
-    state.remarkCallbacks.onTextChanged();
+    state.callbacks.remark.onTextChanged();
     // Changed but never marked: the re-read rebuilds it from the stored copy.
     state.exteriorPicture = newFile('haus.jpg');
     draw(state.declarationSignaturePad);
@@ -400,7 +401,7 @@ describe('the store cycle', () => {
     const stored = state.declarationSignatureFile;
     expect([stored?.id, state.declarationSignaturePad]).toEqual([900, null]);
     state.currentScreenIndex = 0;
-    state.declarationCallbacks.onChanged();
+    state.callbacks.declaration.onChanged();
     await state.next();
     expect(fake.updates.at(-1)?.['Abtretungserklärung']).toMatchObject({ Unterschrift: { 'File.id': 900 } });
     expect(fake.count('upload')).toBe(1);
@@ -409,10 +410,10 @@ describe('the store cycle', () => {
   it('writes each consumable once however often the measurement is stored', async () => {
     const { state, fake } = openWizard();
     at(state, 'measurement');
-    state.onChangeCheckAction('Thermografie');
-    state.onChangeCheckAction('Endoskopie');
-    state.onSmokeGasTap();
-    state.onDyeTap();
+    state.callbacks.measurement.onMethodTap('Thermografie');
+    state.callbacks.measurement.onMethodTap('Endoskopie');
+    state.callbacks.measurement.onSmokeGasTap();
+    state.callbacks.measurement.onDyeTap();
     fake.override.set('update', () => answer(500, { message: 'kaputt' }));
     await state.next();
     fake.override.delete('update');
@@ -435,7 +436,7 @@ describe('picks', () => {
     const picked = deferred<TsFile[]>();
     media.images = () => picked.promise;
     at(state, 'remark');
-    void state.remarkCallbacks.onAddFiles();
+    void state.callbacks.remark.onAddFiles();
     const store = state.next();
     await settle();
     expect(fake.count('update')).toBe(0);
@@ -447,9 +448,9 @@ describe('picks', () => {
   it('a pick that lands marks its section edited, with the picking user and kind', async () => {
     const { state, media } = openWizard();
     media.image = () => newFile('haus.jpg');
-    await state.commonFilePicker('Bild Außenansicht', null);
+    await picturePicker(state, 'picture');
     media.images = () => [newFile('detail.jpg')];
-    await state.causeDamageFilePicker(state.causeOfDamageItems[0], false);
+    await causeDamageFilePicker(state, state.causeOfDamageItems[0], false);
     expect(editedSections(state)).toEqual(['causeOfDamage', 'picture']);
     expect(state.exteriorPicture?.fileName).toBe('haus.jpg');
     expect(state.causeOfDamageItems[0].pictures.map((p) => p.isRoomView)).toEqual([false]);
@@ -460,10 +461,10 @@ describe('picks', () => {
   });
 
   it.each<[string, (s: SurveyQuestionsState) => Promise<void>]>([
-    ['one picture', (s) => s.commonFilePicker('Skizze', null)],
-    ['remark pictures', (s) => s.addRemarkFiles()],
-    ['documentation photos', (s) => s.filePickerAction()],
-    ['a video', (s) => s.videoFilePicker(s.damageReduceMeasures[10])],
+    ['one picture', (s) => picturePicker(s, 'sketch')],
+    ['remark pictures', (s) => addRemarkFiles(s)],
+    ['documentation photos', (s) => filePickerAction(s)],
+    ['a video', (s) => videoFilePicker(s, s.damageReduceMeasures[10])],
   ])('a failing pick of %s shows its text and adds nothing', async (_, pick) => {
     const { state, media, snacks } = openWizard();
     const failure = () => Promise.reject(new Error('Kein Zugriff auf die Galerie'));
@@ -487,8 +488,8 @@ describe('picks', () => {
     media.video = () => picked.promise;
     at(state, 'serviceDamage');
     const measure = state.damageReduceMeasures[10];
-    state.serviceDamageCallbacks.onMeasureTap(measure);
-    const pick = state.serviceDamageCallbacks.onAddVideo(null, measure);
+    state.callbacks.serviceDamage.onMeasureTap(measure);
+    const pick = state.callbacks.serviceDamage.onAddVideo(null, measure);
     expect(state.isLoading).toBe(true);
     picked.resolve(newFile('rohr.mp4'));
     await pick;
@@ -510,7 +511,7 @@ describe('picks', () => {
     });
     await files.writeBytes('/memory/orvena/tsFile_614.jpg', new Uint8Array([1, 2, 3]));
     state.causeOfDamageItems[0].pictures = [stored];
-    await state.causeOfDamageCallbacks.onPictureUpdate(stored, 'bWFya2Vk');
+    await state.callbacks.causeOfDamage.onPictureUpdate(stored, 'bWFya2Vk');
     expect([stored.id, stored.file, stored.sourceContent]).toEqual([null, 'bWFya2Vk', 'AQID']);
     expect(state.moduleEdited.causeOfDamage).toBe(true);
   });
@@ -528,7 +529,7 @@ describe('section callbacks', () => {
   >([
     [
       'a method ticked twice is unticked',
-      (s) => ['Thermografie', 'Endoskopie', 'Thermografie'].forEach(s.onChangeCheckAction),
+      (s) => ['Thermografie', 'Endoskopie', 'Thermografie'].forEach(s.callbacks.measurement.onMethodTap),
       'measurement',
       (s) => s.selectedMeasurementMethods,
       ['Endoskopie'],
@@ -536,8 +537,8 @@ describe('section callbacks', () => {
     [
       'a level-measurement row starts with "Abwasser"',
       (s) => {
-        s.measurementCallbacks.onProcedureChanged(1);
-        s.measurementCallbacks.onAddProcedure();
+        s.callbacks.measurement.onProcedureChanged(1);
+        s.callbacks.measurement.onAddProcedure();
       },
       'measurement',
       (s) => [s.pressureTestRows.length, s.levelMeasurementRows.map((r) => r.system)],
@@ -545,35 +546,35 @@ describe('section callbacks', () => {
     ],
     [
       'the declaration date',
-      (s) => s.declarationCallbacks.onDateSelected(new Date(2025, 0, 2)),
+      (s) => s.callbacks.declaration.onDateSelected(new Date(2025, 0, 2)),
       'declaration',
       (s) => s.declarationDate,
       new Date(2025, 0, 2),
     ],
     [
       '"+ Abtretung hinzufügen" marks nothing',
-      (s) => s.declarationCallbacks.onShow(),
+      (s) => s.callbacks.declaration.onShow(),
       'declaration',
       (s) => s.declarationShown,
       true,
     ],
     [
       'removing the exterior picture',
-      (s) => s.exteriorCallbacks.onRemove(),
+      (s) => s.callbacks.picture.onRemove(),
       'picture',
       (s) => s.exteriorPicture,
       null,
     ],
     [
       'a consent toggled',
-      (s) => s.performanceCallbacks.onConsentToggled(),
+      (s) => s.callbacks.performance.onConsentToggled(),
       'performance',
       (s) => s.performanceStatement?.consentsToMediaTransfer,
       false,
     ],
     [
       'a measure ticked',
-      (s) => s.serviceDamageCallbacks.onMeasureTap(s.damageReduceMeasures[2]),
+      (s) => s.callbacks.serviceDamage.onMeasureTap(s.damageReduceMeasures[2]),
       'serviceDamage',
       (s) => s.damageReduceMeasures[2].status,
       true,
@@ -589,7 +590,7 @@ describe('section callbacks', () => {
   it('a statement change while the statement is being rebuilt is dropped but still marks the section', () => {
     const { state } = openWizard();
     state.performanceStatement = null;
-    state.performanceCallbacks.onFollowUpChanged('Ja');
+    state.callbacks.performance.onFollowUpChanged('Ja');
     expect(editedSections(state)).toEqual(['performance']);
   });
 
@@ -597,11 +598,11 @@ describe('section callbacks', () => {
     const { state } = openWizard();
     const arrival = state.performanceStatement?.arrivalController;
     if (arrival === undefined) throw new Error('no statement');
-    state.performanceCallbacks.onTimeTap('Ankunft', arrival);
+    state.callbacks.performance.onTimeTap('Ankunft', arrival);
     expect(state.timePicker?.title).toBe('Ankunft');
     state.onTimePickerDismissed();
     expect([arrival.text, state.timePicker]).toEqual(['', null]);
-    state.performanceCallbacks.onTimeTap('Ankunft', arrival);
+    state.callbacks.performance.onTimeTap('Ankunft', arrival);
     state.onTimePicked('09:15');
     expect([arrival.text, state.timePicker, state.moduleEdited.performance]).toEqual(['09:15', null, true]);
   });
@@ -611,10 +612,10 @@ describe('trade costs and record estimates', () => {
   function record(state: SurveyQuestionsState, trade: string, work: string, quantity: string) {
     const [rec] = state.extendedDamageRecords;
     const [line] = rec.trades;
-    state.advancedCallbacks.onTradeChanged(rec, line, trade);
+    state.callbacks.advanced.onTradeChanged(rec, line, trade);
     line.quantityController.text = quantity;
-    state.advancedCallbacks.onWorkChanged(rec, line, work);
-    state.advancedCallbacks.onRecordChanged({ index: 0, tradeData: line });
+    state.callbacks.advanced.onWorkChanged(rec, line, work);
+    state.callbacks.advanced.onRecordChanged({ index: 0, tradeData: line });
     return { rec, line };
   }
 
@@ -655,18 +656,18 @@ describe('trade costs and record estimates', () => {
     await state.priceDataLoaded;
     const { rec, line } = record(state, 'Fliesenarbeiten', 'Fliesen liefern und verlegen bis 30 x30 cm', '1');
     const second = new TradeData();
-    state.advancedCallbacks.onAddTrade(rec);
+    state.callbacks.advanced.onAddTrade(rec);
     rec.trades[1] = second;
     second.costController.text = '600,00';
-    state.advancedCallbacks.onRecordChanged({ index: 0 });
+    state.callbacks.advanced.onRecordChanged({ index: 0 });
     expect(rec.estimateController.text).toBe('2.000,00');
-    state.advancedCallbacks.onTradeChanged(rec, line, 'Trocknungsarbeiten');
+    state.callbacks.advanced.onTradeChanged(rec, line, 'Trocknungsarbeiten');
     expect([line.costController.text, line.workToBeDone, rec.estimateController.text]).toEqual([
       '',
       null,
       '1.000,00',
     ]);
-    state.advancedCallbacks.onRemoveTrade(rec, second);
+    state.callbacks.advanced.onRemoveTrade(rec, second);
     expect(rec.estimateController.text).toBe('0');
   });
 });

@@ -67,7 +67,7 @@ export class SurveyQuestionsState extends ReportFormState {
     return this.customer;
   }
 
-  protected override get screenAuthData(): AuthData {
+  override get screenAuthData(): AuthData {
     return this.authData;
   }
 

@@ -1,0 +1,80 @@
+import type { PerformanceStatement } from '../../../models/common/PerformanceStatement';
+import { performanceStatementJson } from '../../../models/common/reportFormat';
+import { reportKeys } from '../../../models/common/StoredReport';
+import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
+import type { TextController } from '../../../utilities/TextController';
+import { readPerformance } from '../reportReader';
+import type { ReportSection } from './ReportSection';
+
+export const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
+export const FOLLOW_UP_REQUIRED = 'Die Option Nachsorgetermin erforderlich ist obligatorisch...';
+export const SERVICES_REQUIRED = 'Erbrachte Dienstleistungen sind obligatorisch...';
+
+/** Screen 8: the statement of performance with the contact's signature. */
+export const performanceSection = {
+  reset(form) {
+    form.performanceStatement = null;
+    form.contactSignaturePad = null;
+    form.contactSignatureFile = null;
+  },
+
+  async read(form, report) {
+    const read = readPerformance(report, {
+      project: form.reportProject,
+      authData: form.screenAuthData,
+      now: form.now(),
+    });
+    form.setState(() => {
+      form.performanceStatement = read.statement;
+      form.contactSignatureFile = read.signatureFile;
+      form.contactSignaturePad = read.signatureFile === null ? form.newSignaturePad('performance') : null;
+    });
+  },
+
+  async build(form, uploads) {
+    const signature = await uploads.signature(
+      form.contactSignaturePad,
+      form.contactSignatureFile,
+      CONTACT_SIGNATURE_NAME,
+    );
+    const statement = form.performanceStatement;
+    if (statement === null) throw new Error(SOMETHING_WENT_WRONG);
+    form.reportData.set(reportKeys.performance, performanceStatementJson(statement, signature));
+  },
+
+  hasNewFiles: (form) => form.signatures.hasNew(form.contactSignaturePad),
+
+  check(form) {
+    const statement = form.performanceStatement;
+    // The reader is still rebuilding the statement: nothing to check or store yet.
+    if (statement === null) return false;
+    if (statement.followUp === null) return form.refuse(FOLLOW_UP_REQUIRED);
+    if (statement.services.length === 0) return form.refuse(SERVICES_REQUIRED);
+    return true;
+  },
+
+  canStore: (form) => form.performanceStatement !== null,
+
+  callbacks: (form) => {
+    /** A change of the statement applies only while it exists; the marking happens in any case. */
+    const change = (apply: (statement: PerformanceStatement) => void) => {
+      form.changeEditModuleStatus('performance');
+      const statement = form.performanceStatement;
+      if (statement !== null) form.setState(() => apply(statement));
+    };
+    return {
+      onDateSelected: (date: Date): void => change((statement) => (statement.date = date)),
+      /** Opens the time dialog for "Ankunft" or "Abreise". */
+      onTimeTap: (title: string, field: TextController): void =>
+        form.change('performance', () => (form.timePicker = { title, field })),
+      onServicesChanged: (values: string[]): void =>
+        change((statement) => (statement.services = [...values])),
+      onFollowUpChanged: (value: string): void => change((statement) => (statement.followUp = value)),
+      onConfirmationToggled: (): void =>
+        change((statement) => (statement.confirmsStatements = !statement.confirmsStatements)),
+      onConsentToggled: (): void =>
+        change((statement) => (statement.consentsToMediaTransfer = !statement.consentsToMediaTransfer)),
+      onChanged: (): void => form.changeEditModuleStatus('performance'),
+    };
+  },
+} satisfies ReportSection<object>;
