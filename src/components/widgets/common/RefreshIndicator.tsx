@@ -17,7 +17,7 @@ const DRAG_RATIO = 0.5;
 const SIZE = 40;
 
 /**
- * A scrolling column that refreshes when pulled down from its top by touch. The browser's own
+ * A scrolling column that refreshes when pulled down from its top by touch, mouse or pen. The browser's own
  * overscroll is held off so its page reload never steals the gesture.
  */
 export function RefreshIndicator({
@@ -40,26 +40,24 @@ export function RefreshIndicator({
     let startY: number | null = null;
     let pulled = 0;
 
-    const start = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      startY = event.touches.length === 1 && touch && element.scrollTop <= 0 ? touch.clientY : null;
+    const begin = (y: number) => {
+      startY = element.scrollTop <= 0 ? y : null;
       pulled = 0;
     };
-    const move = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (startY === null || !touch) return;
-      const dy = touch.clientY - startY;
+    /** Follows the pull; true while it pulls the indicator rather than scrolling the column. */
+    const drag = (y: number): boolean => {
+      if (startY === null) return false;
+      const dy = y - startY;
       if (dy <= 0 || element.scrollTop > 0) {
         pulled = 0;
         setTravel(0);
-        return;
+        return false;
       }
-      // Listened to actively (not passive), so the pull does not also scroll or reload the page.
-      if (event.cancelable) event.preventDefault();
       pulled = Math.min(dy * DRAG_RATIO, MAX_TRAVEL);
       setTravel(pulled);
+      return true;
     };
-    const end = () => {
+    const finish = () => {
       if (startY !== null && pulled >= REFRESH_TRIGGER) {
         setRefreshing(true);
         void refresh
@@ -72,15 +70,52 @@ export function RefreshIndicator({
       setTravel(0);
     };
 
-    element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    const touchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) begin(touch.clientY);
+      else startY = null;
+    };
+    const touchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      // Listened to actively (not passive), so the pull does not also scroll or reload the page.
+      if (touch && drag(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+
+    // A mouse or pen pulls the same way; fingers come through the touch events above.
+    let pointer: number | null = null;
+    const pointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || event.button !== 0) return;
+      pointer = event.pointerId;
+      begin(event.clientY);
+    };
+    const pointerMove = (event: PointerEvent) => {
+      if (event.pointerId !== pointer || !drag(event.clientY)) return;
+      // Hold the pointer, so the pull goes on outside the column, and select no text on the way.
+      if (!element.hasPointerCapture(event.pointerId)) element.setPointerCapture(event.pointerId);
+      window.getSelection()?.removeAllRanges();
+      event.preventDefault();
+    };
+    const pointerUp = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      pointer = null;
+      finish();
+    };
+
+    const listeners = [
+      ['touchstart', touchStart, { passive: true }],
+      ['touchmove', touchMove, { passive: false }],
+      ['touchend', finish, undefined],
+      ['touchcancel', finish, undefined],
+      ['pointerdown', pointerDown, undefined],
+      ['pointermove', pointerMove, undefined],
+      ['pointerup', pointerUp, undefined],
+      ['pointercancel', pointerUp, undefined],
+    ] as const;
+    for (const [type, listener, options] of listeners) {
+      element.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      element.removeEventListener('touchstart', start);
-      element.removeEventListener('touchmove', move);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
     };
   }, []);
 

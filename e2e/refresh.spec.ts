@@ -1,0 +1,37 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoTechnician } from './accounts';
+import { requestLog, resetServer, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function mousePull(page: Page, distance: number) {
+  const box = await page.getByTestId('refresh-scroller').boundingBox();
+  if (box === null) throw new Error('no scroller on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 20 + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a mouse pulls the dashboard down to reload it, a short pull does nothing', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  await expect(upcoming).toHaveCount(3);
+  const loads = async () =>
+    (await requestLog(request)).filter((r) => r.path.includes('CalendarEvent')).length;
+  const before = await loads();
+
+  await mousePull(page, 60);
+  await page.waitForTimeout(300);
+  expect(await loads()).toBe(before);
+
+  await mousePull(page, 260);
+  await expect.poll(loads).toBeGreaterThan(before);
+  await expect(upcoming).toHaveCount(3);
+});
