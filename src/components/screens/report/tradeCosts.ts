@@ -6,9 +6,7 @@ import { PriceUtility, type PriceTable } from '../../utilities/PriceUtility';
 /** Quantity times the price the table gives for the line's work; 0,00 without a price. */
 export function lineCostText(line: TradeData, priceData: PriceTable): string {
   const price = PriceUtility.getPriceValue(line, priceData).price;
-  const cost =
-    NumberUtility.formatToDecimal(line.quantityController.text) * NumberUtility.formatToDecimal(price);
-  return NumberUtility.formatNumber(cost);
+  return NumberUtility.formatCost(line.quantityController.text, price);
 }
 
 /** The record's "Vorläufige Schadenkostenermittlung": its line costs rounded up to the next 500. */

@@ -644,6 +644,32 @@ describe('trade costs and record estimates', () => {
     expect(state.moduleEdited.advanced).toBe(true);
   });
 
+  it.each([
+    ['406,50', '298,21', '121.222,37', '121.500,00'],
+    ['99999999999999999999', '85,12', '8.511.999.999.999.999.999.914,88', '8.512.000.000.000.000.000.000,00'],
+    ['0.75', '12,00', '9,00', '500,00'],
+    ['1.500', '2', '3.000,00', '3.500,00'],
+  ])('a quantity of %s at %s costs exactly %s, estimated %s', async (quantity, price, cost, total) => {
+    const { state } = openWizard();
+    await state.priceDataLoaded;
+    state.priceData = { Trocknungsarbeiten: [{ Raumtrocknung: { price, unit: 'Anzahl Raum' } }] };
+    const { rec, line } = record(state, 'Trocknungsarbeiten', 'Raumtrocknung', quantity);
+    expect([line.costController.text, rec.estimateController.text]).toEqual([cost, total]);
+  });
+
+  it('estimates a record from the exact sum of its line costs', async () => {
+    const { state } = openWizard();
+    await state.priceDataLoaded;
+    const { rec } = record(state, 'Trocknungsarbeiten', 'Raumtrocknung', '0');
+    rec.trades = ['909,56', '14,68', '75,76'].map((cost) => {
+      const line = new TradeData();
+      line.costController.text = cost;
+      return line;
+    });
+    state.advancedCallbacks.onRecordChanged({ index: 0 });
+    expect(rec.estimateController.text).toBe('1.500,00');
+  });
+
   it('costs 0,00 while the price table is missing', () => {
     const { state } = openWizard();
     state.priceData = null;
