@@ -1,4 +1,8 @@
+import { mkdirSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { join } from 'node:path';
+import { Database } from './db/Database';
+import { FolderFileStore, MemoryFileStore } from './db/files';
 import { applyCors } from './cors';
 import {
   HttpError,
@@ -20,7 +24,7 @@ import { reportRoutes } from './routes/report';
 import { settingsRoutes } from './routes/settings';
 import { testRoutes } from './routes/testApi';
 import type { Route } from './routes/types';
-import { buildDatabase } from './seed/seed';
+import { seedDatabase } from './seed/seed';
 import { isLoopback } from './settings';
 import { Sessions, type BackendState, type LoggedRequest, type SignedIn } from './state';
 import { berlinToday } from './time';
@@ -30,6 +34,13 @@ export interface BackendOptions {
   readonly appOrigins: readonly string[];
   /** The Berlin date the seed is placed around; today when not given. */
   readonly today?: () => string;
+  /**
+   * The folder of the database file and the stored files, written through; without one everything
+   * lives in memory (tests). A folder without database gets the seed.
+   */
+  readonly dataDir?: string;
+  /** Starts again from the seed: the folder's database and files are deleted first. */
+  readonly fromSeed?: boolean;
 }
 
 export interface Backend {
@@ -83,21 +94,39 @@ function tokenUser(state: BackendState, req: IncomingMessage): SignedIn | null {
   return user && user.active === 1 ? { user, userId } : null;
 }
 
+/** The database file inside the data folder; the stored files lie beside it. */
+export const DATABASE_FILE = 'orvena.sqlite';
+
+function openDatabase(options: BackendOptions): Database {
+  const dir = options.dataDir;
+  if (dir === undefined) return new Database(null, new MemoryFileStore());
+  if (options.fromSeed) {
+    for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'files'])
+      rmSync(join(dir, name), { recursive: true, force: true });
+  }
+  mkdirSync(dir, { recursive: true });
+  return new Database(join(dir, DATABASE_FILE), new FolderFileStore(join(dir, 'files')));
+}
+
 export function createBackend(options: BackendOptions): Backend {
   const today = options.today ?? (() => berlinToday());
+  const db = openDatabase(options);
+  if (!db.seeded) seedDatabase(db, today());
   const state: BackendState = {
-    db: buildDatabase(today()),
-    sessions: new Sessions(),
+    db,
+    sessions: new Sessions(db),
     stats: [],
     crashes: [],
     requests: [],
     testMode: options.testMode,
     reset() {
-      state.db = buildDatabase(today());
+      db.clear();
+      seedDatabase(db, today());
       state.stats.length = 0;
       state.crashes.length = 0;
       state.requests.length = 0;
     },
+    close: () => db.close(),
   };
   const mounted = routes.filter((r) => options.testMode || !r.testOnly);
 

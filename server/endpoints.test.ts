@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as pathJoin } from 'node:path';
 import { inflateSync } from 'node:zlib';
+import type { Json } from './http';
 import { SEED } from './seed/seed';
 import { q, startBackend, type RunningBackend } from './testing';
 
@@ -604,5 +605,81 @@ describe('report PDF', () => {
     const res = await get(`/project_reports_orvena/calendarReport/${SEED.events.today}`);
     expect(res.status).toBe(200);
     expect(inspectPdf(Buffer.from(await res.arrayBuffer())).text).toContain('kein lesbares Berichtsobjekt');
+  });
+});
+
+describe('bad input', () => {
+  const event = `/v14/model/CalendarEvent/${SEED.events.today}?dynamic=${q({ CalendarEvent: ['t_1'] })}`;
+
+  it.each([
+    [
+      'a parameter that is not JSON',
+      `/v14/model/CalendarEvent?where=${encodeURIComponent('[{"property":')}`,
+      'where',
+    ],
+    ['an unknown model', `/v14/model/Termin?cache=false`, 'Termin'],
+    ['an unknown column', `/v14/model/CalendarEvent?select=${q(['CalendarEvent.passwort'])}`, 'select'],
+    ['a column of the hidden kind', `/v14/model/User/2?select=${q(['User.password'])}`, 'select'],
+    ['an unknown parameter', `/v14/model/CalendarEvent?filter=${q([])}`, 'filter'],
+    ['a limit that is no number', `/v14/model/CalendarEvent?limit=zehn`, 'limit'],
+    ['a broken percent encoding', `/v14/model/CalendarEvent?where=%E0%A4%A`, 'Parameter'],
+    [
+      'field definitions of an unknown model',
+      `/v14/dynamic/fields?dynamic=${q({ models: ['Termin'] })}`,
+      'Termin',
+    ],
+  ])('answers %s with 400 and a message naming it', async (_case, path, named) => {
+    const res = await get(path);
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    const body = (await res.json()) as { message: string };
+    expect(Object.keys(body)).toEqual(['message']);
+    expect(body.message).toContain(named);
+  });
+
+  it.each([
+    ['a report store', 'PUT', event, '{"t_1": "{\\"Messprotokoll\\":'],
+    ['a cancellation', 'PUT', event, 'CalendarEvent.status=2'],
+    ['a price table', 'POST', '/v14/global/app_settings', '{app_settings: "{}"}'],
+    ['a folder', 'POST', '/v14/model/Folder', '<Folder name="Root"/>'],
+    ['an upload', 'POST', '/v14/model/File', '[{"File.fileName": "a.jpg",'],
+  ] as const)(
+    'answers a body of %s that is not JSON with 400 and writes nothing',
+    async (_case, method, path, body) => {
+      const tables = () => ['CalendarEvent', 'Folder', 'File'].map((m) => backend.state.db.rows(m));
+      const before = { tables: tables(), settings: backend.state.db.settings.all() };
+      const res = await send(method, path, body, admin);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { message: string }).message).toContain('JSON');
+      expect({ tables: tables(), settings: backend.state.db.settings.all() }).toEqual(before);
+    },
+  );
+
+  it('stores no file of an upload whose later file is refused', async () => {
+    const file = (name: string, isPublic: Json) => ({
+      'File.fileName': name,
+      'File.file': 'AAAA',
+      'File.isPublic': isPublic,
+    });
+    const before = backend.state.db.rows('File');
+    const res = await send('POST', '/v14/model/File', [file('a.jpg', 1), file('b.jpg', 'ja')]);
+    expect(res.status).toBe(400);
+    expect(backend.state.db.rows('File')).toEqual(before);
+  });
+
+  it('inserts no row of a test batch whose later row is refused', async () => {
+    const before = backend.state.db.rows('CalendarEvent');
+    const res = await fetch(`${backend.base}/__test/rows`, {
+      method: 'POST',
+      body: JSON.stringify({
+        model: 'CalendarEvent',
+        rows: [
+          { id: 150, title: 'Nachtermin' },
+          { id: 151, zip: 'fünf' },
+        ],
+      }),
+    });
+    expect(res.status).toBe(400);
+    expect(backend.state.db.rows('CalendarEvent')).toEqual(before);
   });
 });

@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appOrigins } from './cors';
 
 export interface ServerSettings {
@@ -5,20 +7,27 @@ export interface ServerSettings {
   readonly port: number;
   readonly testMode: boolean;
   readonly appOrigins: readonly string[];
+  /** The folder of the database and the stored files; test mode keeps everything in memory. */
+  readonly dataDir: string | undefined;
 }
 
 /** Loopback unless SERVER_HOST opens the back end to the network on purpose. */
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url));
+
 export function serverSettings(env: Readonly<Record<string, string | undefined>>): ServerSettings {
   const host = env.SERVER_HOST?.trim();
   const port = env.SERVER_PORT?.trim();
+  const dataDir = env.SERVER_DATA_DIR?.trim();
+  const testMode = env.SERVER_TEST_MODE === '1';
   return {
     host: host ? host : DEFAULT_HOST,
     port: port ? Number(port) : DEFAULT_PORT,
-    testMode: env.SERVER_TEST_MODE === '1',
+    testMode,
     appOrigins: appOrigins(env.APP_ORIGIN),
+    dataDir: testMode ? undefined : resolve(dataDir ? dataDir : DEFAULT_DATA_DIR),
   };
 }
 

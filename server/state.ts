@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { Database, type Row } from './db/Database';
+import type { Database, Row } from './db/Database';
 import type { Json, JsonObject } from './http';
 import type { CrashReport, StatsHit } from './recorders';
 
@@ -13,41 +13,52 @@ export interface LoggedRequest {
   readonly status: number;
 }
 
-/** Access tokens live in memory for the server's lifetime; a reset of the tables keeps them. */
+/**
+ * Access tokens, kept in the database so that a restart keeps everyone signed in. A reset of the
+ * tables in test mode keeps them too.
+ */
 export class Sessions {
-  private readonly tokens = new Map<string, number>();
-  private readonly apiTokens = new Map<number, string>();
+  constructor(private readonly db: Database) {}
 
   issue(userId: number): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, userId);
+    this.db.sql
+      .prepare('INSERT INTO _session (token, userId, createdAt) VALUES (?, ?, ?)')
+      .run(token, userId, new Date().toISOString());
     return token;
   }
 
   userId(token: string | undefined): number | undefined {
-    return token === undefined ? undefined : this.tokens.get(token);
+    if (token === undefined) return undefined;
+    const row = this.db.sql
+      .prepare<[string], { userId: number }>('SELECT userId FROM _session WHERE token = ?')
+      .get(token);
+    return row?.userId;
   }
 
-  /** The user's key for the CRM's own API; stable while the server runs. */
+  /** The user's key for the CRM's own API; stable for the life of the data. */
   apiToken(userId: number): string {
-    let token = this.apiTokens.get(userId);
-    if (token === undefined) {
-      token = randomBytes(16).toString('hex');
-      this.apiTokens.set(userId, token);
-    }
+    const known = this.db.sql
+      .prepare<[number], { token: string }>('SELECT token FROM _api_token WHERE userId = ?')
+      .get(userId);
+    if (known) return known.token;
+    const token = randomBytes(16).toString('hex');
+    this.db.sql.prepare('INSERT INTO _api_token (userId, token) VALUES (?, ?)').run(userId, token);
     return token;
   }
 }
 
 export interface BackendState {
-  db: Database;
+  readonly db: Database;
   readonly sessions: Sessions;
   readonly stats: StatsHit[];
   readonly crashes: CrashReport[];
   readonly requests: LoggedRequest[];
   readonly testMode: boolean;
-  /** Fresh tables from the seed, and empty logs. */
+  /** Fresh tables from the seed, and empty logs; the sessions stay. */
   reset(): void;
+  /** Closes the database; the state is of no use afterwards. */
+  close(): void;
 }
 
 export interface SignedIn {

@@ -20,7 +20,11 @@ export async function startBackend(options: Partial<BackendOptions> = {}): Promi
     base,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        backend.server.close((error) => (error ? reject(error) : resolve()));
+        backend.server.close((error) => {
+          backend.state.close();
+          if (error) reject(error);
+          else resolve();
+        });
         backend.server.closeAllConnections();
       }),
     async signIn(username, password) {

@@ -1,14 +1,19 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { badRequest, notFound, type Json, type JsonObject } from '../http';
-import { columnType, dynamicKind, modelSchema, type ModelSchema } from './schema';
+import type { FileStore } from './files';
+import { columnType, dynamicKind, modelSchema, schema, sqlName, type ModelSchema } from './schema';
 
 /** A stored row: bare column names, every column of the model present (null when unset). */
 export type Row = Record<string, Json>;
 
+/** What SQLite binds and gives back for the CRM's columns. */
+export type SqlValue = number | string | null;
+
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
 
-export function requireModel(name: string): ModelSchema {
+export function requireModel(name: string, where = 'Pfad'): ModelSchema {
   const model = modelSchema(name);
-  if (!model) throw notFound(`Unbekanntes Modell: ${name}`);
+  if (!model) throw badRequest(`${where}: unbekanntes Modell ${name}`);
   return model;
 }
 
@@ -22,8 +27,8 @@ export function coerce(model: ModelSchema, column: string, value: Json): Json {
   if (value === null) return null;
   const wrong = () => badRequest(`Ungültiger Wert für ${model.name}.${column}`);
   const asInt = (): number => {
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
     if (typeof value === 'boolean') return value ? 1 : 0;
     throw wrong();
   };
@@ -56,52 +61,266 @@ export function coerce(model: ModelSchema, column: string, value: Json): Json {
   }
 }
 
-export class Database {
-  private readonly tables = new Map<string, Row[]>();
-  private readonly nextIds = new Map<string, number>();
-  /** File bytes by file id; the File rows hold the metadata. */
-  readonly fileContent = new Map<number, Buffer>();
-  /** File ids whose uploaded blob was converted (the blob conversion call). */
-  readonly convertedFiles = new Set<number>();
-  /** Global app settings, name to text. */
-  readonly settings = new Map<string, string>();
-  /** Definitions of the dynamic columns, by model, as the field definition request answers them. */
-  readonly fieldDefinitions = new Map<string, JsonObject[]>();
+/** Multi-selects are kept as their JSON text; every other column as it is. */
+const isList = (column: string): boolean => dynamicKind(column) === 'l';
 
-  rows(modelName: string): readonly Row[] {
-    return this.tables.get(modelName) ?? [];
+export function toSql(column: string, value: Json): SqlValue {
+  if (value === null || typeof value === 'number' || typeof value === 'string') {
+    return isList(column) && value !== null ? JSON.stringify(value) : value;
+  }
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return JSON.stringify(value);
+}
+
+export function fromSql(column: string, value: unknown): Json {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'bigint') return Number(value);
+  if (isList(column) && typeof value === 'string') {
+    try {
+      return JSON.parse(value) as Json;
+    } catch {
+      return value;
+    }
+  }
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return null;
+}
+
+/** Every stored column of a model, hidden ones included, in schema order. */
+export function storedColumns(model: ModelSchema): string[] {
+  return [...Object.keys(model.columns), ...model.dynamic];
+}
+
+function sqlType(model: ModelSchema, column: string): string {
+  const type = Object.hasOwn(model.columns, column) ? model.columns[column] : 'json';
+  if (type === 'int') return 'INTEGER';
+  if (type === 'json') {
+    const kind = dynamicKind(column);
+    return kind === 's' || kind === 'c' ? 'INTEGER' : 'TEXT';
+  }
+  return 'TEXT';
+}
+
+// The back end's own tables beside the CRM's models; their names cannot clash with a model's.
+const OWN_TABLES = `
+  CREATE TABLE IF NOT EXISTS _setting (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS _field_definitions (model TEXT PRIMARY KEY, definitions TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS _converted_file (fileId INTEGER PRIMARY KEY);
+  CREATE TABLE IF NOT EXISTS _session (token TEXT PRIMARY KEY, userId INTEGER NOT NULL, createdAt TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS _api_token (userId INTEGER PRIMARY KEY, token TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS _meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+const DATA_TABLES = ['_setting', '_field_definitions', '_converted_file'];
+
+export class Database {
+  readonly sql: BetterSqlite3.Database;
+
+  /** `file` null keeps everything in memory (tests); else the database file, written through. */
+  constructor(
+    file: string | null,
+    /** File bytes by file id; the File rows hold the metadata. */
+    readonly fileContent: FileStore,
+  ) {
+    this.sql = new BetterSqlite3(file ?? ':memory:');
+    if (file !== null) this.sql.pragma('journal_mode = WAL');
+    this.sql.pragma('foreign_keys = OFF');
+    registerFunctions(this.sql);
+    this.sql.exec(OWN_TABLES);
+    for (const model of schema.values()) this.createTable(model);
+  }
+
+  /** Creates a model's table, or adds the columns a newer schema has and an older file lacks. */
+  private createTable(model: ModelSchema): void {
+    const table = sqlName(model.name);
+    const columns = storedColumns(model);
+    const existing = new Set(
+      this.sql
+        .prepare<[string], { name: string }>(`SELECT name FROM pragma_table_info(?)`)
+        .all(model.name)
+        .map((c) => c.name),
+    );
+    if (existing.size === 0) {
+      const defs = columns.map((c) =>
+        c === 'id' ? `"id" INTEGER PRIMARY KEY` : `${sqlName(c)} ${sqlType(model, c)}`,
+      );
+      this.sql.exec(`CREATE TABLE ${table} (${defs.join(', ')})`);
+      return;
+    }
+    for (const column of columns.filter((c) => !existing.has(c))) {
+      this.sql.exec(`ALTER TABLE ${table} ADD COLUMN ${sqlName(column)} ${sqlType(model, column)}`);
+    }
+  }
+
+  transaction<T>(run: () => T): T {
+    return this.sql.transaction(run)();
+  }
+
+  close(): void {
+    this.sql.close();
+  }
+
+  /** Whether the seed has written its rows; a fresh file has not. */
+  get seeded(): boolean {
+    return this.meta('seeded') !== undefined;
+  }
+
+  meta(name: string): string | undefined {
+    const row = this.sql
+      .prepare<[string], { value: string }>('SELECT value FROM _meta WHERE name = ?')
+      .get(name);
+    return row?.value;
+  }
+
+  setMeta(name: string, value: string): void {
+    this.sql.prepare('INSERT OR REPLACE INTO _meta (name, value) VALUES (?, ?)').run(name, value);
+  }
+
+  /** Empties every table of the data (not the sessions), for a fresh seed. */
+  clear(): void {
+    this.transaction(() => {
+      for (const model of schema.values()) this.sql.exec(`DELETE FROM ${sqlName(model.name)}`);
+      for (const table of DATA_TABLES) this.sql.exec(`DELETE FROM ${table}`);
+      this.sql.prepare(`DELETE FROM _meta WHERE name = 'seeded'`).run();
+    });
+    this.fileContent.clear();
+  }
+
+  private decode(model: ModelSchema, raw: Record<string, unknown>): Row {
+    const row: Row = {};
+    for (const column of storedColumns(model)) row[column] = fromSql(column, raw[column]);
+    return row;
+  }
+
+  rows(modelName: string): Row[] {
+    const model = requireModel(modelName);
+    return this.sql
+      .prepare<[], Record<string, unknown>>(`SELECT * FROM ${sqlName(model.name)} ORDER BY "id"`)
+      .all()
+      .map((raw) => this.decode(model, raw));
   }
 
   find(modelName: string, id: number): Row | undefined {
-    return this.rows(modelName).find((row) => row.id === id);
+    const model = requireModel(modelName);
+    const raw = this.sql
+      .prepare<[number], Record<string, unknown>>(`SELECT * FROM ${sqlName(model.name)} WHERE "id" = ?`)
+      .get(id);
+    return raw === undefined ? undefined : this.decode(model, raw);
+  }
+
+  /** The rows whose columns equal all the given values. */
+  findWhere(modelName: string, values: Readonly<Record<string, SqlValue>>): Row[] {
+    const model = requireModel(modelName);
+    const columns = Object.keys(values);
+    for (const column of columns) if (!storedColumns(model).includes(column)) throw new Error(`no ${column}`);
+    const where = columns.map((c) => `${sqlName(c)} = ?`).join(' AND ');
+    return this.sql
+      .prepare<SqlValue[], Record<string, unknown>>(
+        `SELECT * FROM ${sqlName(model.name)}${where ? ` WHERE ${where}` : ''} ORDER BY "id"`,
+      )
+      .all(...columns.map((c) => values[c]))
+      .map((raw) => this.decode(model, raw));
   }
 
   /** Inserts or, when the id exists, replaces a row; a row without id gets the next free one. */
   insert(modelName: string, values: Readonly<Record<string, Json>>): Row {
     const model = requireModel(modelName);
-    const row: Row = {};
-    for (const column of [...Object.keys(model.columns), ...model.dynamic]) row[column] = null;
-    for (const [column, value] of Object.entries(values)) row[column] = coerce(model, column, value);
-    const table = this.tables.get(modelName) ?? [];
-    this.tables.set(modelName, table);
-    const next = this.nextIds.get(modelName) ?? 1;
-    if (typeof row.id !== 'number') row.id = next;
-    this.nextIds.set(modelName, Math.max(next, row.id + 1));
-    const at = table.findIndex((r) => r.id === row.id);
-    if (at >= 0) table[at] = row;
-    else table.push(row);
+    const coerced: Record<string, Json> = {};
+    for (const [column, value] of Object.entries(values)) coerced[column] = coerce(model, column, value);
+    const columns = storedColumns(model).filter((c) => c !== 'id' || typeof coerced.id === 'number');
+    const statement = `INSERT OR REPLACE INTO ${sqlName(model.name)} (${columns.map(sqlName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const result = this.sql
+      .prepare<SqlValue[]>(statement)
+      .run(...columns.map((c) => toSql(c, coerced[c] ?? null)));
+    const row = this.find(model.name, Number(result.lastInsertRowid));
+    if (!row) throw new Error(`row of ${model.name} vanished after its insert`);
     return row;
   }
 
   update(modelName: string, id: number, values: Readonly<Record<string, Json>>): Row {
     const model = requireModel(modelName);
-    const row = this.find(modelName, id);
-    if (!row) throw notFound(`Datensatz ${modelName} ${id} nicht gefunden`);
+    if (!this.find(model.name, id)) throw notFound(`Datensatz ${modelName} ${id} nicht gefunden`);
     const coerced = Object.entries(values).map(([column, value]) => {
       if (column === 'id') throw badRequest('Die Spalte id kann nicht geändert werden.');
       return [column, coerce(model, column, value)] as const;
     });
-    for (const [column, value] of coerced) row[column] = value;
+    if (coerced.length > 0) {
+      const set = coerced.map(([column]) => `${sqlName(column)} = ?`).join(', ');
+      this.sql
+        .prepare<SqlValue[]>(`UPDATE ${sqlName(model.name)} SET ${set} WHERE "id" = ?`)
+        .run(...coerced.map(([column, value]) => toSql(column, value)), id);
+    }
+    const row = this.find(model.name, id);
+    if (!row) throw new Error(`row of ${model.name} vanished after its update`);
     return row;
   }
+
+  /** File ids whose uploaded blob was converted (the blob conversion call). */
+  readonly convertedFiles = {
+    add: (id: number): void => {
+      this.sql.prepare('INSERT OR IGNORE INTO _converted_file (fileId) VALUES (?)').run(id);
+    },
+    has: (id: number): boolean =>
+      this.sql.prepare('SELECT 1 FROM _converted_file WHERE fileId = ?').get(id) !== undefined,
+  };
+
+  /** Global app settings, name to text. */
+  readonly settings = {
+    get: (name: string): string | undefined =>
+      this.sql.prepare<[string], { value: string }>('SELECT value FROM _setting WHERE name = ?').get(name)
+        ?.value,
+    set: (name: string, value: string): void => {
+      this.sql.prepare('INSERT OR REPLACE INTO _setting (name, value) VALUES (?, ?)').run(name, value);
+    },
+    all: (): Record<string, string> =>
+      Object.fromEntries(
+        this.sql
+          .prepare<[], { name: string; value: string }>('SELECT name, value FROM _setting ORDER BY rowid')
+          .all()
+          .map((r) => [r.name, r.value]),
+      ),
+  };
+
+  /** Definitions of the dynamic columns, by model, as the field definition request answers them. */
+  readonly fieldDefinitions = {
+    get: (model: string): JsonObject[] | undefined => {
+      const row = this.sql
+        .prepare<[string], { definitions: string }>(
+          'SELECT definitions FROM _field_definitions WHERE model = ?',
+        )
+        .get(model);
+      return row === undefined ? undefined : (JSON.parse(row.definitions) as JsonObject[]);
+    },
+    set: (model: string, definitions: readonly JsonObject[]): void => {
+      this.sql
+        .prepare('INSERT OR REPLACE INTO _field_definitions (model, definitions) VALUES (?, ?)')
+        .run(model, JSON.stringify(definitions));
+    },
+  };
+}
+
+/**
+ * The CRM's GROUP_CONCAT(DISTINCT x SEPARATOR s): SQLite's own takes no separator beside DISTINCT.
+ * Nulls are left out; a group without any value gives null.
+ */
+interface ConcatState {
+  values: string[];
+  separator: string;
+  distinct: boolean;
+}
+
+function registerFunctions(sql: BetterSqlite3.Database): void {
+  sql.aggregate<ConcatState>('crm_group_concat', {
+    varargs: true,
+    deterministic: true,
+    start: () => ({ values: [], separator: ',', distinct: false }),
+    step: (state: ConcatState, ...[value, separator, distinct]: unknown[]) => {
+      if (typeof separator === 'string') state.separator = separator;
+      state.distinct = distinct === 1;
+      if (value === null || value === undefined) return state;
+      const text = typeof value === 'string' ? value : String(value);
+      if (!state.distinct || !state.values.includes(text)) state.values.push(text);
+      return state;
+    },
+    result: (state) => (state.values.length > 0 ? state.values.join(state.separator) : null),
+  });
 }

@@ -234,3 +234,12 @@ export function isDynamic(model: ModelSchema, column: string): boolean {
 export function visibleColumns(model: ModelSchema): string[] {
   return Object.keys(model.columns).filter((c) => !model.hidden?.includes(c));
 }
+
+/**
+ * A table or column name as SQL text. Only names of this schema get here, and they are plain
+ * words; anything else is a fault of ours, never quoted through.
+ */
+export function sqlName(name: string): string {
+  if (!/^\w+$/.test(name)) throw new Error(`not a schema name: ${name}`);
+  return `"${name}"`;
+}

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { Database } from '../db/Database';
+import { MemoryFileStore } from '../db/files';
 import { HttpError, parseQuery } from '../http';
 import { q } from '../testing';
 import { runQuery } from './engine';
 import { parseModelQuery } from './params';
 
 function fixture(): Database {
-  const db = new Database();
+  const db = new Database(null, new MemoryFileStore());
   db.insert('CalendarCategory', { id: 1, name: 'Becker', userId: 2 });
   db.insert('CalendarCategory', { id: 2, name: 'Wagner', userId: 3 });
   db.insert('Project', { id: 10, name: 'Bad Müller', v_2: 'SN-1', t_1: 'Projektnotiz' });

@@ -1,85 +1,43 @@
-import type { Row } from '../db/Database';
-import { columnType, isDynamic, modelSchema, visibleColumns, type ModelSchema } from '../db/schema';
-import { badRequest, notFound, type Json, type JsonObject } from '../http';
+import { fromSql, type Database, type Row, type SqlValue } from '../db/Database';
+import { columnType, isDynamic, modelSchema, sqlName, visibleColumns, type ModelSchema } from '../db/schema';
+import { badRequest, type Json, type JsonObject } from '../http';
 import type { Condition, ModelQuery, Operator, WhereNode } from './params';
-
-/** Where the engine reads the rows of a model. */
-export interface RowSource {
-  rows(model: string): readonly Row[];
-}
 
 interface ColumnRef {
   readonly model: string;
   readonly column: string;
 }
 
-/** One row of the joined result: each model of the query to its row, or null after a left join without match. */
-type Combined = ReadonlyMap<string, Row | null>;
+const sqlColumn = (ref: ColumnRef): string => `${sqlName(ref.model)}.${sqlName(ref.column)}`;
+
+const COMPARISONS: Partial<Record<Operator, string>> = {
+  '=': '=',
+  '!=': '<>',
+  '<>': '<>',
+  '<': '<',
+  '<=': '<=',
+  '>': '>',
+  '>=': '>=',
+};
+const NULL_TESTS: Partial<Record<Operator, string>> = {
+  'NOT NULL': 'IS NOT NULL',
+  'IS NOT NULL': 'IS NOT NULL',
+  NULL: 'IS NULL',
+  'IS NULL': 'IS NULL',
+};
 
 /**
- * Orders two values the way SQL does for the types the CRM keeps: numbers numerically, a number
- * against a numeric text numerically (so "5" = 5), texts by code point. Null compares to nothing.
+ * One model query as one SQL statement. Names come only from the schema (an unknown one is a 400
+ * naming its parameter); every value from the request is a bound parameter.
  */
-export function compareValues(a: Json, b: Json): number | null {
-  if (a === null || b === null) return null;
-  const num = (v: Json): number | null => {
-    if (typeof v === 'number') return v;
-    if (typeof v === 'boolean') return v ? 1 : 0;
-    if (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))) return Number(v);
-    return null;
-  };
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  const [x, y] = [num(a), num(b)];
-  if (x !== null && y !== null) return x - y;
-  if (typeof a === 'object' || typeof b === 'object')
-    return JSON.stringify(a) === JSON.stringify(b) ? 0 : null;
-  return null;
-}
-
-export function test(op: Operator, left: Json, right: Json): boolean {
-  switch (op) {
-    case 'NOT NULL':
-    case 'IS NOT NULL':
-      return left !== null;
-    case 'NULL':
-    case 'IS NULL':
-      return left === null;
-    case 'IN':
-    case 'NOT IN': {
-      if (left === null || !Array.isArray(right)) return false;
-      const found = right.some((v) => compareValues(left, v) === 0);
-      return op === 'IN' ? found : !found;
-    }
-  }
-  const c = compareValues(left, right);
-  if (c === null) return false;
-  switch (op) {
-    case '=':
-      return c === 0;
-    case '!=':
-    case '<>':
-      return c !== 0;
-    case '<':
-      return c < 0;
-    case '<=':
-      return c <= 0;
-    case '>':
-      return c > 0;
-    case '>=':
-      return c >= 0;
-  }
-}
-
-class QueryRun {
+class SqlQuery {
   private readonly main: ModelSchema;
   private readonly models = new Map<string, ModelSchema>();
+  private readonly params: SqlValue[] = [];
 
-  constructor(
-    private readonly source: RowSource,
-    private readonly query: ModelQuery,
-  ) {
+  constructor(private readonly query: ModelQuery) {
     const main = modelSchema(query.model);
-    if (!main) throw notFound(`Unbekanntes Modell: ${query.model}`);
+    if (!main) throw badRequest(`Pfad: unbekanntes Modell ${query.model}`);
     this.main = main;
     this.models.set(main.name, main);
     for (const join of query.join) {
@@ -97,53 +55,45 @@ class QueryRun {
     }
   }
 
+  private bind(value: Json, parameter: string): string {
+    if (Array.isArray(value) || (typeof value === 'object' && value !== null)) {
+      throw badRequest(`${parameter}: ${JSON.stringify(value).slice(0, 60)} ist kein einzelner Wert`);
+    }
+    this.params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+    return '?';
+  }
+
   /** "Model.column" of a model of this query, or the bare name of one of the main model's dynamic columns. */
-  private resolve(ref: string): ColumnRef {
+  private resolve(ref: string, parameter: string): ColumnRef {
     const dot = ref.indexOf('.');
     if (dot < 0) {
       if (isDynamic(this.main, ref)) return { model: this.main.name, column: ref };
-      throw badRequest(`Unbekannte Spalte: ${ref}`);
+      throw badRequest(`${parameter}: unbekannte Spalte ${ref}`);
     }
     const model = this.models.get(ref.slice(0, dot));
     const column = ref.slice(dot + 1);
-    if (!model) throw badRequest(`Spalte ${ref}: Modell ist nicht Teil der Abfrage`);
-    if (columnType(model, column) === undefined) throw badRequest(`Unbekannte Spalte: ${ref}`);
+    if (!model) throw badRequest(`${parameter}: Spalte ${ref} gehört zu keinem Modell der Abfrage`);
+    if (columnType(model, column) === undefined) throw badRequest(`${parameter}: unbekannte Spalte ${ref}`);
     return { model: model.name, column };
   }
 
-  private static value(row: Combined, ref: ColumnRef): Json {
-    return row.get(ref.model)?.[ref.column] ?? null;
+  private condition({ property, operator, value }: Condition, parameter: string): string {
+    const column = sqlColumn(this.resolve(property, `${parameter}.property`));
+    const nullTest = NULL_TESTS[operator];
+    if (nullTest) return `${column} ${nullTest}`;
+    if (operator === 'IN' || operator === 'NOT IN') {
+      const items = Array.isArray(value) ? value : [value];
+      const list = items.map((item) => this.bind(item, `${parameter}.value`)).join(', ');
+      return `${column} ${operator} (${list})`;
+    }
+    const comparison = COMPARISONS[operator];
+    if (!comparison) throw badRequest(`${parameter}: Operator ${operator} ist hier nicht erlaubt`);
+    return `${column} ${comparison} ${this.bind(value, `${parameter}.value`)}`;
   }
 
-  private matcher(node: WhereNode): (row: Combined) => boolean {
-    if (node.kind === 'condition') {
-      const { property, operator, value }: Condition = node.condition;
-      const ref = this.resolve(property);
-      return (row) => test(operator, QueryRun.value(row, ref), value);
-    }
-    const terms = node.terms.map((t) => this.matcher(t));
-    return node.kind === 'and' ? (row) => terms.every((t) => t(row)) : (row) => terms.some((t) => t(row));
-  }
-
-  private joined(): Combined[] {
-    const pathKey = this.main.pathKey ?? 'id';
-    let rows: Combined[] = this.source
-      .rows(this.main.name)
-      .filter((r) => this.query.pathId === null || r[pathKey] === this.query.pathId)
-      .map((r) => new Map([[this.main.name, r]]));
-    for (const join of this.query.join) {
-      const left = this.resolve(join.left);
-      const right = this.resolve(join.right);
-      const candidates = this.source.rows(join.model);
-      rows = rows.flatMap((row) => {
-        const matches = candidates
-          .map((candidate) => new Map(row).set(join.model, candidate))
-          .filter((ext) => test(join.operator, QueryRun.value(ext, left), QueryRun.value(ext, right)));
-        if (matches.length > 0) return matches;
-        return join.type === 'left' ? [new Map(row).set(join.model, null)] : [];
-      });
-    }
-    return rows;
+  private where(node: WhereNode): string {
+    if (node.kind === 'condition') return this.condition(node.condition, 'where');
+    return `(${node.terms.map((t) => this.where(t)).join(node.kind === 'and' ? ' AND ' : ' OR ')})`;
   }
 
   /** The output keys and where their values come from, in the order of the answer's keys. */
@@ -159,11 +109,11 @@ class QueryRun {
     const out: { key: string; ref: ColumnRef }[] = [];
     const bareOfMain = new Set<string>();
     for (const entry of entries) {
-      const ref = this.resolve(entry);
+      const ref = this.resolve(entry, 'select');
       if (entry.includes('.')) out.push({ key: entry, ref });
-      const bare =
-        isDynamic(this.modelOf(ref), ref.column) && (!entry.includes('.') || asked(ref.model, ref.column));
-      if (!bare) continue;
+      const model = this.models.get(ref.model);
+      const dynamic = model !== undefined && isDynamic(model, ref.column);
+      if (!dynamic || (entry.includes('.') && !asked(ref.model, ref.column))) continue;
       // The bare name belongs to the main model's own column ("t_1" of the event, not of its project).
       const fromMain = ref.model === this.main.name;
       const taken = out.findIndex((o) => o.key === ref.column);
@@ -177,78 +127,82 @@ class QueryRun {
     return out;
   }
 
-  private modelOf(ref: ColumnRef): ModelSchema {
-    const model = this.models.get(ref.model);
-    if (!model) throw badRequest(`Unbekanntes Modell: ${ref.model}`);
-    return model;
-  }
-
-  run(): JsonObject[] {
-    const match = this.query.where === null ? () => true : this.matcher(this.query.where);
+  build(): { sql: string; params: SqlValue[]; keys: { key: string; column: string }[] } {
+    const q = this.query;
     const projection = this.projection();
-    const concat = this.query.groupconcat.map((g) => ({ ...g, ref: this.resolve(g.property) }));
-    const groupRefs = this.query.groupby.map((g) => this.resolve(g));
-    const sortRefs = this.query.sort.map((s) => ({
-      ref: this.resolve(s.property),
-      desc: s.order === 'DESC',
-    }));
-
-    const filtered = this.joined().filter(match);
-
-    // Grouping as MySQL does it: plain columns come from the group's first row.
-    let groups: Combined[][];
-    if (groupRefs.length > 0) {
-      const byKey = new Map<string, Combined[]>();
-      for (const row of filtered) {
-        const key = JSON.stringify(groupRefs.map((ref) => QueryRun.value(row, ref)));
-        const group = byKey.get(key) ?? [];
-        group.push(row);
-        byKey.set(key, group);
-      }
-      groups = [...byKey.values()];
-    } else if (concat.length > 0) {
-      groups = filtered.length > 0 ? [filtered] : [];
-    } else {
-      groups = filtered.map((row) => [row]);
+    // Rows of the joined models in id order: the order of grouped texts and of equal sort keys.
+    const rowOrder = [...this.models.keys()].map((m) => `${sqlName(m)}."id"`);
+    const columns = projection.map(({ ref }) => sqlColumn(ref));
+    const keys = projection.map(({ key, ref }) => ({ key, column: ref.column }));
+    for (const [index, g] of q.groupconcat.entries()) {
+      const ref = this.resolve(g.property, `groupconcat[${index}].property`);
+      const separator = this.bind(g.separator, `groupconcat[${index}].separator`);
+      columns.push(
+        `crm_group_concat(${sqlColumn(ref)}, ${separator}, ${g.distinct ? 1 : 0} ORDER BY ${rowOrder.join(', ')})`,
+      );
+      keys.push({ key: g.property, column: '' });
     }
+    if (columns.length === 0) throw badRequest('select: keine Spalte gewählt');
 
-    const sorted = groups
-      .map((group, index) => ({ group, index }))
-      .sort((a, b) => {
-        for (const { ref, desc } of sortRefs) {
-          const [x, y] = [QueryRun.value(a.group[0], ref), QueryRun.value(b.group[0], ref)];
-          // Nulls first when ascending, last when descending.
-          const c =
-            x === null || y === null ? (x === null ? (y === null ? 0 : -1) : 1) : (compareValues(x, y) ?? 0);
-          if (c !== 0) return desc ? -c : c;
-        }
-        return a.index - b.index;
-      })
-      .map(({ group }) => group);
-    const limited = this.query.limit === null ? sorted : sorted.slice(0, this.query.limit);
+    let sql = `SELECT ${columns.join(', ')} FROM ${sqlName(this.main.name)}`;
+    for (const [index, join] of q.join.entries()) {
+      const left = sqlColumn(this.resolve(join.left, `join[${index}].left`));
+      const right = sqlColumn(this.resolve(join.right, `join[${index}].right`));
+      const operator = COMPARISONS[join.operator];
+      if (!operator) throw badRequest(`join[${index}]: Operator ${join.operator} ist hier nicht erlaubt`);
+      sql += ` ${join.type === 'left' ? 'LEFT' : 'INNER'} JOIN ${sqlName(join.model)} ON ${left} ${operator} ${right}`;
+    }
+    const filters: string[] = [];
+    if (q.pathId !== null) {
+      const pathKey = sqlColumn({ model: this.main.name, column: this.main.pathKey ?? 'id' });
+      filters.push(`${pathKey} = ${this.bind(q.pathId, 'Pfad')}`);
+    }
+    if (q.where !== null) filters.push(this.where(q.where));
+    if (filters.length > 0) sql += ` WHERE ${filters.join(' AND ')}`;
 
-    return limited.map((group) => {
-      const out: JsonObject = {};
-      for (const { key, ref } of projection) out[key] = QueryRun.value(group[0], ref);
-      for (const { property, ref, distinct, separator } of concat) {
-        const values = group.map((row) => QueryRun.value(row, ref)).filter((v) => v !== null);
-        const texts = values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
-        const joined = distinct ? [...new Set(texts)] : texts;
-        out[property] = joined.length > 0 ? joined.join(separator) : null;
-      }
-      return out;
-    });
+    const grouped = q.groupby.length > 0;
+    if (grouped) {
+      sql += ` GROUP BY ${q.groupby.map((g, i) => sqlColumn(this.resolve(g, `groupby[${i}]`))).join(', ')}`;
+    } else if (q.groupconcat.length > 0) {
+      // All rows make one group; without any row there is no group, not a row of nulls.
+      sql += ' HAVING count(*) > 0';
+    }
+    const order = q.sort.map(
+      (s, i) =>
+        `${sqlColumn(this.resolve(s.property, `sort[${i}].property`))} ${s.order === 'DESC' ? 'DESC' : 'ASC'}`,
+    );
+    order.push(...(grouped ? [`min(${rowOrder[0]})`] : rowOrder));
+    sql += ` ORDER BY ${order.join(', ')}`;
+    if (q.limit !== null) sql += ` LIMIT ${this.bind(q.limit, 'limit')}`;
+    return { sql, params: this.params, keys };
   }
 }
 
-export function runQuery(source: RowSource, query: ModelQuery): JsonObject[] {
-  return new QueryRun(source, query).run();
+/** The statement a query becomes, for inspection in tests. */
+export function toSql(query: ModelQuery): { sql: string; params: SqlValue[] } {
+  const { sql, params } = new SqlQuery(query).build();
+  return { sql, params };
+}
+
+export function runQuery(db: Database, query: ModelQuery): JsonObject[] {
+  const { sql, params, keys } = new SqlQuery(query).build();
+  const rows = db.sql
+    .prepare<SqlValue[], unknown[]>(sql)
+    .raw()
+    .all(...params);
+  return rows.map((values) => {
+    const out: JsonObject = {};
+    keys.forEach(({ key, column }, index) => {
+      out[key] = column === '' ? fromSql('', values[index]) : fromSql(column, values[index]);
+    });
+    return out;
+  });
 }
 
 /** One row in the answer's key form: every visible column prefixed, the asked dynamic columns also bare. */
 export function rowInKeyForm(modelName: string, row: Row, dynamic: readonly string[] = []): JsonObject {
   const model = modelSchema(modelName);
-  if (!model) throw notFound(`Unbekanntes Modell: ${modelName}`);
+  if (!model) throw badRequest(`Pfad: unbekanntes Modell ${modelName}`);
   const out: JsonObject = {};
   for (const column of visibleColumns(model)) out[`${modelName}.${column}`] = row[column] ?? null;
   for (const column of dynamic) {

@@ -15,9 +15,7 @@ export const authRoutes: Route[] = [
         throw new HttpError(400, { message: 'Benutzername und Kennwort fehlen.' });
       }
       const { username, password } = body;
-      const user = ctx.state.db
-        .rows('User')
-        .find((u) => u.username === username && u.password === password && u.active === 1);
+      const [user] = ctx.state.db.findWhere('User', { username, password, active: 1 });
       if (!user || typeof user.id !== 'number') throw new HttpError(401, { message: WRONG_CREDENTIALS });
       sendJson(ctx.res, 200, {
         user: {

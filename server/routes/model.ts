@@ -51,20 +51,23 @@ function uploadFiles(ctx: RouteContext): void {
     requireRow(ctx, 'Project', columns.projectId ?? null, 'Projekt');
     return { columns, bytes: Buffer.from(content, 'base64') };
   });
-  const created = prepared.map(({ columns, bytes }) => {
-    const fileName = String(columns.fileName);
-    const row = ctx.state.db.insert('File', {
-      ...columns,
-      id: null,
-      mimeType: columns.mimeType ?? mime.getType(fileName) ?? 'application/octet-stream',
-      userId,
-      size: Math.floor(bytes.length / 1024),
-      isPublic: columns.isPublic ?? 1,
-      createdAt: berlinNow(),
-    });
-    if (typeof row.id === 'number') ctx.state.db.fileContent.set(row.id, bytes);
-    return rowInKeyForm('File', row);
-  });
+  // A file that cannot be kept undoes the rows of the whole upload.
+  const created = ctx.state.db.transaction(() =>
+    prepared.map(({ columns, bytes }) => {
+      const fileName = String(columns.fileName);
+      const row = ctx.state.db.insert('File', {
+        ...columns,
+        id: null,
+        mimeType: columns.mimeType ?? mime.getType(fileName) ?? 'application/octet-stream',
+        userId,
+        size: Math.floor(bytes.length / 1024),
+        isPublic: columns.isPublic ?? 1,
+        createdAt: berlinNow(),
+      });
+      if (typeof row.id === 'number') ctx.state.db.fileContent.set(row.id, bytes);
+      return rowInKeyForm('File', row);
+    }),
+  );
   sendJson(ctx.res, 200, created);
 }
 

@@ -22,7 +22,7 @@ export const settingsRoutes: Route[] = [
       const answer: JsonObject = {};
       for (const model of models) {
         if (typeof model !== 'string' || !modelSchema(model))
-          throw badRequest(`Unbekanntes Modell: ${String(model)}`);
+          throw badRequest(`dynamic: unbekanntes Modell ${String(model)}`);
         answer[model] = ctx.state.db.fieldDefinitions.get(model) ?? [];
       }
       sendJson(ctx.res, 200, answer);
@@ -32,8 +32,8 @@ export const settingsRoutes: Route[] = [
     method: 'GET',
     pattern: /^\/v14\/global\/app_settings\/?$/,
     handle(ctx) {
-      const settings = ctx.state.db.settings;
-      sendJson(ctx.res, 200, settings.size === 0 ? [] : [Object.fromEntries(settings)]);
+      const settings = ctx.state.db.settings.all();
+      sendJson(ctx.res, 200, Object.keys(settings).length === 0 ? [] : [settings]);
     },
   },
   {
@@ -50,7 +50,9 @@ export const settingsRoutes: Route[] = [
       for (const [name, value] of Object.entries(body)) {
         if (typeof value !== 'string') throw badRequest(`Die Einstellung ${name} muss ein Text sein.`);
       }
-      for (const [name, value] of Object.entries(body)) ctx.state.db.settings.set(name, String(value));
+      ctx.state.db.transaction(() => {
+        for (const [name, value] of Object.entries(body)) ctx.state.db.settings.set(name, String(value));
+      });
       sendText(ctx.res, 200, '1');
     },
   },

@@ -54,8 +54,8 @@ export const testRoutes: Route[] = [
         if (!isJsonObject(row)) throw badRequest('Jede Zeile muss ein Objekt sein.');
         return row;
       });
-      const inserted = rows.map((row) =>
-        rowInKeyForm(model.name, ctx.state.db.insert(model.name, row), model.dynamic),
+      const inserted = ctx.state.db.transaction(() =>
+        rows.map((row) => rowInKeyForm(model.name, ctx.state.db.insert(model.name, row), model.dynamic)),
       );
       sendJson(ctx.res, 200, inserted);
     },

@@ -964,9 +964,18 @@ const notificationStates: Values[] = [
   { id: 2, notificationId: 3, userId: 3, isRead: 0 },
 ];
 
-/** Fresh tables; `today` is the Berlin date ("yyyy-MM-dd") the appointments are placed around. */
-export function buildDatabase(today: string): Database {
-  const db = new Database();
+/**
+ * Writes the seed into empty tables; `today` is the Berlin date ("yyyy-MM-dd") the appointments are
+ * placed around. All or nothing: a seed cut short leaves no half database behind.
+ */
+export function seedDatabase(db: Database, today: string): void {
+  db.transaction(() => {
+    seedRows(db, today);
+    db.setMeta('seeded', today);
+  });
+}
+
+function seedRows(db: Database, today: string): void {
   insertAll(
     db,
     'User',
@@ -990,5 +999,4 @@ export function buildDatabase(today: string): Database {
   insertAll(db, 'DashNotificationState', notificationStates);
   for (const [model, definitions] of fieldDefinitions()) db.fieldDefinitions.set(model, definitions);
   db.settings.set('app_settings', priceTableText());
-  return db;
 }
