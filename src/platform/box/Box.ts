@@ -1,7 +1,7 @@
 import { BinaryWriter } from './BinaryWriter';
 import { BoxError } from './BoxError';
 import type { BoxFiles } from './BoxFiles';
-import { parseFrames, writeFrame } from './frames';
+import { isWholeFrame, parseFrames, writeFrame } from './frames';
 import type { BoxKey } from './StoredObjectList';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -18,9 +18,13 @@ export function boxPaths(name: string, folder: string): BoxPaths {
   return { folder: dir, data: `${base}.hive`, compaction: `${base}.hivec`, lock: `${base}.lock` };
 }
 
-/** A value in memory and where its frame lies in the data file (offset -1 until written). */
+/** A value in memory; its identity tells one batch's change from a later one's. */
 interface Entry {
   value: unknown;
+}
+
+/** Where a frame lies: in the data file, or in a batch's buffer. */
+interface Place {
   offset: number;
   length: number;
 }
@@ -29,13 +33,18 @@ interface Change {
   key: BoxKey;
   before: Entry | undefined;
   after: Entry | undefined;
-  /** The frame's place inside the batch buffer. */
-  place: { offset: number; length: number };
+  place: Place;
 }
 
 interface Batch {
   changes: Change[];
-  deletedCounted: number;
+}
+
+/** A compaction whose rename failed: which file now lies at the data path is found out before writing on. */
+interface UnsettledRename {
+  old: Uint8Array;
+  compacted: Uint8Array;
+  frames: Map<BoxKey, Place>;
 }
 
 const COMPACT_MIN_DELETED = 60;
@@ -46,6 +55,10 @@ const EMPTY = new Uint8Array(0);
 /**
  * An open box: every value lives in memory; the data file is an append-only log of frames.
  * File work (writes, compaction, closing) runs one task at a time, in call order.
+ *
+ * Memory runs ahead of the file: a put shows at once, its frame lands later. So the store keeps,
+ * apart from the values, where each key's last written frame lies; a compaction copies those
+ * frames, never a value whose own write has not landed (nor failed) yet.
  */
 export class Box {
   private closed = false;
@@ -54,6 +67,7 @@ export class Box {
   private readonly pending: Batch[] = [];
   // Set when an append failed: the tail may hold part of a frame and is cut before the next write.
   private dirtyTail = false;
+  private unsettled: UnsettledRename | null = null;
 
   private constructor(
     readonly name: string,
@@ -61,19 +75,24 @@ export class Box {
     private readonly files: BoxFiles,
     private readonly registry: TypeRegistry,
     private readonly entries: Map<BoxKey, Entry>,
-    private deletedEntries: number,
+    /** The live frames of the data file, by key. */
+    private frames: Map<BoxKey, Place>,
+    /** Frames in the data file that a later frame replaced or removed. */
+    private deletedFrames: number,
     private writeOffset: number,
+    private readonly release: () => void,
     private readonly onClose: (done: Promise<void>) => void,
   ) {}
 
+  /** Opens the box's files; the caller holds the box's lock and `release` lets go of it. */
   static async open(
     name: string,
-    folder: string,
+    paths: BoxPaths,
     files: BoxFiles,
     registry: TypeRegistry,
+    release: () => void,
     onClose: (done: Promise<void>) => void,
   ): Promise<Box> {
-    const paths = boxPaths(name, folder);
     if (paths.folder !== '') await files.mkdirs(paths.folder);
     if (await files.exists(paths.data)) {
       if (await files.exists(paths.compaction)) await files.delete(paths.compaction);
@@ -83,23 +102,29 @@ export class Box {
     } else {
       await files.writeBytes(paths.data, EMPTY);
     }
-    // No file locking in a browser: the lock file only marks the box as open.
+    // The lock itself is the store's (see BoxLock); the file marks the box as open.
     await files.writeBytes(paths.lock, EMPTY);
     try {
       const bytes = await files.readBytes(paths.data);
-      const { frames, end } = parseFrames(bytes, registry);
+      const parsed = parseFrames(bytes, registry);
       const entries = new Map<BoxKey, Entry>();
+      const frames = new Map<BoxKey, Place>();
       let deleted = 0;
-      for (const frame of frames) {
+      for (const frame of parsed.frames) {
         if (entries.has(frame.key)) deleted++;
-        if (frame.deleted) entries.delete(frame.key);
-        else entries.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
+        if (frame.deleted) {
+          entries.delete(frame.key);
+          frames.delete(frame.key);
+        } else {
+          entries.set(frame.key, { value: frame.value });
+          frames.set(frame.key, { offset: frame.offset, length: frame.length });
+        }
       }
-      if (end < bytes.length) {
+      if (parsed.end < bytes.length) {
         console.log('Recovering corrupted box.');
-        await files.truncate(paths.data, end);
+        await files.truncate(paths.data, parsed.end);
       }
-      return new Box(name, paths, files, registry, entries, deleted, end, onClose);
+      return new Box(name, paths, files, registry, entries, frames, deleted, parsed.end, release, onClose);
     } catch (error) {
       await files
         .delete(paths.lock)
@@ -148,7 +173,8 @@ export class Box {
   compact(): Promise<void> {
     if (this.closed) return Promise.reject(closedError());
     return this.run(async () => {
-      if (this.deletedEntries > 0) await this.compactFile();
+      if (this.unsettled) await this.settleRename(this.unsettled);
+      if (this.deletedFrames > 0) await this.compactFile();
     });
   }
 
@@ -163,52 +189,65 @@ export class Box {
 
   private shutDown(deleteData: boolean): Promise<void> {
     if (this.closing) {
-      return deleteData ? this.run(() => this.files.delete(this.paths.data)) : this.closing;
+      return deleteData ? this.run(() => this.deleteDataFiles()) : this.closing;
     }
     this.closed = true;
     this.closing = this.run(async () => {
-      await this.files.delete(this.paths.lock);
-      if (deleteData) await this.files.delete(this.paths.data);
+      try {
+        // A compaction file left by a failed rename would bring a deleted box back at the next open.
+        if (deleteData) await this.deleteDataFiles();
+        await this.files.delete(this.paths.lock);
+      } finally {
+        this.release();
+      }
     });
     this.onClose(this.closing);
     return this.closing;
   }
 
+  private async deleteDataFiles(): Promise<void> {
+    await this.files.delete(this.paths.data);
+    await this.files.delete(this.paths.compaction);
+  }
+
   private writeBatch(items: { key: BoxKey; change: { value: unknown } | null }[]): Promise<void> {
     if (this.closed) return Promise.reject(closedError());
     const writer = new BinaryWriter(this.registry);
-    let places: { offset: number; length: number }[];
+    let places: Place[];
     try {
       places = items.map((item) => writeFrame(writer, item.key, item.change));
     } catch (error) {
       return Promise.reject(error);
     }
     const bytes = writer.bytes().slice();
-    const batch: Batch = { changes: [], deletedCounted: 0 };
+    const batch: Batch = { changes: [] };
     items.forEach((item, i) => {
-      const place = places[i];
       const before = this.entries.get(item.key);
-      const after = item.change ? { value: item.change.value, offset: -1, length: place.length } : undefined;
+      const after = item.change ? { value: item.change.value } : undefined;
       if (after) this.entries.set(item.key, after);
       else this.entries.delete(item.key);
-      if (before) batch.deletedCounted++;
-      batch.changes.push({ key: item.key, before, after, place });
+      batch.changes.push({ key: item.key, before, after, place: places[i] });
     });
-    this.deletedEntries += batch.deletedCounted;
     this.pending.push(batch);
     return this.run(() => this.appendBatch(batch, bytes));
   }
 
   private async appendBatch(batch: Batch, bytes: Uint8Array): Promise<void> {
-    const start = this.writeOffset;
+    let start: number;
     try {
+      if (this.unsettled) await this.settleRename(this.unsettled);
+      start = this.writeOffset;
       if (this.dirtyTail) {
         await this.files.truncate(this.paths.data, start);
         this.dirtyTail = false;
       }
-      await this.files.append(this.paths.data, bytes);
+      try {
+        await this.files.append(this.paths.data, bytes);
+      } catch (error) {
+        this.dirtyTail = true;
+        throw error;
+      }
     } catch (error) {
-      this.dirtyTail = true;
       this.undo(batch);
       throw error;
     } finally {
@@ -216,13 +255,19 @@ export class Box {
     }
     this.writeOffset = start + bytes.length;
     for (const change of batch.changes) {
-      if (change.after) change.after.offset = start + change.place.offset;
+      if (this.frames.has(change.key)) this.deletedFrames++;
+      if (change.after) {
+        this.frames.set(change.key, { offset: start + change.place.offset, length: change.place.length });
+      } else {
+        this.frames.delete(change.key);
+      }
     }
     if (
-      this.deletedEntries > COMPACT_MIN_DELETED &&
-      this.deletedEntries / this.entries.size > COMPACT_MIN_RATIO
+      this.deletedFrames > COMPACT_MIN_DELETED &&
+      this.deletedFrames / this.frames.size > COMPACT_MIN_RATIO
     ) {
-      await this.compactFile();
+      // The batch is stored whatever the compaction does; a failed one leaves the old file in use.
+      await this.compactFile().catch((error: unknown) => console.warn('Box not compacted', error));
     }
   }
 
@@ -240,48 +285,82 @@ export class Box {
         .find((next) => next.key === change.key && next.before === change.after);
       if (successor) successor.before = change.before;
     }
-    this.deletedEntries = Math.max(0, this.deletedEntries - batch.deletedCounted);
   }
 
   private async compactFile(): Promise<void> {
     const { data, compaction } = this.paths;
-    const bytes = await this.files.readBytes(data);
-    // Frames still waiting for their write have no place yet; they are appended after this.
-    const live = [...this.entries.values()].filter((entry) => entry.offset >= 0);
-    live.sort((a, b) => a.offset - b.offset);
-    const newOffsets = new Map<Entry, number>();
-    let total = 0;
+    const old = await this.files.readBytes(data);
+    const live = [...this.frames].sort((a, b) => a[1].offset - b[1].offset);
+    const size = live.reduce((sum, [, place]) => sum + place.length, 0);
+    const compacted = new Uint8Array(size);
+    const frames = new Map<BoxKey, Place>();
     try {
       await this.files.writeBytes(compaction, EMPTY);
-      let chunk: Uint8Array[] = [];
-      let chunkSize = 0;
-      const flush = async () => {
-        if (chunkSize === 0) return;
-        await this.files.append(compaction, concat(chunk, chunkSize));
-        chunk = [];
-        chunkSize = 0;
-      };
-      for (const entry of live) {
-        if (entry.offset + entry.length > bytes.length) {
+      let flushed = 0;
+      let total = 0;
+      for (const [key, place] of live) {
+        if (place.offset + place.length > old.length) {
           throw new BoxError('Could not compact box: Unexpected EOF.');
         }
-        newOffsets.set(entry, total);
-        chunk.push(bytes.subarray(entry.offset, entry.offset + entry.length));
-        chunkSize += entry.length;
-        total += entry.length;
-        if (chunkSize >= COPY_BUFFER) await flush();
+        const frame = old.subarray(place.offset, place.offset + place.length);
+        if (!isWholeFrame(frame)) throw new BoxError('Could not compact box: a frame is damaged.');
+        compacted.set(frame, total);
+        frames.set(key, { offset: total, length: place.length });
+        total += place.length;
+        if (total - flushed >= COPY_BUFFER) {
+          await this.files.append(compaction, compacted.subarray(flushed, total));
+          flushed = total;
+        }
       }
-      await flush();
+      if (total > flushed) await this.files.append(compaction, compacted.subarray(flushed, total));
     } catch (error) {
       await this.files
         .delete(compaction)
         .catch((cleanup: unknown) => console.warn('Box compaction file not removed', cleanup));
       throw error;
     }
-    await this.files.rename(compaction, data);
-    for (const [entry, offset] of newOffsets) entry.offset = offset;
-    this.writeOffset = total;
-    this.deletedEntries = 0;
+    try {
+      await this.files.rename(compaction, data);
+    } catch (error) {
+      // The rename may have failed half way (the data file deleted, the compaction file not moved):
+      // no write may go on until it is clear which file holds the frames.
+      const unsettled = { old, compacted, frames };
+      this.unsettled = unsettled;
+      const outcome = await this.settleRename(unsettled).catch((settling: unknown) => {
+        console.warn('Box file not settled after a failed rename; writes wait for it', settling);
+        return 'unsettled';
+      });
+      if (outcome !== 'compacted') throw error;
+      return;
+    }
+    this.adopt(frames, compacted.length);
+  }
+
+  /**
+   * After a failed rename: finishes it when only the compaction file is left, then adopts
+   * whichever file lies at the data path. Throws (and stays unsettled) while that is unclear.
+   */
+  private async settleRename(unsettled: UnsettledRename): Promise<'compacted' | 'old'> {
+    const { data, compaction } = this.paths;
+    if (!(await this.files.exists(data))) await this.files.rename(compaction, data);
+    const now = await this.files.readBytes(data);
+    let outcome: 'compacted' | 'old';
+    if (sameBytes(now, unsettled.compacted)) outcome = 'compacted';
+    else if (sameBytes(now, unsettled.old)) outcome = 'old';
+    else throw new BoxError('Box file is neither the one before the compaction nor the compacted one.');
+    this.unsettled = null;
+    if (outcome === 'compacted') this.adopt(unsettled.frames, unsettled.compacted.length);
+    // With the data file in place, an open drops a leftover compaction file anyway.
+    await this.files
+      .delete(compaction)
+      .catch((cleanup: unknown) => console.warn('Box compaction file not removed', cleanup));
+    return outcome;
+  }
+
+  private adopt(frames: Map<BoxKey, Place>, length: number): void {
+    this.frames = frames;
+    this.writeOffset = length;
+    this.deletedFrames = 0;
     this.dirtyTail = false;
   }
 
@@ -306,12 +385,8 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function concat(parts: Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

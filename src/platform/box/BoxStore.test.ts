@@ -54,7 +54,8 @@ let dir: string;
 let files: NodeAppFiles;
 let dataPath: string;
 
-function newStore(over: BoxFiles = files): BoxStore {
+/** A store over its own file access, as a new app process has; the one before it may be left open. */
+function newStore(over: BoxFiles = new NodeAppFiles(dir)): BoxStore {
   const store = new BoxStore(over);
   store.registerAdapter(new AuthDataAdapter());
   store.registerAdapter(new CommonAppDataAdapter());
@@ -357,6 +358,43 @@ describe('the store', () => {
     expect(existsSync(join(dir, 'hivebox.lock'))).toBe(false);
     expect(() => first.get('a')).toThrow('Box has already been closed.');
     await expect(first.put('a', 1)).rejects.toThrow('Box has already been closed.');
+  });
+
+  /** Whether the promise is still open once everything queued now has run. */
+  const stillWaiting = async (promise: Promise<unknown>) => {
+    let settled = false;
+    void promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((done) => setTimeout(done, 20));
+    return !settled;
+  };
+
+  it('lets a second store over the same files open the box only once the first has closed it', async () => {
+    const first = await newStore(files).open('hiveBox', dir);
+    const second = newStore(files).open('hiveBox', dir);
+    const secondDeletes = newStore(files).deleteBoxFromDisk('hiveBox', dir);
+    expect(await stillWaiting(second)).toBe(true);
+    expect(await stillWaiting(secondDeletes)).toBe(true);
+
+    // The first one's compaction keeps all it wrote: nobody else wrote frames in between.
+    for (let i = 0; i <= 61; i++) await first.put('a', i);
+    await first.put('b', 'B');
+    await first.close();
+    const box = await second;
+    expect([box.get('a'), box.get('b')]).toEqual([61, 'B']);
+    expect(await stillWaiting(secondDeletes)).toBe(true);
+    await box.close();
+    await secondDeletes;
+    expect(existsSync(dataPath)).toBe(false);
+  });
+
+  it('lets go of the box when its opening fails', async () => {
+    await writeFile(dataPath, frame(Uint8Array.of(2, 0)));
+    await expect(newStore(files).open('hiveBox', dir)).rejects.toThrow('Unsupported key type.');
+    await newStore(files).deleteBoxFromDisk('hiveBox', dir);
+    expect((await newStore(files).open('hiveBox', dir)).length).toBe(0);
   });
 
   it('opens in the default folder set by init', async () => {

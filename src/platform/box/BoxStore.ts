@@ -1,6 +1,7 @@
 import { Box, boxPaths } from './Box';
 import { BoxError } from './BoxError';
 import type { BoxFiles } from './BoxFiles';
+import { processBoxLock, type BoxLock } from './BoxLock';
 import type { TypeAdapter } from './TypeAdapter';
 import { TypeRegistry } from './TypeRegistry';
 
@@ -12,7 +13,11 @@ export class BoxStore {
   private readonly openings = new Map<string, Promise<Box>>();
   private readonly closings = new Map<string, Promise<void>>();
 
-  constructor(private readonly files: BoxFiles) {}
+  /** Without a lock of its own, stores over the same files take turns with a box. */
+  constructor(
+    private readonly files: BoxFiles,
+    private readonly lock: BoxLock = processBoxLock(files),
+  ) {}
 
   /** Sets the folder used by opens and deletions without a folder of their own. */
   init(folder: string): void {
@@ -27,7 +32,10 @@ export class BoxStore {
     return this.boxes.has(name.toLowerCase());
   }
 
-  /** An open box is handed back as it is; several opens of the same box share one opening. */
+  /**
+   * An open box is handed back as it is; several opens of the same box share one opening. A box
+   * that another store (another tab) holds is opened once that one lets go of it.
+   */
   open(name: string, folder?: string): Promise<Box> {
     const id = name.toLowerCase();
     const box = this.boxes.get(id);
@@ -36,10 +44,18 @@ export class BoxStore {
     if (running) return running;
     const opening = (async () => {
       await this.settled(this.closings.get(id));
-      const dir = this.folderOr(folder);
-      const opened = await Box.open(name, dir, this.files, this.registry, (done) => this.closed(id, done));
-      this.boxes.set(id, opened);
-      return opened;
+      const paths = boxPaths(name, this.folderOr(folder));
+      const release = await this.lock.acquire(paths.lock);
+      try {
+        const opened = await Box.open(name, paths, this.files, this.registry, release, (done) =>
+          this.closed(id, done),
+        );
+        this.boxes.set(id, opened);
+        return opened;
+      } catch (error) {
+        release();
+        throw error;
+      }
     })();
     this.openings.set(id, opening);
     const forget = () => {
@@ -63,8 +79,14 @@ export class BoxStore {
     }
     await this.settled(this.closings.get(id));
     const paths = boxPaths(name, this.folderOr(folder));
-    for (const path of [paths.data, paths.compaction, paths.lock]) {
-      if (await this.files.exists(path)) await this.files.delete(path);
+    // Never under the feet of another store that has the box open.
+    const release = await this.lock.acquire(paths.lock);
+    try {
+      for (const path of [paths.data, paths.compaction, paths.lock]) {
+        if (await this.files.exists(path)) await this.files.delete(path);
+      }
+    } finally {
+      release();
     }
   }
 

@@ -57,3 +57,14 @@ export function parseFrames(
   }
   return { frames, end: offset };
 }
+
+/** Whether the bytes are exactly one frame: its length field fits and its checksum matches. */
+export function isWholeFrame(bytes: Uint8Array): boolean {
+  if (bytes.length < 8) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const checksumAt = bytes.length - 4;
+  return (
+    view.getUint32(0, true) === bytes.length &&
+    crc32(bytes, 0, checksumAt) === view.getUint32(checksumAt, true)
+  );
+}

@@ -1,9 +1,11 @@
 import { appFiles } from '../files';
+import { platformBoxLock } from './BoxLock';
 import { BoxStore } from './BoxStore';
 
 export { Box, boxPaths, type BoxPaths } from './Box';
 export { BoxError } from './BoxError';
 export type { BoxFiles } from './BoxFiles';
+export { ProcessBoxLock, WebBoxLock, type BoxLock } from './BoxLock';
 export { BoxStore } from './BoxStore';
 export type { BinaryReader } from './BinaryReader';
 export type { BinaryWriter } from './BinaryWriter';
@@ -13,9 +15,10 @@ export { TypeAdapter, type ValueType } from './TypeAdapter';
 
 let current: BoxStore | null = null;
 
-/** The app's box store, over the app's files. */
+/** The app's box store, over the app's files, held by one tab or app process at a time. */
 export function boxStore(): BoxStore {
-  current ??= new BoxStore(appFiles());
+  const files = appFiles();
+  current ??= new BoxStore(files, platformBoxLock(files));
   return current;
 }
 

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+import { demoTechnician } from './accounts';
+import { resetServer, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('a second tab waits for the session box until the first tab is closed, then starts signed in', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('progressbar', { name: 'Laden' })).toBeVisible();
+  // Neither the login screen of an empty box nor a second writer of the same file.
+  await second.waitForTimeout(1000);
+  await expect(second.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  await expect(second.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+
+  await page.close();
+  await expect(second.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(second.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
+});

@@ -1,0 +1,40 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { expect, it } from 'vitest';
+import { CapacitorAppFiles } from '../files/CapacitorAppFiles';
+import { WebBoxLock } from './BoxLock';
+import { BoxStore } from './BoxStore';
+
+// Two stores with the browser's Web Locks stand for two tabs of the app: the lock manager is the
+// same one every tab of the origin asks.
+const files = new CapacitorAppFiles(Filesystem, 'web');
+const tab = () => new BoxStore(files, new WebBoxLock(navigator.locks));
+
+it('opens a box held by another tab only once that tab closes it', async () => {
+  const folder = await files.localFolder();
+  const first = await tab().open('lockedBox', folder);
+  let secondOpened = false;
+  const second = tab()
+    .open('lockedBox', folder)
+    .then((box) => {
+      secondOpened = true;
+      return box;
+    });
+  await first.put('a', 1);
+  await new Promise((done) => setTimeout(done, 50));
+  expect(secondOpened).toBe(false);
+  const held = await navigator.locks.query();
+  expect(held.held?.map((lock) => lock.name)).toEqual([`orvena-box:${folder}/lockedbox.lock`]);
+  expect(held.pending).toHaveLength(1);
+
+  await first.close();
+  const box = await second;
+  expect(box.get('a')).toBe(1);
+  // A third tab's sign-out waits as well, then deletes what the second one left.
+  const deletion = tab().deleteBoxFromDisk('lockedBox', folder);
+  await new Promise((done) => setTimeout(done, 50));
+  expect(await files.exists(`${folder}/lockedbox.hive`)).toBe(true);
+  await box.close();
+  await deletion;
+  expect(await files.exists(`${folder}/lockedbox.hive`)).toBe(false);
+  expect((await navigator.locks.query()).held).toEqual([]);
+});
