@@ -666,7 +666,7 @@ describe('trade costs and record estimates', () => {
       line.costController.text = cost;
       return line;
     });
-    state.advancedCallbacks.onRecordChanged({ index: 0 });
+    state.callbacks.advanced.onRecordChanged({ index: 0 });
     expect(rec.estimateController.text).toBe('1.500,00');
   });
 
