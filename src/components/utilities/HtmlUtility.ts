@@ -19,6 +19,9 @@ const stylesFor = (style: CSSProperties): TagStyles =>
 const listStyles = stylesFor(htmlTextStyle);
 const notificationStyles: TagStyles = { ...stylesFor(notificationTextStyle), a: hrefTextStyle };
 
+// The toggle links the dashboard adds to a notification's text.
+const notificationLinks = ['expand', 'less'];
+
 const tagPattern = /(?:<\/[^<]+>)|(?:<[^<]+\/>)/;
 
 /** The text as the views show it, or null when there is nothing to show. */
@@ -48,6 +51,7 @@ export class HtmlUtility {
     return createElement(HtmlView, {
       html,
       tagStyles: notificationStyles,
+      ownLinks: notificationLinks,
       onAnchorTap: (href: string) => {
         if (href === 'expand' || href === 'less') onExpand();
       },

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import parse, {
   attributesToProps,
   domToReact,
@@ -6,7 +5,17 @@ import parse, {
   type DOMNode,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { createElement, useRef, type CSSProperties, type MouseEvent } from 'react';
+import {
+  createElement,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
+import { ANCHOR_ID_PREFIX, sanitizeHtml } from './sanitizeHtml';
+
+export { sanitizeHtml } from './sanitizeHtml';
 
 export type TagStyles = Partial<Record<string, CSSProperties>>;
 
@@ -18,54 +27,101 @@ export interface HtmlViewProps {
   onAnchorTap?: (href: string) => void;
   /** Taps on links that are not "#" anchors, when no anchor handler is given. */
   onLinkTap?: (href: string) => void;
+  /** Link addresses of the view's own that must survive the sanitiser ("expand", "less"). */
+  ownLinks?: readonly string[];
+  /** Shortens each text of the HTML before it is shown. */
+  clipText?: (text: string) => string;
 }
 
-/** Strips scripts, event handler attributes and script addresses; style elements would restyle the app. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] });
-}
+const viewStyle: CSSProperties = { overflowX: 'auto', overflowWrap: 'anywhere', contain: 'content' };
+const imageStyle: CSSProperties = { maxWidth: '100%', height: 'auto' };
 
 function scrollToAnchor(root: HTMLElement | null, id: string): void {
   if (!root || id === '') return;
-  const target = Array.from(root.querySelectorAll<HTMLElement>('[id]')).find((element) => element.id === id);
+  const target = Array.from(root.querySelectorAll<HTMLElement>('[id]')).find(
+    (element) => element.id === ANCHOR_ID_PREFIX + id,
+  );
   target?.scrollIntoView({ block: 'start', behavior: 'smooth' });
 }
 
-/** Renders sanitised HTML as React elements with a style per tag and our own link handling. */
-export function HtmlView({ html, tagStyles = {}, onAnchorTap, onLinkTap }: HtmlViewProps) {
+/** The element of the view that carries a link, from the target of an event inside it. */
+function linkAt(root: HTMLElement | null, target: EventTarget | null): globalThis.Element | null {
+  if (!root || !(target instanceof globalThis.Element)) return null;
+  const link = target.closest('[href]');
+  return link !== null && root.contains(link) ? link : null;
+}
+
+/**
+ * Renders sanitised HTML as React elements with a style per tag. Nothing in it navigates the app's
+ * own view: every activation of a link (tap, middle click, Enter, drag) and every submission is
+ * stopped at the view's root and only then handed to our link handling.
+ */
+export function HtmlView({
+  html,
+  tagStyles = {},
+  onAnchorTap,
+  onLinkTap,
+  ownLinks,
+  clipText,
+}: HtmlViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const onLink = (event: MouseEvent<HTMLAnchorElement>, href: string) => {
-    // Links never navigate the app's own web view.
-    event.preventDefault();
+  const follow = (href: string) => {
     if (onAnchorTap) onAnchorTap(href);
     else if (href.startsWith('#')) scrollToAnchor(rootRef.current, href.slice(1));
     else onLinkTap?.(href);
   };
 
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      if (!(node instanceof Element)) return undefined;
-      const tagStyle = tagStyles[node.name];
-      if (node.name !== 'a' && !tagStyle) return undefined;
-      const props = attributesToProps(node.attribs, node.name) as Record<string, unknown>;
-      const style = { ...tagStyle, ...(props.style as CSSProperties | undefined) };
-      const children = domToReact(node.children as DOMNode[], options);
-      if (node.name === 'a') {
-        const href = node.attribs.href ?? '';
-        return (
-          <a {...props} style={style} onClick={(event) => onLink(event, href)}>
-            {children}
-          </a>
-        );
-      }
-      return createElement(node.name, { ...props, style }, children);
-    },
+  const stop = (event: SyntheticEvent) => {
+    const link = linkAt(rootRef.current, event.target);
+    if (link === null) return null;
+    event.preventDefault();
+    return link;
   };
 
+  const onClick = (event: SyntheticEvent) => {
+    const link = stop(event);
+    if (link !== null) follow(link.getAttribute('href') ?? '');
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    const link = stop(event);
+    if (link !== null) follow(link.getAttribute('href') ?? '');
+  };
+
+  const content = useMemo(() => {
+    const options: HTMLReactParserOptions = {
+      replace(node) {
+        if (!(node instanceof Element)) return undefined;
+        const tagStyle = tagStyles[node.name];
+        if (node.name !== 'img' && !tagStyle) return undefined;
+        const props = attributesToProps(node.attribs, node.name) as Record<string, unknown>;
+        const style = {
+          ...tagStyle,
+          ...(props.style as CSSProperties | undefined),
+          ...(node.name === 'img' ? imageStyle : undefined),
+        };
+        const children =
+          node.children.length > 0 ? domToReact(node.children as DOMNode[], options) : undefined;
+        return createElement(node.name, { ...props, style }, children);
+      },
+    };
+    return parse(sanitizeHtml(html, ownLinks, clipText), options);
+  }, [html, tagStyles, ownLinks, clipText]);
+
   return (
-    <div ref={rootRef} className="orvena-html">
-      {parse(sanitizeHtml(html), options)}
+    <div
+      ref={rootRef}
+      className="orvena-html"
+      style={viewStyle}
+      onClickCapture={onClick}
+      onAuxClickCapture={(event) => void stop(event)}
+      onKeyDownCapture={onKeyDown}
+      onSubmitCapture={(event) => event.preventDefault()}
+      onDragStartCapture={(event) => void stop(event)}
+    >
+      {content}
     </div>
   );
 }

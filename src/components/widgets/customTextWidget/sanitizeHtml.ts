@@ -1,0 +1,139 @@
+import DOMPurify, { type Config } from 'dompurify';
+import { GlobalUtility } from '../../utilities/GlobalUtility';
+
+/** What formatted text needs; everything else is dropped, its text kept where it has any. */
+const ALLOWED_TAGS = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+  'a',
+];
+
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'id', 'style'];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Ids become "user-content-…", so no id of the text can shadow a name of the page.
+  SANITIZE_NAMED_PROPS: true,
+};
+
+export const ANCHOR_ID_PREFIX = 'user-content-';
+
+// Inline styles keep what formatted text uses; nothing that places, sizes or loads anything.
+const ALLOWED_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-align',
+  'vertical-align',
+]);
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|var\s*\(|attr\s*\(|\\|[<>]/i;
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+const IMAGE_SOURCE = /^(?:https?:\/\/|data:image\/(?:png|jpe?g|gif|webp|bmp|avif)[;,])/i;
+
+// Browsers drop control characters and blanks inside a scheme ("java\tscript:"), so the test does too.
+function squeezed(value: string): string {
+  return Array.from(value)
+    .filter((char) => {
+      const code = char.codePointAt(0) ?? 0;
+      return code > 0x20 && (code < 0x7f || code > 0xa0) && !/\s/u.test(char) && code !== 0xfeff;
+    })
+    .join('');
+}
+
+/**
+ * Whether a link may stay: http, https, mail and phone addresses, "#" anchors, a bare mail address
+ * (the launcher turns it into a mail link) and the view's own link names.
+ */
+export function isAllowedLink(href: string, ownLinks: readonly string[] = []): boolean {
+  const value = squeezed(href);
+  const scheme = SCHEME.exec(value)?.[1];
+  if (scheme !== undefined) return LINK_SCHEMES.has(scheme.toLowerCase());
+  if (value.startsWith('#') || ownLinks.includes(href)) return true;
+  return GlobalUtility.validateEmail(href.trim());
+}
+
+function filterStyle(element: HTMLElement): void {
+  const declarations = element.style;
+  const kept: string[] = [];
+  for (let i = 0; i < declarations.length; i++) {
+    const name = declarations.item(i);
+    const value = declarations.getPropertyValue(name);
+    if (ALLOWED_STYLES.has(name) && !UNSAFE_STYLE_VALUE.test(value)) kept.push(`${name}: ${value}`);
+  }
+  if (kept.length === 0) element.removeAttribute('style');
+  else element.setAttribute('style', kept.join('; '));
+}
+
+/**
+ * Back-end HTML reduced to formatted text: an allow list of elements and attributes (DOMPurify),
+ * links only to allowed addresses, pictures only from http, https or data-image sources, inline
+ * styles only for colour, weight and alignment. `clipText` may shorten each text node.
+ */
+export function sanitizeHtml(
+  html: string,
+  ownLinks: readonly string[] = [],
+  clipText: (text: string) => string = (text) => text,
+): string {
+  const body: Element | null = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM: true });
+  if (body === null) return '';
+  for (const link of Array.from(body.querySelectorAll('a'))) {
+    const href = link.getAttribute('href');
+    if (href !== null && !isAllowedLink(href, ownLinks)) link.removeAttribute('href');
+  }
+  for (const image of Array.from(body.querySelectorAll('img'))) {
+    const src = image.getAttribute('src');
+    if (src === null || !IMAGE_SOURCE.test(squeezed(src))) image.remove();
+  }
+  for (const styled of Array.from(body.querySelectorAll<HTMLElement>('[style]'))) filterStyle(styled);
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.nodeValue ?? '';
+    const clipped = clipText(text);
+    if (clipped !== text) node.nodeValue = clipped;
+  }
+  return body.innerHTML;
+}
