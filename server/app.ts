@@ -101,11 +101,15 @@ function openDatabase(options: BackendOptions): Database {
   const dir = options.dataDir;
   if (dir === undefined) return new Database(null, new MemoryFileStore());
   if (options.fromSeed) {
-    for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'files'])
+    for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'files', 'reports'])
       rmSync(join(dir, name), { recursive: true, force: true });
   }
   mkdirSync(dir, { recursive: true });
-  return new Database(join(dir, DATABASE_FILE), new FolderFileStore(join(dir, 'files')));
+  return new Database(
+    join(dir, DATABASE_FILE),
+    new FolderFileStore(join(dir, 'files')),
+    new FolderFileStore(join(dir, 'reports')),
+  );
 }
 
 export function createBackend(options: BackendOptions): Backend {

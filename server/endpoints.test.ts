@@ -600,6 +600,19 @@ describe('report PDF', () => {
     expect(typeof (await res.json())).toBe('string');
   });
 
+  it('serves a kept PDF again until the report changes, then renders the new one', async () => {
+    const path = `/project_reports_orvena/calendarReport/${SEED.events.storedReport}`;
+    const pdf = async () => Buffer.from(await (await get(path)).arrayBuffer());
+    const first = await pdf();
+    expect(await pdf()).toEqual(first);
+    const report = JSON.stringify({ Bemerkungen: 'Nachmessung am Freitag' });
+    const put = await send('PUT', `/v14/model/CalendarEvent/${SEED.events.storedReport}`, { t_1: report });
+    expect(put.status).toBe(200);
+    const { text } = inspectPdf(await pdf());
+    expect(text).toContain('Nachmessung am Freitag');
+    expect(text).not.toContain('Abtretungserklärung');
+  });
+
   it('still renders a "t_1" that is not a report object', async () => {
     backend.state.db.update('CalendarEvent', SEED.events.today, { t_1: 'kein JSON' });
     const res = await get(`/project_reports_orvena/calendarReport/${SEED.events.today}`);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,6 +98,9 @@ describe('data in a folder', () => {
         headers: { ...json, token: done.technician },
       });
       expect(pdf.status).toBe(200);
+      // Kept beside the database, so the app's second fetch and a later one need no new rendering.
+      const kept = readFileSync(join(dataDir, 'reports', String(SEED.events.today)));
+      expect(Buffer.from(await pdf.arrayBuffer())).toEqual(kept);
     } finally {
       await second.close();
     }

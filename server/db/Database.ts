@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { badRequest, notFound, type Json, type JsonObject } from '../http';
-import type { FileStore } from './files';
+import { MemoryFileStore, type FileStore } from './files';
 import { columnType, dynamicKind, modelSchema, schema, sqlName, type ModelSchema } from './schema';
 
 /** A stored row: bare column names, every column of the model present (null when unset). */
@@ -109,8 +109,9 @@ const OWN_TABLES = `
   CREATE TABLE IF NOT EXISTS _session (token TEXT PRIMARY KEY, userId INTEGER NOT NULL, createdAt TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS _api_token (userId INTEGER PRIMARY KEY, token TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS _meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS _report (eventId INTEGER PRIMARY KEY, version INTEGER NOT NULL);
 `;
-const DATA_TABLES = ['_setting', '_field_definitions', '_converted_file'];
+const DATA_TABLES = ['_setting', '_field_definitions', '_converted_file', '_report'];
 
 export class Database {
   readonly sql: BetterSqlite3.Database;
@@ -120,6 +121,8 @@ export class Database {
     file: string | null,
     /** File bytes by file id; the File rows hold the metadata. */
     readonly fileContent: FileStore,
+    /** Rendered report PDFs by calendar event id. */
+    private readonly reportFiles: FileStore = new MemoryFileStore(),
   ) {
     this.sql = new BetterSqlite3(file ?? ':memory:');
     if (file !== null) this.sql.pragma('journal_mode = WAL');
@@ -181,9 +184,39 @@ export class Database {
       for (const model of schema.values()) this.sql.exec(`DELETE FROM ${sqlName(model.name)}`);
       for (const table of DATA_TABLES) this.sql.exec(`DELETE FROM ${table}`);
       this.sql.prepare(`DELETE FROM _meta WHERE name = 'seeded'`).run();
+      this.changed();
     });
     this.fileContent.clear();
+    this.reportFiles.clear();
   }
+
+  /** Counts the changes of the rows: a report PDF rendered at one count is stale at the next. */
+  private version(): number {
+    return Number(this.meta('version') ?? 0);
+  }
+
+  private changed(): void {
+    this.setMeta('version', String(this.version() + 1));
+  }
+
+  /** Report PDFs as rendered from the rows as they are now; a change of any row drops them all. */
+  readonly reports = {
+    get: (eventId: number): Buffer | undefined => {
+      const row = this.sql
+        .prepare<[number], { version: number }>('SELECT version FROM _report WHERE eventId = ?')
+        .get(eventId);
+      return row?.version === this.version() ? this.reportFiles.get(eventId) : undefined;
+    },
+    /** Keeps a PDF rendered from the rows of `version`, unless a row has changed since. */
+    set: (eventId: number, version: number, pdf: Buffer): void => {
+      if (version !== this.version()) return;
+      this.reportFiles.set(eventId, pdf);
+      this.sql
+        .prepare('INSERT OR REPLACE INTO _report (eventId, version) VALUES (?, ?)')
+        .run(eventId, version);
+    },
+    version: (): number => this.version(),
+  };
 
   private decode(model: ModelSchema, raw: Record<string, unknown>): Row {
     const row: Row = {};
@@ -231,6 +264,7 @@ export class Database {
     const result = this.sql
       .prepare<SqlValue[]>(statement)
       .run(...columns.map((c) => toSql(c, coerced[c] ?? null)));
+    this.changed();
     const row = this.find(model.name, Number(result.lastInsertRowid));
     if (!row) throw new Error(`row of ${model.name} vanished after its insert`);
     return row;
@@ -248,6 +282,7 @@ export class Database {
       this.sql
         .prepare<SqlValue[]>(`UPDATE ${sqlName(model.name)} SET ${set} WHERE "id" = ?`)
         .run(...coerced.map(([column, value]) => toSql(column, value)), id);
+      this.changed();
     }
     const row = this.find(model.name, id);
     if (!row) throw new Error(`row of ${model.name} vanished after its update`);

@@ -12,7 +12,14 @@ export const reportRoutes: Route[] = [
       if (!event) throw notFound('Termin nicht gefunden');
       if (typeof event.t_1 !== 'string' || event.t_1 === '')
         throw notFound('Zu diesem Termin gibt es keinen Bericht');
-      const pdf = await renderReportPdf(ctx.state.db, event);
+      // The app fetches every PDF twice; the second answer comes from the kept file.
+      const { reports } = ctx.state.db;
+      let pdf = reports.get(id);
+      if (pdf === undefined) {
+        const version = reports.version();
+        pdf = await renderReportPdf(ctx.state.db, event);
+        reports.set(id, version, pdf);
+      }
       send(ctx.res, 200, 'application/pdf', pdf, {
         'Content-Disposition': `inline; filename="Bericht_${id}.pdf"`,
       });
