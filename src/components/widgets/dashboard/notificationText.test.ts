@@ -22,6 +22,12 @@ describe('notificationLongHtml', () => {
     { name: 'a cut before a tag it would split', long: `${text(96)}<b>fett</b>`, collapsed: text(96) },
     { name: 'a cut before a closing tag', long: `${text(95)}</p><p>${text(10)}`, collapsed: text(95) },
     { name: 'a cut right after a tag', long: `${text(95)}<b>${text(10)}`, collapsed: `${text(95)}<b>` },
+    // A character reference the cut would split goes whole, a finished one stays.
+    { name: 'a cut before a named reference', long: `${text(96)}&amp; Co`, collapsed: text(96) },
+    { name: 'a cut before a number reference', long: `${text(94)}&#228;hnlich`, collapsed: text(94) },
+    { name: 'a cut before a hex reference', long: `${text(95)}&#xE4;hnlich`, collapsed: text(95) },
+    { name: 'a finished reference', long: `${text(92)}&amp;${text(10)}`, collapsed: `${text(92)}&amp;x` },
+    { name: 'a plain ampersand', long: `${text(90)} & ${text(10)}`, collapsed: `${text(90)} & xxxxx` },
   ])('collapsed shows $name, then "Mehr"', ({ long, collapsed }) => {
     expect(notificationLongHtml(long, false)).toBe(collapsed + MORE);
   });

@@ -13,11 +13,16 @@ export function notificationLongHtml(longText: string | null, expanded: boolean)
   return cutOutsideTags(longText.trim()) + MORE_LINK;
 }
 
-// A cut inside "<b" or "</p" would leave half a tag that swallows the link or shows as text,
-// so the cut moves back to where that tag begins.
+// The unfinished end of a character reference such as "&amp" or "&#22".
+const OPEN_ENTITY = /&(?:#[xX]?[0-9a-fA-F]*|[a-zA-Z][a-zA-Z0-9]*)?$/;
+
+// A cut inside "<b" or "</p" would leave half a tag that swallows the link or shows as text, and
+// one inside "&amp;" shows "&a": the cut moves back to where that tag or reference begins.
 function cutOutsideTags(text: string): string {
   const cut = TextUtility.trimText(text);
   if (cut.length === text.length) return cut;
   const tagStart = cut.lastIndexOf('<');
-  return tagStart > cut.lastIndexOf('>') ? cut.slice(0, tagStart) : cut;
+  const outsideTags = tagStart > cut.lastIndexOf('>') ? cut.slice(0, tagStart) : cut;
+  const entity = OPEN_ENTITY.exec(outsideTags);
+  return entity === null ? outsideTags : outsideTags.slice(0, entity.index);
 }
