@@ -216,6 +216,8 @@ describe('appointment details', () => {
     await openDetails(detailsEvent());
     await userEvent.click(screen.getByRole('button', { name: 'Absage' }));
     const dialog = screen.getByRole('dialog', { name: 'Absage' });
+    // The keyboard comes up at once: the text field has the focus.
+    expect(within(dialog).getByRole('textbox')).toHaveFocus();
     await userEvent.type(within(dialog).getByRole('textbox'), 'Mieter nicht da');
     await userEvent.click(screen.getByTestId('cancel-dialog-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -62,6 +62,7 @@ export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: Even
               label="Absage"
               controller={controller}
               keyboardType="multiline"
+              autoFocus
             />
           </div>
         </div>

@@ -37,6 +37,8 @@ export interface InputFieldWidgetProps {
   readOnly?: boolean;
   /** Spoken name when a visible label stands beside the field; else the hint. */
   label?: string;
+  /** Takes the focus when it appears, as the field of a dialog does. */
+  autoFocus?: boolean;
 }
 
 const fontSize = 15;
@@ -87,6 +89,7 @@ export function InputFieldWidget({
   maxLines,
   readOnly = false,
   label,
+  autoFocus = false,
 }: InputFieldWidgetProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const areaRef = useRef<HTMLTextAreaElement>(null);
@@ -125,6 +128,7 @@ export function InputFieldWidget({
     placeholder: hintText,
     value: text,
     readOnly,
+    autoFocus,
     onChange: handleChange,
     onKeyDown: handleKeyDown,
     onClick: onTap && (() => onTap()),
