@@ -16,15 +16,6 @@ const shapes = {
   check: <path d="M4 12.5 5.5 11l4 4 9-9 1.5 1.5L9.5 18z" />,
   chevron_left: <path d="M15 6l-6 6 6 6 1.4-1.4-4.6-4.6 4.6-4.6z" />,
   chevron_right: <path d="M9 6 7.6 7.4l4.6 4.6-4.6 4.6L9 18l6-6z" />,
-  delete: (
-    <g>
-      <path d="M9 2.5h6l1 1.5h4v2H4V4h4z" />
-      <path
-        fillRule="evenodd"
-        d="M5.5 7.5h13l-1.1 12.7a2 2 0 0 1-2 1.8H8.6a2 2 0 0 1-2-1.8zM9.2 10.5v8h1.6v-8zm4 0v8h1.6v-8z"
-      />
-    </g>
-  ),
   download: <path {...stroke} d="M12 4v11M7 10l5 5 5-5M5 20h14" />,
   edit: (
     <g {...stroke}>

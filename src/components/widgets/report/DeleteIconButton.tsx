@@ -1,5 +1,25 @@
 import { dangerRed } from '../../constants/colors';
-import { AppIcon } from '../common/AppIcon';
+
+/** The delete glyph of the section views, an asset like the app's other images. */
+export const deleteIconAsset = `${import.meta.env.BASE_URL}assets/images/common/delete-icon.svg`;
+
+/** The glyph alone, drawn through a mask so it takes the colour around it (red, or white on red). */
+export function DeleteGlyph({ size }: { size: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="delete-icon"
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        backgroundColor: 'currentColor',
+        mask: `url("${deleteIconAsset}") center / contain no-repeat`,
+        WebkitMask: `url("${deleteIconAsset}") center / contain no-repeat`,
+      }}
+    />
+  );
+}
 
 export interface DeleteIconButtonProps {
   onPressed: () => void;
@@ -30,7 +50,7 @@ export function DeleteIconButton({ onPressed, label, size = 30, color = dangerRe
         flexShrink: 0,
       }}
     >
-      <AppIcon name="delete" size={Math.min(24, size)} />
+      <DeleteGlyph size={Math.min(24, size)} />
     </button>
   );
 }

@@ -6,7 +6,7 @@ import { FileUtility } from '../../utilities/FileUtility';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { DeleteIconButton } from './DeleteIconButton';
+import { DeleteGlyph, DeleteIconButton } from './DeleteIconButton';
 import { useGridCount } from './useGridCount';
 import { memoryPictureUrl, pictureState, type PictureState } from './pictureState';
 
@@ -335,7 +335,7 @@ function RoundButton({
   onPressed,
   bottom,
 }: {
-  icon: AppIconName;
+  icon: ReactNode;
   label: string;
   background: string;
   onPressed: () => void;
@@ -363,7 +363,7 @@ function RoundButton({
         cursor: 'pointer',
       }}
     >
-      <AppIcon name={icon} size={28} />
+      {icon}
     </button>
   );
 }
@@ -398,7 +398,7 @@ export function ExteriorPhotoTile({
       <PictureLayers file={file} state={state} layout="boxed" onDownload={() => onDownload(file)} />
       {state.canAnnotate && (
         <RoundButton
-          icon="edit"
+          icon={<AppIcon name="edit" size={28} />}
           label="Bild bearbeiten"
           background={primaryColor}
           bottom={80}
@@ -406,7 +406,7 @@ export function ExteriorPhotoTile({
         />
       )}
       <RoundButton
-        icon="delete"
+        icon={<DeleteGlyph size={28} />}
         label="Bild löschen"
         background={dangerRed}
         bottom={0}
