@@ -5,6 +5,7 @@ function pickedFromBrowser(file: File): PickedFile {
     name: file.name,
     path: null,
     size: file.size,
+    blob: file,
     readBytes: async () => new Uint8Array(await file.arrayBuffer()),
   };
 }

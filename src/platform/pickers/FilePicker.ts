@@ -14,6 +14,8 @@ export interface PickedFile {
   readonly path: string | null;
   /** Length in bytes as the picker reports it. */
   readonly size: number;
+  /** The picked file itself where the platform gives it (a browser), to be read in slices. */
+  readonly blob?: Blob;
   /** The bytes as they lie on the device. */
   readBytes(): Promise<Uint8Array>;
 }

@@ -1,17 +1,21 @@
-import type { CompressedVideo, VideoCompressor, VideoSource } from './VideoCompressor';
+import type { CompressedVideo, CompressionProgress, VideoCompressor, VideoSource } from './VideoCompressor';
 
 interface Running {
   video: VideoSource;
+  progress(fraction: number): void;
   finish(result: CompressedVideo | null): void;
   fail(error: Error): void;
 }
 
-/** A compressed video with the given bytes that records whether it was discarded. */
+/** A compressed video with the given bytes and container that records whether it was discarded. */
 export class FakeCompressedVideo implements CompressedVideo {
   discarded = false;
   readFails: Error | null = null;
 
-  constructor(readonly bytes: Uint8Array) {}
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly extension: string | null = 'mp4',
+  ) {}
 
   async readBytes(): Promise<Uint8Array> {
     if (this.readFails) throw this.readFails;
@@ -25,16 +29,22 @@ export class FakeCompressedVideo implements CompressedVideo {
 
 /**
  * Every compression waits until the test finishes or fails it; with `autoFinish` it answers at once.
- * `started` lists the compressions that have begun, so tests can see how many run side by side.
+ * `started` lists the compressions that have begun, so tests can see how many run side by side, and
+ * lets a test report progress the way an engine would.
  */
 export class FakeVideoCompressor implements VideoCompressor {
   readonly started: Running[] = [];
   autoFinish: ((video: VideoSource) => CompressedVideo | null) | null = null;
 
-  compressVideo(video: VideoSource): Promise<CompressedVideo | null> {
+  compressVideo(video: VideoSource, onProgress?: CompressionProgress): Promise<CompressedVideo | null> {
     const auto = this.autoFinish;
     return new Promise((resolve, reject) => {
-      this.started.push({ video, finish: resolve, fail: reject });
+      this.started.push({
+        video,
+        progress: (fraction) => onProgress?.(fraction),
+        finish: resolve,
+        fail: reject,
+      });
       if (auto) resolve(auto(video));
     });
   }

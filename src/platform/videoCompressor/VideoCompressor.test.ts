@@ -1,7 +1,11 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { EditOptions, MediaFileResult, ProgressInfo } from '@whiteguru/capacitor-plugin-video-editor';
 import { fakePickedFile } from '../pickers/FakeFilePicker';
+import { NO_DEVICE_PATH_TEXT } from '../pickers/NativeFilePicker';
 import { BrowserVideoCompressor } from './BrowserVideoCompressor';
 import { FakeCompressedVideo, FakeVideoCompressor } from './FakeVideoCompressor';
-import { OneAtATimeVideoCompressor } from './VideoCompressor';
+import { NativeVideoCompressor, type NativeVideoFiles, type VideoEditorPort } from './NativeVideoCompressor';
+import { compressedBitrate, compressedSize, OneAtATimeVideoCompressor } from './VideoCompressor';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -32,11 +36,158 @@ describe('OneAtATimeVideoCompressor', () => {
   });
 });
 
-describe('BrowserVideoCompressor', () => {
+describe('compressed size and bit rate', () => {
+  it.each([
+    [1920, 1080, 1280, 720],
+    [1080, 1920, 720, 1280],
+    [3840, 2160, 1280, 720],
+    // Odd sides become even; small videos keep their size.
+    [1279, 719, 1278, 718],
+    [640, 360, 640, 360],
+    [1440, 1080, 1280, 960],
+  ])('%i × %i becomes %i × %i', (width, height, outWidth, outHeight) => {
+    expect(compressedSize(width, height)).toEqual({ width: outWidth, height: outHeight });
+  });
+
+  it('takes a moderate rate and never more than the source had', () => {
+    expect(compressedBitrate(1280, 720, null)).toBe(1_935_360);
+    expect(compressedBitrate(1280, 720, 800_000)).toBe(800_000);
+    expect(compressedBitrate(1280, 720, 0)).toBe(1_935_360);
+  });
+});
+
+/** The plugin as the phone gives it: one edit at a time is waited for by the test, progress by event. */
+class FakeVideoEditor implements VideoEditorPort {
+  readonly edits: EditOptions[] = [];
+  readonly listeners = new Set<(info: ProgressInfo) => void>();
+  private pending: { resolve: (result: MediaFileResult) => void; reject: (error: Error) => void }[] = [];
+
+  edit(options: EditOptions): Promise<MediaFileResult> {
+    this.edits.push(options);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  async addListener(
+    _eventName: 'transcodeProgress',
+    listener: (info: ProgressInfo) => void,
+  ): Promise<PluginListenerHandle> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  progress(progress: number): void {
+    for (const listener of this.listeners) listener({ progress });
+  }
+
+  finish(name: string): void {
+    const path = `file:///data/user/0/de.orvena.fieldapp/cache/${name}`;
+    this.pending.shift()?.resolve({ file: { name, path, type: 'video/mp4', size: 3 } });
+  }
+
+  fail(message: string): void {
+    this.pending.shift()?.reject(new Error(message));
+  }
+}
+
+class FakeVideoFiles implements NativeVideoFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly copied: string[] = [];
+
+  async copyToCache(path: string, extension: string): Promise<string> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`Not found: ${path}`);
+    const copy = `file:///data/user/0/de.orvena.fieldapp/cache/video_${this.copied.length + 1}.${extension}`;
+    this.copied.push(path);
+    this.files.set(copy, bytes.slice());
+    return copy;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`Not found: ${path}`);
+    return bytes.slice();
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+}
+
+describe('NativeVideoCompressor', () => {
+  const pickedPath = 'content://media/external/video/media/77';
+
+  function setUp() {
+    const plugin = new FakeVideoEditor();
+    const files = new FakeVideoFiles();
+    files.files.set(pickedPath, new Uint8Array([1, 2, 3, 4]));
+    const compressor = new OneAtATimeVideoCompressor(new NativeVideoCompressor(plugin, files));
+    return { plugin, files, compressor, picked: fakePickedFile('Rohrbruch.MOV', 4, { path: pickedPath }) };
+  }
+
+  it('transcodes a cache copy of the whole video at 30 fps, the long side at most 1280, and reports progress', async () => {
+    const { plugin, files, compressor, picked } = setUp();
+    const seen: number[] = [];
+    const pending = compressor.compressVideo(picked, (fraction) => seen.push(fraction));
+    await flush();
+    expect(plugin.edits).toEqual([
+      {
+        path: 'file:///data/user/0/de.orvena.fieldapp/cache/video_1.mov',
+        transcode: { width: 1280, height: 1280, keepAspectRatio: true, fps: 30 },
+      },
+    ]);
+    plugin.progress(0.25);
+    plugin.progress(1.5);
+    files.files.set('file:///data/user/0/de.orvena.fieldapp/cache/VID_1.mp4', new Uint8Array([9, 9, 9]));
+    plugin.finish('VID_1.mp4');
+    const compressed = await pending;
+    expect(seen).toEqual([0.25, 1]);
+    // The listener goes with the compression, the cache copy too; the picked file stays.
+    expect(plugin.listeners.size).toBe(0);
+    expect([...files.files.keys()]).toEqual([
+      pickedPath,
+      'file:///data/user/0/de.orvena.fieldapp/cache/VID_1.mp4',
+    ]);
+
+    expect(compressed?.extension).toBe('mp4');
+    expect(await compressed?.readBytes()).toEqual(new Uint8Array([9, 9, 9]));
+    await compressed?.discard();
+    expect([...files.files.keys()]).toEqual([pickedPath]);
+  });
+
+  it('runs one transcode at a time and goes on after a failed one, leaving no copy behind', async () => {
+    const { plugin, files, compressor, picked } = setUp();
+    const first = compressor.compressVideo(picked, () => undefined);
+    const second = compressor.compressVideo(picked);
+    await flush();
+    expect(plugin.edits).toHaveLength(1);
+
+    plugin.fail('Transcode failed: codec');
+    await expect(first).rejects.toThrow('Transcode failed: codec');
+    await flush();
+    expect(plugin.edits).toHaveLength(2);
+    expect(plugin.listeners.size).toBe(0);
+    expect(files.files.has('file:///data/user/0/de.orvena.fieldapp/cache/video_1.mov')).toBe(false);
+
+    plugin.finish('VID_2.mp4');
+    await expect(second).resolves.toMatchObject({ extension: 'mp4' });
+    expect([...files.files.keys()]).toEqual([pickedPath]);
+  });
+
+  it('fails without a device path and without touching the plugin', async () => {
+    const { plugin, compressor } = setUp();
+    await expect(compressor.compressVideo(fakePickedFile('a.mp4', 3, { path: null }))).rejects.toThrow(
+      NO_DEVICE_PATH_TEXT,
+    );
+    expect(plugin.edits).toEqual([]);
+  });
+});
+
+describe('BrowserVideoCompressor without WebCodecs', () => {
   it('gives the picked bytes back unchanged, and discarding leaves the picked file alone', async () => {
     const picked = fakePickedFile('Rohrbruch.mp4', new Uint8Array([0, 0, 0, 24, 102, 116]));
     const compressed = await new BrowserVideoCompressor().compressVideo(picked);
     await compressed?.discard();
+    expect(compressed?.extension).toBeNull();
     expect(await compressed?.readBytes()).toEqual(new Uint8Array([0, 0, 0, 24, 102, 116]));
     expect(await picked.readBytes()).toEqual(new Uint8Array([0, 0, 0, 24, 102, 116]));
   });

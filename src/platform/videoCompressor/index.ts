@@ -1,17 +1,18 @@
+import { Capacitor } from '@capacitor/core';
 import { BrowserVideoCompressor } from './BrowserVideoCompressor';
+import { NativeVideoCompressor } from './NativeVideoCompressor';
 import { OneAtATimeVideoCompressor, type VideoCompressor } from './VideoCompressor';
 
-export type { CompressedVideo, VideoCompressor, VideoSource } from './VideoCompressor';
+export type { CompressedVideo, CompressionProgress, VideoCompressor, VideoSource } from './VideoCompressor';
 export { videoCompressionSettings } from './VideoCompressor';
 
 let current: VideoCompressor | null = null;
 
-/**
- * No maintained video compression plugin exists for this Capacitor version, so phones use the
- * browser form as well, which keeps the picked file as it is.
- */
+/** The phone's transcoder through its plugin, WebCodecs in a browser; one compression at a time on both. */
 export function videoCompressor(): VideoCompressor {
-  current ??= new OneAtATimeVideoCompressor(new BrowserVideoCompressor());
+  current ??= new OneAtATimeVideoCompressor(
+    Capacitor.isNativePlatform() ? new NativeVideoCompressor() : new BrowserVideoCompressor(),
+  );
   return current;
 }
 

@@ -24,7 +24,8 @@ export interface MediaCapture {
   pickImages(options: PickOptions): Promise<TsFile[]>;
   /**
    * One video, compressed. Videos carry no second base64 copy: `sourceContent` stays null, and the
-   * compressed file on the device is deleted once it was read.
+   * compressed file on the device is deleted once it was read. The name takes the extension of the
+   * container written, and the MIME type follows it.
    */
   pickVideo(options: PickOptions): Promise<TsFile | null>;
 }

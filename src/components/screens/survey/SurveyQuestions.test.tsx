@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
 import { setHttpClient, type HttpResponse } from '../../../platform/http';
 import { systemBack, useNavigator } from '../../../platform/navigator/StackNavigator';
+import { progressBoard, withProgress } from '../../../platform/progress';
 import { AuthData } from '../../models/AuthData';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
 import { TsCalendarEvent } from '../../models/TsCalendarEvent';
@@ -224,16 +225,27 @@ describe('the wizard', () => {
     await shows('performance');
   });
 
-  it('covers the screen while a video is picked and compressed', async () => {
+  it('covers the screen while a video is picked and compressed, and tells how far the compression is', async () => {
     const { media } = await openWizard();
     const picked = deferred<ReturnType<typeof newFile> | null>();
-    media.video = () => picked.promise;
+    const compression = deferred<(fraction: number) => void>();
+    // As the media capture does it: the compression reports on the app's board.
+    media.video = () =>
+      withProgress(progressBoard, 'compress', (report) => {
+        compression.resolve(report);
+        return picked.promise;
+      });
     await walkTo('serviceDamage');
     await userEvent.click(screen.getByRole('checkbox', { name: 'Videodokumentation' }));
     await press('Video hinzufügen');
     expect(loaderShown()).toBe(true);
+    const report = await compression.promise;
+    expect(await screen.findByText('Video wird komprimiert … 0 %')).toBeInTheDocument();
+    act(() => report(0.4));
+    expect(screen.getByText('Video wird komprimiert … 40 %')).toBeInTheDocument();
     picked.resolve(newFile('leck.mp4'));
     await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Video hinzufügen' })).toBeNull();
   });
 });

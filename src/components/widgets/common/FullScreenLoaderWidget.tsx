@@ -1,4 +1,5 @@
-import type { SyntheticEvent } from 'react';
+import { useSyncExternalStore, type SyntheticEvent } from 'react';
+import { progressBoard, type ProgressBoard, type ProgressEntry } from '../../../platform/progress';
 import { CommonLoaderWidget } from './CommonLoaderWidget';
 
 const swallow = (event: SyntheticEvent) => {
@@ -6,8 +7,23 @@ const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
 };
 
-/** Lies over the whole screen while work runs and takes every tap. */
-export function FullScreenLoaderWidget() {
+const progressLabels: Record<ProgressEntry['kind'], string> = {
+  compress: 'Video wird komprimiert',
+  upload: 'Datei wird hochgeladen',
+  download: 'Datei wird heruntergeladen',
+};
+
+/** "Video wird komprimiert … 40 %". */
+export function progressText(entry: ProgressEntry): string {
+  return `${progressLabels[entry.kind]} … ${entry.percent} %`;
+}
+
+/**
+ * Lies over the whole screen while work runs and takes every tap. Under the spinner it tells how far
+ * a long task is (a video compression, a large upload or download) while one runs.
+ */
+export function FullScreenLoaderWidget({ board = progressBoard }: { board?: ProgressBoard } = {}) {
+  const entry = useSyncExternalStore(board.subscribe, board.current);
   return (
     <div
       data-testid="full-screen-loader"
@@ -20,11 +36,18 @@ export function FullScreenLoaderWidget() {
         zIndex: 1000,
         background: 'rgba(255, 255, 255, 0.7)',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 16,
       }}
     >
       <CommonLoaderWidget />
+      {entry && (
+        <p aria-live="polite" style={{ margin: 0, fontSize: 16, color: '#424242' }}>
+          {progressText(entry)}
+        </p>
+      )}
     </div>
   );
 }

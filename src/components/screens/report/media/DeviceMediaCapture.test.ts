@@ -2,6 +2,7 @@ import { base64ToBytes, bytesToBase64 } from '../../../../platform/files/base64'
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import { FakeImageCompressor, fakeJpeg } from '../../../../platform/imageCompressor/FakeImageCompressor';
 import { FakeFilePicker, fakePickedFile } from '../../../../platform/pickers/FakeFilePicker';
+import { ProgressBoard } from '../../../../platform/progress';
 import {
   FakeCompressedVideo,
   FakeVideoCompressor,
@@ -15,7 +16,8 @@ const roomView = { userId: 7, isRoomView: true };
 function capture(picker: FakeFilePicker) {
   const images = new FakeImageCompressor();
   const videos = new FakeVideoCompressor();
-  return { images, videos, media: new DeviceMediaCapture({ picker, images, videos }) };
+  const progress = new ProgressBoard();
+  return { images, videos, progress, media: new DeviceMediaCapture({ picker, images, videos, progress }) };
 }
 
 describe('DeviceMediaCapture pictures', () => {
@@ -92,7 +94,12 @@ describe('DeviceMediaCapture pictures', () => {
         return fakeJpeg(quality);
       },
     };
-    const media = new DeviceMediaCapture({ picker, images: gated, videos: new FakeVideoCompressor() });
+    const media = new DeviceMediaCapture({
+      picker,
+      images: gated,
+      videos: new FakeVideoCompressor(),
+      progress: new ProgressBoard(),
+    });
     const pending = media.pickImages({ userId: 7, isRoomView: false });
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Both large pictures are being re-encoded at once.
@@ -149,6 +156,44 @@ describe('DeviceMediaCapture videos', () => {
       userId: 7,
     });
     expect(compressed.discarded).toBe(true);
+  });
+
+  it.each([
+    ['Rohrbruch.MOV', 'mp4', 'Rohrbruch.mp4', 'video/mp4'],
+    ['Rohrbruch.mov', 'webm', 'Rohrbruch.webm', 'video/webm'],
+    ['Leckage.MP4', 'mp4', 'Leckage.MP4', 'video/mp4'],
+    ['Aufnahme', 'webm', 'Aufnahme.webm', 'video/webm'],
+    // Kept as picked where the browser cannot re-encode it.
+    ['Rohrbruch.mov', null, 'Rohrbruch.mov', 'video/quicktime'],
+  ])('names %s written as %s "%s" (%s)', async (picked, extension, fileName, mimeType) => {
+    const { media, videos } = capture(new FakeFilePicker().answer([fakePickedFile(picked, 10)]));
+    videos.autoFinish = () => new FakeCompressedVideo(new Uint8Array([1]), extension);
+    expect(await media.pickVideo(roomView)).toMatchObject({ fileName, mimeType });
+  });
+
+  it('shows how far the compression is on the board until it settles, failed ones included', async () => {
+    const { media, videos, progress } = capture(
+      new FakeFilePicker().answer([fakePickedFile('a.mp4', 10)], [fakePickedFile('b.mp4', 10)]),
+    );
+    const seen: (number | null)[] = [];
+    progress.subscribe(() => seen.push(progress.current()?.percent ?? null));
+    const first = media.pickVideo(roomView);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(progress.current()).toEqual({ kind: 'compress', percent: 0 });
+    videos.started[0]?.progress(0.404);
+    videos.started[0]?.progress(0.409);
+    expect(progress.current()).toEqual({ kind: 'compress', percent: 40 });
+    videos.started[0]?.finish(new FakeCompressedVideo(new Uint8Array([1])));
+    await first;
+    expect(progress.current()).toBeNull();
+    // One wake-up per whole percent, then one at the end.
+    expect(seen).toEqual([0, 40, null]);
+
+    const second = media.pickVideo(roomView);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    videos.started[1]?.fail(new Error('Kein Speicherplatz'));
+    await expect(second).rejects.toThrow('Kein Speicherplatz');
+    expect(progress.current()).toBeNull();
   });
 
   it('fails when the compressor gives nothing', async () => {

@@ -1,5 +1,6 @@
 import { imageCompressor, type ImageCompressor } from '../../../../platform/imageCompressor';
 import { filePicker, type FilePicker } from '../../../../platform/pickers';
+import { progressBoard, type ProgressBoard } from '../../../../platform/progress';
 import { videoCompressor, type VideoCompressor } from '../../../../platform/videoCompressor';
 import type { TsFile } from '../../../models/TsFile';
 import type { MediaCapture, PickOptions } from '../MediaCapture';
@@ -10,6 +11,8 @@ export interface CaptureDevices {
   readonly picker: FilePicker;
   readonly images: ImageCompressor;
   readonly videos: VideoCompressor;
+  /** Where a compression reports how far it is, for the loader over the screen. */
+  readonly progress: ProgressBoard;
 }
 
 // Read at each pick, so tests that put fakes in place after start-up reach them.
@@ -23,6 +26,7 @@ const platformDevices: CaptureDevices = {
   get videos() {
     return videoCompressor();
   },
+  progress: progressBoard,
 };
 
 /**
@@ -46,10 +50,10 @@ export class DeviceMediaCapture implements MediaCapture {
     return Promise.all(picked.map((file) => pictureFileRecord(file, options, this.devices.images)));
   }
 
-  /** One video, compressed; the record always counts as a room view. */
+  /** One video, compressed, its progress on the board; the record always counts as a room view. */
   async pickVideo(options: PickOptions): Promise<TsFile | null> {
     const [first] = await this.devices.picker.pick({ kind: 'video', multiple: false });
     if (!first) return null;
-    return videoFileRecord(first, options, this.devices.videos);
+    return videoFileRecord(first, options, this.devices.videos, this.devices.progress);
   }
 }

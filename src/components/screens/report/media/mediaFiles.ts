@@ -2,6 +2,7 @@ import mime from 'mime';
 import { bytesToBase64 } from '../../../../platform/files/base64';
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import type { PickedFile } from '../../../../platform/pickers';
+import { withProgress, type ProgressBoard } from '../../../../platform/progress';
 import type { CompressedVideo, VideoCompressor } from '../../../../platform/videoCompressor';
 import { TsFile } from '../../../models/TsFile';
 import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
@@ -71,20 +72,36 @@ export async function pictureFileRecord(
 }
 
 /**
+ * The name a compressed video is uploaded under: the picked name with the extension of the
+ * container written, so the back end and players read it as what it is ("Rohrbruch.mov" written
+ * as MP4 goes as "Rohrbruch.mp4"). A video kept as picked keeps its name.
+ */
+export function compressedVideoName(pickedName: string, extension: string | null): string {
+  if (extension === null) return pickedName;
+  const dot = pickedName.lastIndexOf('.');
+  const stem = dot > 0 ? pickedName.slice(0, dot) : pickedName;
+  if (dot > 0 && pickedName.slice(dot + 1).toLowerCase() === extension.toLowerCase()) return pickedName;
+  return `${stem}.${extension}`;
+}
+
+/**
  * The new record of a picked video. Only the compressed content is kept, for the upload: a second
  * base64 copy of a video would only weigh on memory, as nothing draws on videos. The compressed file
- * is deleted once read, whether the read worked or not.
+ * is deleted once read, whether the read worked or not. The compression's progress goes to the board.
  */
 export async function videoFileRecord(
   picked: PickedFile,
   options: PickOptions,
   compressor: VideoCompressor,
+  progress: ProgressBoard,
 ): Promise<TsFile> {
-  const compressed = await compressor.compressVideo(picked);
+  const compressed = await withProgress(progress, 'compress', (report) =>
+    compressor.compressVideo(picked, report),
+  );
   if (!compressed) throw new Error(SOMETHING_WENT_WRONG);
   const bytes = await readAndDiscard(compressed);
   return newFileRecord({
-    fileName: picked.name,
+    fileName: compressedVideoName(picked.name, compressed.extension),
     byteLength: picked.size,
     file: bytesToBase64(bytes),
     sourceContent: null,
