@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { chromiumLaunch } from './scripts/chromium';
 
@@ -7,8 +8,32 @@ import { chromiumLaunch } from './scripts/chromium';
 // pointer input and scrolling (*.browser.test.tsx), and the filesystem plugin's web implementation
 // over IndexedDB (*.browsertest.ts).
 // npx vitest run -c vitest.browser.config.ts
+// For the browser transport's tests: a POST to /__transfer answers with what it received, a GET of
+// /__transfer?n=<count> with that many bytes and their length.
+function transferRoutes(): Plugin {
+  return {
+    name: 'transfer-test-routes',
+    configureServer(server) {
+      server.middlewares.use('/__transfer', (req, res) => {
+        if (req.method === 'POST') {
+          let received = 0;
+          req.on('data', (chunk: Buffer) => (received += chunk.length));
+          req.on('end', () => {
+            res.setHeader('Content-Type', 'application/json');
+            res.end(JSON.stringify({ received, type: req.headers['content-type'] ?? null }));
+          });
+          return;
+        }
+        const count = Number(new URL(req.url ?? '/', 'http://localhost').searchParams.get('n') ?? 0);
+        res.setHeader('Content-Length', String(count));
+        res.end(Buffer.alloc(count, 0x2a));
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), transferRoutes()],
   // Crawl every browser test for its dependencies before the run: a dependency found halfway
   // makes Vite re-optimise and reload, and the tests loading at that moment fail to import.
   optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'] },

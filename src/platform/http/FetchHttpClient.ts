@@ -1,7 +1,28 @@
+import { progressBoard, withProgress, type ProgressBoard } from '../progress';
 import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 
+/** From this size on, an upload or download shows how far it is. */
+export const LARGE_TRANSFER_BYTES = 2 * 1024 * 1024;
+
+function decoded(status: number, bytes: Uint8Array): HttpResponse {
+  return { status, bytes, text: new TextDecoder().decode(bytes) };
+}
+
+/**
+ * The browser's transport. fetch cannot tell how far an upload is, so a large body goes by
+ * XMLHttpRequest, which can; a large answer is read in chunks against its length.
+ */
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly progress: ProgressBoard = progressBoard) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (
+      request.body !== undefined &&
+      request.body.length >= LARGE_TRANSFER_BYTES &&
+      typeof XMLHttpRequest !== 'undefined'
+    ) {
+      return withProgress(this.progress, 'upload', (report) => sendByXhr(request, report));
+    }
     let response: Response;
     try {
       response = await fetch(request.url, {
@@ -13,7 +34,55 @@ export class FetchHttpClient implements HttpClient {
       // fetch rejects only when the exchange itself failed; every status arrives as a response.
       throw new SocketError(e instanceof Error ? e.message : String(e));
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, text: new TextDecoder().decode(bytes) };
+    return decoded(response.status, await this.readBody(response));
   }
+
+  private async readBody(response: Response): Promise<Uint8Array> {
+    const total = Number(response.headers.get('Content-Length'));
+    const body = response.body;
+    if (body === null || !(total >= LARGE_TRANSFER_BYTES))
+      return new Uint8Array(await response.arrayBuffer());
+    return withProgress(this.progress, 'download', async (report) => {
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        // A compressed answer counts its length before decoding: the share may pass 1, the board caps it.
+        report(received / total);
+      }
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, at);
+        at += chunk.length;
+      }
+      return bytes;
+    });
+  }
+}
+
+function sendByXhr(request: HttpRequest, report: (fraction: number) => void): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    xhr.responseType = 'arraybuffer';
+    // A text body without its own type goes as text/plain;charset=UTF-8, as with fetch.
+    for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) report(event.loaded / event.total);
+    };
+    xhr.onload = () => {
+      const body: unknown = xhr.response;
+      resolve(decoded(xhr.status, body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array()));
+    };
+    // As with fetch, only a failed exchange rejects: every status arrives through onload.
+    xhr.onerror = () => reject(new SocketError(`Network request failed: ${request.method} upload`));
+    xhr.onabort = () => reject(new SocketError('Network request aborted'));
+    xhr.ontimeout = () => reject(new SocketError('Network request timed out'));
+    xhr.send(request.body);
+  });
 }

@@ -1,0 +1,52 @@
+import { ProgressBoard, type ProgressEntry } from '../progress';
+import { FetchHttpClient, LARGE_TRANSFER_BYTES } from './FetchHttpClient';
+import { SocketError } from './HttpClient';
+
+function watched() {
+  const board = new ProgressBoard();
+  const seen: (ProgressEntry | null)[] = [];
+  board.subscribe(() => seen.push(board.current()));
+  return { client: new FetchHttpClient(board), seen };
+}
+
+describe('FetchHttpClient progress', () => {
+  it('reports a large upload as it goes and ends the task with the answer', async () => {
+    const { client, seen } = watched();
+    const body = 'A'.repeat(8 * 1024 * 1024);
+    const response = await client.send({ method: 'POST', url: '/__transfer', headers: { token: 't' }, body });
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.text)).toEqual({ received: body.length, type: 'text/plain;charset=UTF-8' });
+    expect(seen[0]).toEqual({ kind: 'upload', percent: 0 });
+    expect(seen.filter((entry) => entry?.kind === 'upload').at(-1)?.percent).toBe(100);
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('reports a large download by its length and gives all its bytes', async () => {
+    const { client, seen } = watched();
+    const length = 6 * 1024 * 1024 + 3;
+    const response = await client.send({ method: 'GET', url: `/__transfer?n=${length}` });
+    expect(response.bytes.length).toBe(length);
+    expect(response.bytes.every((byte) => byte === 0x2a)).toBe(true);
+    const percents = seen.filter((entry) => entry?.kind === 'download').map((entry) => entry?.percent);
+    expect(percents.length).toBeGreaterThan(2);
+    expect(percents).toEqual([...percents].sort((a = 0, b = 0) => a - b));
+    expect(percents.at(-1)).toBe(100);
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('shows nothing for small transfers', async () => {
+    const { client, seen } = watched();
+    await client.send({ method: 'POST', url: '/__transfer', body: 'klein' });
+    await client.send({ method: 'GET', url: `/__transfer?n=${LARGE_TRANSFER_BYTES - 1}` });
+    expect(seen).toEqual([]);
+  });
+
+  it('takes a refused large upload as a socket failure and ends its task', async () => {
+    const { client, seen } = watched();
+    const body = 'A'.repeat(LARGE_TRANSFER_BYTES);
+    await expect(
+      client.send({ method: 'POST', url: 'http://127.0.0.1:9/upload', body }),
+    ).rejects.toBeInstanceOf(SocketError);
+    expect(seen.at(-1)).toBeNull();
+  });
+});
