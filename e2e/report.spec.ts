@@ -80,6 +80,46 @@ test('a technician starts the report of an appointment and stores the signed dec
   expect(typeof signature['File.id']).toBe('number');
 });
 
+/** Another device stores a report on the appointment, through the back end's own update. */
+async function storeElsewhere(request: APIRequestContext, eventId: number, report: unknown): Promise<void> {
+  const signedIn = await request.post(`${serverUrl}/v14/auth/user`, {
+    data: { username: demoTechnician.username, password: demoTechnician.password },
+  });
+  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const stored = await request.put(`${serverUrl}/v14/model/CalendarEvent/${eventId}`, {
+    headers: { token: accessToken },
+    data: { t_1: JSON.stringify(report) },
+  });
+  expect(stored.status()).toBe(200);
+}
+
+test("a report stored elsewhere after the dashboard loaded survives the wizard's first store", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  const appointment = page
+    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ });
+  await expect(appointment).toBeVisible();
+  const remarks = { Anmerkungen: 'Vom Kollegen am Tablet erfasst', 'Anmerkungen Dateien': null };
+  await storeElsewhere(request, SEED.events.today, remarks);
+
+  await appointment.click();
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
+  await sign(page);
+  await weiter(page).click();
+  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+
+  const report = await storedReport(request, SEED.events.today);
+  expect(Object.keys(report)).toEqual(['Anmerkungen', 'Anmerkungen Dateien', 'Abtretungserklärung']);
+  expect(report).toMatchObject({ ...remarks, Abtretungserklärung: { Name: 'Sabine Müller' } });
+});
+
 test('a technician edits a stored report from "Meine Berichte": the list reloads after the store', async ({
   page,
   request,

@@ -21,6 +21,12 @@ import { SectionUploads } from './sections/SectionUploads';
 export type { ReportFormDeps, TimePickerRequest } from './ReportForm';
 
 export const LAST_SCREEN_INDEX = 8;
+
+/** The appointment's "t_1" decoded; anything but the text of a JSON object throws. */
+export function storedReportOf(event: TsCalendarEvent): StoredReport {
+  if (typeof event.t_1 !== 'string') throw new TypeError('"t_1": expected text');
+  return StoredReport.fromText(event.t_1);
+}
 export const NO_PICTURES_QUESTION =
   'Sie sicher, dass Sie keine Bilder in Raum- und Detailansicht hinzufügen wollen?';
 
@@ -134,6 +140,7 @@ export abstract class ReportFormState extends ReportForm {
       const edited = this.moduleEdited[section];
       if (edited) {
         if (this.unreadableSections.has(section)) throw new Error(SOMETHING_WENT_WRONG);
+        await this.beforeStore(context);
         await this.checkPreconditions(section, context);
         await reportSections[section].build(
           this,
@@ -194,15 +201,12 @@ export abstract class ReportFormState extends ReportForm {
    * and the unmarked ones; a section still marked edited keeps its edits for its own store.
    */
   protected async updateAndMoveToNextScreen(section: ModuleEditedType, context: ViewContext): Promise<void> {
-    const eventId = required(this.reportEvent.id, 'CalendarEvent.id');
-    const event = await CalendarEventApi.getReport(eventId, context);
-    if (event === null) {
+    const report = await this.fetchStoredReport(context);
+    if (report === null) {
       // The store went through but nothing came back to show: say so rather than stay silent.
       if (this.mounted) SnackbarUtility.publishMessage(SOMETHING_WENT_WRONG, context);
       return;
     }
-    if (typeof event.t_1 !== 'string') throw new TypeError('"t_1": expected text');
-    const report = StoredReport.fromText(event.t_1);
     const keep = new Set(
       moduleEditedTypes.filter(
         (other) => other !== section && this.moduleEdited[other] && !this.unreadableSections.has(other),
@@ -211,6 +215,16 @@ export abstract class ReportFormState extends ReportForm {
     await this.initializationFunction(report, keep);
     this.moveToNextScreen();
   }
+
+  /** The appointment's report as the back end holds it now; null when it holds none. */
+  protected async fetchStoredReport(context: ViewContext): Promise<StoredReport | null> {
+    const eventId = required(this.reportEvent.id, 'CalendarEvent.id');
+    const event = await CalendarEventApi.getReport(eventId, context);
+    return event === null ? null : storedReportOf(event);
+  }
+
+  /** Before a section is built into the report map; a failure stops the store. */
+  protected async beforeStore(_context: ViewContext): Promise<void> {}
 
   /** Everything a store needs is checked, and a missing root folder fetched, before the first upload. */
   private async checkPreconditions(section: ModuleEditedType, context: ViewContext): Promise<void> {

@@ -215,6 +215,7 @@ describe('the wizard on a new appointment', () => {
     state.attach(recording.context);
     state.initState();
     await state.priceDataLoaded;
+    await state.storedReportLoaded;
     return { state, event, ...recording };
   }
 

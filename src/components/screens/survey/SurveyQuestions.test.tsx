@@ -147,8 +147,12 @@ describe('the wizard', () => {
     const { fake } = await openWizard({
       before: (f) =>
         f.override.set('report', async () => {
-          await held.promise;
-          return answer(200, [{ 'CalendarEvent.id': EVENT_ID, t_1: f.storedReport }]);
+          // The opening read answers at once; the re-read after the store waits.
+          if (f.count('report') > 1) await held.promise;
+          return answer(
+            200,
+            f.storedReport === null ? [] : [{ 'CalendarEvent.id': EVENT_ID, t_1: f.storedReport }],
+          );
         }),
     });
     await shows('declaration');
@@ -156,7 +160,7 @@ describe('the wizard', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
     await press('Weiter');
     await waitFor(() => expect(loaderShown()).toBe(true));
-    await waitFor(() => expect(fake.count('report')).toBe(1));
+    await waitFor(() => expect(fake.count('report')).toBe(2));
     expect([shownSections(), fake.count('update')]).toEqual([['declaration'], 1]);
     held.resolve();
     await shows('measurement');

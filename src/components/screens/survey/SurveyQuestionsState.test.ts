@@ -37,15 +37,21 @@ const PRICES = JSON.stringify({
 
 interface WizardOptions {
   storedReport?: string | null;
+  /** The appointment's "t_1" as the dashboard loaded it; by default what the back end holds. */
+  dashboardCopy?: string | null;
   l_3?: unknown[] | null;
   eventCount?: number | null;
   rootFolder?: TsFolder | null;
   address?: Partial<Pick<TsProject, 'street' | 'city' | 'zip'>>;
 }
 
-function openWizard(options: WizardOptions = {}) {
+function startWizard(
+  options: WizardOptions = {},
+  before: (fake: FakeReportBackend) => void = () => undefined,
+) {
   const fake = new FakeReportBackend(EVENT_ID, options.storedReport ?? null);
   fake.priceTable = PRICES;
+  before(fake);
   recordHttp(fake.respond);
   const project = new TsProject({
     id: 201,
@@ -58,7 +64,8 @@ function openWizard(options: WizardOptions = {}) {
       options.rootFolder === undefined ? new TsFolder({ id: 711, projectId: 201 }) : options.rootFolder,
   });
   const customer = new TsCustomer({ id: 301, l_3: options.l_3 === undefined ? [1, 2] : options.l_3 });
-  const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: options.storedReport ?? null });
+  const t_1 = options.dashboardCopy === undefined ? (options.storedReport ?? null) : options.dashboardCopy;
+  const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1 });
   const authData = new AuthData({
     id: 2,
     name: 'Markus Becker',
@@ -72,6 +79,13 @@ function openWizard(options: WizardOptions = {}) {
   state.attach(recording.context);
   state.initState();
   return { state, fake, media, project, customer, event, ...recording };
+}
+
+/** The wizard once its opening read of the stored report and the reader have finished. */
+async function openWizard(...args: Parameters<typeof startWizard>) {
+  const wizard = startWizard(...args);
+  await wizard.state.storedReportLoaded;
+  return wizard;
 }
 
 const editedSections = (state: SurveyQuestionsState): ModuleEditedType[] =>
@@ -98,7 +112,7 @@ describe('opening', () => {
     ],
     ['a customer without "l_3", no count', { l_3: null, eventCount: null }, 0, '', ''],
   ])('%s', async (_, options, records, visitNumber, phone) => {
-    const { state } = openWizard(options);
+    const { state } = await openWizard(options);
     expect(await state.priceDataLoaded).toBe(true);
     expect({
       records: state.extendedDamageRecords.length,
@@ -123,13 +137,13 @@ describe('opening', () => {
     });
   });
 
-  it('joins only the parts of the address the project has', () => {
-    const { state } = openWizard({ address: { city: null, zip: ' ' } });
+  it('joins only the parts of the address the project has', async () => {
+    const { state } = await openWizard({ address: { city: null, zip: ' ' } });
     expect(state.declarationPlace.text).toBe('Venloer Straße 412');
   });
 
   it('a failed price load shows its text and the retry view; the retry loads again', async () => {
-    const { state, fake, snacks } = openWizard();
+    const { state, fake, snacks } = await openWizard();
     fake.override.set('prices', () => answer(200, [{ app_settings: 'kein JSON' }]));
     state.onRetry();
     expect(state.priceLoadState).toBe('loading');
@@ -144,7 +158,7 @@ describe('opening', () => {
 
   it('continues a report the appointment already holds instead of starting an empty one', async () => {
     const stored = JSON.stringify({ Anmerkungen: 'Schon erfasst', 'Anmerkungen Dateien': null });
-    const { state, fake } = openWizard({ storedReport: stored });
+    const { state, fake } = await openWizard({ storedReport: stored });
     await state.readerSettled();
     expect(state.remarkText.text).toBe('Schon erfasst');
     draw(state.declarationSignaturePad);
@@ -156,8 +170,50 @@ describe('opening', () => {
     ]);
   });
 
+  it("starts from the report the back end holds now, under the loader, not from the dashboard's copy", async () => {
+    const stored = JSON.stringify({ Anmerkungen: 'Vom Tablet', 'Anmerkungen Dateien': null });
+    const read = deferred<ReturnType<typeof answer>>();
+    const { state, fake } = startWizard({ storedReport: stored, dashboardCopy: null }, (backend) =>
+      backend.override.set('report', () => read.promise),
+    );
+    expect(state.isLoading).toBe(true);
+    fake.override.delete('report');
+    read.resolve(answer(200, [{ 'CalendarEvent.id': EVENT_ID, t_1: stored }]));
+    await settle();
+    await state.readerSettled();
+    expect([state.isLoading, state.remarkText.text]).toEqual([false, 'Vom Tablet']);
+    draw(state.declarationSignaturePad);
+    await state.next();
+    expect(Object.keys(fake.updates[0])).toEqual([
+      'Anmerkungen',
+      'Anmerkungen Dateien',
+      'Abtretungserklärung',
+    ]);
+  });
+
+  it('a failed opening read shows its text and stays; a store reads again first and writes nothing without it', async () => {
+    const { state, fake, snacks, homes } = await openWizard({ dashboardCopy: null }, (backend) =>
+      backend.override.set('report', () => answer(500, { message: 'weg' })),
+    );
+    await settle();
+    expect([snacks.length, homes, state.isLoading, state.currentScreenIndex]).toEqual([1, [], false, 0]);
+    draw(state.declarationSignaturePad);
+    await state.next();
+    expect([fake.count('update'), snacks.length, state.currentScreenIndex]).toEqual([0, 2, 0]);
+    // Meanwhile another device stored the remarks; the next try reads them before it writes.
+    fake.override.delete('report');
+    fake.storedReport = JSON.stringify({ Anmerkungen: 'Vom Tablet', 'Anmerkungen Dateien': null });
+    await state.next();
+    expect(Object.keys(fake.updates[0])).toEqual([
+      'Anmerkungen',
+      'Anmerkungen Dateien',
+      'Abtretungserklärung',
+    ]);
+    expect([state.remarkText.text, state.currentScreenIndex]).toEqual(['Vom Tablet', 1]);
+  });
+
   it('leaves for home on a stored report that is not a JSON object, storing nothing', async () => {
-    const { snacks, homes, fake } = openWizard({ storedReport: '["Liste"]' });
+    const { snacks, homes, fake } = await openWizard({ storedReport: '["Liste"]' });
     await settle();
     expect(snacks).toContain(SOMETHING_WENT_WRONG);
     expect(homes).toHaveLength(1);
@@ -167,7 +223,7 @@ describe('opening', () => {
 
 describe('navigation', () => {
   it('"Weiter" on a section that was not edited sends nothing; the last screen goes home', async () => {
-    const { state, fake, homes } = openWizard();
+    const { state, fake, homes } = await openWizard();
     await state.priceDataLoaded;
     at(state, 'picture');
     await state.next();
@@ -181,8 +237,8 @@ describe('navigation', () => {
     expect(homes).toHaveLength(1);
   });
 
-  it('back moves one screen and scrolls to the top; on screen 0 it leaves without storing', () => {
-    const { state, fake, homes } = openWizard();
+  it('back moves one screen and scrolls to the top; on screen 0 it leaves without storing', async () => {
+    const { state, fake, homes } = await openWizard();
     const scrolls: number[] = [];
     state.scrollController.attach((animation) => scrolls.push(animation.durationMs));
     state.currentScreenIndex = 1;
@@ -194,8 +250,8 @@ describe('navigation', () => {
     expect(fake.count('update')).toBe(0);
   });
 
-  it('back does nothing while the loader is up', () => {
-    const { state, homes } = openWizard();
+  it('back does nothing while the loader is up', async () => {
+    const { state, homes } = await openWizard();
     state.isLoading = true;
     state.back();
     expect(homes).toEqual([]);
@@ -237,8 +293,8 @@ describe('checks before storing', () => {
       },
       SERVICES_REQUIRED,
     ],
-  ])('%s', (_, arrange, message) => {
-    const { state, snacks } = openWizard();
+  ])('%s', async (_, arrange, message) => {
+    const { state, snacks } = await openWizard();
     state.currentScreenIndex = 3;
     arrange(state);
     expect(state.canMoveNextAction()).toBe(message === null);
@@ -246,7 +302,7 @@ describe('checks before storing', () => {
   });
 
   it('screen 2 asks about missing room or detail views; "Nein" stays, "Ja" stores', async () => {
-    const { state, fake } = openWizard();
+    const { state, fake } = await openWizard();
     at(state, 'causeOfDamage');
     state.causeOfDamageItems[0].pictures = [picture(true)];
     state.callbacks.causeOfDamage.onRoomChanged(state.causeOfDamageItems[0], 'Bad');
@@ -264,7 +320,7 @@ describe('checks before storing', () => {
   });
 
   it('screen 8 without a statement does nothing', async () => {
-    const { state, fake, snacks } = openWizard();
+    const { state, fake, snacks } = await openWizard();
     state.currentScreenIndex = 8;
     state.performanceStatement = null;
     await state.next();
@@ -280,7 +336,7 @@ describe('the store cycle', () => {
       () => answer(200, [{ 'File.fileName': 'ohne-id.jpg' }]),
     ];
     for (const uploadAnswer of cases) {
-      const { state, fake, snacks } = openWizard();
+      const { state, fake, snacks } = await openWizard();
       fake.override.set('upload', uploadAnswer);
       at(state, 'picture');
       state.exteriorPicture = newFile('haus.jpg');
@@ -297,7 +353,7 @@ describe('the store cycle', () => {
   });
 
   it('files uploaded before a failed update keep their id: the retry does not upload them again', async () => {
-    const { state, fake, snacks } = openWizard();
+    const { state, fake, snacks } = await openWizard();
     fake.override.set('update', () => answer(500, { message: 'kaputt' }));
     at(state, 'remark');
     state.remarkFiles = [newFile('a.jpg'), newFile('b.jpg')];
@@ -316,7 +372,7 @@ describe('the store cycle', () => {
   });
 
   it('keeps the loader until the re-read has rebuilt the form; a second press stores nothing', async () => {
-    const { state, fake } = openWizard();
+    const { state, fake } = await openWizard();
     const reRead = deferred<ReturnType<typeof answer>>();
     fake.override.set('report', () => reRead.promise);
     at(state, 'remark');
@@ -334,7 +390,7 @@ describe('the store cycle', () => {
   });
 
   it('a failed re-read shows its text and stays; the section was stored', async () => {
-    const { state, fake, snacks } = openWizard();
+    const { state, fake, snacks } = await openWizard();
     fake.override.set('report', () => answer(500, { message: 'weg' }));
     at(state, 'remark');
     state.callbacks.remark.onTextChanged();
@@ -343,7 +399,7 @@ describe('the store cycle', () => {
   });
 
   it('a re-read that finds no report says so and stays on the stored section', async () => {
-    const { state, fake, snacks } = openWizard();
+    const { state, fake, snacks } = await openWizard();
     fake.override.set('report', () => answer(200, []));
     at(state, 'remark');
     state.callbacks.remark.onTextChanged();
@@ -352,7 +408,7 @@ describe('the store cycle', () => {
   });
 
   it('the statement is required before the contact signature is uploaded', async () => {
-    const { state, fake, snacks } = openWizard();
+    const { state, fake, snacks } = await openWizard();
     state.currentScreenIndex = 8;
     draw(state.contactSignaturePad);
     state.performanceStatement = null;
@@ -361,7 +417,7 @@ describe('the store cycle', () => {
   });
 
   it('a missing root folder is fetched before the first upload, and a store without files needs none', async () => {
-    const { state, fake, project } = openWizard({ rootFolder: null });
+    const { state, fake, project } = await openWizard({ rootFolder: null });
     at(state, 'advanced');
     state.callbacks.advanced.onAddRecord();
     await state.next();
@@ -376,7 +432,7 @@ describe('the store cycle', () => {
   });
 
   it('edits of a section still marked edited survive the store of another section', async () => {
-    const { state } = openWizard();
+    const { state } = await openWizard();
     const remarkPicture = newFile('wand.jpg');
     state.remarkText.text = 'Noch nicht gespeichert';
     state.remarkFiles = [remarkPicture];
@@ -391,7 +447,7 @@ describe('the store cycle', () => {
   });
 
   it('a drawn signature is uploaded once; an empty pad keeps the stored signature', async () => {
-    const { state, fake } = openWizard();
+    const { state, fake } = await openWizard();
     draw(state.declarationSignaturePad);
     fake.override.set('update', () => answer(500, { message: 'kaputt' }));
     await state.next();
@@ -408,7 +464,7 @@ describe('the store cycle', () => {
   });
 
   it('writes each consumable once however often the measurement is stored', async () => {
-    const { state, fake } = openWizard();
+    const { state, fake } = await openWizard();
     at(state, 'measurement');
     state.callbacks.measurement.onMethodTap('Thermografie');
     state.callbacks.measurement.onMethodTap('Endoskopie');
@@ -432,7 +488,7 @@ describe('the store cycle', () => {
 
 describe('picks', () => {
   it('a store waits for a pick of its section that is still running', async () => {
-    const { state, fake, media } = openWizard();
+    const { state, fake, media } = await openWizard();
     const picked = deferred<TsFile[]>();
     media.images = () => picked.promise;
     at(state, 'remark');
@@ -446,7 +502,7 @@ describe('picks', () => {
   });
 
   it('a pick that lands marks its section edited, with the picking user and kind', async () => {
-    const { state, media } = openWizard();
+    const { state, media } = await openWizard();
     media.image = () => newFile('haus.jpg');
     await picturePicker(state, 'picture');
     media.images = () => [newFile('detail.jpg')];
@@ -466,7 +522,7 @@ describe('picks', () => {
     ['documentation photos', (s) => filePickerAction(s)],
     ['a video', (s) => videoFilePicker(s, s.damageReduceMeasures[10])],
   ])('a failing pick of %s shows its text and adds nothing', async (_, pick) => {
-    const { state, media, snacks } = openWizard();
+    const { state, media, snacks } = await openWizard();
     const failure = () => Promise.reject(new Error('Kein Zugriff auf die Galerie'));
     media.image = failure;
     media.images = failure;
@@ -483,7 +539,7 @@ describe('picks', () => {
   });
 
   it('the video pick keeps the loader up; after its upload the video holds no base64', async () => {
-    const { state, media } = openWizard();
+    const { state, media } = await openWizard();
     const picked = deferred<TsFile | null>();
     media.video = () => picked.promise;
     at(state, 'serviceDamage');
@@ -501,7 +557,7 @@ describe('picks', () => {
 
   it('an annotated picture becomes new with the marked content; a stored one keeps its local copy as source', async () => {
     const files = useMemoryFiles();
-    const { state } = openWizard();
+    const { state } = await openWizard();
     const stored = new TsFile({
       id: 614,
       fileName: 'detail.jpg',
@@ -579,23 +635,23 @@ describe('section callbacks', () => {
       (s) => s.damageReduceMeasures[2].status,
       true,
     ],
-  ])('%s', (name, act, section, read, expected) => {
-    const { state } = openWizard();
+  ])('%s', async (name, act, section, read, expected) => {
+    const { state } = await openWizard();
     state.exteriorPicture = newFile('haus.jpg');
     act(state);
     expect(read(state)).toEqual(expected);
     expect(editedSections(state)).toEqual(name.includes('marks nothing') ? [] : [section]);
   });
 
-  it('a statement change while the statement is being rebuilt is dropped but still marks the section', () => {
-    const { state } = openWizard();
+  it('a statement change while the statement is being rebuilt is dropped but still marks the section', async () => {
+    const { state } = await openWizard();
     state.performanceStatement = null;
     state.callbacks.performance.onFollowUpChanged('Ja');
     expect(editedSections(state)).toEqual(['performance']);
   });
 
-  it('the time dialog sets the field only when confirmed', () => {
-    const { state } = openWizard();
+  it('the time dialog sets the field only when confirmed', async () => {
+    const { state } = await openWizard();
     const arrival = state.performanceStatement?.arrivalController;
     if (arrival === undefined) throw new Error('no statement');
     state.callbacks.performance.onTimeTap('Ankunft', arrival);
@@ -633,7 +689,7 @@ describe('trade costs and record estimates', () => {
     ['a work without price', 'Trocknungsarbeiten', 'Schachttrocknung', '4', '0,00', null, '0'],
     ['an unreadable quantity', 'Trocknungsarbeiten', 'Raumtrocknung', 'viel', '0,00', 'Anzahl Raum', '0'],
   ])('%s', async (_, trade, work, quantity, cost, unit, total) => {
-    const { state } = openWizard();
+    const { state } = await openWizard();
     await state.priceDataLoaded;
     const { rec, line } = record(state, trade, work, quantity);
     expect([line.costController.text, line.unit?.unit ?? null, rec.estimateController.text]).toEqual([
@@ -650,7 +706,7 @@ describe('trade costs and record estimates', () => {
     ['0.75', '12,00', '9,00', '500,00'],
     ['1.500', '2', '3.000,00', '3.500,00'],
   ])('a quantity of %s at %s costs exactly %s, estimated %s', async (quantity, price, cost, total) => {
-    const { state } = openWizard();
+    const { state } = await openWizard();
     await state.priceDataLoaded;
     state.priceData = { Trocknungsarbeiten: [{ Raumtrocknung: { price, unit: 'Anzahl Raum' } }] };
     const { rec, line } = record(state, 'Trocknungsarbeiten', 'Raumtrocknung', quantity);
@@ -658,7 +714,7 @@ describe('trade costs and record estimates', () => {
   });
 
   it('estimates a record from the exact sum of its line costs', async () => {
-    const { state } = openWizard();
+    const { state } = await openWizard();
     await state.priceDataLoaded;
     const { rec } = record(state, 'Trocknungsarbeiten', 'Raumtrocknung', '0');
     rec.trades = ['909,56', '14,68', '75,76'].map((cost) => {
@@ -670,15 +726,15 @@ describe('trade costs and record estimates', () => {
     expect(rec.estimateController.text).toBe('1.500,00');
   });
 
-  it('costs 0,00 while the price table is missing', () => {
-    const { state } = openWizard();
+  it('costs 0,00 while the price table is missing', async () => {
+    const { state } = await openWizard();
     state.priceData = null;
     const { line, rec } = record(state, 'Trocknungsarbeiten', 'Raumtrocknung', '3');
     expect([line.costController.text, rec.estimateController.text]).toEqual(['0,00', '0']);
   });
 
   it('the estimate follows a changed trade, an added and a removed line', async () => {
-    const { state } = openWizard();
+    const { state } = await openWizard();
     await state.priceDataLoaded;
     const { rec, line } = record(state, 'Fliesenarbeiten', 'Fliesen liefern und verlegen bis 30 x30 cm', '1');
     const second = new TradeData();

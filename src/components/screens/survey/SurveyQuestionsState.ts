@@ -1,20 +1,22 @@
 import { damageReduceMeasureList } from '../../constants/reportOptions';
+import type { ViewContext } from '../../bloc/ViewContext';
 import type { AuthData } from '../../models/AuthData';
 import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
 import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
 import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
-import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
+import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
 import { PerformanceStatement } from '../../models/common/PerformanceStatement';
 import { StoredReport } from '../../models/common/StoredReport';
-import { asRow } from '../../models/rowReader';
+import { asRow, required } from '../../models/rowReader';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsCustomer } from '../../models/TsCustomer';
 import type { TsFile } from '../../models/TsFile';
 import type { TsProject } from '../../models/TsProject';
+import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { PriceApi } from '../../services/PriceApi';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { RouteUtility } from '../../utilities/RouteUtility';
-import { ReportFormState, type ReportFormDeps } from '../report/ReportFormState';
+import { ReportFormState, storedReportOf, type ReportFormDeps } from '../report/ReportFormState';
 import { customerListHas, defaultDeclarationPlace } from '../report/reportReader';
 import { parseJson } from '../../utilities/jsonText';
 
@@ -42,6 +44,10 @@ export class SurveyQuestionsState extends ReportFormState {
   priceDataLoaded: Promise<boolean> = Promise.resolve(false);
   priceLoadState: PriceLoadState = 'loading';
   private opened = false;
+  /** The opening read of the stored report succeeded; until then a store reads it first. */
+  private storedReportRead = false;
+  /** The opening read of the stored report and its reader run, settled however they ended. */
+  storedReportLoaded: Promise<void> = Promise.resolve();
 
   constructor(args: SurveyQuestionsArgs, deps: ReportFormDeps) {
     super(deps);
@@ -88,27 +94,57 @@ export class SurveyQuestionsState extends ReportFormState {
     }
     if (customerListHas(this.customer, 1)) this.extendedDamageRecords.push(new ExtendedDamageRecord());
     this.setState();
-    this.openStoredReport();
+    this.storedReportLoaded = this.openStoredReport();
   }
 
   /**
    * An appointment that already holds a report continues that report, as the editor does: the
    * wizard's first store must never replace a stored report by one of this run's sections only.
+   * The dashboard's copy may be stale (another device, the report list's editor), so the report is
+   * read from the back end, under the loader; a failed read shows its text and the wizard stays.
    */
-  private openStoredReport(): void {
-    const stored = this.event.t_1;
-    if (stored === null || stored === '') return;
-    let report: StoredReport;
+  private async openStoredReport(): Promise<void> {
+    const context = this.context;
+    this.setState(() => (this.isLoading = true));
     try {
-      if (typeof stored !== 'string') throw new TypeError('"t_1": expected text');
-      report = StoredReport.fromText(stored);
+      if (!(await this.readStoredReport(context, new Set()))) {
+        this.showError(new Error(SOMETHING_WENT_WRONG));
+        RouteUtility.changeMainRouteNamed(context);
+      }
+    } catch (error) {
+      console.warn('Stored report not read', error);
+      this.showError(error);
+    } finally {
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Starts from the report the back end holds, keeping the sections named; false when the stored
+   * text is not a JSON object.
+   */
+  private async readStoredReport(
+    context: ViewContext,
+    keep: ReadonlySet<ModuleEditedType>,
+  ): Promise<boolean> {
+    const event = await CalendarEventApi.getReport(required(this.event.id, 'CalendarEvent.id'), context);
+    let report: StoredReport | null = null;
+    try {
+      if (event !== null) report = storedReportOf(event);
     } catch (error) {
       console.warn('Stored report not readable', error);
-      this.showError(new Error(SOMETHING_WENT_WRONG));
-      RouteUtility.changeMainRouteNamed(this.context);
-      return;
+      return false;
     }
-    void this.initializationFunction(report);
+    this.storedReportRead = true;
+    if (report !== null) await this.initializationFunction(report, keep);
+    return true;
+  }
+
+  /** Without the opening read the stored report is unknown: read it before anything is written. */
+  protected override async beforeStore(context: ViewContext): Promise<void> {
+    if (this.storedReportRead) return;
+    const edited = moduleEditedTypes.filter((section) => this.moduleEdited[section]);
+    if (!(await this.readStoredReport(context, new Set(edited)))) throw new Error(SOMETHING_WENT_WRONG);
   }
 
   loadPriceData = async (): Promise<boolean> => {
