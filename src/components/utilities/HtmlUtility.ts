@@ -3,6 +3,7 @@ import { primaryColor } from '../constants/colors';
 import { HtmlView, type TagStyles } from '../widgets/customTextWidget/HtmlView';
 import { getUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { GlobalUtility } from './GlobalUtility';
+import { shownLongText } from './displayText';
 
 export const htmlTextStyle: CSSProperties = { letterSpacing: -0.55, fontWeight: 500 };
 export const notificationTextStyle: CSSProperties = { letterSpacing: -0.55 };
@@ -40,6 +41,7 @@ export class HtmlUtility {
     return createElement(HtmlView, {
       html,
       tagStyles: listStyles,
+      clipText: shownLongText,
       onLinkTap: (href: string) => void HtmlUtility.launchLink(href, launcher),
     });
   }
@@ -52,6 +54,7 @@ export class HtmlUtility {
       html,
       tagStyles: notificationStyles,
       ownLinks: notificationLinks,
+      clipText: shownLongText,
       onAnchorTap: (href: string) => {
         if (href === 'expand' || href === 'less') onExpand();
       },

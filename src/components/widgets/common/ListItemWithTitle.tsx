@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { primaryColor } from '../../constants/colors';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { HtmlUtility } from '../../utilities/HtmlUtility';
+import { shownLongText, shownText } from '../../utilities/displayText';
 
 export interface ListItemWithTitleProps {
   title: string | null | undefined;
@@ -40,13 +41,17 @@ export function ListItemWithTitle({ title, value, onTap, hideIfEmpty = false }: 
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <div style={{ color: primaryColor, fontWeight: 500 }}>{GlobalUtility.nullCheck(title)}</div>
+      <div style={{ color: primaryColor, fontWeight: 500, overflowWrap: 'anywhere' }}>
+        {shownText(GlobalUtility.nullCheck(title))}
+      </div>
       {shown === '' ? (
         <div>--</div>
       ) : HtmlUtility.isHTML(shown) ? (
         HtmlUtility.parseHtml(shown)
       ) : (
-        <div style={{ userSelect: 'text', whiteSpace: 'pre-wrap' }}>{shown}</div>
+        <div style={{ userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {shownLongText(shown)}
+        </div>
       )}
     </div>
   );

@@ -3,13 +3,14 @@ import { primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { shownLongText, shownText } from '../../utilities/displayText';
 
 export interface DashboardEventListItemProps {
   event: TsCalendarEvent;
   onTap: () => void;
 }
 
-const line: CSSProperties = { display: 'block' };
+const line: CSSProperties = { display: 'block', overflowWrap: 'anywhere' };
 
 /** The right column's three texts; without a start each reads "--" but a given end keeps its date. */
 export function eventTimes(event: TsCalendarEvent): { date: string; time: string; end: string } {
@@ -26,9 +27,9 @@ export function eventTimes(event: TsCalendarEvent): { date: string; time: string
 
 /** One appointment of the dashboard; the whole row opens its details. */
 export function DashboardEventListItem({ event, onTap }: DashboardEventListItemProps) {
-  const title = GlobalUtility.nullCheck(event.title);
-  const description = GlobalUtility.nullCheck(event.description);
-  const project = GlobalUtility.nullCheck(event.project.name);
+  const title = shownText(GlobalUtility.nullCheck(event.title));
+  const description = shownLongText(GlobalUtility.nullCheck(event.description));
+  const project = shownText(GlobalUtility.nullCheck(event.project.name));
   const { date, time, end } = eventTimes(event);
   return (
     <button

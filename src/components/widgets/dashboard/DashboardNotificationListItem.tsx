@@ -7,6 +7,7 @@ import { HtmlUtility } from '../../utilities/HtmlUtility';
 import { DashboardNotificationFileDownloadPreviewWidget } from '../dashboardNotification/DashboardNotificationFileDownloadPreviewWidget';
 import { DashboardNotificationImagePreviewWidget } from '../dashboardNotification/DashboardNotificationImagePreviewWidget';
 import { notificationLongHtml } from './notificationText';
+import { shownText } from '../../utilities/displayText';
 
 export interface DashboardNotificationListItemProps {
   notification: TsDashboardNotification;
@@ -17,7 +18,7 @@ export interface DashboardNotificationListItemProps {
 
 /** The author's name; "--" for an author without one. */
 export function authorName(notification: TsDashboardNotification): string {
-  return GlobalUtility.getName(notification.user) || '--';
+  return shownText(GlobalUtility.getName(notification.user) || '--');
 }
 
 /** One unread notification: title, long text with its toggle, author, date and the first attachment. */
@@ -29,9 +30,10 @@ export function DashboardNotificationListItem({
 }: DashboardNotificationListItemProps) {
   const html = notificationLongHtml(notification.notificationLong, notification.isExpanded);
   const [file] = notification.files;
+  const title = shownText((notification.title ?? '').trim());
   return (
     <article
-      aria-label={(notification.title ?? '').trim() || undefined}
+      aria-label={title || undefined}
       style={{
         display: 'flex',
         minHeight: 90,
@@ -43,9 +45,9 @@ export function DashboardNotificationListItem({
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{(notification.title ?? '').trim()}</span>
+        <span style={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</span>
         {html !== null && HtmlUtility.parseDasboardNotificaitionHtml(html, onExpand)}
-        <span style={{ fontSize: 14 }}>
+        <span style={{ fontSize: 14, overflowWrap: 'anywhere' }}>
           <span style={{ color: primaryColor, whiteSpace: 'pre' }}>{'Von  '}</span>
           <span style={{ color: '#000000' }}>{authorName(notification)}</span>
         </span>

@@ -2,6 +2,7 @@ import type { TsDynamic } from '../../models/TsDynamic';
 import { primaryColor } from '../../constants/colors';
 import { DynamicUtility } from '../../utilities/DynamicUtility';
 import { AppIcon } from '../common/AppIcon';
+import { shownText } from '../../utilities/displayText';
 
 export interface ExpandContactWidgetProps {
   /** The group's select column, "s_10" to "s_13". */
@@ -29,7 +30,7 @@ export function ExpandContactWidget({
   expanded,
 }: ExpandContactWidgetProps) {
   const id = asOptionId(optionId);
-  const kind = id === null ? '' : DynamicUtility.getSelectValue(columnName, dynamicFields, id);
+  const kind = id === null ? '' : shownText(DynamicUtility.getSelectValue(columnName, dynamicFields, id));
   return (
     <button
       type="button"

@@ -3,10 +3,11 @@ import type { TsDashboardNotification } from '../../models/TsDashboardNotificati
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { ListItemWidget } from '../common/ListItemWidget';
+import { shownLongText } from '../../utilities/displayText';
 
 /** The short text of a notification; "--" for one that has none. */
 export function shortText(notification: TsDashboardNotification): string {
-  return GlobalUtility.nullCheck(notification.notification) || '--';
+  return shownLongText(GlobalUtility.nullCheck(notification.notification) || '--');
 }
 
 /** The Newsfeed tab's rows: the short text of each notification, in list order, without tap. */

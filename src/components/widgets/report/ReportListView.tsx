@@ -7,6 +7,7 @@ import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { recordKey } from './recordKey';
+import { shownText } from '../../utilities/displayText';
 
 export interface ReportListViewProps {
   events: TsCalendarEvent[];
@@ -78,7 +79,7 @@ interface ReportRowProps extends Omit<ReportListViewProps, 'events' | 'downloadi
 }
 
 function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, onEdit }: ReportRowProps) {
-  const name = GlobalUtility.nullCheck(event.project.name) || '--';
+  const name = shownText(GlobalUtility.nullCheck(event.project.name) || '--');
   let fileAction: ReactNode;
   if (downloading) {
     fileAction = (
