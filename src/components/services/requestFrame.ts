@@ -1,7 +1,7 @@
 import { settings } from '../../platform/settings';
 import { httpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import type { ApiContext } from '../bloc/ViewContext';
-import { errorText, HttpError } from '../utilities/errorText';
+import { HttpError, markReported, reportText } from '../utilities/errorText';
 import { InvalidAnswerError, parseJson } from '../utilities/jsonText';
 import { SentryUtility } from '../utilities/SentryUtility';
 
@@ -99,7 +99,8 @@ function isConnectionFailure(e: unknown): boolean {
 export async function raiseFailure(e: unknown, report: (value: unknown) => Promise<void>): Promise<never> {
   if (e instanceof SocketError) throw new Error(CHECK_CONNECTION, { cause: e });
   if (isConnectionFailure(e)) throw e;
-  await report(e instanceof InvalidAnswerError ? e.reportText : errorText(e));
+  await report(e instanceof InvalidAnswerError ? e.reportText : reportText(e));
+  markReported(e);
   throw e;
 }
 

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../bloc/ViewContext';
 import { BlocUtility } from './BlocUtility';
+import { needsReport, reportText } from './errorText';
 
 export class SentryUtility {
   /** Reports a failure with the user's mail and name; never throws, so it cannot hide the failure itself. */
@@ -10,5 +11,13 @@ export class SentryUtility {
     } catch (e) {
       console.error('Crash report failed', e);
     }
+  }
+
+  /**
+   * Reports a data or runtime failure a screen met outside the request frame, with its detail; the
+   * screen itself shows a plain German sentence. Failures the frame reported already stay out.
+   */
+  static async addFailure(error: unknown, context: ApiContext): Promise<void> {
+    if (needsReport(error)) await SentryUtility.addException(reportText(error), context);
   }
 }

@@ -10,8 +10,59 @@ export class HttpError extends Error {
   }
 }
 
-/** The text a snack bar shows for any failure. */
-export function errorText(error: unknown): string {
+const ASK_THE_OFFICE = 'Bitte wenden Sie sich an das Büro.';
+
+// Whose data a reader's key names ("Project.mainCustomer"), as a technician would say it.
+const RECORDS: Readonly<Record<string, string>> = {
+  Project: 'dieses Projekts',
+  ProjectType: 'dieses Projekts',
+  CalendarEvent: 'dieses Termins',
+  CalendarCategory: 'dieses Termins',
+  Customer: 'dieses Kunden',
+  DashNotification: 'dieser Nachricht',
+  DashNotificationState: 'dieser Nachricht',
+  Comment: 'dieser Nachricht',
+  File: 'dieser Datei',
+  Folder: 'dieses Ordners',
+  User: 'Ihres Benutzerkontos',
+};
+
+export const DATA_ERROR_TEXT = `Die Daten vom Server sind unvollständig oder fehlerhaft. ${ASK_THE_OFFICE}`;
+
+/**
+ * The runtime's own failures (type, range, parse and reference errors) come from data the app
+ * could not read, or from a fault of ours; their texts are for developers. The screen says what
+ * failed and what to do; the crash report keeps the detail (`reportText`).
+ */
+function isRuntimeError(error: Error): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError ||
+    error instanceof ReferenceError
+  );
+}
+
+function dataErrorText(error: Error): string {
+  const model = /^"?([A-Za-z]+)\./.exec(error.message)?.[1];
+  const record = model === undefined ? undefined : RECORDS[model];
+  return record === undefined ? DATA_ERROR_TEXT : `Die Daten ${record} sind unvollständig. ${ASK_THE_OFFICE}`;
+}
+
+// Failures the request frame has already sent to the crash report, so a screen sends none twice.
+const reported = new WeakSet<object>();
+
+export function markReported(error: unknown): void {
+  if (typeof error === 'object' && error !== null) reported.add(error);
+}
+
+/** A data or runtime failure that no service has reported yet: the screen must report it. */
+export function needsReport(error: unknown): boolean {
+  return error instanceof Error && isRuntimeError(error) && !reported.has(error);
+}
+
+/** The text of a failure for a crash report or a log: the error's own words, detail included. */
+export function reportText(error: unknown): string {
   if (error instanceof HttpError) return error.toString();
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
@@ -20,4 +71,10 @@ export function errorText(error: unknown): string {
   } catch {
     return String(error);
   }
+}
+
+/** The text a snack bar shows for any failure. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error && isRuntimeError(error)) return dataErrorText(error);
+  return reportText(error);
 }

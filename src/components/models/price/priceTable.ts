@@ -55,19 +55,38 @@ export function defaultPriceTable(): PriceTableRead {
   return { appSettings: {}, trades: priceTrades.map(emptyTrade), error: null };
 }
 
+/**
+ * A part of the stored table that cannot be read. The editor names the place, so the office can
+ * mend it; the detail is for developers.
+ */
+export class PriceTableError extends Error {
+  readonly detail: string;
+
+  constructor(where: string, detail: string) {
+    super(
+      where === ''
+        ? 'Die gespeicherte Preisliste ist unlesbar. Bitte wenden Sie sich an das Büro.'
+        : `Ein Eintrag der Preisliste ist unlesbar: ${where}. Er bleibt gespeichert, wie er ist.`,
+    );
+    this.name = 'PriceTableError';
+    this.detail = where === '' ? `price table: ${detail}` : `${where}: ${detail}`;
+  }
+}
+
 /** The work and its price and unit, or why the entry cannot be read. */
 function readEntry(
   entry: unknown,
   where: string,
 ): { name: string; price: string; unit: string | null } | Error {
-  if (!isObject(entry)) return new TypeError(`${where}: expected object, got ${typeName(entry)}`);
+  if (!isObject(entry)) return new PriceTableError(where, `expected object, got ${typeName(entry)}`);
   const [name] = Object.keys(entry);
-  if (name === undefined) return new TypeError(`${where}: expected a work, got none`);
+  if (name === undefined) return new PriceTableError(where, 'expected a work, got none');
   const value = entry[name];
-  if (!isObject(value)) return new TypeError(`${where} "${name}": expected object, got ${typeName(value)}`);
+  if (!isObject(value))
+    return new PriceTableError(`${where} "${name}"`, `expected object, got ${typeName(value)}`);
   const price = value.price ?? null;
   if (price !== null && typeof price !== 'string')
-    return new TypeError(`${where} "${name}" "price": expected text, got ${typeName(price)}`);
+    return new PriceTableError(`${where} "${name}" "price"`, `expected text, got ${typeName(price)}`);
   return { name, price: price ?? '', unit: priceUnitOf(value.unit) };
 }
 
@@ -75,7 +94,7 @@ function readEntry(
 function readTrade(trade: PriceTrade, table: JsonObject): { prices: TradePrices; error: Error | null } {
   const value = Object.hasOwn(table, trade.trade) ? table[trade.trade] : undefined;
   if (!Array.isArray(value)) {
-    const error = new TypeError(`"${trade.trade}": expected list, got ${typeName(value)}`);
+    const error = new PriceTableError(`"${trade.trade}"`, `expected list, got ${typeName(value)}`);
     return { prices: emptyTrade(trade), error };
   }
   const read = new Map<string, PriceInput>();
@@ -107,7 +126,7 @@ export function readPriceTable(text: string): PriceTableRead {
   if (!isObject(decoded)) {
     return {
       ...defaultPriceTable(),
-      error: new TypeError(`price table: expected object, got ${typeName(decoded)}`),
+      error: new PriceTableError('', `expected object, got ${typeName(decoded)}`),
     };
   }
   const table = decoded;

@@ -1,3 +1,4 @@
+import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
 import { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
 import { setAppFiles } from '../../../platform/files';
 import { AuthData } from '../../models/AuthData';
@@ -137,10 +138,14 @@ describe('opening', () => {
     });
   });
 
-  it('a project without main customer fails only that load', async () => {
-    const { state, event, snacks } = await opened({}, { mainCustomer: null });
-    expect(snacks).toHaveLength(1);
+  it('a project without main customer fails only that load, in plain German, with the detail reported', async () => {
+    const { state, event, snacks, context } = await opened({}, { mainCustomer: null });
+    expect(snacks).toEqual([
+      'Die Daten dieses Projekts sind unvollständig. Bitte wenden Sie sich an das Büro.',
+    ]);
     expect([state.priceData, event.project.rootFolder?.id]).toEqual([{}, 711]);
+    const reports = (context.reporter as MemoryCrashReporter).reports.map((r) => r.error);
+    expect(reports).toEqual(['"Project.mainCustomer": required value is missing']);
   });
 });
 

@@ -14,6 +14,7 @@ import { PriceApi } from '../../services/PriceApi';
 import { ProjectApi } from '../../services/ProjectApi';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
+import { SentryUtility } from '../../utilities/SentryUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { ReportFormState, type ReportFormDeps } from './ReportFormState';
@@ -128,6 +129,7 @@ export class ReportEditState extends ReportFormState {
       await step();
     } catch (error) {
       console.warn('Editor data not loaded', error);
+      void SentryUtility.addFailure(error, this.context);
       this.showError(error);
     }
   }

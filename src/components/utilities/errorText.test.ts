@@ -1,0 +1,41 @@
+import { InvalidAnswerError } from './jsonText';
+import { DATA_ERROR_TEXT, errorText, HttpError, reportText } from './errorText';
+
+const OFFICE = 'Bitte wenden Sie sich an das Büro.';
+
+describe('errorText', () => {
+  it.each([
+    [
+      new TypeError('"Project.mainCustomer": required value is missing'),
+      `Die Daten dieses Projekts sind unvollständig. ${OFFICE}`,
+    ],
+    [
+      new TypeError('"CalendarEvent.startDate": expected text, got integer'),
+      `Die Daten dieses Termins sind unvollständig. ${OFFICE}`,
+    ],
+    [
+      new TypeError('"Customer.name": expected text, got list'),
+      `Die Daten dieses Kunden sind unvollständig. ${OFFICE}`,
+    ],
+    [new TypeError('answer: expected list, got object'), DATA_ERROR_TEXT],
+    [new TypeError("Cannot read properties of undefined (reading 'id')"), DATA_ERROR_TEXT],
+    [new SyntaxError('Unexpected token < in JSON at position 0'), DATA_ERROR_TEXT],
+    [new RangeError('Invalid time value'), DATA_ERROR_TEXT],
+    [new ReferenceError('x is not defined'), DATA_ERROR_TEXT],
+  ])('shows a German sentence for %s', (error, text) => {
+    expect(errorText(error)).toBe(text);
+    // The report keeps what a developer needs.
+    expect(reportText(error)).toBe(error.message);
+  });
+
+  it.each([
+    [new Error('Etwas ist schiefgelaufen...'), 'Etwas ist schiefgelaufen...'],
+    [new Error('Überprüfen Sie die Internetverbindung...'), 'Überprüfen Sie die Internetverbindung...'],
+    [new HttpError('Nicht gefunden'), 'HttpException: Nicht gefunden'],
+    [new InvalidAnswerError(), new InvalidAnswerError().message],
+    ['ein Text', 'ein Text'],
+    [{ code: 7 }, '{"code":7}'],
+  ])('keeps the texts of the app and the back end: %s', (error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
