@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { SEED } from './seed/seed';
-import { q, startBackend, type RunningBackend } from './testing';
+import { q, runMain, startBackend, type RunningBackend } from './testing';
 import { berlinToday } from './time';
 
 const TODAY = '2025-03-10';
@@ -106,37 +104,18 @@ describe('data in a folder', () => {
     }
   });
 
-  /** Runs the real entry point on the folder until it listens, then stops it. */
-  function runMain(args: string[]): Promise<string> {
-    const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
-    const child = spawn(tsx, [fileURLToPath(new URL('./main.ts', import.meta.url)), ...args], {
-      env: {
-        ...process.env,
-        SERVER_PORT: '0',
-        SERVER_HOST: '',
-        SERVER_TEST_MODE: '',
-        SERVER_DATA_DIR: dataDir,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    return new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        if (out.includes('Demo sign-in')) child.kill('SIGTERM');
-      });
-      child.on('exit', () => (out.includes('Demo sign-in') ? resolve(out) : reject(new Error(out))));
-    });
-  }
-
   it('starts again from the seed, around today, with --reset', async () => {
     const first = await startBackend({ testMode: false, dataDir, today: () => TODAY });
     const seededPrices = await priceTable(first, await first.signIn('m.becker', 'Becker#2024'));
     const done = await work(first);
     await first.close();
 
-    expect(await runMain([])).toContain(`Data in ${dataDir}\n`);
-    expect(await runMain(['--reset'])).toContain(`Data in ${dataDir} (started again from the seed)`);
+    expect(await runMain({ SERVER_DATA_DIR: dataDir, SERVER_TEST_MODE: '' })).toContain(
+      `Data in ${dataDir}\n`,
+    );
+    expect(await runMain({ SERVER_DATA_DIR: dataDir, SERVER_TEST_MODE: '' }, ['--reset'])).toContain(
+      `Data in ${dataDir} (started again from the seed)`,
+    );
 
     const after = await startBackend({ testMode: false, dataDir });
     try {

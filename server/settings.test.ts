@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { createBackend, type Backend } from './app';
 import { isLoopback, serverSettings } from './settings';
+import { runMain } from './testing';
 
 describe('listening address', () => {
   it('is the loopback address unless SERVER_HOST says otherwise', () => {
@@ -22,30 +21,12 @@ describe('listening address', () => {
     });
   });
 
-  /** Starts the real entry point and gives the address it reports. */
-  function startMain(env: Record<string, string>): Promise<string> {
-    const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
-    const child = spawn(tsx, [fileURLToPath(new URL('./main.ts', import.meta.url))], {
-      env: { ...process.env, SERVER_HOST: '', SERVER_PORT: '0', ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    return new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /Local back end on http:\/\/(\S+):\d+/.exec(out);
-        if (m) {
-          resolve(m[1]);
-          child.kill('SIGTERM');
-        }
-      });
-      child.on('exit', () => reject(new Error(`exited before listening: ${out}`)));
-    });
-  }
+  const address = async (env: Record<string, string>) =>
+    /Local back end on http:\/\/(\S+):\d+/.exec(await runMain({ SERVER_TEST_MODE: '1', ...env }))?.[1];
 
   it('binds the entry point to 127.0.0.1 by default and to SERVER_HOST when set', async () => {
-    expect(await startMain({})).toBe('127.0.0.1');
-    expect(await startMain({ SERVER_HOST: '127.0.0.2' })).toBe('127.0.0.2');
+    expect(await address({})).toBe('127.0.0.1');
+    expect(await address({ SERVER_HOST: '127.0.0.2' })).toBe('127.0.0.2');
   }, 30_000);
 });
 

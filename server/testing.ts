@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { createBackend, type Backend, type BackendOptions } from './app';
 import { DEFAULT_APP_ORIGINS } from './cors';
 
@@ -42,3 +44,24 @@ export async function startBackend(options: Partial<BackendOptions> = {}): Promi
 
 /** A query value as the app writes it. */
 export const q = (value: unknown): string => encodeURIComponent(JSON.stringify(value));
+
+/**
+ * Runs the real entry point (`npm run server`) on a free port until it has started, stops it and
+ * gives what it printed.
+ */
+export function runMain(env: Record<string, string>, args: readonly string[] = []): Promise<string> {
+  const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
+  const child = spawn(tsx, [fileURLToPath(new URL('./main.ts', import.meta.url)), ...args], {
+    env: { ...process.env, SERVER_PORT: '0', SERVER_HOST: '', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise<string>((resolve, reject) => {
+    let out = '';
+    const started = () => out.includes('Demo sign-in');
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (started()) child.kill('SIGTERM');
+    });
+    child.on('exit', () => (started() ? resolve(out) : reject(new Error(`did not start: ${out}`))));
+  });
+}

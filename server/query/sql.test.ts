@@ -37,6 +37,10 @@ const query = (params: Record<string, unknown>, model = 'CalendarEvent') =>
     ),
   );
 
+const projectJoin = [
+  { model: 'Project', type: 'left', left: 'CalendarEvent.projectId', operator: '=', right: 'Project.id' },
+];
+
 const ids = (db: Database, params: Record<string, unknown>) =>
   runQuery(db, query({ select: ['CalendarEvent.id'], ...params })).map((r) => r['CalendarEvent.id']);
 
@@ -72,15 +76,7 @@ describe.each(HOSTILE.map((value, index) => ({ value, id: index + 1 })))(
     ])('is bound, never written into the statement, in a condition with %s', (_case, where, expected) => {
       const params = {
         where,
-        join: [
-          {
-            model: 'Project',
-            type: 'left',
-            left: 'CalendarEvent.projectId',
-            operator: '=',
-            right: 'Project.id',
-          },
-        ],
+        join: projectJoin,
       };
       const { sql, params: bound } = toSql(query({ select: ['CalendarEvent.id'], ...params }));
       expect(sql).not.toContain(value);
@@ -91,15 +87,7 @@ describe.each(HOSTILE.map((value, index) => ({ value, id: index + 1 })))(
     it('is bound as the separator of grouped texts', () => {
       const params = {
         select: ['Project.id'],
-        join: [
-          {
-            model: 'Project',
-            type: 'left',
-            left: 'CalendarEvent.projectId',
-            operator: '=',
-            right: 'Project.id',
-          },
-        ],
+        join: projectJoin,
         where: [{ property: 'CalendarEvent.id', operator: 'IN', value: [1, 2] }],
         groupby: ['Project.id'],
         groupconcat: [{ property: 'CalendarEvent.id', distinct: true, separator: value }],
