@@ -136,3 +136,38 @@ describe('StoredReport text', () => {
     expect(() => StoredReport.fromText('{"Skizze":')).toThrow(new InvalidAnswerError());
   });
 });
+
+describe('StoredReport.holdsSectionOf', () => {
+  const sent = StoredReport.fromObject({
+    Anmerkungen: 'Wasserfleck',
+    'Anmerkungen Dateien': [{ 'File.id': 5, isRoomView: 1 }],
+    Skizze: null,
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'the same values, keys of an object in another order',
+      { 'Anmerkungen Dateien': [{ isRoomView: 1, 'File.id': 5 }], Anmerkungen: 'Wasserfleck' },
+      true,
+    ],
+    [
+      'an older text',
+      { Anmerkungen: 'alt', 'Anmerkungen Dateien': [{ 'File.id': 5, isRoomView: 1 }] },
+      false,
+    ],
+    ['one of the two keys missing', { Anmerkungen: 'Wasserfleck' }, false],
+    ['a file list without the new file', { Anmerkungen: 'Wasserfleck', 'Anmerkungen Dateien': [] }, false],
+    [
+      'a list in another order',
+      { Anmerkungen: 'Wasserfleck', 'Anmerkungen Dateien': [{ 'File.id': 5, isRoomView: 1, extra: 1 }] },
+      false,
+    ],
+  ])('the remarks read back with %s: %s', (_, stored, holds) => {
+    expect(StoredReport.fromObject(stored).holdsSectionOf(sent, 'remark')).toBe(holds);
+  });
+
+  it('a section stored as null is held only by a null, not by an absent key', () => {
+    expect(StoredReport.fromObject({ Skizze: null }).holdsSectionOf(sent, 'sketch')).toBe(true);
+    expect(StoredReport.empty().holdsSectionOf(sent, 'sketch')).toBe(false);
+  });
+});

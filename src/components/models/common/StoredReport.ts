@@ -110,6 +110,13 @@ export class StoredReport {
     this.set(reportKeys.remarkFiles, files);
   }
 
+  /** Whether this report holds the section's keys with the values `other` holds (object key order aside). */
+  holdsSectionOf(other: StoredReport, section: ModuleEditedType): boolean {
+    return sectionKeys[section].every(
+      (key) => this.has(key) === other.has(key) && sameJson(this.get(key), other.get(key)),
+    );
+  }
+
   /** A plain object in key order, for reading with the row reader. */
   toObject(): Record<string, unknown> {
     return Object.fromEntries(this.sections);
@@ -124,4 +131,21 @@ export class StoredReport {
   toUpdateMap(): { [reportField]: string } {
     return { [reportField]: this.toText() };
   }
+}
+
+/** Deep equality of decoded JSON values; the order of an object's keys does not count. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]))
+    );
+  }
+  const left = Object.entries(a);
+  const right = new Map(Object.entries(b));
+  return (
+    left.length === right.size &&
+    left.every(([key, value]) => right.has(key) && sameJson(value, right.get(key)))
+  );
 }

@@ -189,24 +189,36 @@ export abstract class ReportFormState extends ReportForm {
       GlobalUtility.getScreenDimension(context),
       context.authData,
     );
-    if (isLast) {
-      if (this.mounted) this.leaveAfterLastScreen(true);
-      return;
-    }
-    await this.updateAndMoveToNextScreen(section, context);
+    const report = await this.readBack(StoredReport.fromText(text), section, context);
+    if (report === null || !this.mounted) return;
+    if (isLast) this.leaveAfterLastScreen(true);
+    else await this.updateAndMoveToNextScreen(report, section);
   }
 
   /**
-   * Reads the stored copy back and shows the next section. The re-read rebuilds the stored section
-   * and the unmarked ones; a section still marked edited keeps its edits for its own store.
+   * The stored copy, read back. A 200 answer alone does not prove the store: the copy must hold
+   * the section as sent, else the store fails and the form keeps its input for the retry.
    */
-  protected async updateAndMoveToNextScreen(section: ModuleEditedType, context: ViewContext): Promise<void> {
+  private async readBack(
+    sent: StoredReport,
+    section: ModuleEditedType,
+    context: ViewContext,
+  ): Promise<StoredReport | null> {
     const report = await this.fetchStoredReport(context);
     if (report === null) {
       // The store went through but nothing came back to show: say so rather than stay silent.
       if (this.mounted) SnackbarUtility.publishMessage(SOMETHING_WENT_WRONG, context);
-      return;
+      return null;
     }
+    if (!report.holdsSectionOf(sent, section)) throw new Error(SOMETHING_WENT_WRONG);
+    return report;
+  }
+
+  /**
+   * Rebuilds the form from the stored copy and shows the next section. The re-read rebuilds the
+   * stored section and the unmarked ones; a section still marked edited keeps its edits for its own store.
+   */
+  protected async updateAndMoveToNextScreen(report: StoredReport, section: ModuleEditedType): Promise<void> {
     const keep = new Set(
       moduleEditedTypes.filter(
         (other) => other !== section && this.moduleEdited[other] && !this.unreadableSections.has(other),

@@ -398,6 +398,49 @@ describe('the store cycle', () => {
     expect([fake.count('update'), state.currentScreenIndex, snacks.length]).toEqual([1, 4, 1]);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a malformed body', '{"status":'],
+  ])(
+    'an update answered 200 with %s that the back end does not hold keeps the input for the retry',
+    async (_, body) => {
+      const before = JSON.stringify({ Anmerkungen: 'Schon erfasst', 'Anmerkungen Dateien': null });
+      const { state, fake, snacks } = await openWizard({ storedReport: before });
+      fake.override.set('update', () => answer(200, body));
+      at(state, 'picture');
+      const picture = newFile('haus.jpg');
+      state.exteriorPicture = picture;
+      state.changeEditModuleStatus('picture');
+      await state.next();
+      expect(snacks).toEqual([SOMETHING_WENT_WRONG]);
+      expect([state.currentScreenIndex, state.exteriorPicture, state.moduleEdited.picture]).toEqual([
+        5,
+        picture,
+        true,
+      ]);
+      fake.override.delete('update');
+      await state.next();
+      expect(JSON.parse(fake.storedReport ?? '')).toMatchObject({ 'Bild Außenansicht': { 'File.id': 900 } });
+      expect([state.currentScreenIndex, fake.count('upload')]).toEqual([6, 1]);
+    },
+  );
+
+  it('the last section leaves only once the back end holds it', async () => {
+    const { state, fake, snacks, homes } = await openWizard();
+    fake.override.set('update', () => answer(200, ''));
+    state.currentScreenIndex = 8;
+    state.callbacks.performance.onFollowUpChanged('Nein');
+    state.callbacks.performance.onServicesChanged(['Leckortung']);
+    await state.next();
+    expect([snacks, homes, state.moduleEdited.performance]).toEqual([[SOMETHING_WENT_WRONG], [], true]);
+    fake.override.delete('update');
+    await state.next();
+    expect(homes).toHaveLength(1);
+    expect(JSON.parse(fake.storedReport ?? '')).toMatchObject({
+      Leistungsaufstellung: { 'Erbrachte Leistungen': ['Leckortung'] },
+    });
+  });
+
   it('a re-read that finds no report says so and stays on the stored section', async () => {
     const { state, fake, snacks } = await openWizard();
     fake.override.set('report', () => answer(200, []));
