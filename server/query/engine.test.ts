@@ -243,6 +243,16 @@ describe('model queries', () => {
     ['an unknown operator', { where: [{ property: 'CalendarEvent.id', operator: 'LIKE', value: 1 }] }],
     ['NOT IN without list', { where: [{ property: 'CalendarEvent.id', operator: 'NOT IN', value: 1 }] }],
     ['an unknown parameter', { columns: ['CalendarEvent.id'] }],
+    [
+      'a join on a model joined only after it',
+      {
+        join: [
+          { model: 'Project', type: 'left', left: 'CalendarCategory.id', operator: '=', right: 'Project.id' },
+          eventJoins[1],
+        ],
+      },
+    ],
+    ['a join that tests for null', { join: [{ ...eventJoins[0], operator: 'NOT NULL' }] }],
     ['a dynamic column the model lacks', { dynamic: { CalendarEvent: ['v_2'] } }],
   ])('refuses %s with 400', (_case, params) => {
     expect(() => run(db, 'CalendarEvent', params)).toThrow(

@@ -145,9 +145,18 @@ class SqlQuery {
     if (columns.length === 0) throw badRequest('select: keine Spalte gewählt');
 
     let sql = `SELECT ${columns.join(', ')} FROM ${sqlName(this.main.name)}`;
+    // A join's condition may name the main model, the models joined before it and its own.
+    const joined = new Set([this.main.name]);
+    const onColumn = (ref: string, parameter: string): string => {
+      const column = this.resolve(ref, parameter);
+      if (!joined.has(column.model))
+        throw badRequest(`${parameter}: ${column.model} ist hier noch nicht verbunden`);
+      return sqlColumn(column);
+    };
     for (const [index, join] of q.join.entries()) {
-      const left = sqlColumn(this.resolve(join.left, `join[${index}].left`));
-      const right = sqlColumn(this.resolve(join.right, `join[${index}].right`));
+      joined.add(join.model);
+      const left = onColumn(join.left, `join[${index}].left`);
+      const right = onColumn(join.right, `join[${index}].right`);
       const operator = COMPARISONS[join.operator];
       if (!operator) throw badRequest(`join[${index}]: Operator ${join.operator} ist hier nicht erlaubt`);
       sql += ` ${join.type === 'left' ? 'LEFT' : 'INNER'} JOIN ${sqlName(join.model)} ON ${left} ${operator} ${right}`;
