@@ -248,6 +248,7 @@ describe('CalendarEventApi.reportFileDownloader', () => {
       method: 'GET',
       url: 'http://localhost:8787/project_reports_orvena/calendarReport/11',
       headers: STANDARD_HEADERS,
+      progressKey: 'report:11',
     };
     expect(http.requests).toEqual([request, request]);
     expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 content' });

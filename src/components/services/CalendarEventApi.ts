@@ -6,6 +6,7 @@ import { HeaderUtility } from '../utilities/HeaderUtility';
 import { writeLocalCopy } from './localCopy';
 import { modelQueryUrl, runApi, send, SOMETHING_WENT_WRONG, type QueryParam } from './requestFrame';
 import { decodeRows } from './serviceRoad';
+import { TransferKeys } from './transferKeys';
 
 // The column lists go out exactly so, duplicates included: the back end's answers are shaped by them.
 const EVENT_COLUMNS = [
@@ -329,6 +330,7 @@ export class CalendarEventApi {
           method: 'GET' as const,
           url: `${settings.webBase}/project_reports_orvena/calendarReport/${calendarEventId}`,
           headers: HeaderUtility.getHeaderData(context),
+          progressKey: TransferKeys.report(calendarEventId),
         };
         // Sent twice, as the back end expects: a status request, then the one whose body is written.
         const status = await send(request);

@@ -260,6 +260,7 @@ describe('CommonApi.fileDownloader', () => {
     method: 'GET',
     url: `${WEB}/tessaro_api/downloadFile?id=41&mid=3`,
     headers: { token: SESSION.accessToken },
+    progressKey: 'file:41',
   };
 
   it('fetches twice with only the token and writes the second answer to the cached name', async () => {

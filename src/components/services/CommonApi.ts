@@ -14,6 +14,7 @@ import { NumberUtility } from '../utilities/NumberUtility';
 import { writeLocalCopy } from './localCopy';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
 import { decodeRows, failedAnswer, guarded } from './serviceRoad';
+import { TransferKeys } from './transferKeys';
 
 // A slow statistics server must not hold up a sign-in or a stored report.
 const STAT_WAIT_MS = 5000;
@@ -200,6 +201,7 @@ export class CommonApi {
         method: 'GET' as const,
         url: settings.webBase + path,
         headers: { token: required(authData.accessToken, 'accessToken') },
+        progressKey: TransferKeys.file(file.id),
       };
       // Sent twice, as the back end expects: a status request, then the one whose body is written.
       let response = await send(request);

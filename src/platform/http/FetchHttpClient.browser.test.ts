@@ -6,7 +6,7 @@ function watched() {
   const board = new ProgressBoard();
   const seen: (ProgressEntry | null)[] = [];
   board.subscribe(() => seen.push(board.current()));
-  return { client: new FetchHttpClient(board), seen };
+  return { client: new FetchHttpClient(board), seen, board };
 }
 
 describe('FetchHttpClient progress', () => {
@@ -22,10 +22,15 @@ describe('FetchHttpClient progress', () => {
   });
 
   it('reports a large download by its length and gives all its bytes', async () => {
-    const { client, seen } = watched();
+    const { client, seen, board } = watched();
     const length = 6 * 1024 * 1024 + 3;
-    const response = await client.send({ method: 'GET', url: `/__transfer?n=${length}` });
+    const request = { method: 'GET' as const, url: `/__transfer?n=${length}`, progressKey: 'file:7' };
+    const keyed: (number | undefined)[] = [];
+    board.subscribe(() => keyed.push(board.entryFor('file:7')?.percent));
+    const response = await client.send(request);
     expect(response.bytes.length).toBe(length);
+    // The task carries the request's name, for the spinner of the control that started it.
+    expect(keyed).toEqual(seen.map((entry) => entry?.percent));
     expect(response.bytes.every((byte) => byte === 0x2a)).toBe(true);
     const percents = seen.filter((entry) => entry?.kind === 'download').map((entry) => entry?.percent);
     expect(percents.length).toBeGreaterThan(2);

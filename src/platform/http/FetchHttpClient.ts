@@ -21,7 +21,12 @@ export class FetchHttpClient implements HttpClient {
       request.body.length >= LARGE_TRANSFER_BYTES &&
       typeof XMLHttpRequest !== 'undefined'
     ) {
-      return withProgress(this.progress, 'upload', (report) => sendByXhr(request, report));
+      return withProgress(
+        this.progress,
+        'upload',
+        (report) => sendByXhr(request, report),
+        request.progressKey,
+      );
     }
     let response: Response;
     try {
@@ -34,15 +39,15 @@ export class FetchHttpClient implements HttpClient {
       // fetch rejects only when the exchange itself failed; every status arrives as a response.
       throw new SocketError(e instanceof Error ? e.message : String(e));
     }
-    return decoded(response.status, await this.readBody(response));
+    return decoded(response.status, await this.readBody(response, request.progressKey));
   }
 
-  private async readBody(response: Response): Promise<Uint8Array> {
+  private async readBody(response: Response, key: string | undefined): Promise<Uint8Array> {
     const total = Number(response.headers.get('Content-Length'));
     const body = response.body;
     if (body === null || !(total >= LARGE_TRANSFER_BYTES))
       return new Uint8Array(await response.arrayBuffer());
-    return withProgress(this.progress, 'download', async (report) => {
+    const read = async (report: (fraction: number) => void) => {
       const chunks: Uint8Array[] = [];
       let received = 0;
       const reader = body.getReader();
@@ -61,7 +66,8 @@ export class FetchHttpClient implements HttpClient {
         at += chunk.length;
       }
       return bytes;
-    });
+    };
+    return withProgress(this.progress, 'download', read, key);
   }
 }
 

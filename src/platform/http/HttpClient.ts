@@ -3,6 +3,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Names a large transfer on the progress board, so the control that started it can show how far it is. */
+  progressKey?: string;
 }
 
 export interface HttpResponse {

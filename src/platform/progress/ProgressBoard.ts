@@ -13,17 +13,23 @@ export interface ProgressTask {
   end(): void;
 }
 
+interface Slot {
+  entry: ProgressEntry;
+  readonly key: string | undefined;
+}
+
 /**
  * The long tasks that run now (a compression, a large upload or download), for the screens'
  * loader to show. It holds whole percents only, so a task that reports every frame or chunk
  * wakes the screen once per percent.
  */
 export class ProgressBoard {
-  private tasks: { entry: ProgressEntry }[] = [];
+  private tasks: Slot[] = [];
   private readonly listeners = new Set<() => void>();
 
-  begin(kind: ProgressKind): ProgressTask {
-    const slot: { entry: ProgressEntry } = { entry: { kind, percent: 0 } };
+  /** `key` names the task for the control that started it (a download's tile). */
+  begin(kind: ProgressKind, key?: string): ProgressTask {
+    const slot: Slot = { entry: { kind, percent: 0 }, key };
     this.tasks = [...this.tasks, slot];
     this.notify();
     let ended = false;
@@ -47,6 +53,11 @@ export class ProgressBoard {
   /** The task begun last of those still running; the same object until it changes. */
   current = (): ProgressEntry | null => this.tasks.at(-1)?.entry ?? null;
 
+  /** The newest running task of that name. */
+  entryFor(key: string): ProgressEntry | null {
+    return this.tasks.findLast((task) => task.key === key)?.entry ?? null;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -62,8 +73,9 @@ export async function withProgress<T>(
   board: ProgressBoard,
   kind: ProgressKind,
   work: (report: (fraction: number) => void) => Promise<T>,
+  key?: string,
 ): Promise<T> {
-  const task = board.begin(kind);
+  const task = board.begin(kind, key);
   try {
     return await work(task.update);
   } finally {

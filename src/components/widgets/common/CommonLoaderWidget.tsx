@@ -1,16 +1,46 @@
+import { useSyncExternalStore } from 'react';
+import { progressBoard, type ProgressBoard } from '../../../platform/progress';
+
 const lineCount = 8;
 const periodSeconds = 1.2;
 
+interface CommonLoaderWidgetProps {
+  size?: number;
+  /** The download this spinner waits for: while the transport reports on it, its percent shows below. */
+  progressKey?: string;
+  board?: ProgressBoard;
+}
+
+const noEntry = () => null;
+
 /** The app's spinner: eight grey lines round a centre, fading one after another. */
-export function CommonLoaderWidget({ size = 50 }: { size?: number } = {}) {
+export function CommonLoaderWidget({
+  size = 50,
+  progressKey,
+  board = progressBoard,
+}: CommonLoaderWidgetProps = {}) {
+  const entry = useSyncExternalStore(
+    board.subscribe,
+    progressKey === undefined ? noEntry : () => board.entryFor(progressKey),
+  );
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', background: 'transparent' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 4,
+        background: 'transparent',
+      }}
     >
       <svg
         role="progressbar"
         aria-label="Laden"
         aria-busy="true"
+        aria-valuemin={entry ? 0 : undefined}
+        aria-valuemax={entry ? 100 : undefined}
+        aria-valuenow={entry?.percent}
         width={size}
         height={size}
         viewBox="0 0 50 50"
@@ -37,6 +67,22 @@ export function CommonLoaderWidget({ size = 50 }: { size?: number } = {}) {
           </rect>
         ))}
       </svg>
+      {entry && (
+        // A light pill: the spinner sits on dark picture layers as well as on white rows.
+        <span
+          style={{
+            fontSize: 12,
+            lineHeight: '16px',
+            padding: '0 6px',
+            borderRadius: 8,
+            background: 'rgba(255, 255, 255, 0.9)',
+            color: '#424242',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {entry.percent} %
+        </span>
+      )}
     </div>
   );
 }

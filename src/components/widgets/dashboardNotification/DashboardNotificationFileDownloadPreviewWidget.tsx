@@ -6,6 +6,7 @@ import { ImageUtility } from '../../utilities/ImageUtility';
 import { AppIcon } from '../common/AppIcon';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { logoAsset } from '../common/LogoWidget';
+import { TransferKeys } from '../../services/transferKeys';
 
 export interface DashboardNotificationFileDownloadPreviewWidgetProps {
   file: TsFile;
@@ -54,7 +55,11 @@ export function DashboardNotificationFileDownloadPreviewWidget({
           color: '#FFFFFF',
         }}
       >
-        {downloading ? <CommonLoaderWidget /> : <AppIcon name="download" size={30} />}
+        {downloading ? (
+          <CommonLoaderWidget progressKey={TransferKeys.file(file.id)} />
+        ) : (
+          <AppIcon name="download" size={30} />
+        )}
       </span>
     </button>
   );

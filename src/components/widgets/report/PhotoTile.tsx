@@ -9,6 +9,7 @@ import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { DeleteGlyph, DeleteIconButton } from './DeleteIconButton';
 import { useGridCount } from './useGridCount';
 import { memoryPictureUrl, pictureState, type PictureState } from './pictureState';
+import { TransferKeys } from '../../services/transferKeys';
 
 /**
  * Opens the annotation screen for a picture and resolves when it closes: with the marked picture
@@ -115,7 +116,7 @@ function PictureLayers({ file, state, layout, onDownload }: PictureLayersProps) 
   );
 
   const layerContent = state.downloading ? (
-    <CommonLoaderWidget />
+    <CommonLoaderWidget progressKey={TransferKeys.file(file.id)} />
   ) : (
     <AppIcon name="download" size={30} color={primaryColor} />
   );

@@ -8,6 +8,7 @@ import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { recordKey } from './recordKey';
 import { shownText } from '../../utilities/displayText';
+import { TransferKeys } from '../../services/transferKeys';
 
 export interface ReportListViewProps {
   events: TsCalendarEvent[];
@@ -84,7 +85,10 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
   if (downloading) {
     fileAction = (
       <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-        <CommonLoaderWidget size={30} />
+        <CommonLoaderWidget
+          size={30}
+          progressKey={event.id === null ? undefined : TransferKeys.report(event.id)}
+        />
       </div>
     );
   } else if (event.isReportDownloaded) {

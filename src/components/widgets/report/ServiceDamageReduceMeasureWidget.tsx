@@ -16,6 +16,7 @@ import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { MeasurePhotoTile, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
 import { recordKey } from './recordKey';
 import { fieldLabelStyle, sectionTitleStyle } from './sectionStyles';
+import { TransferKeys } from '../../services/transferKeys';
 
 export const VIDEO_MEASURE = 'Videodokumentation';
 
@@ -104,7 +105,7 @@ function VideoRow({
         <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{video.fileName ?? '--'}</span>
         {notHere &&
           (downloading ? (
-            <CommonLoaderWidget />
+            <CommonLoaderWidget progressKey={TransferKeys.file(video.id)} />
           ) : (
             <PenButton icon="download" label="Video herunterladen" onPressed={() => p.onDownload(video)} />
           ))}
