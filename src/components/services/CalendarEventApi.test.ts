@@ -281,6 +281,15 @@ describe('CalendarEventApi.reportFileDownloader', () => {
     expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 old' });
   });
 
+  it('never writes an empty answer as the report copy', async () => {
+    await files.writeBytes(target, pdf('old'));
+    recordHttp(bytesAnswer(200, pdf('status')), bytesAnswer(200, new Uint8Array(0)));
+    await expect(CalendarEventApi.reportFileDownloader(11, testContext())).rejects.toThrow(
+      'Die Datei konnte nicht gelesen werden.',
+    );
+    expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 old' });
+  });
+
   it('leaves neither a partial file nor a broken copy when writing fails', async () => {
     await files.writeBytes(target, pdf('old'));
     vi.spyOn(files, 'rename').mockRejectedValue(new Error('Speicher voll'));

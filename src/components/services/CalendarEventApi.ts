@@ -1,3 +1,4 @@
+import { FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import { settings } from '../../platform/settings';
 import type { ApiContext } from '../bloc/ViewContext';
 import { TsCalendarEvent } from '../models/TsCalendarEvent';
@@ -337,6 +338,8 @@ export class CalendarEventApi {
         return status.status === 200 ? send(request) : status;
       },
       async (content) => {
+        // A report PDF always has bytes: an empty answer is never written as its copy.
+        if (content.bytes.length === 0) throw new Error(FILE_NOT_READ_TEXT);
         await writeLocalCopy(target, content.bytes);
         return target;
       },

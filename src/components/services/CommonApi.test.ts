@@ -1,5 +1,6 @@
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { SocketError, setHttpClient, type HttpRequest } from '../../platform/http';
+import { FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import { TsFile } from '../models/TsFile';
 import { TsFolder } from '../models/TsFolder';
 import { errorText } from '../utilities/errorText';
@@ -61,6 +62,18 @@ describe('CommonApi.uploadFile', () => {
       'File.size': 1,
     };
   }
+
+  it.each([
+    ['empty', ''],
+    ['missing', null],
+  ])('uploads nothing when the content of a file that has bytes is %s', async (_case, content) => {
+    const http = recordHttp(answer(200, []));
+    const emptied = { ...upload('Video.mp4', 'x'), 'File.size': 300_000, 'File.file': content };
+    await expect(CommonApi.uploadFile([uploads[0], emptied], testContext())).rejects.toThrow(
+      FILE_NOT_READ_TEXT,
+    );
+    expect(http.requests).toHaveLength(0);
+  });
 
   it('uploads all files at once, then converts and caches each created one with an id', async () => {
     const http = recordHttp(
@@ -305,6 +318,14 @@ describe('CommonApi.fileDownloader', () => {
     );
     expect(outcome).toBe(result);
     expect(context.reporter.reports.map((r) => r.error)).toEqual(reports);
+    expect(contentsOf(files)).toEqual({ [target]: 'alt' });
+  });
+
+  it('never writes an empty answer as the copy of a file that has bytes', async () => {
+    await files.writeBytes(target, bytes('alt'));
+    recordHttp(bytesAnswer(200, bytes('status')), bytesAnswer(200, new Uint8Array(0)));
+    const sized = new TsFile({ id: 41, fileName: 'Gutachten.pdf', size: 2048 });
+    await expect(CommonApi.fileDownloader(sized, testContext())).rejects.toThrow(FILE_NOT_READ_TEXT);
     expect(contentsOf(files)).toEqual({ [target]: 'alt' });
   });
 

@@ -1,6 +1,6 @@
 import { settings } from '../../platform/settings';
 import { deviceInfo, type DeviceInfoSource } from '../../platform/device/DeviceInfo';
-import { base64ToBytes } from '../../platform/files/base64';
+import { base64ToBytes, FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import type { ApiContext } from '../bloc/ViewContext';
 import type { AuthData } from '../models/AuthData';
 import { asList, asRow, required } from '../models/rowReader';
@@ -77,6 +77,10 @@ export class CommonApi {
    * file and caches its content locally. The answer lists the created records in the order sent.
    */
   static uploadFile(uploads: readonly TsFileUpload[], context: ApiContext): Promise<TsFile[]> {
+    // A file that has bytes is never uploaded as an empty one.
+    if (uploads.some((upload) => !upload['File.file'] && upload['File.size'] > 0)) {
+      return Promise.reject(new Error(FILE_NOT_READ_TEXT));
+    }
     return runApi(
       context,
       () =>
@@ -207,6 +211,8 @@ export class CommonApi {
       let response = await send(request);
       if (response.status === 200) response = await send(request);
       if (response.status === 200) {
+        // An empty body for a file that has bytes is never written as its local copy.
+        if (response.bytes.length === 0 && (file.size ?? 0) > 0) throw new Error(FILE_NOT_READ_TEXT);
         await writeLocalCopy(target, response.bytes);
         return target;
       }

@@ -337,12 +337,17 @@ export class Box {
   }
 
   /**
-   * After a failed rename: finishes it when only the compaction file is left, then adopts
+   * After a failed rename: finishes it when only the compaction file is left (writes the compacted
+   * frames when neither file is), then adopts
    * whichever file lies at the data path. Throws (and stays unsettled) while that is unclear.
    */
   private async settleRename(unsettled: UnsettledRename): Promise<'compacted' | 'old'> {
     const { data, compaction } = this.paths;
-    if (!(await this.files.exists(data))) await this.files.rename(compaction, data);
+    if (!(await this.files.exists(data))) {
+      if (await this.files.exists(compaction)) await this.files.rename(compaction, data);
+      // A rename that copies may have lost both files: the compacted frames are still in memory.
+      else await this.files.writeBytes(data, unsettled.compacted);
+    }
     const now = await this.files.readBytes(data);
     let outcome: 'compacted' | 'old';
     if (sameBytes(now, unsettled.compacted)) outcome = 'compacted';

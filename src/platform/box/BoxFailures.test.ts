@@ -19,6 +19,8 @@ class FaultyFiles implements BoxFiles {
   readonly done: string[] = [];
   /** Renames still to fail half way, beside the counted step. */
   renameFailures = 0;
+  /** A failing rename that, like one that copies, has deleted its source as well. */
+  renameLosesSource = false;
   private failAt = -1;
   private crashAtFailure = false;
   private crashed = false;
@@ -87,6 +89,7 @@ class FaultyFiles implements BoxFiles {
     const bytes = this.disk.get(from);
     if (!bytes) throw new Error(`no file ${from}`);
     this.disk.delete(to);
+    if (fail && this.renameLosesSource) this.disk.delete(from);
     if (fail) this.failed('rename');
     this.disk.set(to, bytes);
     this.disk.delete(from);
@@ -252,13 +255,14 @@ describe('the box through a failure at every step of its writes and compactions'
 
 describe('a rename that fails half way', () => {
   /** Fills a box up to its compaction; the last put's compaction meets the failing renames. */
-  async function compactingBox(renameFailures: number) {
+  async function compactingBox(renameFailures: number, losesSource = false) {
     const disk: Disk = new Map();
     const files = new FaultyFiles(disk);
     const box = await openBox(files);
     await box.put('keep', 'K');
     for (let i = 0; i < 61; i++) await box.put('x', `x${i}`);
     files.renameFailures = renameFailures;
+    files.renameLosesSource = losesSource;
     await box.put('x', 'x61');
     return { disk, files, box };
   }
@@ -305,6 +309,21 @@ describe('a rename that fails half way', () => {
       new Map([
         ['keep', 'K'],
         ['x', 'x61'],
+      ]),
+    );
+  });
+
+  it('that lost both files: the box writes the compacted frames it holds', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { disk, files, box } = await compactingBox(1, true);
+    expect(files.done.slice(-6)).toEqual(['rename', 'exists', 'exists', 'writeBytes', 'readBytes', 'delete']);
+    await box.put('y', 'Y');
+    expect([...disk.keys()].sort()).toEqual(['/data/hivebox.hive', '/data/hivebox.lock']);
+    expect(contents(await openBox(new FaultyFiles(disk))).all).toEqual(
+      new Map([
+        ['keep', 'K'],
+        ['x', 'x61'],
+        ['y', 'Y'],
       ]),
     );
   });

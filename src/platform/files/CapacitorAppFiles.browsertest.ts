@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { expect, it } from 'vitest';
 import { AuthData, AuthDataAdapter } from '../../components/models/AuthData';
 import { BoxStore } from '../box/BoxStore';
@@ -51,4 +51,47 @@ it('keeps a box across a reopen, through a compaction', async () => {
   await store.deleteBoxFromDisk('hiveBox');
   for (const name of ['hivebox.hive', 'hivebox.lock'])
     expect(await files.exists(`${folder}/${name}`)).toBe(false);
+});
+
+it('writes a large file whole, without a base64 text of it', async () => {
+  const folder = await files.localFolder();
+  const path = `${folder}/tsFile_large.mp4`;
+  const bytes = new Uint8Array(24 * 1024 * 1024 + 5);
+  for (let at = 0; at < bytes.length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+  await files.writeBytes(path, bytes);
+  expect((await Filesystem.readFile({ path })).data).toBeInstanceOf(Blob);
+  const back = await files.readBytes(path);
+  expect(back.length).toBe(bytes.length);
+  expect(back.every((byte, i) => byte === bytes[i])).toBe(true);
+  // A file written whole can be appended to and cut.
+  await files.append(path, Uint8Array.of(1, 2));
+  await files.truncate(path, 3);
+  expect(await bytesOf(path)).toEqual([...bytes.subarray(0, 3)]);
+  await files.delete(path);
+});
+
+it('keeps the source of a rename whose write fails', async () => {
+  let failWrite = false;
+  const failing = new Proxy(Filesystem, {
+    get(target, property, receiver) {
+      if (property === 'writeFile' && failWrite) {
+        return async () => {
+          throw new Error('QuotaExceededError');
+        };
+      }
+      return Reflect.get(target, property, receiver) as unknown;
+    },
+  }) as FilesystemPlugin;
+  const flaky = new CapacitorAppFiles(failing, 'web');
+  const folder = await flaky.localFolder();
+  await flaky.writeBytes(`${folder}/box.hivec`, Uint8Array.of(1, 2, 3));
+  await flaky.writeBytes(`${folder}/box.hive`, Uint8Array.of(9));
+  failWrite = true;
+  await expect(flaky.rename(`${folder}/box.hivec`, `${folder}/box.hive`)).rejects.toThrow();
+  failWrite = false;
+  expect(await bytesOf(`${folder}/box.hivec`)).toEqual([1, 2, 3]);
+  await flaky.rename(`${folder}/box.hivec`, `${folder}/box.hive`);
+  expect(await bytesOf(`${folder}/box.hive`)).toEqual([1, 2, 3]);
+  expect(await flaky.exists(`${folder}/box.hivec`)).toBe(false);
+  await flaky.delete(`${folder}/box.hive`);
 });

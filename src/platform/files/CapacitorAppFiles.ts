@@ -65,12 +65,28 @@ export class CapacitorAppFiles implements AppFiles {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));
-    await this.fs.writeFile({ path, data: bytesToBase64(data) });
+    await this.fs.writeFile({ path, data: this.content(data) });
+  }
+
+  // The web implementation keeps a Blob as it is: no base64 text, which a browser cannot build
+  // for a large file. The bridge of the phones carries text only.
+  private content(data: Uint8Array): string | Blob {
+    return this.platform === 'web' ? new Blob([data.slice()]) : bytesToBase64(data);
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
     if (data.length === 0) {
       if (!(await this.exists(path))) await this.writeBytes(path, data);
+      return;
+    }
+    if (this.platform === 'web') {
+      // The web implementation cannot append to a file it holds as a Blob; its own append rewrites
+      // the whole file as well.
+      const old = await this.readBytes(path).catch(() => new Uint8Array(0));
+      const joined = new Uint8Array(old.length + data.length);
+      joined.set(old);
+      joined.set(data, old.length);
+      await this.writeBytes(path, joined);
       return;
     }
     await this.fs.appendFile({ path, data: bytesToBase64(data) });
@@ -82,11 +98,19 @@ export class CapacitorAppFiles implements AppFiles {
     if (bytes.length === length) return;
     const kept = new Uint8Array(length);
     kept.set(bytes.subarray(0, length));
-    await this.fs.writeFile({ path, data: bytesToBase64(kept) });
+    await this.fs.writeFile({ path, data: this.content(kept) });
   }
 
   async rename(from: string, to: string): Promise<void> {
     if (from === to) return;
+    if (this.platform === 'web') {
+      // The web implementation's rename deletes the source before it writes the target, so a
+      // failure between loses both. Written first and deleted after, one whole copy always stays.
+      const { data } = await this.fs.readFile({ path: from });
+      await this.fs.writeFile({ path: to, data });
+      await this.fs.deleteFile({ path: from });
+      return;
+    }
     // Not every platform's rename replaces an existing target. Should the step between fail, the
     // box store finds only its compaction file and restores it.
     await this.delete(to);

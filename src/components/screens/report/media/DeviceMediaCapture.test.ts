@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '../../../../platform/files/base64';
+import { base64ToBytes, bytesToBase64, FILE_NOT_READ_TEXT } from '../../../../platform/files/base64';
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import { FakeImageCompressor, fakeJpeg } from '../../../../platform/imageCompressor/FakeImageCompressor';
 import { FakeFilePicker, fakePickedFile } from '../../../../platform/pickers/FakeFilePicker';
@@ -208,6 +208,27 @@ describe('DeviceMediaCapture videos', () => {
     compressed.readFails = new Error('Lesefehler');
     videos.autoFinish = () => compressed;
     await expect(media.pickVideo(roomView)).rejects.toThrow('Lesefehler');
+    expect(compressed.discarded).toBe(true);
+  });
+});
+
+describe('DeviceMediaCapture never takes a file that has bytes as an empty one', () => {
+  // A read that gives nothing without an error, as a browser does for a file too large for it.
+  const readsEmpty = (name: string, size: number) => ({
+    ...fakePickedFile(name, size),
+    readBytes: async () => new Uint8Array(0),
+  });
+
+  it('refuses a picture read as empty', async () => {
+    const { media } = capture(new FakeFilePicker().answer([readsEmpty('IMG_1.jpg', 3 * MiB)]));
+    await expect(media.pickImage(roomView)).rejects.toThrow(FILE_NOT_READ_TEXT);
+  });
+
+  it('refuses a video whose compressed file reads as empty', async () => {
+    const { media, videos } = capture(new FakeFilePicker().answer([fakePickedFile('Leckage.mp4', 5000)]));
+    const compressed = new FakeCompressedVideo(new Uint8Array(0));
+    videos.autoFinish = () => compressed;
+    await expect(media.pickVideo(roomView)).rejects.toThrow(FILE_NOT_READ_TEXT);
     expect(compressed.discarded).toBe(true);
   });
 });

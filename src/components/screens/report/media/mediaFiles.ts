@@ -1,5 +1,5 @@
 import mime from 'mime';
-import { bytesToBase64 } from '../../../../platform/files/base64';
+import { bytesToBase64, FILE_NOT_READ_TEXT } from '../../../../platform/files/base64';
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import type { PickedFile } from '../../../../platform/pickers';
 import { withProgress, type ProgressBoard } from '../../../../platform/progress';
@@ -58,7 +58,7 @@ export async function pictureFileRecord(
   options: PickOptions,
   compressor: ImageCompressor,
 ): Promise<TsFile> {
-  const bytes = await picked.readBytes();
+  const bytes = nonEmpty(await picked.readBytes(), picked.size);
   const content = await pictureContent(bytes, compressor);
   const source = bytesToBase64(bytes);
   return newFileRecord({
@@ -99,7 +99,7 @@ export async function videoFileRecord(
     compressor.compressVideo(picked, report),
   );
   if (!compressed) throw new Error(SOMETHING_WENT_WRONG);
-  const bytes = await readAndDiscard(compressed);
+  const bytes = nonEmpty(await readAndDiscard(compressed), picked.size);
   return newFileRecord({
     fileName: compressedVideoName(picked.name, compressed.extension),
     byteLength: picked.size,
@@ -108,6 +108,12 @@ export async function videoFileRecord(
     userId: options.userId,
     isRoomView: true,
   });
+}
+
+/** A file that has bytes never goes on as an empty one (a read that gave nothing, without an error). */
+function nonEmpty(bytes: Uint8Array, pickedSize: number): Uint8Array {
+  if (bytes.length === 0 && pickedSize > 0) throw new Error(FILE_NOT_READ_TEXT);
+  return bytes;
 }
 
 async function readAndDiscard(video: CompressedVideo): Promise<Uint8Array> {
