@@ -43,7 +43,10 @@ describe('base64 in chunks', () => {
     expect(same(decodeInChunks(wrapped), bytes)).toBe(true);
     expect(decodeInChunks('YQ')).toEqual(Uint8Array.of(0x61));
     expect(decodeInChunks('YWI')).toEqual(Uint8Array.of(0x61, 0x62));
-    for (const broken of ['YQ==YQ==', 'Y', 'YQ=a', 'Y$Q=']) expect(() => decodeInChunks(broken)).toThrow();
+    for (const broken of ['YQ==YQ==', 'Y', 'YQ=a', 'Y$Q=']) {
+      expect(() => decodeInChunks(broken)).toThrow();
+      expect(() => base64ToBytes(broken)).toThrow(FILE_NOT_READ_TEXT);
+    }
   });
 
   it.each([

@@ -30,10 +30,15 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return text;
 }
 
-/** The bytes of a base64 text (whitespace ignored, padding optional). */
+/** The bytes of a base64 text (whitespace ignored, padding optional); `FILE_NOT_READ_TEXT` for a broken one. */
 export function base64ToBytes(text: string): Uint8Array {
   const native = nativeDecoder();
-  const bytes = native ? native(text) : decodeInChunks(text);
+  let bytes: Uint8Array;
+  try {
+    bytes = native ? native(text) : decodeInChunks(text);
+  } catch (error) {
+    throw new Error(FILE_NOT_READ_TEXT, { cause: error });
+  }
   if (bytes.length === 0 && /[^\s=]/.test(text)) throw new Error(FILE_NOT_READ_TEXT);
   return bytes;
 }
