@@ -112,6 +112,16 @@ describe('model queries', () => {
       [6, 7],
     ],
     [
+      'NOT IN a list that holds null: nothing, as in SQL',
+      [{ property: 'CalendarEvent.id', operator: 'NOT IN', value: [1, null] }],
+      [],
+    ],
+    [
+      'a numeric text against an integer column: compared as number',
+      [{ property: 'CalendarEvent.projectId', operator: '=', value: '11' }],
+      [2],
+    ],
+    [
       'a null never equals, not even with "!="',
       [{ property: 'CalendarEvent.responsibleId', operator: '!=', value: 3 }],
       [2, 7],
@@ -219,6 +229,19 @@ describe('model queries', () => {
         'DashNotificationRoles.roleId': '3',
       },
     ]);
+  });
+
+  it('joins the texts of all rows without group-by, and gives no row, not a row of nulls, for none', () => {
+    const concat = (where: unknown) =>
+      run(db, 'DashNotification', {
+        select: ['DashNotification.active'],
+        where,
+        groupconcat: [{ property: 'DashNotification.title', distinct: false, separator: '|' }],
+      });
+    expect(concat([{ property: 'DashNotification.active', operator: '=', value: 1 }])).toEqual([
+      { 'DashNotification.active': 1, 'DashNotification.title': 'A|B|C' },
+    ]);
+    expect(concat([{ property: 'DashNotification.active', operator: '=', value: 0 }])).toEqual([]);
   });
 
   it('answers every visible column without selection, and a path id picks the row', () => {
