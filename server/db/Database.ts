@@ -64,7 +64,7 @@ export function coerce(model: ModelSchema, column: string, value: Json): Json {
 /** Multi-selects are kept as their JSON text; every other column as it is. */
 const isList = (column: string): boolean => dynamicKind(column) === 'l';
 
-export function toSql(column: string, value: Json): SqlValue {
+function toSqlValue(column: string, value: Json): SqlValue {
   if (value === null || typeof value === 'number' || typeof value === 'string') {
     return isList(column) && value !== null ? JSON.stringify(value) : value;
   }
@@ -126,7 +126,6 @@ export class Database {
   ) {
     this.sql = new BetterSqlite3(file ?? ':memory:');
     if (file !== null) this.sql.pragma('journal_mode = WAL');
-    this.sql.pragma('foreign_keys = OFF');
     registerFunctions(this.sql);
     this.sql.exec(OWN_TABLES);
     for (const model of schema.values()) this.createTable(model);
@@ -263,7 +262,7 @@ export class Database {
     const statement = `INSERT OR REPLACE INTO ${sqlName(model.name)} (${columns.map(sqlName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const result = this.sql
       .prepare<SqlValue[]>(statement)
-      .run(...columns.map((c) => toSql(c, coerced[c] ?? null)));
+      .run(...columns.map((c) => toSqlValue(c, coerced[c] ?? null)));
     this.changed();
     const row = this.find(model.name, Number(result.lastInsertRowid));
     if (!row) throw new Error(`row of ${model.name} vanished after its insert`);
@@ -281,7 +280,7 @@ export class Database {
       const set = coerced.map(([column]) => `${sqlName(column)} = ?`).join(', ');
       this.sql
         .prepare<SqlValue[]>(`UPDATE ${sqlName(model.name)} SET ${set} WHERE "id" = ?`)
-        .run(...coerced.map(([column, value]) => toSql(column, value)), id);
+        .run(...coerced.map(([column, value]) => toSqlValue(column, value)), id);
       this.changed();
     }
     const row = this.find(model.name, id);
@@ -294,8 +293,6 @@ export class Database {
     add: (id: number): void => {
       this.sql.prepare('INSERT OR IGNORE INTO _converted_file (fileId) VALUES (?)').run(id);
     },
-    has: (id: number): boolean =>
-      this.sql.prepare('SELECT 1 FROM _converted_file WHERE fileId = ?').get(id) !== undefined,
   };
 
   /** Global app settings, name to text. */

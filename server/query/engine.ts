@@ -127,20 +127,23 @@ class SqlQuery {
     return out;
   }
 
-  build(): { sql: string; params: SqlValue[]; keys: { key: string; column: string }[] } {
+  build(): { sql: string; params: SqlValue[]; keys: { key: string; column: string | null }[] } {
     const q = this.query;
     const projection = this.projection();
     // Rows of the joined models in id order: the order of grouped texts and of equal sort keys.
     const rowOrder = [...this.models.keys()].map((m) => `${sqlName(m)}."id"`);
     const columns = projection.map(({ ref }) => sqlColumn(ref));
-    const keys = projection.map(({ key, ref }) => ({ key, column: ref.column }));
+    const keys: { key: string; column: string | null }[] = projection.map(({ key, ref }) => ({
+      key,
+      column: ref.column,
+    }));
     for (const [index, g] of q.groupconcat.entries()) {
       const ref = this.resolve(g.property, `groupconcat[${index}].property`);
       const separator = this.bind(g.separator, `groupconcat[${index}].separator`);
       columns.push(
         `crm_group_concat(${sqlColumn(ref)}, ${separator}, ${g.distinct ? 1 : 0} ORDER BY ${rowOrder.join(', ')})`,
       );
-      keys.push({ key: g.property, column: '' });
+      keys.push({ key: g.property, column: null });
     }
     if (columns.length === 0) throw badRequest('select: keine Spalte gewählt');
 
@@ -188,7 +191,7 @@ class SqlQuery {
 }
 
 /** The statement a query becomes, for inspection in tests. */
-export function toSql(query: ModelQuery): { sql: string; params: SqlValue[] } {
+export function statementOf(query: ModelQuery): { sql: string; params: SqlValue[] } {
   const { sql, params } = new SqlQuery(query).build();
   return { sql, params };
 }
@@ -202,7 +205,8 @@ export function runQuery(db: Database, query: ModelQuery): JsonObject[] {
   return rows.map((values) => {
     const out: JsonObject = {};
     keys.forEach(({ key, column }, index) => {
-      out[key] = column === '' ? fromSql('', values[index]) : fromSql(column, values[index]);
+      // Grouped texts are texts, whatever column they join.
+      out[key] = fromSql(column ?? '', values[index]);
     });
     return out;
   });

@@ -3,7 +3,7 @@ import { Database } from '../db/Database';
 import { MemoryFileStore } from '../db/files';
 import { HttpError, parseQuery, type Json } from '../http';
 import { q } from '../testing';
-import { runQuery, toSql } from './engine';
+import { runQuery, statementOf } from './engine';
 import { parseModelQuery } from './params';
 
 const HOSTILE = [
@@ -78,7 +78,7 @@ describe.each(HOSTILE.map((value, index) => ({ value, id: index + 1 })))(
         where,
         join: projectJoin,
       };
-      const { sql, params: bound } = toSql(query({ select: ['CalendarEvent.id'], ...params }));
+      const { sql, params: bound } = statementOf(query({ select: ['CalendarEvent.id'], ...params }));
       expect(sql).not.toContain(value);
       expect(bound).toContain(value);
       expect(ids(db, params)).toEqual(expected);
@@ -92,7 +92,7 @@ describe.each(HOSTILE.map((value, index) => ({ value, id: index + 1 })))(
         groupby: ['Project.id'],
         groupconcat: [{ property: 'CalendarEvent.id', distinct: true, separator: value }],
       };
-      expect(toSql(query(params)).sql).not.toContain(value);
+      expect(statementOf(query(params)).sql).not.toContain(value);
       expect(runQuery(db, query(params))).toEqual([{ 'Project.id': 10, 'CalendarEvent.id': `1${value}2` }]);
     });
 
