@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { App } from './App';
 import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
@@ -6,6 +7,7 @@ import { HiveUtility } from './components/utilities/HiveUtility';
 import { BoxStore, setBoxStore } from './platform/box';
 import { setAppFiles } from './platform/files';
 import { MemoryAppFiles } from './platform/files/MemoryAppFiles';
+import { systemBack } from './platform/navigator/StackNavigator';
 import { setSecureStore } from './platform/secureStore';
 import { MemorySecureStore } from './platform/secureStore/MemorySecureStore';
 
@@ -50,5 +52,32 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTestId('app-bar-user')).toHaveTextContent('Markus Becker');
+  });
+
+  it('the back key closes the open side menu, then the logout question, and only then leaves the app', async () => {
+    await HiveUtility.setAuthData(signedIn());
+    render(<App />);
+    const back = () => {
+      let taken = false;
+      act(() => {
+        taken = systemBack();
+      });
+      return taken;
+    };
+    const menu = () => screen.queryByRole('dialog', { name: 'Menü' });
+    const logout = () => screen.queryByRole('dialog', { name: 'Wirklich abmelden?' });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Menü' }));
+    await userEvent.click(within(menu() as HTMLElement).getByText('Newsfeed'));
+    expect([back(), menu()]).toEqual([true, null]);
+    expect(screen.getByRole('heading', { name: 'Newsfeed' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
+    await userEvent.click(within(menu() as HTMLElement).getByText('Logout'));
+    expect(logout()).toBeInTheDocument();
+    expect([back(), logout()]).toEqual([true, null]);
+    expect(await HiveUtility.getAuthData()).toMatchObject({ accessToken: 'tok' });
+
+    expect(back()).toBe(false);
   });
 });

@@ -4,18 +4,25 @@ import { Capacitor } from '@capacitor/core';
 import { App } from './App';
 import { HiveUtility } from './components/utilities/HiveUtility';
 import { crashReporter } from './platform/crash';
-import { systemBack } from './platform/navigator/StackNavigator';
+import { listenToBackKey } from './platform/navigator/backKey';
+import { connectBrowserHistory } from './platform/navigator/browserHistory';
 import { settings } from './platform/settings';
 import './index.css';
 
 async function main(): Promise<void> {
   await HiveUtility.initHive();
   await crashReporter.start(settings.sentryDsn);
-  if (Capacitor.isNativePlatform()) {
-    void CapacitorApp.addListener('backButton', () => {
-      if (!systemBack()) void CapacitorApp.exitApp();
-    });
+  const native = Capacitor.isNativePlatform();
+  if (native) {
+    // Listening keeps the shell from going back in the web view's history; the press itself
+    // arrives as the document's "backbutton" event.
+    void CapacitorApp.addListener('backButton', () => undefined);
+  } else {
+    connectBrowserHistory(window);
   }
+  listenToBackKey(document, () => {
+    if (native) void CapacitorApp.exitApp();
+  });
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
 }

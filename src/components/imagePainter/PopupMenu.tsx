@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBackLayer } from '../../platform/navigator/StackNavigator';
 
 interface PopupMenuProps {
   /** Shown as the button's tooltip and accessible name. */
@@ -18,6 +19,7 @@ export function PopupMenu({ tooltip, label, button, radius, children }: PopupMen
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   const close = () => setPosition(null);
+  useBackLayer(position !== null, close);
 
   useEffect(() => {
     if (!position) return;

@@ -1,3 +1,4 @@
+import { useBackLayer } from '../../platform/navigator/StackNavigator';
 import { argb } from '../constants/colors';
 
 interface TextDialogProps {
@@ -7,7 +8,7 @@ interface TextDialogProps {
   color: number;
   /** "Erledigt". */
   onFinished: () => void;
-  /** A tap beside the dialog: nothing is added, the typed text stays for next time. */
+  /** A tap beside the dialog or the back key: nothing is added, the typed text stays for next time. */
   onDismissed: () => void;
 }
 
@@ -20,6 +21,7 @@ export function TextDialog({
   onFinished,
   onDismissed,
 }: TextDialogProps) {
+  useBackLayer(true, onDismissed);
   return (
     <div
       role="dialog"

@@ -13,7 +13,12 @@ interface Entry {
   /** The page's own answer to the system back action, shared by the copies of the entry. */
   back: { handler: (() => void) | null };
   setBackHandler: (handler: (() => void) | null) => void;
+  /** What lies open on the page (side menu, dialog, picker), the last opened last; shared by the copies. */
+  layers: BackLayers;
 }
+
+/** Closers of what lies open, in the order it was opened. */
+type BackLayers = (() => void)[];
 
 export const SLIDE_MS = 300;
 
@@ -37,6 +42,39 @@ export function useRouteIsActive(): () => boolean {
 
 const RouteBackContext = createContext<((handler: (() => void) | null) => void) | null>(null);
 
+const RouteLayersContext = createContext<BackLayers | null>(null);
+// What lies open outside every route.
+const rootLayers: BackLayers = [];
+
+/**
+ * Makes what the calling view shows on top of its page (side menu, dialog, pop-up, picker) the
+ * first thing the system back action closes: while `open`, a back calls `close` instead of asking
+ * the page or popping it. What was opened last is closed first.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const layers = useContext(RouteLayersContext) ?? rootLayers;
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const layer = () => latest.current();
+    layers.push(layer);
+    return () => {
+      const i = layers.lastIndexOf(layer);
+      if (i >= 0) layers.splice(i, 1);
+    };
+  }, [open, layers]);
+}
+
+function closeTopLayer(layers: BackLayers): boolean {
+  const top = layers.at(-1);
+  if (top === undefined) return false;
+  top();
+  return true;
+}
+
 /**
  * Takes over the system back action while the calling page is its route's page: the handler runs
  * in place of the pop, so the page decides whether and how it is left.
@@ -56,7 +94,7 @@ export function useBackHandler(handler: () => void): void {
 
 // Innermost navigators last, so the Android back key pops the one the user sees.
 const activeNavigators: Navigator[] = [];
-const topBackHandlers = new WeakMap<Navigator, () => (() => void) | null>();
+const topEntries = new WeakMap<Navigator, () => Entry | undefined>();
 
 export function backButtonTarget(): Navigator | undefined {
   for (let i = activeNavigators.length - 1; i >= 0; i--) {
@@ -66,16 +104,24 @@ export function backButtonTarget(): Navigator | undefined {
 }
 
 /**
- * The system back action (the Android back key): the top page's own handler where it set one,
- * else a pop. False when no navigator can go back, so the caller leaves the app.
+ * The system back action (the Android back key, the browser's back button): first closes what lies
+ * open on the page the user sees, else asks that page where it set its own handler, else pops it;
+ * the innermost navigator first. False when nothing could go back, so the caller leaves the app.
  */
 export function systemBack(): boolean {
-  const navigator = backButtonTarget();
-  if (navigator === undefined) return false;
-  const handler = topBackHandlers.get(navigator)?.() ?? null;
-  if (handler !== null) handler();
-  else navigator.pop();
-  return true;
+  if (closeTopLayer(rootLayers)) return true;
+  for (let i = activeNavigators.length - 1; i >= 0; i--) {
+    const navigator = activeNavigators[i];
+    const top = topEntries.get(navigator)?.();
+    if (top === undefined) continue;
+    if (closeTopLayer(top.layers)) return true;
+    if (!navigator.canPop()) continue;
+    const handler = top.back.handler;
+    if (handler !== null) handler();
+    else navigator.pop();
+    return true;
+  }
+  return false;
 }
 
 let nextKey = 1;
@@ -92,6 +138,7 @@ function newEntry(route: PageRoute, resolve: (value: unknown) => void): Entry {
     isActive: () => status.active,
     back,
     setBackHandler: (handler) => (back.handler = handler),
+    layers: [],
   };
 }
 
@@ -145,10 +192,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
 
   useEffect(() => {
     activeNavigators.push(navigator);
-    topBackHandlers.set(
-      navigator,
-      () => entriesRef.current.filter((e) => !e.leaving).at(-1)?.back.handler ?? null,
-    );
+    topEntries.set(navigator, () => entriesRef.current.filter((e) => !e.leaving).at(-1));
     return () => {
       const i = activeNavigators.indexOf(navigator);
       if (i >= 0) activeNavigators.splice(i, 1);
@@ -173,7 +217,9 @@ export function StackNavigator({ home }: { home: PageRoute }) {
             >
               <RouteActiveContext.Provider value={entry.isActive}>
                 <RouteBackContext.Provider value={entry.setBackHandler}>
-                  {entry.route.page}
+                  <RouteLayersContext.Provider value={entry.layers}>
+                    {entry.route.page}
+                  </RouteLayersContext.Provider>
                 </RouteBackContext.Provider>
               </RouteActiveContext.Provider>
             </div>

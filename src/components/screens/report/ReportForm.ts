@@ -144,6 +144,11 @@ export abstract class ReportForm extends ContextScreenState {
     return this.priceData ?? {};
   }
 
+  /** A section holds edits (or a pick) that are not stored yet: leaving now would lose them. */
+  get hasUnstoredEdits(): boolean {
+    return moduleEditedTypes.some((section) => this.moduleEdited[section] || this.isPicking(section));
+  }
+
   /** Whether a pick of the section is still running. */
   isPicking(section: ModuleEditedType): boolean {
     return this.picks.isPicking(section);

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useLeaveGuard } from '../../../platform/navigator/leaveGuards';
 import { useBackHandler } from '../../../platform/navigator/StackNavigator';
 import { useViewContext } from '../../bloc/blocs';
 import { primaryColor } from '../../constants/colors';
@@ -159,6 +160,8 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
     else if (state.noPicturesQuestionShown) void state.onNoPicturesAnswer(false);
     else state.onBackAction();
   });
+  // A reload or a closed tab asks first while a section is not stored.
+  useLeaveGuard(() => state.hasUnstoredEdits);
 
   const timePicker = state.timePicker;
   return (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useBackLayer } from '../../../platform/navigator/StackNavigator';
 import { primaryColor } from '../../constants/colors';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { AppIcon } from '../common/AppIcon';
@@ -43,6 +44,7 @@ export function DateTimePickerSelectionButtonWidget(props: DateTimePickerSelecti
   // props and so closes the calendar, which is how a picked day closes it.
   const [openUnder, setOpenUnder] = useState<DateTimePickerSelectionButtonWidgetProps | null>(null);
   const open = openUnder === props;
+  useBackLayer(open, () => setOpenUnder(null));
 
   const onPicked = (day: Date) => {
     setPickerDateTime((previous) => withTimeOf(day, previous));

@@ -1,4 +1,5 @@
 import { useEffect, useId } from 'react';
+import { useBackLayer } from '../../../platform/navigator/StackNavigator';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import type { TextController } from '../../utilities/TextController';
 import { TextButtonWidget } from '../common/TextButtonWidget';
@@ -7,13 +8,14 @@ import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 export interface EventDetailsCancelDialogProps {
   controller: TextController;
   onSave: () => void;
-  /** A tap beside the dialog or Escape: closes it, nothing else. */
+  /** A tap beside the dialog, Escape or the back key: closes it, nothing else. */
   onDismiss: () => void;
 }
 
 /** The dialog "Absage" with a free text and "Speichern". */
 export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: EventDetailsCancelDialogProps) {
   const titleId = useId();
+  useBackLayer(true, onDismiss);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onDismiss();

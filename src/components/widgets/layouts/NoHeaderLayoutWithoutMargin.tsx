@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useBackLayer } from '../../../platform/navigator/StackNavigator';
 import { ScaffoldKey } from './ScaffoldKey';
 
 export interface NoHeaderLayoutWithoutMarginProps {
@@ -50,6 +51,7 @@ export function NoHeaderLayoutWithoutMargin({
   const [ownKey] = useState(() => new ScaffoldKey());
   const key = scaffoldKey ?? ownKey;
   const drawerOpen = useSyncExternalStore(key.subscribe, key.getSnapshot);
+  useBackLayer(endDrawer !== undefined && drawerOpen, () => key.closeEndDrawer());
 
   useEffect(() => {
     if (!drawerOpen) return;

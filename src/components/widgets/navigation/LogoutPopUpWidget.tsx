@@ -1,8 +1,11 @@
+import { useBackLayer } from '../../../platform/navigator/StackNavigator';
 import { AppIcon } from '../common/AppIcon';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { TextButtonWidget } from '../common/TextButtonWidget';
 
 export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
+  // The back key answers "Nein".
+  useBackLayer(true, () => onAnswer(false));
   return (
     <div
       role="dialog"

@@ -1,0 +1,59 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { crashReporter } from '../../../platform/crash';
+import { setHttpClient } from '../../../platform/http';
+import { hasUnstoredWork } from '../../../platform/navigator/leaveGuards';
+import { AuthData } from '../../models/AuthData';
+import { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { TsCustomer } from '../../models/TsCustomer';
+import { TsFolder } from '../../models/TsFolder';
+import { TsProject } from '../../models/TsProject';
+import { recordHttp, releaseFiles, SESSION, useMemoryFiles } from '../../services/serviceTesting';
+import { stubCanvas } from '../../widgets/report/sectionTestSupport';
+import { SurveyQuestions } from '../survey/SurveyQuestions';
+import { pushScreen, shownSections } from './reportScreenTesting';
+import { FakeMediaCapture, FakeReportBackend, testDeps } from './reportTesting';
+
+const EVENT_ID = 101;
+
+beforeAll(() => crashReporter.start(''));
+beforeEach(() => {
+  stubCanvas();
+  useMemoryFiles();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setHttpClient(null);
+  releaseFiles();
+});
+
+describe('leaving a report screen', () => {
+  it('asks while a section holds edits that are not stored, and no longer once they are', async () => {
+    const fake = new FakeReportBackend(EVENT_ID);
+    recordHttp(fake.respond);
+    const project = new TsProject({ id: 201, rootFolder: new TsFolder({ id: 711, projectId: 201 }) });
+    const customer = new TsCustomer({ id: 301 });
+    const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: null });
+    const authData = new AuthData(SESSION);
+    await pushScreen(
+      <SurveyQuestions
+        event={event}
+        project={project}
+        customer={customer}
+        authData={authData}
+        deps={testDeps(new FakeMediaCapture())}
+      />,
+      authData,
+    );
+    await waitFor(() => expect(shownSections()).toEqual(['declaration']));
+    expect(hasUnstoredWork()).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: '+ Abtretung hinzufügen' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    expect(hasUnstoredWork()).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Weiter' }));
+    await waitFor(() => expect(shownSections()).toEqual(['measurement']));
+    expect([fake.count('update'), hasUnstoredWork()]).toEqual([1, false]);
+  });
+});

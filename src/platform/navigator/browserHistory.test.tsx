@@ -1,0 +1,110 @@
+import { render } from '@testing-library/react';
+import { connectBrowserHistory } from './browserHistory';
+import { useLeaveGuard } from './leaveGuards';
+
+/** Waits until the browser has moved through its history and the app has answered. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+const press = async () => {
+  history.back();
+  await settle();
+};
+
+const tap = () => document.body.click();
+
+let disconnect: () => void = () => undefined;
+let backs: number;
+let taken: boolean;
+
+function connect() {
+  backs = 0;
+  taken = true;
+  disconnect = connectBrowserHistory(window, () => {
+    backs++;
+    return taken;
+  });
+}
+
+beforeEach(async () => {
+  // Each test starts on an entry of its own, with one entry of "another page" below it.
+  history.pushState({ page: 'before' }, '');
+  history.pushState({ page: 'app' }, '');
+  await settle();
+});
+afterEach(() => disconnect());
+
+describe('the browser back button', () => {
+  it('adds its one entry on the first tap, not before, and never a second one', () => {
+    const start = history.length;
+    connect();
+    expect(history.length).toBe(start);
+    tap();
+    tap();
+    expect(history.length).toBe(start + 1);
+  });
+
+  it('runs the system back at each press and stays in the app while the app takes the press', async () => {
+    connect();
+    tap();
+    const length = history.length;
+    for (let i = 1; i <= 3; i++) {
+      await press();
+      expect([backs, history.length]).toEqual([i, length]);
+    }
+    // The app's entry is on top again, so forward has nothing to reopen.
+    history.forward();
+    await settle();
+    expect([backs, history.length]).toEqual([3, length]);
+  });
+
+  it('goes on out of the app when nothing in the app takes the press; coming forward opens nothing', async () => {
+    connect();
+    tap();
+    taken = false;
+    await press();
+    expect(backs).toBe(1);
+    expect(history.state).toEqual({ page: 'before' });
+
+    history.forward();
+    await settle();
+    history.forward();
+    await settle();
+    expect(backs).toBe(1);
+    // Back on the app's guard entry, a press is the app's again.
+    taken = true;
+    await press();
+    expect(backs).toBe(2);
+  });
+
+  it('after a reload on its own entry goes on catching the presses', async () => {
+    connect();
+    tap();
+    disconnect();
+    connect();
+    await press();
+    expect(backs).toBe(1);
+  });
+});
+
+describe('leaving the page', () => {
+  function Editing({ unstored }: { unstored: boolean }) {
+    useLeaveGuard(() => unstored);
+    return null;
+  }
+  const leaveAsks = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('asks only while a shown view holds unstored work', () => {
+    connect();
+    expect(leaveAsks()).toBe(false);
+    const view = render(<Editing unstored={false} />);
+    expect(leaveAsks()).toBe(false);
+    view.rerender(<Editing unstored />);
+    expect(leaveAsks()).toBe(true);
+    view.unmount();
+    expect(leaveAsks()).toBe(false);
+  });
+});
