@@ -5,6 +5,7 @@ import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
 import { HiveUtility } from './components/utilities/HiveUtility';
 import { BoxStore, setBoxStore } from './platform/box';
+import { crashReporter } from './platform/crash';
 import { setAppFiles } from './platform/files';
 import { MemoryAppFiles } from './platform/files/MemoryAppFiles';
 import { systemBack } from './platform/navigator/StackNavigator';
@@ -35,6 +36,25 @@ describe('App', () => {
     expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Login' })).toBeDisabled();
     expect(await files.exists('/memory/orvena/hivebox.hive')).toBe(true);
+  });
+
+  it('starts signed out, never on a dead end, when the secure store can neither read nor remove the tokens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reports = vi.spyOn(crashReporter, 'captureException').mockResolvedValue(undefined);
+    await HiveUtility.setAuthData(signedIn());
+    const broken = async () => {
+      throw new Error('Keystore key invalidated');
+    };
+    setSecureStore({ get: broken, set: broken, remove: broken });
+    // A new start: the box is closed and a fresh store reads it.
+    await (await HiveUtility.openHiveBox()).close();
+    setBoxStore(new BoxStore(files));
+    await HiveUtility.initHive();
+
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByText('Keine Daten vorhanden')).toBeNull();
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 
   it('starts signed out when the stored record has no access token', async () => {

@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crc32 } from '../../platform/box/crc32';
+import { crashReporter } from '../../platform/crash';
 import { BoxStore, RecordFields, setBoxStore, TypeAdapter, type BinaryWriter } from '../../platform/box';
 import { setAppFiles } from '../../platform/files';
 import { NodeAppFiles } from '../../platform/files/NodeAppFiles';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore';
 import { AuthData } from '../models/AuthData';
-import { CommonAppData } from '../models/CommonAppData';
+import { CommonAppData, CommonAppDataAdapter } from '../models/CommonAppData';
 import { HiveUtility } from './HiveUtility';
 
 let dir: string;
@@ -34,6 +35,42 @@ async function restart(files = new NodeAppFiles(dir)): Promise<void> {
   await HiveUtility.initHive();
 }
 const fileText = async () => new TextDecoder().decode(await readFile(dataPath));
+
+// The old form: all eleven fields in the file, tokens included.
+class OldAuthDataAdapter extends TypeAdapter<AuthData> {
+  readonly typeId = 1;
+  readonly valueType = AuthData;
+  read(): AuthData {
+    return new AuthData();
+  }
+  write(writer: BinaryWriter, v: AuthData): void {
+    const { id, roleId, status, clientId, name, mail, lang, apiToken, databaseName, accessToken, phone } = v;
+    RecordFields.write(writer, [
+      id,
+      roleId,
+      status,
+      clientId,
+      name,
+      mail,
+      lang,
+      apiToken,
+      databaseName,
+      accessToken,
+      phone,
+    ]);
+  }
+}
+
+/** A box as an older app wrote it, with the tokens in the file. */
+async function writeOldBox(record: AuthData, app?: CommonAppData): Promise<void> {
+  const old = new BoxStore(new NodeAppFiles(dir));
+  old.registerAdapter(new OldAuthDataAdapter());
+  old.registerAdapter(new CommonAppDataAdapter());
+  const oldBox = await old.open('hiveBox', dir);
+  await oldBox.put('authData', record);
+  if (app) await oldBox.put('commonAppData', app);
+  await oldBox.close();
+}
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'hive-'));
@@ -64,36 +101,7 @@ describe('HiveUtility', () => {
   });
 
   it('moves the tokens of a box written by an older app into the secure store', async () => {
-    // The old form: all eleven fields in the file, tokens included.
-    class OldAuthDataAdapter extends TypeAdapter<AuthData> {
-      readonly typeId = 1;
-      readonly valueType = AuthData;
-      read(): AuthData {
-        return new AuthData();
-      }
-      write(writer: BinaryWriter, v: AuthData): void {
-        const { id, roleId, status, clientId, name, mail, lang, apiToken, databaseName, accessToken, phone } =
-          v;
-        RecordFields.write(writer, [
-          id,
-          roleId,
-          status,
-          clientId,
-          name,
-          mail,
-          lang,
-          apiToken,
-          databaseName,
-          accessToken,
-          phone,
-        ]);
-      }
-    }
-    const old = new BoxStore(new NodeAppFiles(dir));
-    old.registerAdapter(new OldAuthDataAdapter());
-    const oldBox = await old.open('hiveBox', dir);
-    await oldBox.put('authData', session());
-    await oldBox.close();
+    await writeOldBox(session());
     expect(await fileText()).toContain('SECRET');
 
     await restart();
@@ -164,5 +172,60 @@ describe('HiveUtility', () => {
     }
     await restart(new FullDisk(dir));
     await expect(write()).rejects.toThrow('disk full');
+  });
+});
+
+describe('a secure store that fails at start', () => {
+  class FailingSecureStore extends MemorySecureStore {
+    constructor(private readonly failing: ReadonlySet<'get' | 'set' | 'remove'>) {
+      super();
+    }
+    override async get(key: string): Promise<string | null> {
+      if (this.failing.has('get')) throw new Error('Keystore key invalidated');
+      return super.get(key);
+    }
+    override async set(key: string, value: string): Promise<void> {
+      if (this.failing.has('set')) throw new Error('Keystore key invalidated');
+      return super.set(key, value);
+    }
+    override async remove(key: string): Promise<void> {
+      if (this.failing.has('remove')) throw new Error('Keystore key invalidated');
+      return super.remove(key);
+    }
+  }
+
+  it.each<[string, ('get' | 'set' | 'remove')[], 'stored' | 'older app']>([
+    ['cannot read the tokens', ['get'], 'stored'],
+    ['can neither read nor remove them', ['get', 'remove'], 'stored'],
+    ["cannot take an older box's tokens", ['set'], 'older app'],
+    ['cannot take them nor remove any', ['set', 'remove'], 'older app'],
+  ])('that %s signs out, keeps the rest of the box and reports it once', async (_, failing, written) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reports = vi.spyOn(crashReporter, 'captureException').mockResolvedValue(undefined);
+    const app = new CommonAppData(1, 2, dir);
+    if (written === 'stored') {
+      await HiveUtility.setAuthData(session());
+      await HiveUtility.setCommonAppData(app);
+    } else {
+      await writeOldBox(session(), app);
+    }
+    const tokens = new FailingSecureStore(new Set(failing));
+    // A token left from the session, which the store could not take back out.
+    tokens.values.set('authData.accessToken', 'acc-SECRET-1');
+    setSecureStore(tokens);
+
+    await restart();
+    const box = await HiveUtility.openHiveBox();
+    expect(box.containsKey('authData')).toBe(false);
+    expect(box.get('commonAppData')).toMatchObject({ screenIndex: 2, tabIndex: 1 });
+    expect(await fileText()).not.toContain('SECRET');
+    expect(tokens.values.has('authData.accessToken')).toBe(failing.includes('remove'));
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(reports.mock.calls[0]?.[1]).toBe('Mail:j.weber@example.de Name:Jonas Weber');
+
+    // The next start finds no session to restore and has nothing to report.
+    await restart();
+    expect((await HiveUtility.openHiveBox()).containsKey('authData')).toBe(false);
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 });

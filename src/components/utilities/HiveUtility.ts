@@ -1,4 +1,5 @@
 import { boxStore, initBoxStore, type Box } from '../../platform/box';
+import { crashReporter } from '../../platform/crash';
 import { appFiles } from '../../platform/files';
 import { secureStore } from '../../platform/secureStore';
 import { AuthData, AuthDataAdapter } from '../models/AuthData';
@@ -34,7 +35,9 @@ export class HiveUtility {
       console.warn('Session box could not be opened; it is deleted and opened anew', error);
       // Opens running side by side share one deletion, so none deletes a box another just reopened.
       recovery ??= (async () => {
-        await HiveUtility.deleteHiveBox();
+        // A secure store that cannot remove keys must not keep the app from a fresh box.
+        await removeTokensQuietly();
+        await boxStore().deleteBoxFromDisk(BOX_NAME, folder);
         return openPrepared(folder);
       })().finally(() => {
         recovery = null;
@@ -90,15 +93,55 @@ async function restoreTokens(box: Box): Promise<void> {
   if (record.accessToken !== null || record.apiToken !== null) {
     // Written by an older app that kept the tokens in the box: move them, then rewrite the file
     // so that no frame with them is left.
-    await saveTokens(record);
+    try {
+      await saveTokens(record);
+    } catch (error) {
+      await dropSession(box, record, error);
+      return;
+    }
     await box.put(AUTH_DATA, record);
     await box.compact();
   } else {
     const tokens = secureStore();
-    record.accessToken = await tokens.get(ACCESS_TOKEN);
-    record.apiToken = await tokens.get(API_TOKEN);
+    try {
+      record.accessToken = await tokens.get(ACCESS_TOKEN);
+      record.apiToken = await tokens.get(API_TOKEN);
+    } catch (error) {
+      await dropSession(box, record, error);
+      return;
+    }
   }
   tokensInPlace.add(record);
+}
+
+/**
+ * The secure store failed on the stored session's tokens: the session counts as signed out. Its
+ * record and whatever tokens can be removed go, so the next start begins at the login as well and
+ * reports nothing again; the rest of the box stays.
+ */
+async function dropSession(box: Box, record: AuthData, error: unknown): Promise<void> {
+  console.warn('The session tokens could not be read or kept; the session is signed out', error);
+  record.accessToken = null;
+  record.apiToken = null;
+  tokensInPlace.add(record);
+  void crashReporter
+    .captureException(error, `Mail:${record.mail ?? ''} Name:${record.name ?? ''}`)
+    .catch((e: unknown) => console.error('Crash report failed', e));
+  await removeTokensQuietly();
+  // No frame of the file may keep tokens of an older app; where this fails, the box goes whole.
+  await box.delete(AUTH_DATA);
+  await box.compact();
+}
+
+async function removeTokensQuietly(): Promise<void> {
+  const tokens = secureStore();
+  for (const key of [ACCESS_TOKEN, API_TOKEN]) {
+    try {
+      await tokens.remove(key);
+    } catch (error) {
+      console.warn('A session token could not be removed', error);
+    }
+  }
 }
 
 async function saveTokens(record: AuthData): Promise<void> {
