@@ -1,10 +1,10 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAuthData, useCommonAppData } from '../bloc/blocs';
 import { useContextScreenState } from '../bloc/ScreenState';
 import type { AppIconName } from '../widgets/common/AppIcon';
 import { Login } from '../screens/common/Login';
-import { CommonLoaderWidget } from '../widgets/common/CommonLoaderWidget';
 import { FullScreenLoaderWidget } from '../widgets/common/FullScreenLoaderWidget';
+import { LazyScreenLoader, lazyScreen } from '../widgets/common/LazyScreen';
 import { NoHeaderLayoutWithoutMargin } from '../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { BottomNavigationBarWidget, type BottomEntry } from '../widgets/navigation/BottomNavigationBarWidget';
 import { CustomMenuItemMobileWidget } from '../widgets/navigation/CustomMenuItemMobileWidget';
@@ -22,17 +22,13 @@ const bottomEntries: readonly BottomEntry[] = [
 const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note_2', 'euro'];
 
 // Only administrators ever open the price list, so the first screen does not carry it.
-const Price = lazy(() => import('../screens/price/Price').then((module) => ({ default: module.Price })));
-const Dashboard = lazy(() =>
-  import('../screens/dashboard/Dashboard').then((m) => ({ default: m.Dashboard })),
+const Price = lazyScreen(() => import('../screens/price/Price').then((module) => module.Price));
+const Dashboard = lazyScreen(() => import('../screens/dashboard/Dashboard').then((m) => m.Dashboard));
+const DashNotificationList = lazyScreen(() =>
+  import('../screens/dashboardNotification/DashNotificationList').then((m) => m.DashNotificationList),
 );
-const DashNotificationList = lazy(() =>
-  import('../screens/dashboardNotification/DashNotificationList').then((m) => ({
-    default: m.DashNotificationList,
-  })),
-);
-const ReportList = lazy(() =>
-  import('../widgets/report/ReportList').then((module) => ({ default: module.ReportList })),
+const ReportList = lazyScreen(() =>
+  import('../widgets/report/ReportList').then((module) => module.ReportList),
 );
 
 /** The home of the main application: the login gate, or the shell around the main screens. */
@@ -111,25 +107,26 @@ function MainScreen({
   index: number;
   onLoading: (visible: boolean) => void;
 }): ReactNode {
+  // Keyed by the index: a failed screen's retry view never stands in for the next tab's screen.
   if (index === 0 || index === 1) {
     return (
-      <Suspense fallback={<CommonLoaderWidget />}>
+      <LazyScreenLoader key={index}>
         {index === 0 ? <Dashboard /> : <DashNotificationList />}
-      </Suspense>
+      </LazyScreenLoader>
     );
   }
   if (index === 2) {
     return (
-      <Suspense fallback={<CommonLoaderWidget />}>
+      <LazyScreenLoader key={index}>
         <ReportList />
-      </Suspense>
+      </LazyScreenLoader>
     );
   }
   if (index === 3) {
     return (
-      <Suspense fallback={<CommonLoaderWidget />}>
+      <LazyScreenLoader key={index}>
         <Price onLoading={onLoading} />
-      </Suspense>
+      </LazyScreenLoader>
     );
   }
   return <main data-screen-index={index} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;

@@ -1,17 +1,19 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useContextScreenState } from '../../bloc/ScreenState';
 import { primaryColor } from '../../constants/colors';
 import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
+import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
 import { DashboardView } from '../../widgets/dashboard/DashboardView';
 import { DashboardState, type DashboardServices, type EventPageBuilder } from './DashboardState';
 
 // The details bring the map library along; the home screen must not wait for it.
-const EventProjectDetails = lazy(() =>
-  import('./EventProjectDetails').then((m) => ({ default: m.EventProjectDetails })),
+const EventProjectDetails = lazyScreen(() =>
+  import('./EventProjectDetails').then((m) => m.EventProjectDetails),
 );
 
 const openDetails: EventPageBuilder = (event) => (
-  <Suspense
+  <LazyScreenLoader
+    asPage
     fallback={
       <div
         style={{
@@ -27,7 +29,7 @@ const openDetails: EventPageBuilder = (event) => (
     }
   >
     <EventProjectDetails event={event} />
-  </Suspense>
+  </LazyScreenLoader>
 );
 
 /** The home screen of a signed-in technician: unread newsfeed, coming and cancelled appointments. */

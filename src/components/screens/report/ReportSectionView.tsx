@@ -1,9 +1,9 @@
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useViewContext } from '../../bloc/blocs';
 import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
-import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
+import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
 import { AdvanceWidget } from '../../widgets/report/AdvanceWidget';
 import { CauseOfDamageWidget } from '../../widgets/report/CauseOfDamageWidget';
 import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
@@ -18,7 +18,7 @@ import { EXTERIOR_TITLE } from './sections/picture';
 import { SKETCH_TITLE } from './sections/sketch';
 
 // The painter is heavy and only needed once a pen is tapped.
-const ImageUpdate = lazy(() => import('../common/ImageUpdate').then((m) => ({ default: m.ImageUpdate })));
+const ImageUpdate = lazyScreen(() => import('../common/ImageUpdate').then((m) => m.ImageUpdate));
 
 /** What differs between the wizard's and the editor's section views. */
 export interface ReportSectionOptions {
@@ -35,9 +35,9 @@ function useAnnotate(): AnnotatePicture {
     (file: TsFile) =>
       navigator.push<string>(
         new CustomPageTransitionRoute(
-          <Suspense fallback={<CommonLoaderWidget />}>
+          <LazyScreenLoader asPage>
             <ImageUpdate imageFile={file} />
-          </Suspense>,
+          </LazyScreenLoader>,
         ),
       ),
     [navigator],

@@ -1,10 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
-import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
+import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
 import type { ReportEditLauncher } from '../../widgets/report/reportEditLauncher';
 
 // Loaded on the first edit, so the first screen stays light.
-const ReportEdit = lazy(() => import('./ReportEdit').then((m) => ({ default: m.ReportEdit })));
+const ReportEdit = lazyScreen(() => import('./ReportEdit').then((m) => m.ReportEdit));
 
 /**
  * Pushes the report editor and resolves with whether the stored report changed. A route removed
@@ -13,9 +12,9 @@ const ReportEdit = lazy(() => import('./ReportEdit').then((m) => ({ default: m.R
 export const openReportEditScreen: ReportEditLauncher = async (event, authData, navigator) => {
   const changed = await navigator.push<boolean>(
     new CustomPageTransitionRoute(
-      <Suspense fallback={<CommonLoaderWidget />}>
+      <LazyScreenLoader asPage>
         <ReportEdit event={event} authData={authData} />
-      </Suspense>,
+      </LazyScreenLoader>,
     ),
   );
   return changed === true;

@@ -1,18 +1,17 @@
-import { lazy, Suspense } from 'react';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
-import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
+import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
 import type { SurveyStart } from '../dashboard/surveyStart';
 
 // Loaded on the first "Bericht starten", so the first screen stays light.
-const SurveyQuestions = lazy(() => import('./SurveyQuestions').then((m) => ({ default: m.SurveyQuestions })));
+const SurveyQuestions = lazyScreen(() => import('./SurveyQuestions').then((m) => m.SurveyQuestions));
 
 /** Pushes the report wizard over the appointment details. */
 export const openSurveyQuestions: SurveyStart = ({ navigator, event, project, customer, authData }) => {
   void navigator.push(
     new CustomPageTransitionRoute(
-      <Suspense fallback={<CommonLoaderWidget />}>
+      <LazyScreenLoader asPage>
         <SurveyQuestions event={event} project={project} customer={customer} authData={authData} />
-      </Suspense>,
+      </LazyScreenLoader>,
     ),
   );
 };
