@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoTechnician } from './accounts';
+import { crashReports, resetServer, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const CHECK_CONNECTION = 'Überprüfen Sie die Internetverbindung...';
+
+/** A press of the Android back key: the native shell hands it to the page as this event. */
+const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+async function openDashboard(page: Page): Promise<void> {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+const appointment = (page: Page) =>
+  page
+    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ });
+
+test("the browser's back button goes back inside the app, forward reopens nothing, a reload asks while a section is not stored", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await appointment(page).click();
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  const declaration = page.getByText('Abtretungserklärung', { exact: true });
+  const measurement = page.getByRole('heading', { name: 'Messprotokoll' });
+  await expect(declaration).toBeVisible();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(measurement).toBeVisible();
+
+  // Back runs the wizard's own back: one section, then out of the wizard to the home route.
+  await page.goBack();
+  await expect(declaration).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(declaration).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(declaration).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Bericht starten' })).toHaveCount(0);
+
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await appointment(page).click();
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await expect(declaration).toBeVisible();
+  // Nothing entered yet: a reload is not held up.
+  await page.evaluate(() => location.reload());
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  expect(dialogs).toEqual([]);
+
+  await appointment(page).click();
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  const name = page.getByRole('textbox', { name: 'Name' });
+  await name.fill('Sabine Müller');
+  await page.evaluate(() => location.reload());
+  expect(dialogs).toEqual(['beforeunload']);
+  // Staying keeps the wizard with what was typed.
+  await expect(name).toHaveValue('Sabine Müller');
+
+  // On the details page back closes it; on the dashboard with nothing open it leaves the app.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await appointment(page).click();
+  await expect(page.getByRole('button', { name: 'Bericht starten' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Bericht starten' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the back key closes the side menu, the cancel dialog and the date picker before it leaves a page', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menü' });
+  await expect(menu).toBeVisible();
+  await backKey(page);
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await appointment(page).click();
+  await page.getByRole('button', { name: 'Absage' }).click();
+  const cancel = page.getByRole('dialog', { name: 'Absage' });
+  await expect(cancel).toBeVisible();
+  await backKey(page);
+  await expect(cancel).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Bericht starten' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: /^Datum / }).click();
+  const nextMonth = page.getByRole('button', { name: 'Nächster Monat' });
+  await expect(nextMonth).toBeVisible();
+  await backKey(page);
+  await expect(nextMonth).toHaveCount(0);
+  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+
+  // Nothing open any more: the wizard's own back leaves it, then the details go.
+  await backKey(page);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await appointment(page).click();
+  await expect(page.getByRole('button', { name: 'Absage' })).toBeVisible();
+  await backKey(page);
+  await expect(page.getByRole('button', { name: 'Absage' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+});
+
+test('a screen whose code cannot load offers a retry, reports once, and loads once the network is back', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page);
+  const reportsBefore = (await crashReports(request)).length;
+
+  await page.route('**/assets/ReportList-*.js', (route) => route.abort('internetdisconnected'));
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Meine Berichte' })
+    .click();
+  const retry = page.getByRole('button', { name: CHECK_CONNECTION });
+  await expect(retry).toBeVisible();
+  await expect.poll(async () => (await crashReports(request)).length).toBe(reportsBefore + 1);
+
+  await page.unroute('**/assets/ReportList-*.js');
+  await retry.click();
+  await expect(page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' })).toBeVisible();
+
+  // A page of its own (the wizard) shows the same, with its back arrow.
+  await page.route('**/assets/SurveyQuestions-*.js', (route) => route.abort('internetdisconnected'));
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  await appointment(page).click();
+  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.unroute('**/assets/SurveyQuestions-*.js');
+  await retry.click();
+  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  expect((await crashReports(request)).length).toBe(reportsBefore + 2);
+});
