@@ -680,6 +680,17 @@ describe('bad input', () => {
     expect(backend.state.db.rows('File')).toEqual(before);
   });
 
+  it('serves the bytes a test gave a file row it inserted, and refuses bytes for no row', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${backend.base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+    const row = { id: 690, fileName: 'Lieferschein.rss', mimeType: 'application/rss+xml', notificationId: 1 };
+    expect((await post('/__test/rows', { model: 'File', rows: [row] })).status).toBe(200);
+    const base64 = Buffer.from('<rss/>').toString('base64');
+    expect((await post('/__test/fileContent', { id: 690, base64 })).status).toBe(200);
+    expect(backend.state.db.fileContent.get(690)?.toString()).toBe('<rss/>');
+    expect((await post('/__test/fileContent', { id: 691, base64 })).status).toBe(400);
+  });
+
   it('inserts no row of a test batch whose later row is refused', async () => {
     const before = backend.state.db.rows('CalendarEvent');
     const res = await fetch(`${backend.base}/__test/rows`, {

@@ -61,6 +61,22 @@ export const testRoutes: Route[] = [
     },
   },
   {
+    // {"id": 690, "base64": "..."}: the bytes of a File row a test inserted, served by the downloads.
+    method: 'POST',
+    pattern: /^\/__test\/fileContent$/,
+    open: true,
+    testOnly: true,
+    handle(ctx) {
+      const body = bodyJson(ctx);
+      if (!isJsonObject(body) || typeof body.id !== 'number' || typeof body.base64 !== 'string') {
+        throw badRequest('Erwartet wird {"id": ..., "base64": ...}.');
+      }
+      if (!ctx.state.db.find('File', body.id)) throw badRequest(`Keine Datei ${body.id}.`);
+      ctx.state.db.fileContent.set(body.id, Buffer.from(body.base64, 'base64'));
+      sendJson(ctx.res, 200, { id: body.id });
+    },
+  },
+  {
     method: 'POST',
     pattern: /^\/__test\/reset$/,
     open: true,

@@ -32,6 +32,24 @@ describe('notificationLongHtml', () => {
     expect(notificationLongHtml(long, false)).toBe(collapsed + MORE);
   });
 
+  it.each([
+    { name: 'a script', long: `<p>Kurz</p><script>${text(200)}</script>`, collapsed: '<p>Kurz</p>' },
+    { name: 'a comment', long: `<p>Kurz</p><!-- ${text(200)} -->`, collapsed: '<p>Kurz</p>' },
+    { name: 'a style', long: `Kurz<STYLE type="text/css">${text(200)}</style>`, collapsed: 'Kurz' },
+    {
+      name: 'a closed script',
+      long: `<script>x</script>${text(200)}`,
+      collapsed: `<script>x</script>${text(80)}`,
+    },
+  ])('collapsed never leaves $name open to swallow "Mehr"', ({ long, collapsed }) => {
+    expect(notificationLongHtml(long, false)).toBe(collapsed + MORE);
+  });
+
+  it('expanded leaves no comment or raw-text element open before "Weniger anzeigen"', () => {
+    expect(notificationLongHtml('<p>Text</p><textarea>offen', true)).toBe(`<p>Text</p>${LESS}`);
+    expect(notificationLongHtml('<p>Text</p><!-- offen', true)).toBe(`<p>Text</p>${LESS}`);
+  });
+
   it('expanded shows the text as stored, blanks included, then "Weniger anzeigen"', () => {
     const long = ` ${text(101)} `;
     expect(notificationLongHtml(long, true)).toBe(long + LESS);

@@ -9,8 +9,24 @@ const LESS_LINK = ' <a href="less" style="text-decoration:none;">Weniger anzeige
  */
 export function notificationLongHtml(longText: string | null, expanded: boolean): string | null {
   if (longText === null || longText.trim() === '') return null;
-  if (expanded) return longText + LESS_LINK;
-  return cutOutsideTags(longText.trim()) + MORE_LINK;
+  if (expanded) return beforeSwallowingTail(longText) + LESS_LINK;
+  return beforeSwallowingTail(cutOutsideTags(longText.trim())) + MORE_LINK;
+}
+
+// Elements whose content is raw text or never shown: one left open would take in the toggle link,
+// so the notification could no longer be opened or closed.
+const SWALLOWING =
+  /<!--|<(script|style|textarea|title|xmp|iframe|noembed|noframes|noscript|plaintext|template|svg|math|select|object|head)(?=[\s/>]|$)/gi;
+
+/** The text up to an unclosed comment or raw-text element; their content is never shown anyway. */
+function beforeSwallowingTail(text: string): string {
+  for (const match of text.matchAll(SWALLOWING)) {
+    const name = match[1];
+    const rest = text.slice(match.index + match[0].length);
+    const closed = name === undefined ? rest.includes('-->') : new RegExp(`</${name}[\\s>]`, 'i').test(rest);
+    if (!closed) return text.slice(0, match.index);
+  }
+  return text;
 }
 
 // The unfinished end of a character reference such as "&amp" or "&#22".
