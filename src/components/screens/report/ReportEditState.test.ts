@@ -300,8 +300,15 @@ describe('reading the stored report', () => {
     await state.onScreenSubmit();
     expect([fake.count('update'), snacks.at(-1), state.currentScreenIndex]).toEqual([
       0,
-      SOMETHING_WENT_WRONG,
+      'Der Abschnitt "Messprotokoll" konnte nicht gelesen werden und muss neu bearbeitet werden.',
       1,
+    ]);
+    state.currentScreenIndex = 4;
+    state.callbacks.remark.onTextChanged();
+    await state.onScreenSubmit();
+    expect([fake.count('update'), snacks.at(-1)]).toEqual([
+      0,
+      'Der Abschnitt "Anmerkungen" konnte nicht gelesen werden und muss neu bearbeitet werden.',
     ]);
 
     state.currentScreenIndex = 7;

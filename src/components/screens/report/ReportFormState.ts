@@ -5,7 +5,7 @@ import {
   moduleEditedTypes,
   type ModuleEditedType,
 } from '../../models/common/ModuleEditedType';
-import { reportField, StoredReport } from '../../models/common/StoredReport';
+import { reportField, sectionKeys, StoredReport } from '../../models/common/StoredReport';
 import { required } from '../../models/rowReader';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
@@ -21,6 +21,14 @@ import { SectionUploads } from './sections/SectionUploads';
 export type { ReportFormDeps, TimePickerRequest } from './ReportForm';
 
 export const LAST_SCREEN_INDEX = 8;
+
+/**
+ * "Weiter" on an edited section whose stored value could not be read: its form does not show what
+ * the back end holds, so it is not stored over it.
+ */
+export function unreadableSectionText(section: ModuleEditedType): string {
+  return `Der Abschnitt "${sectionKeys[section][0]}" konnte nicht gelesen werden und muss neu bearbeitet werden.`;
+}
 
 /** The appointment's "t_1" decoded; anything but the text of a JSON object throws. */
 export function storedReportOf(event: TsCalendarEvent): StoredReport {
@@ -139,7 +147,7 @@ export abstract class ReportFormState extends ReportForm {
       await this.picks.waitFor(section);
       const edited = this.moduleEdited[section];
       if (edited) {
-        if (this.unreadableSections.has(section)) throw new Error(SOMETHING_WENT_WRONG);
+        if (this.unreadableSections.has(section)) throw new Error(unreadableSectionText(section));
         await this.beforeStore(context);
         await this.checkPreconditions(section, context);
         await reportSections[section].build(

@@ -1,4 +1,5 @@
 import {
+  useId,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
@@ -7,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { dropdownHintColor, primaryColor } from '../../constants/colors';
 import type { TextController } from '../../utilities/TextController';
 import { SharedStyle } from '../common/SharedStyle';
 
@@ -39,6 +40,14 @@ export interface InputFieldWidgetProps {
   label?: string;
   /** Takes the focus when it appears, as the field of a dialog does. */
   autoFocus?: boolean;
+  /** At most this many characters: longer input is cut while typing, and a counter shows "17/180". */
+  maxLength?: number;
+}
+
+/** Cuts a text to `max` characters (code points, so no emoji is split in half). */
+export function limitLength(text: string, max: number): string {
+  const characters = Array.from(text);
+  return characters.length > max ? characters.slice(0, max).join('') : text;
 }
 
 const fontSize = 15;
@@ -90,7 +99,9 @@ export function InputFieldWidget({
   readOnly = false,
   label,
   autoFocus = false,
+  maxLength,
 }: InputFieldWidgetProps) {
+  const counterId = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const areaRef = useRef<HTMLTextAreaElement>(null);
   const singleLine = obscureText || maxLines === 1;
@@ -106,7 +117,11 @@ export function InputFieldWidget({
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const old = controller.text;
-    const next = (inputFormatters ?? []).reduce((value, format) => format(old, value), event.target.value);
+    const formatted = (inputFormatters ?? []).reduce(
+      (value, format) => format(old, value),
+      event.target.value,
+    );
+    const next = maxLength === undefined ? formatted : limitLength(formatted, maxLength);
     controller.setText(next);
     if (next !== old) onChanged?.(next);
   };
@@ -125,6 +140,7 @@ export function InputFieldWidget({
   const common = {
     className: 'orvena-input',
     'aria-label': label ?? hintText,
+    'aria-describedby': maxLength === undefined ? undefined : counterId,
     placeholder: hintText,
     value: text,
     readOnly,
@@ -151,7 +167,7 @@ export function InputFieldWidget({
     },
   };
 
-  return (
+  const box = (
     <div
       className="orvena-input-box"
       style={{
@@ -189,6 +205,18 @@ export function InputFieldWidget({
           {suffixIcon}
         </button>
       )}
+    </div>
+  );
+  if (maxLength === undefined) return box;
+  return (
+    <div>
+      {box}
+      <div
+        id={counterId}
+        style={{ textAlign: 'right', fontSize: 12, color: dropdownHintColor, padding: '4px 10px 0' }}
+      >
+        {`${Array.from(text).length}/${maxLength}`}
+      </div>
     </div>
   );
 }

@@ -168,6 +168,19 @@ describe('CauseOfDamageWidget', () => {
     expect(vi.mocked(props.onTextChanged).mock.calls).toEqual([[], [], [], []]);
   });
 
+  it('"Schadenursache" shows how many of its 180 characters are used, and only that field does', async () => {
+    const item = new CauseOfDamageItem({ openingPossible: 'Nein' });
+    show({ items: [item] });
+    const cause = finding().getByRole('textbox', { name: 'Schadenursache' });
+    expect(cause).toHaveAccessibleDescription('0/180');
+    await userEvent.type(cause, 'Rohrbruch im Bad');
+    expect(cause).toHaveAccessibleDescription('16/180');
+    expect(finding().getByText('16/180')).toBeVisible();
+    await userEvent.type(cause, 'x'.repeat(170));
+    expect(cause).toHaveAccessibleDescription('180/180');
+    expect(finding().getAllByText(/^\d+\/\d+$/)).toHaveLength(1);
+  });
+
   it('a finding without pictures shows both labels and buttons and no grid', () => {
     const item = new CauseOfDamageItem();
     const { props } = show({ items: [item] });

@@ -17,7 +17,7 @@ import { defaultRadioList } from '../common/defaultLists';
 import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
 import { RadioButtonListWidget } from '../common/RadioButtonListWidget';
 import { DropDownWidget } from '../inputFields/DropDownWidget';
-import { InputFieldWidget, type InputFormatter } from '../inputFields/InputFieldWidget';
+import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { MultiDropDownWidget } from '../inputFields/MultiDropDownWidget';
 import { DeleteIconButton } from './DeleteIconButton';
 import { GridPhotoTile, PhotoGrid, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
@@ -64,9 +64,6 @@ const pipeMaterialItems = options(pipeMaterialList);
 const pipeSystemItems = options(pipeSystemList);
 
 // Cut by code points, so a cut never splits a character in two.
-const causeLength: InputFormatter = (_old, next) =>
-  Array.from(next).length > CAUSE_MAX_LENGTH ? Array.from(next).slice(0, CAUSE_MAX_LENGTH).join('') : next;
-
 function Label({ children }: { children: ReactNode }) {
   return <p style={fieldLabelStyle}>{children}</p>;
 }
@@ -89,14 +86,14 @@ function Text(props: {
   hint: string;
   controller: TextController;
   onTextChanged: () => void;
-  formatters?: InputFormatter[];
+  maxLength?: number;
 }) {
   return (
     <div style={{ margin: '10px 0' }}>
       <InputFieldWidget
         hintText={props.hint}
         controller={props.controller}
-        inputFormatters={props.formatters}
+        maxLength={props.maxLength}
         onChanged={() => props.onTextChanged()}
       />
     </div>
@@ -228,7 +225,7 @@ function Finding({ item, p }: { item: CauseOfDamageItem; p: CauseOfDamageWidgetP
           hint="Schadenursache"
           controller={item.causeController}
           onTextChanged={p.onTextChanged}
-          formatters={[causeLength]}
+          maxLength={CAUSE_MAX_LENGTH}
         />
         <Label>Detailangabe zum Schaden</Label>
         <Text
