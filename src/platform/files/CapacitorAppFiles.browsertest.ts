@@ -2,6 +2,7 @@ import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { expect, it } from 'vitest';
 import { AuthData, AuthDataAdapter } from '../../components/models/AuthData';
 import { BoxStore } from '../box/BoxStore';
+import type { AppFiles } from './AppFiles';
 import { CapacitorAppFiles } from './CapacitorAppFiles';
 
 // The plugin's web implementation has path rules of its own (no top-level folders, a recursive
@@ -22,7 +23,7 @@ it('reads, writes, appends, truncates, renames and deletes by absolute path', as
   await files.rename(path, `${folder}/other.bin`);
   expect(await files.exists(path)).toBe(false);
   expect(await bytesOf(`${folder}/other.bin`)).toEqual([1, 2]);
-  expect(await files.displayUrl(`${folder}/other.bin`, 'image/png')).toMatch(/^blob:/);
+  expect(await files.displayUrl(`${folder}/other.bin`)).toMatch(/^blob:/);
 
   await files.writeBytes(`${folder}/sub/deep/empty.bin`, new Uint8Array(0));
   await files.append(`${folder}/sub/deep/empty.bin`, Uint8Array.of(7));
@@ -31,6 +32,21 @@ it('reads, writes, appends, truncates, renames and deletes by absolute path', as
   await files.delete(`${folder}/other.bin`);
   await files.delete(`${folder}/other.bin`);
   expect(await files.exists(`${folder}/other.bin`)).toBe(false);
+});
+
+it('gives a display address a type only when name and content agree on an inert one', async () => {
+  const folder = await files.localFolder();
+  const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13);
+  const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+  // Whatever type the back end claims for the file.
+  const shown: AppFiles = files;
+  const typeOf = async (name: string, bytes: Uint8Array) => {
+    await files.writeBytes(`${folder}/${name}`, bytes);
+    return (await (await fetch(await shown.displayUrl(`${folder}/${name}`, 'image/svg+xml'))).blob()).type;
+  };
+  expect(await typeOf('tsFile_1.png', png)).toBe('image/png');
+  expect(await typeOf('tsFile_2.svg', svg)).toBe('application/octet-stream');
+  expect(await typeOf('tsFile_3.png', svg)).toBe('application/octet-stream');
 });
 
 it('keeps a box across a reopen, through a compaction', async () => {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { shownType } from '../fileOpener/inertTypes';
 import type { AppFiles } from './AppFiles';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { parentOf } from './paths';
@@ -134,10 +135,14 @@ export class CapacitorAppFiles implements AppFiles {
     }
   }
 
-  async displayUrl(path: string, mimeType?: string): Promise<string> {
+  async displayUrl(path: string): Promise<string> {
     if (this.platform !== 'web') return Capacitor.convertFileSrc(path);
     const bytes = await this.readBytes(path);
-    return URL.createObjectURL(new Blob([bytes.slice()], mimeType ? { type: mimeType } : {}));
+    // A blob address shares the app's origin and can be opened as a page of its own ("open image in
+    // new tab"): it gets a type only when name and content agree on an inert one, never the
+    // back end's word for it.
+    const type = shownType(path, bytes) ?? 'application/octet-stream';
+    return URL.createObjectURL(new Blob([bytes.slice()], { type }));
   }
 }
 
