@@ -185,6 +185,15 @@ async function stepsOfScenario(): Promise<string[]> {
   return files.done.slice(before);
 }
 
+/** The scenario in a new box whose k-th file step from the first write on fails. */
+async function scenarioFailingAt(k: number, crash: boolean) {
+  const disk: Disk = new Map();
+  const files = new FaultyFiles(disk);
+  const box = await openBox(files);
+  files.failStep(k, crash);
+  return { disk, box, writes: await scenario(box) };
+}
+
 describe('the box through a failure at every step of its writes and compactions', () => {
   it('runs two compactions in the scenario', async () => {
     expect((await stepsOfScenario()).filter((step) => step === 'rename')).toHaveLength(2);
@@ -208,14 +217,8 @@ describe('the box through a failure at every step of its writes and compactions'
   it('after a crash at any step, every acknowledged write is there with its value', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const total = (await stepsOfScenario()).length;
-    for (let k = 0; k < total; k++) {
-      const disk: Disk = new Map();
-      const files = new FaultyFiles(disk);
-      const box = await openBox(files);
-      files.failStep(k, true);
-      const writes = await scenario(box);
-
+    for (let k = 0; k < (await stepsOfScenario()).length; k++) {
+      const { disk, writes } = await scenarioFailingAt(k, true);
       const reopened = contents(await openBox(new FaultyFiles(disk)));
       for (const [key, allowed] of allowedValues(writes)) {
         expect({ k, key, value: reopened.at(key) }).toEqual({
@@ -230,13 +233,8 @@ describe('the box through a failure at every step of its writes and compactions'
   it('after a failed step that the app survives, the box goes on and keeps every acknowledged write', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const total = (await stepsOfScenario()).length;
-    for (let k = 0; k < total; k++) {
-      const disk: Disk = new Map();
-      const files = new FaultyFiles(disk);
-      const box = await openBox(files);
-      files.failStep(k, false);
-      const writes = await scenario(box);
+    for (let k = 0; k < (await stepsOfScenario()).length; k++) {
+      const { disk, box, writes } = await scenarioFailingAt(k, false);
       const expected = ackedValues(writes);
       const held = contents(box);
       for (const [key, value] of expected) expect({ k, key, value: held.at(key) }).toEqual({ k, key, value });
