@@ -1,10 +1,11 @@
 // Runs the Capacitor CLI under Node 22 or newer (it needs it): the running Node when it is new
 // enough, else the Node 22 kept in tools/cap for this host's system and processor, installed on
-// first use.
+// first use. A command that would copy a build for the local back end into the shells stops first.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { localBackEndStop } from './buildSettings.mjs';
 import { syncShellVersions } from './shellVersion.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,6 +41,12 @@ function cliNode() {
     }
   }
   return node;
+}
+
+const stop = localBackEndStop(process.argv.slice(2), process.env, path.join(root, 'dist'));
+if (stop !== null) {
+  console.error(stop);
+  process.exit(1);
 }
 
 const command = process.argv[2];
