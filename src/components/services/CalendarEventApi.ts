@@ -334,8 +334,8 @@ export class CalendarEventApi {
           progressKey: TransferKeys.report(calendarEventId),
         };
         // Sent twice, as the back end expects: a status request, then the one whose body is written.
-        const status = await send(request);
-        return status.status === 200 ? send(request) : status;
+        const status = await send(request, 'download');
+        return status.status === 200 ? send(request, 'download') : status;
       },
       async (content) => {
         // A report PDF always has bytes: an empty answer is never written as its copy.

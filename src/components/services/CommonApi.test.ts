@@ -112,17 +112,43 @@ describe('CommonApi.uploadFile', () => {
       [503, 'Unterschrift', base64('drei')],
     ]);
     // A name without a point serves whole as the extension.
-    expect(contentsOf(files)).toEqual({
-      [`${FOLDER}/tsFile_501.jpg`]: 'eins',
-      [`${FOLDER}/tsFile_503.Unterschrift`]: 'drei',
-    });
+    await vi.waitFor(() =>
+      expect(contentsOf(files)).toEqual({
+        [`${FOLDER}/tsFile_501.jpg`]: 'eins',
+        [`${FOLDER}/tsFile_503.Unterschrift`]: 'drei',
+      }),
+    );
   });
 
   it('gives a created record without file name the name it was sent with', async () => {
     recordHttp(answer(200, [createdRow(501, null)]), answer(200, ''));
     const [created] = await CommonApi.uploadFile([upload('Foto_1.jpg', 'eins')], testContext());
     expect(created.fileName).toBe('Foto_1.jpg');
-    expect(contentsOf(files)).toEqual({ [`${FOLDER}/tsFile_501.jpg`]: 'eins' });
+    await vi.waitFor(() => expect(contentsOf(files)).toEqual({ [`${FOLDER}/tsFile_501.jpg`]: 'eins' }));
+  });
+
+  it('is done before the local copies are written; they follow in the background', async () => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = files.writeBytes.bind(files);
+    vi.spyOn(files, 'writeBytes').mockImplementation(async (path, content) => {
+      await gate;
+      return write(path, content);
+    });
+    recordHttp(answer(200, [createdRow(501, 'Foto_1.jpg'), createdRow(502, 'Foto_2.jpg')]), answer(200, ''));
+
+    let created: TsFile[] = [];
+    void CommonApi.uploadFile(uploads.slice(0, 2), testContext()).then((list) => (created = list));
+    await vi.waitFor(() => expect(created.map((f) => f.id)).toEqual([501, 502]));
+    expect(files.files.size).toBe(0);
+
+    release();
+    await vi.waitFor(() =>
+      expect(contentsOf(files)).toEqual({
+        [`${FOLDER}/tsFile_501.jpg`]: 'eins',
+        [`${FOLDER}/tsFile_502.jpg`]: 'zwei',
+      }),
+    );
   });
 
   it.each([
@@ -137,12 +163,14 @@ describe('CommonApi.uploadFile', () => {
       conversion: (_r: HttpRequest) => Promise.reject(new SocketError('reset')),
     },
   ])('still succeeds when $name', async ({ prepare, conversion }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     prepare();
     recordHttp(answer(200, [createdRow(501, 'Foto_1.jpg'), createdRow(502, 'Foto_2.jpg')]), conversion);
     const context = testContext();
     const created = await CommonApi.uploadFile(uploads.slice(0, 2), context);
     expect(created.map((f) => f.id)).toEqual([501, 502]);
+    // Each failure is logged, the copies' ones after the upload has returned.
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
     expect(context.reporter.reports).toHaveLength(0);
   });
 

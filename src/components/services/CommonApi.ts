@@ -13,18 +13,19 @@ import { HeaderUtility } from '../utilities/HeaderUtility';
 import { NumberUtility } from '../utilities/NumberUtility';
 import { writeLocalCopy } from './localCopy';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
+import { STATISTICS_WAIT_MS } from './requestLimits';
 import { decodeRows, failedAnswer, guarded } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
-
-// A slow statistics server must not hold up a sign-in or a stored report.
-const STAT_WAIT_MS = 5000;
 
 const DYNAMIC_MODELS_TEMPLATE = '{"models":[##MODELIST##]}';
 const ROOT_FOLDER_TEMPLATE = '[#####,"AND",{"property":"Folder.isRoot","operator":"=","value":1}]';
 const DOWNLOAD_PATH = '/tessaro_api/downloadFile?id=##ID##&mid=##MANDANTID##';
 
 export class CommonApi {
-  /** One hit on the statistics endpoint; it never fails, never reports and waits at most five seconds. */
+  /**
+   * One hit on the statistics endpoint; it never fails, never reports, and holds its caller at most
+   * one second: a slow statistics server must not hold up a sign-in or a stored report.
+   */
   static async createStatScreenEntry(
     action: string,
     screenSize: string,
@@ -32,7 +33,7 @@ export class CommonApi {
     device: DeviceInfoSource = deviceInfo,
   ): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, STAT_WAIT_MS)));
+    const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, STATISTICS_WAIT_MS)));
     await Promise.race([CommonApi.sendStatHit(action, screenSize, authData, device), deadline]);
     clearTimeout(timer);
   }
@@ -74,7 +75,9 @@ export class CommonApi {
 
   /**
    * Uploads new files as file records of their project, then has the back end convert each created
-   * file and caches its content locally. The answer lists the created records in the order sent.
+   * file. The answer lists the created records in the order sent. The local copies are written in
+   * the background: the upload is done without them, and a copy that is missing is only downloaded
+   * again later.
    */
   static uploadFile(uploads: readonly TsFileUpload[], context: ApiContext): Promise<TsFile[]> {
     // A file that has bytes is never uploaded as an empty one.
@@ -92,13 +95,15 @@ export class CommonApi {
         }),
       async (response) => {
         const created = decodeRows(response).map((row) => TsFile.fromJson(row));
+        // One copy after another: each holds its decoded content in memory while it is written.
+        let copies = Promise.resolve();
         for (const [position, file] of created.entries()) {
           if (file.id === null) continue;
           await CommonApi.convertBlob(file.id);
           const sent = uploads.at(position);
           file.file = sent?.['File.file'] ?? null;
           file.fileName ??= sent?.['File.fileName'] ?? null;
-          await CommonApi.cacheUploaded(file);
+          copies = copies.then(() => CommonApi.cacheUploaded(file));
         }
         return created;
       },
@@ -112,13 +117,16 @@ export class CommonApi {
       ['id', String(fileId)],
     ]);
     try {
-      await send({ method: 'GET', url: `${settings.webBase}/tessaro_api/blobToFile?${query}`, headers: {} });
+      await send(
+        { method: 'GET', url: `${settings.webBase}/tessaro_api/blobToFile?${query}`, headers: {} },
+        'conversion',
+      );
     } catch (e) {
       console.warn(`Blob conversion of file ${fileId} failed`, e);
     }
   }
 
-  // The upload has succeeded already; a missing local copy is only downloaded again later.
+  // Never rejects, so the copies after it are still written: the upload has succeeded already.
   private static async cacheUploaded(file: TsFile): Promise<void> {
     try {
       if (file.fileName === null || file.file === null) {
@@ -208,8 +216,8 @@ export class CommonApi {
         progressKey: TransferKeys.file(file.id),
       };
       // Sent twice, as the back end expects: a status request, then the one whose body is written.
-      let response = await send(request);
-      if (response.status === 200) response = await send(request);
+      let response = await send(request, 'download');
+      if (response.status === 200) response = await send(request, 'download');
       if (response.status === 200) {
         // An empty body for a file that has bytes is never written as its local copy.
         if (response.bytes.length === 0 && (file.size ?? 0) > 0) throw new Error(FILE_NOT_READ_TEXT);

@@ -1,9 +1,16 @@
 import { settings } from '../../platform/settings';
-import { httpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
+import {
+  httpClient,
+  sendWithin,
+  SocketError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../platform/http';
 import type { ApiContext } from '../bloc/ViewContext';
 import { HttpError, markReported, reportText } from '../utilities/errorText';
 import { InvalidAnswerError, parseJson } from '../utilities/jsonText';
 import { SentryUtility } from '../utilities/SentryUtility';
+import { timeLimitFor, type RequestKind } from './requestLimits';
 
 export const SOMETHING_WENT_WRONG = 'Etwas ist schiefgelaufen...';
 export const CHECK_CONNECTION = 'Überprüfen Sie die Internetverbindung...';
@@ -32,8 +39,13 @@ export interface Answer extends HttpResponse {
   url?: string;
 }
 
-export async function send(request: HttpRequest): Promise<Answer> {
-  return { ...(await httpClient().send(request)), url: request.url };
+/** Sends one request within the time limit of its kind: a request with a body is a write, else a read. */
+export async function send(
+  request: HttpRequest,
+  kind: RequestKind = request.body === undefined ? 'read' : 'write',
+): Promise<Answer> {
+  const response = await sendWithin(httpClient(), request, timeLimitFor(kind, request.body?.length));
+  return { ...response, url: request.url };
 }
 
 /** Parses a body as JSON; a body that is not JSON fails the answer with our text, never a piece of it. */

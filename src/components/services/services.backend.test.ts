@@ -174,10 +174,13 @@ describe('files and folders', () => {
       ['Wasserfleck.jpg', folders.bathroomRoot, projects.bathroom],
       ['Unterschrift', folders.bathroomRoot, projects.bathroom],
     ]);
-    expect(contentsOf(files)).toEqual({
-      [`${LOCAL_FOLDER}/tsFile_${photoId}.jpg`]: 'jpeg-bytes',
-      [`${LOCAL_FOLDER}/tsFile_${signId}.Unterschrift`]: 'png-bytes',
-    });
+    // The local copies are written after the upload has returned.
+    await vi.waitFor(() =>
+      expect(contentsOf(files)).toEqual({
+        [`${LOCAL_FOLDER}/tsFile_${photoId}.jpg`]: 'jpeg-bytes',
+        [`${LOCAL_FOLDER}/tsFile_${signId}.Unterschrift`]: 'png-bytes',
+      }),
+    );
 
     files.files.clear();
     const path = await CommonApi.fileDownloader(created[0], context);

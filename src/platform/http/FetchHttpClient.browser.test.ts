@@ -1,6 +1,6 @@
 import { ProgressBoard, type ProgressEntry } from '../progress';
 import { FetchHttpClient, LARGE_TRANSFER_BYTES } from './FetchHttpClient';
-import { SocketError } from './HttpClient';
+import { SocketError, type HttpRequest } from './HttpClient';
 
 function watched() {
   const board = new ProgressBoard();
@@ -53,5 +53,22 @@ describe('FetchHttpClient progress', () => {
       client.send({ method: 'POST', url: 'http://127.0.0.1:9/upload', body }),
     ).rejects.toBeInstanceOf(SocketError);
     expect(seen.at(-1)).toBeNull();
+  });
+
+  it.each<[string, HttpRequest]>([
+    ['upload', { method: 'POST', url: '/__transfer', body: 'A'.repeat(8 * 1024 * 1024) }],
+    ['download', { method: 'GET', url: `/__transfer?n=${16 * 1024 * 1024}` }],
+  ])('stops a large %s once its time limit passes, as a socket failure', async (kind, request) => {
+    const board = new ProgressBoard();
+    const controller = new AbortController();
+    // The limit passes while the transfer is under way.
+    board.subscribe(() => {
+      const shown = board.current();
+      if (shown?.kind === kind && shown.percent > 0) controller.abort();
+    });
+    const sent = new FetchHttpClient(board).send(request, { timeoutMs: 1000, signal: controller.signal });
+    await expect(sent).rejects.toBeInstanceOf(SocketError);
+    expect(controller.signal.aborted).toBe(true);
+    expect(board.current()).toBeNull();
   });
 });

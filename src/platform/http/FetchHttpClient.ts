@@ -1,5 +1,11 @@
 import { progressBoard, withProgress, type ProgressBoard } from '../progress';
-import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
+import {
+  SocketError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type SendLimit,
+} from './HttpClient';
 
 /** From this size on, an upload or download shows how far it is. */
 export const LARGE_TRANSFER_BYTES = 2 * 1024 * 1024;
@@ -15,7 +21,7 @@ function decoded(status: number, bytes: Uint8Array): HttpResponse {
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly progress: ProgressBoard = progressBoard) {}
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  async send(request: HttpRequest, limit?: SendLimit): Promise<HttpResponse> {
     if (
       request.body !== undefined &&
       request.body.length >= LARGE_TRANSFER_BYTES &&
@@ -24,7 +30,7 @@ export class FetchHttpClient implements HttpClient {
       return withProgress(
         this.progress,
         'upload',
-        (report) => sendByXhr(request, report),
+        (report) => sendByXhr(request, report, limit?.signal),
         request.progressKey,
       );
     }
@@ -34,12 +40,20 @@ export class FetchHttpClient implements HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body,
+        signal: limit?.signal,
       });
     } catch (e) {
       // fetch rejects only when the exchange itself failed; every status arrives as a response.
-      throw new SocketError(e instanceof Error ? e.message : String(e));
+      throw SocketError.of(e);
     }
-    return decoded(response.status, await this.readBody(response, request.progressKey));
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.readBody(response, request.progressKey);
+    } catch (e) {
+      // The connection broke or the limit passed while the body was still arriving.
+      throw SocketError.of(e);
+    }
+    return decoded(response.status, bytes);
   }
 
   private async readBody(response: Response, key: string | undefined): Promise<Uint8Array> {
@@ -71,9 +85,19 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-function sendByXhr(request: HttpRequest, report: (fraction: number) => void): Promise<HttpResponse> {
+function sendByXhr(
+  request: HttpRequest,
+  report: (fraction: number) => void,
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new SocketError('Network request aborted'));
+      return;
+    }
     const xhr = new XMLHttpRequest();
+    // The time limit passed: stop sending, which ends in onabort.
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.open(request.method, request.url);
     xhr.responseType = 'arraybuffer';
     // A text body without its own type goes as text/plain;charset=UTF-8, as with fetch.

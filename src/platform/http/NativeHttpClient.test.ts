@@ -8,8 +8,9 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: () => 'android' },
 }));
 
-import { SocketError } from './HttpClient';
+import { SocketError, TimeoutError } from './HttpClient';
 import { bodyBytes, NativeHttpClient } from './NativeHttpClient';
+import { sendWithin } from './timeLimit';
 
 describe('NativeHttpClient', () => {
   beforeEach(() => {
@@ -51,6 +52,25 @@ describe('NativeHttpClient', () => {
     const response = await new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' });
     expect(response).toMatchObject({ status: 200, text: '{"ok":true}' });
     expect(response.bytes.length).toBe(11);
+  });
+
+  it('hands the time limit to both native time-outs', async () => {
+    const limit = { timeoutMs: 45_000.5, signal: new AbortController().signal };
+    await new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' }, limit);
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 45_001, readTimeout: 45_001 });
+  });
+
+  it('ends a native call that never returns once its limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      request.mockReturnValue(new Promise(() => undefined));
+      const sent = sendWithin(new NativeHttpClient(), { method: 'GET', url: 'https://x/a' }, 5000);
+      const failed = expect(sent).rejects.toBeInstanceOf(TimeoutError);
+      await vi.advanceTimersByTimeAsync(5000);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('turns a rejected call into a socket failure', async () => {

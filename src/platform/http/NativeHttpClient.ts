@@ -1,6 +1,12 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../files/base64';
-import { SocketError, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
+import {
+  SocketError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type SendLimit,
+} from './HttpClient';
 
 function contentTypeOf(headers: Record<string, string> | undefined): string | undefined {
   return Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
@@ -25,11 +31,13 @@ export function bodyBytes(
 
 /** The native HTTP stack: no CORS in the web view, and the platform's own socket errors. */
 export class NativeHttpClient implements HttpClient {
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  async send(request: HttpRequest, limit?: SendLimit): Promise<HttpResponse> {
     const headers = { ...request.headers };
     // The native layers drop a body without content type, so a text body gets the type fetch would give it.
     if (request.body !== undefined && contentTypeOf(headers) === undefined)
       headers['Content-Type'] = 'text/plain;charset=UTF-8';
+    // The native stacks cannot be aborted from here: their own time-outs end the work on the device.
+    const timeout = limit === undefined ? undefined : Math.ceil(limit.timeoutMs);
     let response;
     try {
       response = await CapacitorHttp.request({
@@ -40,9 +48,11 @@ export class NativeHttpClient implements HttpClient {
         data: request.body,
         // Bytes come back as base64, so downloads of PDFs and pictures stay intact.
         responseType: 'arraybuffer',
+        connectTimeout: timeout,
+        readTimeout: timeout,
       });
     } catch (e) {
-      throw new SocketError(e instanceof Error ? e.message : String(e));
+      throw SocketError.of(e);
     }
     const bytes = bodyBytes(response.data, response.status, response.headers, Capacitor.getPlatform());
     return { status: response.status, bytes, text: new TextDecoder().decode(bytes) };

@@ -4,6 +4,7 @@ import { FetchHttpClient } from './FetchHttpClient';
 import { NativeHttpClient } from './NativeHttpClient';
 
 export * from './HttpClient';
+export { sendWithin } from './timeLimit';
 
 let client: HttpClient | null = null;
 

@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
-import { setHttpClient, type HttpResponse } from '../../../platform/http';
+import { setHttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { systemBack, useNavigator } from '../../../platform/navigator/StackNavigator';
 import { progressBoard, withProgress } from '../../../platform/progress';
 import { AuthData } from '../../models/AuthData';
@@ -11,6 +11,8 @@ import { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { TsCustomer } from '../../models/TsCustomer';
 import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
+import { CHECK_CONNECTION } from '../../services/requestFrame';
+import { STATISTICS_WAIT_MS, timeLimitFor } from '../../services/requestLimits';
 import { answer, releaseFiles, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { stubCanvas } from '../../widgets/report/sectionTestSupport';
@@ -311,5 +313,73 @@ describe('opening from the details', () => {
     await press('Bericht starten');
     await shows('declaration');
     expect(fake.count('prices')).toBe(1);
+  });
+});
+
+describe('storing on a bad network', () => {
+  const never = () => new Promise<HttpResponse>(() => undefined);
+  // Lets fake time pass inside React's act, so answers and renders land.
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const memoryPicture = () => screen.queryByRole('img', { name: 'haus.jpg' });
+
+  async function wizardWithPicture() {
+    const opened = await openWizard();
+    opened.media.image = () => newFile('haus.jpg');
+    await walkTo('picture');
+    await press('Bild hinzufügen');
+    expect(memoryPicture()).toBeInTheDocument();
+    return opened;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('ends a stalled upload with the connection text, keeps the picture, and a retry stores', async () => {
+    const { fake } = await wizardWithPicture();
+    fake.override.set('upload', never);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Weiter' }));
+    await pass(0);
+    expect([fake.count('upload'), loaderShown()]).toEqual([1, true]);
+
+    const limit = timeLimitFor('write', JSON.stringify(fake.uploads[0]).length);
+    await pass(limit - 1);
+    expect(loaderShown()).toBe(true);
+    await pass(1);
+    expect([snack(), loaderShown(), shownSections()]).toEqual([CHECK_CONNECTION, false, ['picture']]);
+    expect(memoryPicture()).toHaveAttribute('data-picture', 'memory');
+    expect(fake.count('update')).toBe(0);
+
+    vi.useRealTimers();
+    fake.override.delete('upload');
+    await press('Weiter');
+    await shows('advanced');
+    expect(fake.count('upload')).toBe(2);
+    expect(fake.updates).toEqual([{ 'Bild Außenansicht': expect.objectContaining({ 'File.id': 900 }) }]);
+  });
+
+  it('moves on one second after the store when the statistics server and the local copy hang', async () => {
+    const { fake } = await wizardWithPicture();
+    const files = useMemoryFiles();
+    vi.spyOn(files, 'writeBytes').mockReturnValue(new Promise<void>(() => undefined));
+    const stats: HttpRequest[] = [];
+    recordHttp((request) => {
+      if (!request.url.includes('piwik.php')) return fake.respond(request);
+      stats.push(request);
+      return never();
+    });
+    // The wizard has read the report once when it opened; the re-read after the store is the next.
+    const reads = fake.count('report');
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: 'Weiter' }));
+    await pass(0);
+    expect([fake.count('update'), stats.length, fake.count('report')]).toEqual([1, 1, reads]);
+
+    await pass(STATISTICS_WAIT_MS - 1);
+    expect(fake.count('report')).toBe(reads);
+    await pass(1);
+    expect(fake.count('report')).toBe(reads + 1);
+    await pass(0);
+    expect([shownSections(), loaderShown()]).toEqual([['advanced'], false]);
+    expect(files.writeBytes).toHaveBeenCalled();
   });
 });

@@ -1,0 +1,90 @@
+import { FetchHttpClient } from './FetchHttpClient';
+import { SocketError, TimeoutError, type HttpClient, type HttpResponse, type SendLimit } from './HttpClient';
+import { sendWithin } from './timeLimit';
+
+const ok: HttpResponse = { status: 200, text: '', bytes: new Uint8Array() };
+
+/** A transport that never answers and keeps the limit it was given. */
+function hungClient(): HttpClient & { limits: SendLimit[] } {
+  const limits: SendLimit[] = [];
+  return {
+    limits,
+    send: (_request, limit) => {
+      if (limit !== undefined) limits.push(limit);
+      return new Promise(() => undefined);
+    },
+  };
+}
+
+describe('sendWithin', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a hung exchange as a socket failure once its limit has passed, and aborts it', async () => {
+    const client = hungClient();
+    const sent = sendWithin(client, { method: 'GET', url: 'https://x/a' }, 30_000);
+    const outcome = sent.then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(client.limits[0]?.signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(error).toBeInstanceOf(SocketError);
+    expect(client.limits[0]).toMatchObject({ timeoutMs: 30_000, signal: { aborted: true } });
+  });
+
+  it.each<[string, HttpClient['send'], unknown]>([
+    ['gives an answer within the limit', () => Promise.resolve(ok), ok],
+    [
+      'fails with the error of a client that rejects',
+      () => Promise.reject(new SocketError('reset')),
+      'reset',
+    ],
+    [
+      'fails with the error of a client that throws at once',
+      () => {
+        throw new SocketError('refused');
+      },
+      'refused',
+    ],
+  ])('%s and leaves no timer behind', async (_, send, outcome) => {
+    const sent = sendWithin({ send }, { method: 'GET', url: 'https://x/a' }, 1000);
+    if (outcome === ok) await expect(sent).resolves.toBe(ok);
+    else await expect(sent).rejects.toThrow(String(outcome));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('FetchHttpClient under a limit', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A fetch that stalls until its signal aborts, then rejects as the browser's fetch does.
+  function stallingFetch(stage: 'headers' | 'body') {
+    return vi.fn((_url: string, init?: RequestInit) => {
+      const aborted = new Promise<never>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+      if (stage === 'headers') return aborted;
+      return Promise.resolve({ status: 200, arrayBuffer: () => aborted } as unknown as Response);
+    });
+  }
+
+  it.each(['headers', 'body'] as const)(
+    'ends a fetch that stalls before its %s and hands fetch the abort signal',
+    async (stage) => {
+      const fetch = stallingFetch(stage);
+      vi.stubGlobal('fetch', fetch);
+      const controller = new AbortController();
+      const sent = new FetchHttpClient().send(
+        { method: 'POST', url: 'https://x/model/File', body: '[]' },
+        { timeoutMs: 10, signal: controller.signal },
+      );
+      controller.abort();
+      await expect(sent).rejects.toBeInstanceOf(SocketError);
+      expect(fetch.mock.calls[0]?.[1]?.signal).toBe(controller.signal);
+    },
+  );
+});
