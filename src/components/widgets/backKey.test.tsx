@@ -9,6 +9,7 @@ import { DateTimePickerSelectionButtonWidget } from './customCalendar/DateTimePi
 import { EventDetailsCancelDialog } from './dashboard/EventDetailsCancelDialog';
 import { NoHeaderLayoutWithoutMargin } from './layouts/NoHeaderLayoutWithoutMargin';
 import { ScaffoldKey } from './layouts/ScaffoldKey';
+import { MultiDropDownWidget } from './inputFields/MultiDropDownWidget';
 import { LogoutPopUpWidget } from './navigation/LogoutPopUpWidget';
 
 /** Shows what a page opens over itself through a button "Öffnen"; `open` is whether it is shown. */
@@ -78,6 +79,18 @@ const overlays: [string, Overlay, () => boolean][] = [
     'the date picker',
     () => <DateTimePickerSelectionButtonWidget label="Datum" onDateSelected={() => undefined} />,
     () => screen.queryByRole('button', { name: 'Nächster Monat' }) !== null,
+  ],
+  [
+    'an open multiple-choice drop-down',
+    () => (
+      <MultiDropDownWidget
+        hintText="Farbe"
+        items={[{ label: 'Rot', value: 'Rot' }]}
+        initialValues={[]}
+        onChanged={() => undefined}
+      />
+    ),
+    () => screen.queryByRole('group', { name: 'Farbe' }) !== null,
   ],
   [
     'the text dialog of the painter',

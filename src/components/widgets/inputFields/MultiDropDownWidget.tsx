@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { useBackLayer } from '../../../platform/navigator/StackNavigator';
 import { primaryColor } from '../../constants/colors';
 import { dropdownHint } from '../../constants/styleConstants';
 import { AppIcon } from '../common/AppIcon';
@@ -35,6 +36,7 @@ export function MultiDropDownWidget({ initialValues, hintText, items, onChanged 
   // Taken from the initial values once; later rebuilds with other values do not reset it.
   const [selection] = useState(() => new MultiDropdownSelection(initialValues));
   const [expanded, setExpanded] = useState(false);
+  useBackLayer(expanded, () => setExpanded(false));
   const [, setVersion] = useState(0);
   const listId = useId();
 
