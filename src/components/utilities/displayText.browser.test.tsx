@@ -1,5 +1,6 @@
 import { render } from 'vitest-browser-react';
 import { TsCalendarEvent } from '../models/TsCalendarEvent';
+import { TsCustomer } from '../models/TsCustomer';
 import { TsDashboardNotification } from '../models/TsDashboardNotification';
 import { TsProject } from '../models/TsProject';
 import { TsUser } from '../models/TsUser';
@@ -7,6 +8,7 @@ import { ListItemWithTitle } from '../widgets/common/ListItemWithTitle';
 import { DashboardEventListItem } from '../widgets/dashboard/DashboardEventListItem';
 import { DashboardNotificationListItem } from '../widgets/dashboard/DashboardNotificationListItem';
 import { DashboardNotificationListView } from '../widgets/dashboardNotification/DashboardNotificationListView';
+import { CustomerWidget } from '../widgets/report/CustomerWidget';
 import { ReportListView } from '../widgets/report/ReportListView';
 import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT, WORD_LIMIT } from './displayText';
 
@@ -77,11 +79,12 @@ describe('long content in chromium', () => {
         <DashboardNotificationListView notifications={[notification]} />
         <ListItemWithTitle title={huge} value={huge} />
         <ListItemWithTitle title="Infos" value={`<div>${huge}</div>`} />
+        <CustomerWidget customer={new TsCustomer({ firm: huge, street: huge })} />
       </div>,
     );
     const text = container.textContent ?? '';
-    // Nine texts, each clipped; the longest a long text may show.
-    expect(text.length).toBeLessThan(9 * SHORT_TEXT_LIMIT + 2 * LONG_TEXT_LIMIT);
+    // Eleven texts, each clipped; the longest a long text may show.
+    expect(text.length).toBeLessThan(11 * SHORT_TEXT_LIMIT + 2 * LONG_TEXT_LIMIT);
     const texts: string[] = [];
     const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode())

@@ -1,3 +1,4 @@
+import { shownText } from '../../utilities/displayText';
 import type { TsCustomer } from '../../models/TsCustomer';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 
@@ -9,8 +10,8 @@ export function CustomerWidget({ customer }: { customer: TsCustomer }) {
       <DashboardContainerWidget margin="5px 2px 10px 0">
         {lines.map((line, position) =>
           line === null ? null : (
-            <p key={position} style={{ margin: '0 0 2px 0', textAlign: 'left' }}>
-              {line}
+            <p key={position} style={{ margin: '0 0 2px 0', textAlign: 'left', overflowWrap: 'anywhere' }}>
+              {shownText(line)}
             </p>
           ),
         )}
