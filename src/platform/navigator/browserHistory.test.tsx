@@ -76,6 +76,23 @@ describe('the browser back button', () => {
     expect(backs).toBe(2);
   });
 
+  it('keeps catching the presses after a back action that failed', async () => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      errors.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    disconnect = connectBrowserHistory(window, () => {
+      throw new Error('back failed');
+    });
+    tap();
+    await press();
+    window.removeEventListener('error', onError);
+    expect(errors).toHaveLength(1);
+    expect(history.state).toEqual({ orvenaBack: 'guard' });
+  });
+
   it('after a reload on its own entry goes on catching the presses', async () => {
     connect();
     tap();

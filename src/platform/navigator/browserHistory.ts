@@ -40,8 +40,14 @@ export function connectBrowserHistory(win: Window, back: () => boolean = systemB
     // Only a step from the guard down to the base is a back press. Other steps (forward onto the
     // base, or onto a guard left behind) open nothing.
     if (mark !== 'base' || !fromGuard) return;
-    if (back()) arm();
-    else history.back();
+    // A back action that fails leaves the app where it is, so the guard goes back on top.
+    let taken = true;
+    try {
+      taken = back();
+    } finally {
+      if (taken) arm();
+      else history.back();
+    }
   };
 
   const onBeforeUnload = (event: BeforeUnloadEvent) => {
