@@ -35,6 +35,15 @@ async function sign(page: Page): Promise<void> {
 
 const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
 
+/** Sabine Müller signs the open declaration; "Weiter" stores it and shows the measurement record. */
+async function storeSignedDeclaration(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
+  await sign(page);
+  await weiter(page).click();
+  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+}
+
 test('a technician starts the report of an appointment and stores the signed declaration', async ({
   page,
   request,
@@ -52,12 +61,7 @@ test('a technician starts the report of an appointment and stores the signed dec
   const place = page.getByRole('textbox', { name: 'Ort' });
   await expect(place).toHaveValue(/Venloer Straße 412/);
   await place.fill('Köln, Venloer Straße 412');
-  await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
-  await sign(page);
-  await weiter(page).click();
-
-  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
-  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+  await storeSignedDeclaration(page);
 
   const report = await storedReport(request, SEED.events.today);
   expect(Object.keys(report)).toEqual(['Abtretungserklärung']);
@@ -109,11 +113,7 @@ test("a report stored elsewhere after the dashboard loaded survives the wizard's
   await page.getByRole('button', { name: 'Bericht starten' }).click();
   await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
-  await sign(page);
-  await weiter(page).click();
-  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
-  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+  await storeSignedDeclaration(page);
 
   const report = await storedReport(request, SEED.events.today);
   expect(Object.keys(report)).toEqual(['Anmerkungen', 'Anmerkungen Dateien', 'Abtretungserklärung']);

@@ -88,6 +88,13 @@ async function openWizard(...args: Parameters<typeof startWizard>) {
   return wizard;
 }
 
+/** The signed declaration is stored behind the remarks the back end held. */
+async function expectDeclarationAfterStoredRemarks(state: SurveyQuestionsState, fake: FakeReportBackend) {
+  draw(state.declarationSignaturePad);
+  await state.next();
+  expect(Object.keys(fake.updates[0])).toEqual(['Anmerkungen', 'Anmerkungen Dateien', 'Abtretungserklärung']);
+}
+
 const editedSections = (state: SurveyQuestionsState): ModuleEditedType[] =>
   moduleEditedTypes.filter((section) => state.moduleEdited[section]);
 
@@ -161,13 +168,7 @@ describe('opening', () => {
     const { state, fake } = await openWizard({ storedReport: stored });
     await state.readerSettled();
     expect(state.remarkText.text).toBe('Schon erfasst');
-    draw(state.declarationSignaturePad);
-    await state.next();
-    expect(Object.keys(fake.updates[0])).toEqual([
-      'Anmerkungen',
-      'Anmerkungen Dateien',
-      'Abtretungserklärung',
-    ]);
+    await expectDeclarationAfterStoredRemarks(state, fake);
   });
 
   it("starts from the report the back end holds now, under the loader, not from the dashboard's copy", async () => {
@@ -182,13 +183,7 @@ describe('opening', () => {
     await settle();
     await state.readerSettled();
     expect([state.isLoading, state.remarkText.text]).toEqual([false, 'Vom Tablet']);
-    draw(state.declarationSignaturePad);
-    await state.next();
-    expect(Object.keys(fake.updates[0])).toEqual([
-      'Anmerkungen',
-      'Anmerkungen Dateien',
-      'Abtretungserklärung',
-    ]);
+    await expectDeclarationAfterStoredRemarks(state, fake);
   });
 
   it('a failed opening read shows its text and stays; a store reads again first and writes nothing without it', async () => {
