@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StackNavigator, systemBack, useBackHandler, useBackLayer, useNavigator } from './StackNavigator';
 
 /** A page with two things it can open over itself, and a way on to a further page. */
@@ -82,5 +82,30 @@ describe('the system back action', () => {
     back();
     back();
     expect(screen.getByText('Gefragt 2')).toBeInTheDocument();
+  });
+});
+
+describe('a navigator taken away', () => {
+  it('leaves no slide-out running that would update it after it is gone', () => {
+    vi.useFakeTimers();
+    try {
+      const held: { navigator: ReturnType<typeof useNavigator> | null } = { navigator: null };
+      function Grab() {
+        const navigator = useNavigator();
+        useEffect(() => {
+          held.navigator = navigator;
+        }, [navigator]);
+        return null;
+      }
+      const { unmount } = render(<StackNavigator home={{ page: <Grab /> }} />);
+      act(() => void held.navigator?.push({ page: <p>Oben</p>, slide: true }));
+      const before = vi.getTimerCount();
+      act(() => held.navigator?.pop());
+      expect(vi.getTimerCount()).toBe(before + 1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -146,6 +146,8 @@ function newEntry(route: PageRoute, resolve: (value: unknown) => void): Entry {
 export function StackNavigator({ home }: { home: PageRoute }) {
   const [entries, setEntries] = useState<Entry[]>(() => [newEntry(home, () => undefined)]);
   const entriesRef = useRef(entries);
+  // Slide-outs still running: a navigator taken away meanwhile must not update after it is gone.
+  const slideOuts = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const navigator = useMemo<Navigator>(() => {
     const live = () => entriesRef.current.filter((e) => !e.leaving);
@@ -168,7 +170,11 @@ export function StackNavigator({ home }: { home: PageRoute }) {
         top.resolve(result);
         if (top.route.slide) {
           update(entriesRef.current.map((e) => (e === top ? { ...e, leaving: true } : e)));
-          setTimeout(() => update(entriesRef.current.filter((e) => e.key !== top.key)), SLIDE_MS);
+          const timer = setTimeout(() => {
+            slideOuts.current.delete(timer);
+            update(entriesRef.current.filter((e) => e.key !== top.key));
+          }, SLIDE_MS);
+          slideOuts.current.add(timer);
         } else {
           update(entriesRef.current.filter((e) => e !== top));
         }
@@ -193,9 +199,12 @@ export function StackNavigator({ home }: { home: PageRoute }) {
   useEffect(() => {
     activeNavigators.push(navigator);
     topEntries.set(navigator, () => entriesRef.current.filter((e) => !e.leaving).at(-1));
+    const timers = slideOuts.current;
     return () => {
       const i = activeNavigators.indexOf(navigator);
       if (i >= 0) activeNavigators.splice(i, 1);
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
     };
   }, [navigator]);
 
