@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { chromiumLaunch } from './scripts/chromium';
 
 // Tests that need a real browser run in Debian's chromium: component tests for layout, canvas,
@@ -32,6 +32,8 @@ function transferRoutes(): Plugin {
   };
 }
 
+const heavyTests = ['src/platform/videoCompressor/*.browser.test.ts'];
+
 export default defineConfig({
   plugins: [react(), transferRoutes()],
   // Crawl every browser test for its dependencies before the run: a dependency found halfway
@@ -39,7 +41,6 @@ export default defineConfig({
   optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'] },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
-    include: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'],
     env: { TZ: 'Europe/Berlin' },
     globals: true,
     restoreMocks: true,
@@ -61,5 +62,18 @@ export default defineConfig({
       instances: [{ browser: 'chromium' }],
       viewport: { width: 412, height: 860 },
     },
+    // Video encoding keeps every core busy for a while: it runs after the others, so their timed
+    // gestures and animations do not starve beside it.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, ...heavyTests],
+        },
+      },
+      { extends: true, test: { name: 'media', include: heavyTests, sequence: { groupOrder: 1 } } },
+    ],
   },
 });
