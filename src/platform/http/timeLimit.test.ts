@@ -67,6 +67,8 @@ describe('FetchHttpClient under a limit', () => {
       const aborted = new Promise<never>((_, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
+      // A body that nobody started reading rejects unseen, as the browser's does.
+      aborted.catch(() => undefined);
       if (stage === 'headers') return aborted;
       return Promise.resolve({ status: 200, arrayBuffer: () => aborted } as unknown as Response);
     });
