@@ -2,11 +2,14 @@ import { render } from '@testing-library/react';
 import { connectBrowserHistory } from './browserHistory';
 import { useLeaveGuard } from './leaveGuards';
 
-/** Waits until the browser has moved through its history and the app has answered. */
+/** Gives the browser the time to move through its history where nothing is to happen. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/** Presses back and waits until the app has answered the press, however busy the machine is. */
 const press = async () => {
+  const before = backs;
   history.back();
+  await vi.waitFor(() => expect(backs).toBe(before + 1));
   await settle();
 };
 
@@ -63,7 +66,8 @@ describe('the browser back button', () => {
     taken = false;
     await press();
     expect(backs).toBe(1);
-    expect(history.state).toEqual({ page: 'before' });
+    // The app gave the press on: the browser steps once more, out of the app.
+    await vi.waitFor(() => expect(history.state).toEqual({ page: 'before' }));
 
     history.forward();
     await settle();
@@ -84,13 +88,15 @@ describe('the browser back button', () => {
     };
     window.addEventListener('error', onError);
     disconnect = connectBrowserHistory(window, () => {
+      backs++;
       throw new Error('back failed');
     });
+    backs = 0;
     tap();
     await press();
     window.removeEventListener('error', onError);
     expect(errors).toHaveLength(1);
-    expect(history.state).toEqual({ orvenaBack: 'guard' });
+    await vi.waitFor(() => expect(history.state).toEqual({ orvenaBack: 'guard' }));
   });
 
   it('after a reload on its own entry goes on catching the presses', async () => {
