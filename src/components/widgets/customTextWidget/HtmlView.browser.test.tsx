@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { HtmlUtility } from '../../utilities/HtmlUtility';
 import {
   activateEverything,
+  bothViews,
   friendlyHtml,
   hostileCorpus,
   inertnessFaults,
@@ -18,12 +19,7 @@ describe('back-end HTML in chromium', () => {
     const href = window.location.href;
     try {
       const html = hostileCorpus.map(([, entry]) => `<div>${entry}</div>`).join('');
-      const { container } = await render(
-        <>
-          {HtmlUtility.parseHtml(`<div>${html}</div>`, launcher)}
-          {HtmlUtility.parseDasboardNotificaitionHtml(`<div>${html}</div>`, onExpand)}
-        </>,
-      );
+      const { container } = await render(bothViews(html, launcher, onExpand));
       expect(inertnessFaults(container)).toEqual([]);
       expect(activateEverything(container)).toEqual([]);
       // Real taps and real Enter presses, as the browser gives them, on every link left.
@@ -40,7 +36,7 @@ describe('back-end HTML in chromium', () => {
       expect(window.location.href).toBe(href);
       expect(onExpand).not.toHaveBeenCalled();
       expect(launcher.attempts.length).toBeGreaterThan(0);
-      expect(launcher.attempts.filter((url) => !/^\s*(https?|mailto|tel):/i.test(url))).toEqual([]);
+      expect(launcher.refused()).toEqual([]);
     } finally {
       delete window.hostileRan;
     }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { HtmlUtility } from '../../utilities/HtmlUtility';
 import {
   activateEverything,
+  bothViews,
   friendlyHtml,
   hostileCorpus,
   inertnessFaults,
@@ -22,15 +23,10 @@ describe('back-end HTML in jsdom', () => {
     const launcher = recordingLauncher();
     const onExpand = vi.fn();
     const href = window.location.href;
-    const { container } = render(
-      <>
-        {HtmlUtility.parseHtml(`<div>${html}</div>`, launcher)}
-        {HtmlUtility.parseDasboardNotificaitionHtml(`<div>${html}</div>`, onExpand)}
-      </>,
-    );
+    const { container } = render(bothViews(html, launcher, onExpand));
     expect(inertnessFaults(container)).toEqual([]);
     expect(activateEverything(container)).toEqual([]);
-    expect(launcher.attempts.filter((url) => !/^\s*(https?|mailto|tel):/i.test(url))).toEqual([]);
+    expect(launcher.refused()).toEqual([]);
     expect(onExpand).not.toHaveBeenCalled();
     expect(window.location.href).toBe(href);
   });

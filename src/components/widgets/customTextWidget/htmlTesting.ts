@@ -1,3 +1,7 @@
+import { createElement, Fragment, type ReactElement } from 'react';
+import type { UrlLauncher } from '../../../platform/urlLauncher';
+import { HtmlUtility } from '../../utilities/HtmlUtility';
+
 /**
  * Hostile HTML as a CRM text may hold it, and the checks that a rendered view of it is inert. Every
  * payload calls `hostileRan(name)`: a test that defines it learns of anything that ran.
@@ -154,7 +158,22 @@ const ALLOWED_ATTRIBUTES = new Set('href src alt title width height colspan rows
 /** What a view offers as a launch: every address it handed to the launcher, allowed or not. */
 export function recordingLauncher() {
   const attempts: string[] = [];
-  return { attempts, launch: (url: string) => Promise.resolve(attempts.push(url) > 0) };
+  const launcher = { attempts, launch: (url: string) => Promise.resolve(attempts.push(url) > 0) };
+  return {
+    ...launcher,
+    /** The addresses handed over that are not web, mail or phone addresses. */
+    refused: () => attempts.filter((url) => !/^\s*(https?|mailto|tel):/i.test(url)),
+  };
+}
+
+/** The same HTML in both views: a record's list text and a notification's text. */
+export function bothViews(html: string, launcher: UrlLauncher, onExpand: () => void): ReactElement {
+  return createElement(
+    Fragment,
+    null,
+    HtmlUtility.parseHtml(`<div>${html}</div>`, launcher),
+    HtmlUtility.parseDasboardNotificaitionHtml(`<div>${html}</div>`, onExpand),
+  );
 }
 
 /** Everything in a rendered view that is not inert formatted text; empty when all is well. */
