@@ -62,7 +62,7 @@ test('the technician sees his appointments, the cancelled one and the unread new
   await upcoming.nth(0).click();
   await expect(page.getByRole('button', { name: 'Absage' })).toBeVisible();
   await expect(page.getByText('Venloer Straße 412').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.getByRole('button', { name: 'Absage' })).toHaveCount(0);
   await expect(upcoming).toHaveCount(3);
   await expect(open).toBeVisible();

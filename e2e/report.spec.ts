@@ -192,9 +192,11 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   expect(await listLoads()).toBe(loadsBefore);
 
   // Back to the first section and out: the list drops its copy and loads again.
-  for (let step = 0; step < 5; step++) await page.getByRole('button', { name: 'Zurück' }).click();
+  // The screen's "Zurück" below the section; the app bar's back arrow has the same name.
+  const zurueck = page.getByRole('button', { name: 'Zurück' }).last();
+  for (let step = 0; step < 5; step++) await zurueck.click();
   await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await zurueck.click();
   await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
   await expect.poll(listLoads).toBe(loadsBefore + 1);
   await expect(bathroom).toBeVisible();

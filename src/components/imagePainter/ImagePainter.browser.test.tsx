@@ -32,7 +32,7 @@ async function showPainter() {
 }
 
 async function chooseMode(label: string) {
-  await userEvent.click(page.getByRole('button', { name: 'Change mode' }));
+  await userEvent.click(page.getByRole('button', { name: 'Modus ändern' }));
   await userEvent.click(page.getByRole('menuitemradio', { name: label }));
 }
 

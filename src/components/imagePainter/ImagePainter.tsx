@@ -114,7 +114,7 @@ function PainterControls({ state }: { state: ImagePainterState }) {
     >
       <PopupMenu
         tooltip="Change mode"
-        label="Change mode"
+        label="Modus ändern"
         radius={40}
         button={
           <span
@@ -153,7 +153,7 @@ function PainterControls({ state }: { state: ImagePainterState }) {
 
       <PopupMenu
         tooltip="Change color"
-        label="Change color"
+        label="Farbe ändern"
         radius={20}
         button={
           <span
@@ -189,7 +189,7 @@ function PainterControls({ state }: { state: ImagePainterState }) {
 
       <PopupMenu
         tooltip="Change Brush Size"
-        label="Change Brush Size"
+        label="Pinselgröße ändern"
         radius={20}
         button={<PainterIcon name="brush" color={iconGrey} />}
       >
@@ -212,9 +212,9 @@ function PainterControls({ state }: { state: ImagePainterState }) {
           setTextOpen(true);
         }}
       />
-      <ToolButton label="Undo" tooltip="Undo" icon="reply" onClick={() => state.undo()} />
+      <ToolButton label="Rückgängig" tooltip="Undo" icon="reply" onClick={() => state.undo()} />
       <ToolButton
-        label="Clear all progress"
+        label="Alles löschen"
         tooltip="Clear all progress"
         icon="close"
         onClick={() => state.clearAll()}

@@ -17,7 +17,7 @@ export function RangedSlider({
   return (
     <input
       type="range"
-      aria-label="Change Brush Size"
+      aria-label="Pinselgröße"
       min={min}
       max={max}
       step={(max - min) / divisions}

@@ -88,7 +88,7 @@ describe('ImageUpdate', () => {
 
   it('returns nothing by the back arrow', async () => {
     await show(new TsFile({ fileName: 'Bad.jpg', sourceContent: bytesToBase64(new Uint8Array([1])) }));
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     await waitFor(() => expect(results).toEqual([undefined]));
   });
 

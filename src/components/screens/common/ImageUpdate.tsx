@@ -11,6 +11,7 @@ import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWid
 import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { ImageUpdateState } from './ImageUpdateState';
+import { FitText } from '../../widgets/common/FitText';
 
 export const imageUpdateTitle = 'Bitte markieren Sie die Schäden';
 
@@ -65,7 +66,7 @@ function ImageUpdateAppBar({ onBack }: { onBack: () => void }) {
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label="Zurück"
         onClick={onBack}
         style={{
           border: 'none',
@@ -78,17 +79,8 @@ function ImageUpdateAppBar({ onBack }: { onBack: () => void }) {
       >
         <AppIcon name="arrow_back" size={24} />
       </button>
-      <h1
-        style={{
-          margin: 0,
-          fontSize: 18,
-          fontWeight: 500,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {imageUpdateTitle}
+      <h1 style={{ margin: 0, flex: 1, minWidth: 0, paddingRight: 16, fontWeight: 500 }}>
+        <FitText text={imageUpdateTitle} fontSize={18} minFontSize={14} style={{ display: 'block' }} />
       </h1>
     </header>
   );

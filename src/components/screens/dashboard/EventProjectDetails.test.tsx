@@ -239,7 +239,7 @@ describe('appointment details', () => {
   it('goes back to the dashboard with the back arrow', async () => {
     detailsBackEnd();
     await openDetails(detailsEvent());
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Projekt Daten' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Termin öffnen' })).toBeInTheDocument();
   });

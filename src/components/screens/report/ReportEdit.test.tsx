@@ -22,6 +22,8 @@ import {
   navigationButtons,
   pushScreen,
   shownSections,
+  backArrow,
+  screenButton,
 } from './reportScreenTesting';
 import { FakeReportBackend, testDeps } from './reportTesting';
 
@@ -67,7 +69,7 @@ async function openEditor(report: unknown = { Abtretungserklärung: declaration 
   return { ...records, ...pushed };
 }
 
-const press = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
+const press = (label: string) => userEvent.click(screenButton(label));
 const snack = () => screen.queryByRole('status')?.textContent ?? null;
 
 beforeAll(() => crashReporter.start(''));
@@ -96,7 +98,7 @@ describe('the editor', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['"Zurück"', () => press('Zurück')],
-    ['the back arrow', () => press('Back')],
+    ['the back arrow', () => userEvent.click(backArrow())],
     ['the system back', () => act(() => systemBack())],
   ])('closes with false by %s on section 0 when nothing was stored', async (_case, leave) => {
     const { result, fake } = await openEditor();

@@ -81,8 +81,22 @@ export function navigationButtons(): string[] {
 }
 
 /** The width of the box a navigation button sits in. */
+/** The screen's own button of that name; the app bar's back arrow, also "Zurück", is left out. */
+export function screenButton(label: string): HTMLElement {
+  const found = screen.getAllByRole('button', { name: label }).filter((button) => !button.closest('header'));
+  if (found.length !== 1) throw new Error(`${found.length} buttons "${label}" below the app bar`);
+  return found[0];
+}
+
+/** The app bar's back arrow. */
+export function backArrow(): HTMLElement {
+  const arrow = screen.getAllByRole('button', { name: 'Zurück' }).find((button) => button.closest('header'));
+  if (!arrow) throw new Error('no back arrow in the app bar');
+  return arrow;
+}
+
 export function buttonWidth(label: string): string {
-  const box = screen.getByRole('button', { name: label }).parentElement?.parentElement;
+  const box = screenButton(label).parentElement?.parentElement;
   return box?.style.width ?? '';
 }
 

@@ -26,6 +26,8 @@ import {
   navigationButtons,
   pushScreen,
   shownSections,
+  backArrow,
+  screenButton,
 } from '../report/reportScreenTesting';
 import { deferred, FakeReportBackend, FakeMediaCapture, newFile, testDeps } from '../report/reportTesting';
 import { openSurveyQuestions } from './openSurveyQuestions';
@@ -65,7 +67,7 @@ async function openWizard(options: WizardOptions = {}) {
   return { fake, media, home, ...args, ...pushed };
 }
 
-const press = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
+const press = (label: string) => userEvent.click(screenButton(label));
 
 async function shows(section: ModuleEditedType) {
   await waitFor(() => expect(shownSections()).toEqual([section]));
@@ -138,7 +140,7 @@ describe('the wizard', () => {
     const { home } = await openWizard();
     await shows('declaration');
     await press('Zurück');
-    await press('Back');
+    await userEvent.click(backArrow());
     await act(() => systemBack());
     expect(home).toHaveBeenCalledTimes(3);
     expect(shownSections()).toEqual(['declaration']);

@@ -1,32 +1,42 @@
 import { useId } from 'react';
 import { CheckBoxWidget } from './CheckBoxWidget';
+import { FitText } from './FitText';
 
 export interface CheckBoxWithTextWidgetProps {
   checked: boolean;
   onTap: () => void;
   label: string;
+  /** In a grid cell of fixed size: the label's font shrinks where the label would not fit. */
+  fitCell?: boolean;
 }
 
 /** A check box whose label takes the rest of the row and answers taps like the box. */
-export function CheckBoxWithTextWidget({ checked, onTap, label }: CheckBoxWithTextWidgetProps) {
+export function CheckBoxWithTextWidget({
+  checked,
+  onTap,
+  label,
+  fitCell = false,
+}: CheckBoxWithTextWidgetProps) {
   const labelId = useId();
+  const style = {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 35,
+    display: 'flex',
+    alignItems: 'center',
+    textAlign: 'left',
+    cursor: 'pointer',
+  } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
       <CheckBoxWidget checked={checked} onTap={onTap} labelledBy={labelId} />
-      <span
-        id={labelId}
-        onClick={() => onTap()}
-        style={{
-          flex: 1,
-          minHeight: 35,
-          display: 'flex',
-          alignItems: 'center',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        {label}
-      </span>
+      {fitCell ? (
+        <FitText id={labelId} text={label} fontSize={16} onClick={() => onTap()} style={style} />
+      ) : (
+        <span id={labelId} onClick={() => onTap()} style={style}>
+          {label}
+        </span>
+      )}
     </div>
   );
 }

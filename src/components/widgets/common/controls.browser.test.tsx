@@ -2,6 +2,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { DateTimePickerSelectionButtonWidget } from '../customCalendar/DateTimePickerSelectionButtonWidget';
+import { DropDownWidget } from '../inputFields/DropDownWidget';
 import { SubAppBar } from '../layouts/SubAppBar';
 import { CheckBoxWithTextWidget } from './CheckBoxWithTextWidget';
 import { DashboardContainerWidget } from './DashboardContainerWidget';
@@ -82,5 +83,42 @@ describe('control sizes in chromium', () => {
     const under = rect(page.getByRole('button', { name: 'Darunter' }).element());
     const top = document.elementFromPoint(under.left + 5, under.top + 5);
     expect(page.getByTestId('full-screen-loader').element().contains(top)).toBe(true);
+  });
+});
+
+describe('labels and fields that must not spill', () => {
+  it("a grid cell's check box label shrinks its font until its word fits; one that fits keeps its size", async () => {
+    await render(
+      <div style={{ display: 'flex', flexDirection: 'column', width: 130 }}>
+        <CheckBoxWithTextWidget fitCell checked={false} label="Leitfähigkeitsmessung" onTap={() => {}} />
+        <CheckBoxWithTextWidget fitCell checked={false} label="Rohr" onTap={() => {}} />
+      </div>,
+    );
+    const long = page.getByText('Leitfähigkeitsmessung').element();
+    const short = page.getByText('Rohr').element();
+    expect(Number.parseFloat(getComputedStyle(long).fontSize)).toBeLessThan(16);
+    expect(long.scrollWidth).toBeLessThanOrEqual(long.clientWidth);
+    expect(rect(long).right).toBeLessThanOrEqual(130);
+    expect(getComputedStyle(short).fontSize).toBe('16px');
+  });
+
+  it('a drop-down 110 wide shows the chosen unit whole, on a second line, and keeps its select', async () => {
+    const units = [{ label: 'Anzahl Räume', value: 'Anzahl Raum' }];
+    await render(
+      <div style={{ width: 110 }}>
+        <DropDownWidget
+          hintText="Einheit"
+          label="Einheit"
+          items={units}
+          value="Anzahl Raum"
+          onChanged={() => {}}
+        />
+      </div>,
+    );
+    const shown = page.getByText('Anzahl Räume').first().element();
+    const field = rect(must(shown.parentElement));
+    expect(rect(shown).height).toBeGreaterThan(30);
+    expect(rect(shown).bottom).toBeLessThanOrEqual(field.bottom);
+    expect(rect(page.getByRole('combobox', { name: 'Einheit' }).element())).toEqual(field);
   });
 });

@@ -39,33 +39,54 @@ export function DropDownWidget({
     if (item) onChanged?.(item.value);
   };
 
+  const color = index < 0 ? hintColor : disabled ? 'rgba(0, 0, 0, 0.38)' : 'inherit';
+  // A native select cuts its text to one line; the chosen label is shown by a text of its own that
+  // wraps, and the select lies over it, transparent, for the taps, the keys and the spoken name.
   return (
     <div
+      className="drop-down"
       style={{
         position: 'relative',
         width: '100%',
+        minHeight: itemHeight ?? 48,
+        display: 'flex',
+        alignItems: 'center',
         border: `1px solid ${primaryColor}`,
         borderRadius: 7,
         boxSizing: 'border-box',
       }}
     >
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: '6px 32px 6px 10px',
+          fontSize: 15,
+          color,
+          overflowWrap: 'break-word',
+          hyphens: 'auto',
+        }}
+      >
+        {index < 0 ? (hintText ?? '') : items[index]?.label}
+      </span>
       <select
         aria-label={label ?? hintText}
         value={index < 0 ? none : String(index)}
         disabled={disabled}
         onChange={handleChange}
         style={{
+          position: 'absolute',
+          inset: 0,
           width: '100%',
-          minHeight: itemHeight ?? 48,
-          padding: '0 36px 0 10px',
+          height: '100%',
+          opacity: 0,
           border: 'none',
           background: 'transparent',
           appearance: 'none',
           font: 'inherit',
           fontSize: 15,
-          color: index < 0 ? hintColor : disabled ? 'rgba(0, 0, 0, 0.38)' : 'inherit',
           cursor: disabled ? 'default' : 'pointer',
-          outline: 'none',
         }}
       >
         <option value={none} disabled hidden>
@@ -80,7 +101,7 @@ export function DropDownWidget({
       <span
         style={{
           position: 'absolute',
-          right: 8,
+          right: 4,
           top: '50%',
           transform: 'translateY(-50%)',
           pointerEvents: 'none',

@@ -62,7 +62,7 @@ export function MultiDropDownWidget({ initialValues, hintText, items, onChanged 
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          padding: '0 8px 0 10px',
+          padding: '8px 8px 8px 10px',
           border: 'none',
           background: 'transparent',
           font: 'inherit',

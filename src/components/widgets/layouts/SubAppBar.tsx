@@ -26,7 +26,7 @@ export function SubAppBar({ onBack }: SubAppBarProps) {
       {onBack && (
         <button
           type="button"
-          aria-label="Back"
+          aria-label="Zurück"
           onClick={onBack}
           style={{
             border: 'none',

@@ -90,7 +90,7 @@ export function DeclarationAssignmentWidget({
         )}
         {paragraphs.map((paragraph) => (
           <div key={paragraph}>
-            <p style={{ ...sectionBody, whiteSpace: 'pre-wrap' }}>{paragraph}</p>
+            <p style={{ ...sectionBody, whiteSpace: 'pre-line' }}>{paragraph}</p>
             <Gap />
           </div>
         ))}

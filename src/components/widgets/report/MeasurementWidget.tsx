@@ -105,8 +105,12 @@ export function MeasurementWidget(props: MeasurementWidgetProps) {
             }}
           >
             {measuringMethodList.map((method) => (
-              <div key={method} style={{ aspectRatio: '5 / 1', display: 'flex', alignItems: 'center' }}>
+              <div
+                key={method}
+                style={{ aspectRatio: '5 / 1', minWidth: 0, display: 'flex', alignItems: 'center' }}
+              >
                 <CheckBoxWithTextWidget
+                  fitCell
                   label={method}
                   checked={props.methods.includes(method)}
                   onTap={() => props.onMethodTap(method)}

@@ -1,0 +1,183 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SEED } from '../server/seed/seed';
+import { demoAdmin, demoTechnician } from './accounts';
+import { serverUrl, signIn } from './support';
+
+/** Called on every screen the walk reaches, once it has settled; `name` says which screen it is. */
+export type ScreenVisit = (name: string) => Promise<void>;
+
+/** Waits until no loader turns and no page slides any more, so what is measured is what stays. */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Gives each stored measure of the stored report a picture, so the walk can go on past the section
+ * that asks for one (the seed leaves two without, for the test that adds them by hand).
+ */
+async function completeStoredReport(request: APIRequestContext): Promise<void> {
+  const rows = (await (await request.get(`${serverUrl}/__test/table/CalendarEvent`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  const row = rows.find((r) => r['CalendarEvent.id'] === SEED.events.storedReport);
+  const report = JSON.parse(String(row?.t_1)) as Record<string, unknown>;
+  const measures = report['PLUS-Leistungen und schadenmindernde Maßnahmen'] as Record<string, unknown>[];
+  const picture = measures.find((m) => m.file !== null)?.file;
+  for (const measure of measures) measure.file ??= picture;
+
+  const signedIn = await request.post(`${serverUrl}/v14/auth/user`, {
+    data: { username: demoTechnician.username, password: demoTechnician.password },
+  });
+  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const stored = await request.put(`${serverUrl}/v14/model/CalendarEvent/${SEED.events.storedReport}`, {
+    headers: { token: accessToken },
+    data: { t_1: JSON.stringify(report) },
+  });
+  expect(stored.status()).toBe(200);
+}
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
+const back = (page: Page) => page.locator('header').getByRole('button', { name: 'Zurück' }).last();
+
+async function openTab(page: Page, tab: string, heading: string): Promise<void> {
+  await bottomBar(page).getByRole('button', { name: tab }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** Opens the painter from the first picture tile on screen, visits it and goes back. */
+async function visitPainter(page: Page, visit: ScreenVisit, name: string): Promise<void> {
+  const download = page.getByRole('button', { name: 'Bild herunterladen' }).first();
+  if ((await download.count()) > 0) await download.click();
+  await page.getByRole('button', { name: 'Bild bearbeiten' }).first().click();
+  await expect(page.getByRole('toolbar')).toBeVisible();
+  await settle(page);
+  await visit(name);
+  await back(page).click();
+  await expect(page.getByRole('toolbar')).toHaveCount(0);
+}
+
+/** Opens the month calendar of the date field `label`, visits it and closes it again. */
+async function visitCalendar(page: Page, visit: ScreenVisit, name: string, label: string): Promise<void> {
+  const field = page.getByRole('button', { name: new RegExp(`^${label} \\d`) });
+  await field.click();
+  await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeVisible();
+  await settle(page);
+  await visit(name);
+  await field.click();
+  await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toHaveCount(0);
+}
+
+const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
+
+/** The nine report sections of the stored report, in the editor's order, with their own steps. */
+async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
+  const section = async (name: string, title: RegExp | string) => {
+    await expect(page.getByText(title).first()).toBeVisible();
+    await settle(page);
+    await visit(`Bericht: ${name}`);
+  };
+  await section('Abtretungserklärung', 'Abtretungserklärung');
+  await weiter(page).click();
+  await section('Messprotokoll', 'Messprotokoll');
+  await visitPainter(page, visit, 'Bild bearbeiten (Messprotokoll)');
+  await weiter(page).click();
+  await section('Schadenursache', 'Schadenursache / Ergebnis der Prüfung');
+  await weiter(page).click();
+  await section('PLUS-Leistungen', 'PLUS-Leistungen und schadenmindernde Maßnahmen');
+  await weiter(page).click();
+  await section('Anmerkungen', /^Anmerkungen$/);
+  await weiter(page).click();
+  await section('Bild Außenansicht', 'Bild Außenansicht');
+  await weiter(page).click();
+  await section('Erweiterte Schadenaufnahme', 'Erweiterte Schadenaufnahme');
+  await weiter(page).click();
+  await section('Skizze', /^Skizze/);
+  await weiter(page).click();
+  await section('Leistungsaufstellung', 'Leistungsaufstellung');
+  await visitCalendar(page, visit, 'Bericht: Leistungsaufstellung, Datumsauswahl', 'Datum');
+  await page.getByRole('textbox', { name: 'Ankunft' }).click();
+  const timePicker = page.getByRole('dialog', { name: 'Ankunft' });
+  await expect(timePicker).toBeVisible();
+  await settle(page);
+  await visit('Bericht: Leistungsaufstellung, Zeitauswahl');
+  await page.keyboard.press('Escape');
+  await expect(timePicker).toHaveCount(0);
+}
+
+/**
+ * Walks every screen a technician and an admin meet, in one session each: login, dashboard with
+ * its newsfeed, the newsfeed tab, the details with their contacts open, the cancel dialog, the
+ * report list, the nine report sections with their date and time pickers and the painter, and
+ * the price list. `visit` runs on each of them.
+ */
+export async function walkScreens(page: Page, request: APIRequestContext, visit: ScreenVisit): Promise<void> {
+  await completeStoredReport(request);
+
+  await page.goto('/');
+  await expect(page.getByLabel('Benutzername')).toBeVisible();
+  await settle(page);
+  await visit('Login');
+
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  const newsfeed = page.getByRole('region', { name: 'Newsfeed' }).getByRole('article').first();
+  await newsfeed.getByRole('link', { name: 'Mehr' }).click();
+  await expect(newsfeed.getByRole('link', { name: 'Weniger anzeigen' })).toBeVisible();
+  await settle(page);
+  await visit('Dashboard');
+
+  await openTab(page, 'Newsfeed', 'Newsfeed');
+  await settle(page);
+  await visit('Newsfeed');
+  await openTab(page, 'Home', 'Dashboard');
+
+  await page
+    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ })
+    .click();
+  const contacts = page.getByRole('button', { name: /^Kontakt \(/ });
+  await expect(contacts.first()).toBeVisible();
+  for (const contact of await contacts.all()) await contact.click();
+  await settle(page);
+  await visit('Details');
+
+  await page.getByRole('button', { name: 'Absage' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Absage' });
+  await expect(dialog).toBeVisible();
+  await settle(page);
+  await visit('Absagedialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await back(page).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await openTab(page, 'Meine Berichte', 'Meine Berichte');
+  await settle(page);
+  await visit('Meine Berichte');
+  await page
+    .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
+    .getByRole('button', { name: 'Bearbeiten' })
+    .click();
+  await walkReport(page, visit);
+
+  // Out of the editor the short way: a new start opens the dashboard of the held session.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('navigation', { name: 'Seitenmenü' }).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Ja', exact: true }).click();
+  await expect(page.getByLabel('Benutzername')).toBeVisible();
+  await signIn(page, demoAdmin.username, demoAdmin.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openTab(page, 'Preis', 'Preis');
+  await settle(page);
+  await visit('Preis');
+}
