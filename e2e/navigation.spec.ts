@@ -144,7 +144,7 @@ test('a screen whose code cannot load offers a retry, reports once, and loads on
   await appointment(page).click();
   await page.getByRole('button', { name: 'Bericht starten' }).click();
   await expect(retry).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
   await page.unroute('**/assets/SurveyQuestions-*.js');
   await retry.click();
   await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();

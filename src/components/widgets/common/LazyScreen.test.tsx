@@ -102,7 +102,7 @@ describe('a screen loaded on demand', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Öffnen' }));
     expect(await screen.findByRole('button', { name: CHECK_CONNECTION })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     expect(screen.queryByRole('button', { name: CHECK_CONNECTION })).toBeNull();
 
     // Opened again, the code loads now; the back key leaves it as well.
