@@ -47,5 +47,10 @@ export function germanDateTime(stored: string | null): string {
   if (stored === null) return '--';
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(stored);
   if (!m) return stored;
+  // The zero date "0000-00-00" or an impossible part is no date, as the app reads it.
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const real = new Date(Date.UTC(year, month - 1, day));
+  if (real.getUTCMonth() !== month - 1 || real.getUTCDate() !== day) return '--';
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59)) return '--';
   return m[4] === undefined ? `${m[3]}.${m[2]}.${m[1]}` : `${m[3]}.${m[2]}.${m[1]} ${m[4]}:${m[5]}`;
 }

@@ -234,6 +234,8 @@ describe('date-time texts', () => {
     '04.03.2024',
     '2024-03-04X09:30',
     '',
+    '2024-03-04T09:30:00+24:00',
+    '2024-03-04T09:30:00-01:60',
   ])('refuses %j', (textValue) => {
     expect(parseDateTime(textValue)).toBeNull();
   });

@@ -118,6 +118,7 @@ export function parseDateTime(value: string): Date | null {
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
+  if (m[9] !== undefined && (Number(m[10]) > 23 || Number(m[11] ?? 0) > 59)) return null;
   const date = new Date(0);
   if (m[8] === undefined && m[9] === undefined) {
     date.setFullYear(year, month - 1, day);

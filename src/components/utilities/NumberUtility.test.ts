@@ -28,6 +28,11 @@ describe('NumberUtility.formatToDecimal', () => {
     ['12.345.678', 12345678],
     ['1.5,25', 15.25],
     ['1.5e1', 0],
+    // The minus sign U+2212 that formatNumber prints reads back.
+    ['\u221212,50', -12.5],
+    [' \u22120.75', -0.75],
+    ['\u2212', 0],
+    ['\u2212-1', 0],
   ])('%j reads %s', (text, expected) => {
     expect(NumberUtility.formatToDecimal(text)).toBe(expected);
   });
@@ -103,6 +108,10 @@ describe('NumberUtility.getSum', () => {
     [['8.511.999.999.999.999.999.914,88'], '8.512.000.000.000.000.000.000,00'],
     [['8.511.999.999.999.999.999.914,88', '85,12'], '8.512.000.000.000.000.000.500,00'],
     [['1.000.000.000.000.000.000.000,00'], '1.000.000.000.000.000.000.500,00'],
+    // A negative line cost as the app prints it counts against the others.
+    [['1.000,00', '\u2212200,00'], '1.000,00'],
+    [['100,00', '\u2212100,00'], '0'],
+    [[NumberUtility.formatCost('-2', '10,5'), '500'], '500,00'],
   ])('%j gives %s', (texts, expected) => {
     expect(NumberUtility.getSum(texts)).toBe(expected);
   });

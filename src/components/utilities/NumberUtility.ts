@@ -66,7 +66,8 @@ function centsText(cents: bigint): string {
  * technician meant as decimal point ("0.75", "1.5"), while "1.500" stays one thousand five hundred.
  */
 function normalised(text: string): string | null {
-  const trimmed = text.trim();
+  // formatNumber prints a negative amount with U+2212; its own line costs must read back.
+  const trimmed = text.trim().replace(/^\u2212/, '-');
   const dot = trimmed.includes(',') ? null : decimalDot.exec(trimmed);
   const normal = dot
     ? `${dot[1].replaceAll('.', '')}.${dot[2]}`
