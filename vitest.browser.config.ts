@@ -44,6 +44,9 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     globals: true,
     restoreMocks: true,
+    // Waits for a state (expect.element, expect.poll) get room on a busy machine; a state that is
+    // already there passes at once.
+    expect: { poll: { timeout: 5_000 } },
     browser: {
       enabled: true,
       headless: true,

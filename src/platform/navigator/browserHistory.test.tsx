@@ -2,8 +2,14 @@ import { render } from '@testing-library/react';
 import { connectBrowserHistory } from './browserHistory';
 import { useLeaveGuard } from './leaveGuards';
 
-/** Gives the browser the time to move through its history where nothing is to happen. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Waits until the browser has moved through its history and the app has answered. jsdom moves in
+ * two zero-delay timer tasks per step, and zero-delay timers run in the order they were set, so a
+ * fixed number of rounds covers a step and the step the app answers with, however busy the machine.
+ */
+const settle = async () => {
+  for (let round = 0; round < 8; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 /** Presses back and waits until the app has answered the press, however busy the machine is. */
 const press = async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { animationsSettled } from '../../../platform/animationTesting';
 import { base64ToBytes, bytesToBase64 } from '../../../platform/files/base64';
 import { setAppFiles } from '../../../platform/files';
 import { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
@@ -60,63 +61,72 @@ function PhotoTile({ file, onResult }: { file: TsFile; onResult: (result: unknow
   );
 }
 
-const slid = () => new Promise((resolve) => setTimeout(resolve, 400));
+// Encoding the marked photo takes about a second on an idle machine, many under load.
+const ENCODE_WAIT_MS = 45_000;
 
+// The painter's page has slid out and is gone.
 async function nextResult(results: unknown[], count: number) {
-  await expect.poll(() => results.length, { timeout: 15000 }).toBe(count);
-  await slid();
+  await expect.poll(() => results.length, { timeout: ENCODE_WAIT_MS }).toBe(count);
+  await expect.element(page.getByTestId('image-painter-photo')).not.toBeInTheDocument();
 }
 
 describe('ImageUpdate in chromium', () => {
   afterEach(() => setAppFiles(null));
 
-  it('returns a marked large photo as a JPEG of at least 1920 x 1080, and a second annotation starts unmarked', async () => {
-    setAppFiles(new MemoryAppFiles('/memory/orvena'));
-    const picked = await busyPhoto(2400, 1800);
-    const file = new TsFile({ fileName: 'IMG.0815.jpeg', sourceContent: bytesToBase64(picked) });
-    const results: unknown[] = [];
-    await render(
-      <div style={{ width: 412, height: 800 }}>
-        <BlocProvider
-          authData={new AuthData({ id: 7 })}
-          commonAppData={new CommonAppData(0, 0, '/memory/orvena')}
-        >
-          <SnackbarProvider>
-            <StackNavigator home={{ page: <PhotoTile file={file} onResult={(r) => results.push(r)} /> }} />
-          </SnackbarProvider>
-        </BlocProvider>
-      </div>,
-    );
+  it(
+    'returns a marked large photo as a JPEG of at least 1920 x 1080, and a second annotation starts unmarked',
+    {
+      timeout: 2 * ENCODE_WAIT_MS + 10_000,
+    },
+    async () => {
+      setAppFiles(new MemoryAppFiles('/memory/orvena'));
+      const picked = await busyPhoto(2400, 1800);
+      const file = new TsFile({ fileName: 'IMG.0815.jpeg', sourceContent: bytesToBase64(picked) });
+      const results: unknown[] = [];
+      await render(
+        <div style={{ width: 412, height: 800 }}>
+          <BlocProvider
+            authData={new AuthData({ id: 7 })}
+            commonAppData={new CommonAppData(0, 0, '/memory/orvena')}
+          >
+            <SnackbarProvider>
+              <StackNavigator home={{ page: <PhotoTile file={file} onResult={(r) => results.push(r)} /> }} />
+            </SnackbarProvider>
+          </BlocProvider>
+        </div>,
+      );
 
-    await page.getByRole('button', { name: 'Markieren 0' }).click();
-    await expect.element(page.getByTestId('image-painter-photo')).toBeVisible();
-    await slid();
-    const viewer = document.querySelector('[data-testid="image-painter-transformer"]');
-    if (!viewer) throw new Error('no painter');
-    const area = viewer.getBoundingClientRect();
-    // The photo spans the width but for 10 on either side.
-    expect([area.left, area.width]).toEqual([10, 392]);
-    drag(viewer, { x: area.left + 40, y: area.top + 40 }, { x: area.left + 200, y: area.top + 120 });
-    await page.getByRole('button', { name: 'Bestätigen' }).click();
-    await nextResult(results, 1);
+      await page.getByRole('button', { name: 'Markieren 0' }).click();
+      await expect.element(page.getByTestId('image-painter-photo')).toBeVisible();
+      // Measured once the page has slid in.
+      await animationsSettled();
+      const viewer = document.querySelector('[data-testid="image-painter-transformer"]');
+      if (!viewer) throw new Error('no painter');
+      const area = viewer.getBoundingClientRect();
+      // The photo spans the width but for 10 on either side.
+      expect([area.left, area.width]).toEqual([10, 392]);
+      drag(viewer, { x: area.left + 40, y: area.top + 40 }, { x: area.left + 200, y: area.top + 120 });
+      await page.getByRole('button', { name: 'Bestätigen' }).click();
+      await nextResult(results, 1);
 
-    const marked = base64ToBytes(String(results[0]));
-    expect([marked[0], marked[1]]).toEqual([0xff, 0xd8]);
-    const pixels = await pixelsOf(marked);
-    expect([pixels.width, pixels.height]).toEqual([1920, 1440]);
-    expect(redPixels(pixels)).toBeGreaterThan(500);
-    file.file = String(results[0]);
+      const marked = base64ToBytes(String(results[0]));
+      expect([marked[0], marked[1]]).toEqual([0xff, 0xd8]);
+      const pixels = await pixelsOf(marked);
+      expect([pixels.width, pixels.height]).toEqual([1920, 1440]);
+      expect(redPixels(pixels)).toBeGreaterThan(500);
+      file.file = String(results[0]);
 
-    // Again: the painter gets the picture as picked; confirming it unmarked gives back those bytes.
-    await page.getByRole('button', { name: 'Markieren 1' }).click();
-    await expect.element(page.getByTestId('image-painter-photo')).toBeVisible();
-    await page.getByRole('button', { name: 'Bestätigen' }).click();
-    await nextResult(results, 2);
-    const again = base64ToBytes(String(results[1]));
-    // Above 1 MiB it is re-encoded; either way it is the unmarked photo at the reduced size.
-    expect(picked.length).toBeGreaterThan(1024 * 1024);
-    const unmarked = await pixelsOf(again);
-    expect([unmarked.width, unmarked.height]).toEqual([1920, 1440]);
-    expect(redPixels(unmarked)).toBe(0);
-  });
+      // Again: the painter gets the picture as picked; confirming it unmarked gives back those bytes.
+      await page.getByRole('button', { name: 'Markieren 1' }).click();
+      await expect.element(page.getByTestId('image-painter-photo')).toBeVisible();
+      await page.getByRole('button', { name: 'Bestätigen' }).click();
+      await nextResult(results, 2);
+      const again = base64ToBytes(String(results[1]));
+      // Above 1 MiB it is re-encoded; either way it is the unmarked photo at the reduced size.
+      expect(picked.length).toBeGreaterThan(1024 * 1024);
+      const unmarked = await pixelsOf(again);
+      expect([unmarked.width, unmarked.height]).toEqual([1920, 1440]);
+      expect(redPixels(unmarked)).toBe(0);
+    },
+  );
 });

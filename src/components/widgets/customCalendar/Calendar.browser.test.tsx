@@ -1,5 +1,6 @@
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
+import { atAnimationTime, finishAnimations, freezeAnimations } from '../../../platform/animationTesting';
 import { must } from '../common/must';
 import { Calendar } from './Calendar';
 
@@ -91,14 +92,15 @@ describe('Calendar in chromium', () => {
 
   it('animates the grid height from six rows to five', async () => {
     // June 2024 ends on a Sunday (six rows), July 2024 needs five.
+    await freezeAnimations();
     await show(new Date(2024, 5, 12));
     const frame = must(document.querySelector<HTMLElement>('[data-testid="expansion-cross-fade"]'));
     await vi.waitFor(() => expect(frame.style.height).not.toBe(''));
     const six = frame.getBoundingClientRect().height;
     await userEvent.click(must(document.querySelector<HTMLElement>('[aria-label="Nächster Monat"]')));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await atAnimationTime(frame, 60);
     const during = frame.getBoundingClientRect().height;
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await finishAnimations(frame);
     const five = frame.getBoundingClientRect().height;
     expect(title()).toBe('Juli 2024');
     expect(six - five).toBeGreaterThan(30);
