@@ -636,6 +636,12 @@ describe('bad input', () => {
     ['an unknown parameter', `/v14/model/CalendarEvent?filter=${q([])}`, 'filter'],
     ['a limit that is no number', `/v14/model/CalendarEvent?limit=zehn`, 'limit'],
     ['a broken percent encoding', `/v14/model/CalendarEvent?where=%E0%A4%A`, 'Parameter'],
+    ['a limit beyond every whole number', `/v14/model/CalendarEvent?limit=1e300`, 'limit'],
+    [
+      'dynamic columns of a model named like an object key',
+      `/v14/model/CalendarEvent?dynamic=${encodeURIComponent('{"__proto__":["t_1"]}')}`,
+      '__proto__',
+    ],
     [
       'field definitions of an unknown model',
       `/v14/dynamic/fields?dynamic=${q({ models: ['Termin'] })}`,
@@ -667,6 +673,27 @@ describe('bad input', () => {
       expect({ tables: tables(), settings: backend.state.db.settings.all() }).toEqual(before);
     },
   );
+
+  it.each([
+    ['an unknown dynamic column', `dynamic=${q({ CalendarEvent: ['t_1', 'v_999'] })}`, 'v_999'],
+    ['an unknown selected column', `select=${q(['CalendarEvent.passwort'])}`, 'select'],
+    ['an unknown model', `dynamic=${q({ Termin: ['t_1'] })}`, 'Termin'],
+  ])('answers a store whose query names %s with 400 and writes nothing', async (_case, query, named) => {
+    const before = backend.state.db.rows('CalendarEvent');
+    const path = `/v14/model/CalendarEvent/${SEED.events.today}?${query}`;
+    const res = await send('PUT', path, { t_1: '{"Anmerkungen":"neu"}' });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toContain(named);
+    expect(backend.state.db.rows('CalendarEvent')).toEqual(before);
+  });
+
+  it.each(['A', 'AAAAA', '=', 'AA=A'])('refuses an upload whose content %j is no base64', async (content) => {
+    const before = backend.state.db.rows('File');
+    const res = await send('POST', '/v14/model/File', [{ 'File.fileName': 'a.jpg', 'File.file': content }]);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toContain('File.file');
+    expect(backend.state.db.rows('File')).toEqual(before);
+  });
 
   it('stores no file of an upload whose later file is refused', async () => {
     const file = (name: string, isPublic: Json) => ({

@@ -190,7 +190,7 @@ class SqlQuery {
   }
 }
 
-/** The statement a query becomes, for inspection in tests. */
+/** The statement a query becomes; building it checks every model and column the query names. */
 export function statementOf(query: ModelQuery): { sql: string; params: SqlValue[] } {
   const { sql, params } = new SqlQuery(query).build();
   return { sql, params };

@@ -157,9 +157,10 @@ function groupconcat(value: Json): GroupConcatSpec {
 
 function dynamic(value: Json): Record<string, string[]> {
   if (!isJsonObject(value)) throw badRequest('Parameter dynamic ist kein Objekt.');
-  const out: Record<string, string[]> = {};
-  for (const [model, columns] of Object.entries(value)) out[model] = textList(columns, 'dynamic');
-  return out;
+  // Own keys only: a model named "__proto__" must stay a key (and an unknown model), not a prototype.
+  return Object.fromEntries(
+    Object.entries(value).map(([model, columns]) => [model, textList(columns, 'dynamic')]),
+  );
 }
 
 function decode(name: string, raw: string): Json {
@@ -186,7 +187,7 @@ export function parseModelQuery(
     return raw === undefined ? undefined : decode(name, raw);
   };
   const limit = get('limit');
-  if (limit !== undefined && (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0)) {
+  if (limit !== undefined && (typeof limit !== 'number' || !Number.isSafeInteger(limit) || limit < 0)) {
     throw badRequest('Parameter limit ist keine ganze Zahl.');
   }
   const select = get('select');

@@ -2,12 +2,13 @@ import mime from 'mime';
 import { requireModel } from '../db/Database';
 import { isDynamic } from '../db/schema';
 import { badRequest, bodyJson, HttpError, isJsonObject, sendJson, type Json, type JsonObject } from '../http';
-import { rowInKeyForm, runQuery } from '../query/engine';
+import { rowInKeyForm, runQuery, statementOf } from '../query/engine';
 import { parseModelQuery } from '../query/params';
 import { berlinNow } from '../time';
 import { signedIn, type Route, type RouteContext } from './types';
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// Whole groups of four; the last may be short (two or three characters) with or without its padding.
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/;
 
 /** The columns of a write body: "Model.column" keys, or the bare name of a dynamic column. */
 function columnsOf(
@@ -85,6 +86,8 @@ function createFolder(ctx: RouteContext): void {
 function updateCalendarEvent(ctx: RouteContext): void {
   const id = Number(ctx.params[0]);
   const query = parseModelQuery('CalendarEvent', id, ctx.query);
+  // The answer's query is checked (models, columns) before anything is written.
+  statementOf(query);
   const body = bodyJson(ctx);
   if (!isJsonObject(body)) throw badRequest('Erwartet wird ein Objekt mit den geänderten Feldern.');
   const columns = columnsOf('CalendarEvent', body);
