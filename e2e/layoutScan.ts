@@ -9,7 +9,8 @@ export interface LayoutFault {
     | 'cut'
     | 'touches its border'
     | 'broken without hyphen'
-    | 'overlap';
+    | 'overlap'
+    | 'in the safe-area inset';
   text: string;
   detail: string;
 }
@@ -222,6 +223,79 @@ function scanInPage(): LayoutFault[] {
     }
   }
   return faults;
+}
+
+/**
+ * Texts and interactive elements that lie, where they show, within `top` px of the screen's top
+ * edge or `bottom` px of its bottom edge (a notch's status bar, a home indicator). Runs in the page.
+ */
+function insetsInPage({ top, bottom }: { top: number; bottom: number }): LayoutFault[] {
+  const height = window.innerHeight;
+  const faults: LayoutFault[] = [];
+  const seen = new Set<string>();
+  const shown = (rect: DOMRect, from: Element) => {
+    let y0 = rect.top;
+    let y1 = rect.bottom;
+    let x0 = rect.left;
+    let x1 = rect.right;
+    for (let node: Element | null = from; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if ([style.overflowX, style.overflowY].every((o) => o === 'visible')) continue;
+      const box = node.getBoundingClientRect();
+      y0 = Math.max(y0, box.top);
+      y1 = Math.min(y1, box.bottom);
+      x0 = Math.max(x0, box.left);
+      x1 = Math.min(x1, box.right);
+    }
+    return x1 - x0 >= 1 && y1 - y0 >= 1 ? { y0, y1 } : null;
+  };
+  const check = (what: string, rect: DOMRect, from: Element) => {
+    const part = shown(rect, from);
+    if (part === null) return;
+    const inTop = part.y0 < top - 0.5;
+    const inBottom = part.y1 > height - bottom + 0.5;
+    if (!inTop && !inBottom) return;
+    const fault: LayoutFault = {
+      kind: 'in the safe-area inset',
+      text: what,
+      detail: `${inTop ? 'top' : 'bottom'}: y ${part.y0.toFixed(0)}–${part.y1.toFixed(0)} of ${height}`,
+    };
+    const key = `${fault.text}|${fault.detail}`;
+    if (!seen.has(key)) faults.push(fault);
+    seen.add(key);
+  };
+  const visible = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim();
+    const own = node.parentElement;
+    if (text === '' || !own || !visible(own) || own.closest('script, style, option')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const line of range.getClientRects()) {
+      if (line.width > 0 && line.height > 0) check(text.slice(0, 60), line, own);
+    }
+  }
+  const controls = document.querySelectorAll<HTMLElement>(
+    'a[href], button, input, select, textarea, [role="button"], [role="checkbox"], [role="option"], [role="slider"]',
+  );
+  for (const control of controls) {
+    if (!visible(control)) continue;
+    const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim();
+    check(
+      `<${control.tagName.toLowerCase()}> ${name.slice(0, 60)}`,
+      control.getBoundingClientRect(),
+      control,
+    );
+  }
+  return faults;
+}
+
+/** The inset check above, on the page as it stands. */
+export function scanInsets(page: Page, insets: { top: number; bottom: number }): Promise<LayoutFault[]> {
+  return page.evaluate(insetsInPage, insets);
 }
 
 /** The scan above, run on the page as it stands. */

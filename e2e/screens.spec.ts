@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { faultLines, scanLayout } from './layoutScan';
+import { faultLines, scanInsets, scanLayout } from './layoutScan';
 import { walkScreens } from './screens';
 import { resetServer } from './support';
 
@@ -21,3 +21,33 @@ for (const width of [320, 360, 412]) {
     expect(found).toEqual([]);
   });
 }
+
+test('on a notched phone no text and no control lies under the status bar or the home indicator', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const insets = { top: 59, bottom: 34 };
+  await page.setViewportSize({ width: 390, height: 844 });
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });
+  const found: string[] = [];
+  await walkScreens(page, request, async (screen) => {
+    if (found.length === 0 && screen === 'Login') {
+      // The emulated insets are what the page's env() reads.
+      const probe = await page.evaluate(() => {
+        const element = document.createElement('div');
+        element.style.cssText =
+          'position:fixed;padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom)';
+        document.body.append(element);
+        const style = getComputedStyle(element);
+        const values = [style.paddingTop, style.paddingBottom];
+        element.remove();
+        return values;
+      });
+      expect(probe).toEqual(['59px', '34px']);
+    }
+    found.push(...faultLines(screen, await scanInsets(page, insets)));
+  });
+  expect(found).toEqual([]);
+});

@@ -7,6 +7,7 @@ import { crashReporter } from './platform/crash';
 import { listenToBackKey } from './platform/navigator/backKey';
 import { connectBrowserHistory } from './platform/navigator/browserHistory';
 import { settings } from './platform/settings';
+import { getStatusBarStyler } from './platform/statusBar';
 import './index.css';
 
 async function main(): Promise<void> {
@@ -20,6 +21,10 @@ async function main(): Promise<void> {
   } else {
     connectBrowserHistory(window);
   }
+  // Light icons over the blue app bars; a bar left as it was is no reason to stop the start.
+  void getStatusBarStyler()
+    .lightIconsOn('#0160A7')
+    .catch(() => undefined);
   listenToBackKey(document, () => {
     if (native) void CapacitorApp.exitApp();
   });

@@ -76,7 +76,7 @@ export function ImagePainter({ byteArray, ref, codec }: ImagePainterProps) {
     <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PainterControls state={state} />
       <PhotoArea state={state} width={image.width} height={image.height} url={image.url} />
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }} />
+      <div style={{ height: 'var(--inset-bottom)', flexShrink: 0 }} />
     </div>
   );
 }

@@ -40,7 +40,8 @@ export function TextDialog({
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        padding: '0 24px',
+        padding:
+          'var(--inset-top) calc(24px + var(--inset-right)) var(--inset-bottom) calc(24px + var(--inset-left))',
       }}
     >
       <input

@@ -51,10 +51,7 @@ function AfterLogin() {
   ];
 
   const drawer = (
-    <nav
-      aria-label="Seitenmenü"
-      style={{ height: '100%', overflowY: 'auto', paddingTop: 'env(safe-area-inset-top)' }}
-    >
+    <nav aria-label="Seitenmenü" style={{ height: '100%', overflowY: 'auto' }}>
       <ul style={{ margin: 0, padding: 0 }}>
         {menuRows.map((row, index) => (
           <CustomMenuItemMobileWidget

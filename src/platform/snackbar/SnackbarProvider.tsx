@@ -61,7 +61,7 @@ const snackbarStyle: React.CSSProperties = {
   zIndex: 1000,
   background: '#323232',
   color: '#fff',
-  padding: '14px 16px',
+  padding: '14px 16px calc(14px + var(--inset-bottom))',
   fontSize: 14,
   boxShadow: '0 -1px 6px rgba(0,0,0,0.3)',
 };

@@ -15,6 +15,7 @@ export function Login() {
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NoHeaderLayoutWithoutMargin
+        bottomInset
         backgroundColor="#FFFFFF"
         onBodyTap={() => GlobalUtility.unfocus(context)}
         body={

@@ -38,6 +38,7 @@ export function EventProjectDetails({ event }: { event: TsCalendarEvent }) {
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NoHeaderLayoutWithoutMargin
+        bottomInset
         backgroundColor={primaryColor}
         appBar={
           <SubAppBar onBack={context.navigator.canPop() ? () => GlobalUtility.popBack(context) : undefined} />

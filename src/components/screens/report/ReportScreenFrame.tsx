@@ -47,6 +47,7 @@ function ReportDialog({
         position: 'absolute',
         inset: 0,
         zIndex: 900,
+        paddingBottom: 'var(--inset-bottom)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -167,6 +168,7 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NoHeaderLayoutWithoutMargin
+        bottomInset
         backgroundColor={primaryColor}
         appBar={<SubAppBar onBack={state.onBackAction} />}
         onBodyTap={() => GlobalUtility.unfocus(context)}

@@ -40,6 +40,7 @@ export function FullScreenLoaderWidget({ board = progressBoard }: { board?: Prog
         alignItems: 'center',
         justifyContent: 'center',
         gap: 16,
+        padding: 'var(--inset-top) var(--inset-right) var(--inset-bottom) var(--inset-left)',
       }}
     >
       <CommonLoaderWidget />

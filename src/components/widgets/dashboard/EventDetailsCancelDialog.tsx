@@ -33,6 +33,7 @@ export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: Even
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        paddingBottom: 'var(--inset-bottom)',
       }}
     >
       <div

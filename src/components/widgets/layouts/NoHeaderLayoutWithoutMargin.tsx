@@ -12,6 +12,11 @@ export interface NoHeaderLayoutWithoutMarginProps {
   appBar?: ReactNode;
   /** The side menu, opened from the right through the scaffold key. */
   endDrawer?: ReactNode;
+  /**
+   * A page of its own without bottom bar: keeps its content above the home indicator. (A bottom
+   * bar keeps that room itself; a frame inside another frame's body has it from the outer one.)
+   */
+  bottomInset?: boolean;
 }
 
 // Elements that handle a tap themselves, so the body's own tap handler stays out of it.
@@ -47,6 +52,7 @@ export function NoHeaderLayoutWithoutMargin({
   onBodyTap,
   appBar,
   endDrawer,
+  bottomInset = false,
 }: NoHeaderLayoutWithoutMarginProps) {
   const [ownKey] = useState(() => new ScaffoldKey());
   const key = scaffoldKey ?? ownKey;
@@ -78,6 +84,7 @@ export function NoHeaderLayoutWithoutMargin({
         width: '100%',
         backgroundColor,
         overflow: 'hidden',
+        paddingBottom: bottomInset ? 'var(--inset-bottom)' : undefined,
       }}
     >
       {appBar}

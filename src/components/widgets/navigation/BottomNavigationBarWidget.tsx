@@ -17,7 +17,9 @@ export function BottomNavigationBarWidget(props: {
       aria-label="Hauptnavigation"
       style={{
         display: 'flex',
-        height: 56,
+        // The bar's own 56 and, below its icons, the room of the home indicator.
+        height: 'calc(56px + var(--inset-bottom))',
+        paddingBottom: 'var(--inset-bottom)',
         flexShrink: 0,
         background: '#fff',
         boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',

@@ -16,6 +16,7 @@ export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean)
         inset: 0,
         zIndex: 20,
         background: 'rgba(255,255,255,0.85)',
+        paddingBottom: 'var(--inset-bottom)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
