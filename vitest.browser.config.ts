@@ -41,6 +41,7 @@ export default defineConfig({
   optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'] },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    setupFiles: ['./vitest.browser.setup.ts'],
     env: { TZ: 'Europe/Berlin' },
     globals: true,
     restoreMocks: true,

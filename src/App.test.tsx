@@ -24,11 +24,6 @@ beforeEach(async () => {
   setSecureStore(new MemorySecureStore());
   await HiveUtility.initHive();
 });
-afterEach(() => {
-  setAppFiles(null);
-  setBoxStore(null);
-  setSecureStore(null);
-});
 
 describe('App', () => {
   it('starts signed out on a first start, with an empty box created', async () => {

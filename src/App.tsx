@@ -88,7 +88,7 @@ export function App() {
     <Frame>
       <BlocProvider authData={settled.authData} commonAppData={settled.commonAppData}>
         <SnackbarProvider>
-          <StackNavigator home={{ page: <CustomNavigation /> }} />
+          <StackNavigator home={{ page: <CustomNavigation /> }} main={{ page: <App />, name: HOME_ROUTE }} />
         </SnackbarProvider>
       </BlocProvider>
     </Frame>

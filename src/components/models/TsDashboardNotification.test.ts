@@ -21,7 +21,6 @@ describe('TsDashboardNotification', () => {
     files = new MemoryAppFiles('/data');
     setAppFiles(files);
   });
-  afterEach(() => setAppFiles(null));
 
   it('reads a notification with its author and files in id order, each checked for a local copy', async () => {
     await files.writeBytes('/data/tsFile_8.png', new Uint8Array([1]));

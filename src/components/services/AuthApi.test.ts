@@ -30,7 +30,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => setHttpClient(null));
 
 describe('AuthApi.login', () => {
   it('posts the map as it stands, with no headers of its own, and builds the session', async () => {

@@ -1,5 +1,4 @@
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
-import { setHttpClient } from '../../platform/http';
 import { errorText } from '../utilities/errorText';
 import { CalendarEventApi } from './CalendarEventApi';
 import {
@@ -12,7 +11,6 @@ import {
   STANDARD_HEADERS,
   testContext,
   LOCAL_FOLDER,
-  releaseFiles,
   useMemoryFiles,
 } from './serviceTesting';
 
@@ -66,8 +64,6 @@ beforeEach(() => {
   files = useMemoryFiles();
 });
 afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
-import { SocketError, setHttpClient, type HttpRequest } from '../../platform/http';
+import { SocketError, type HttpRequest } from '../../platform/http';
 import { FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import { TsFile } from '../models/TsFile';
 import { TsFolder } from '../models/TsFolder';
@@ -16,7 +16,6 @@ import {
   STANDARD_HEADERS,
   testContext,
   LOCAL_FOLDER,
-  releaseFiles,
   useMemoryFiles,
 } from './serviceTesting';
 
@@ -30,10 +29,6 @@ const base64 = (text: string) => btoa(text);
 let files: MemoryAppFiles;
 beforeEach(() => {
   files = useMemoryFiles();
-});
-afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
 });
 
 describe('CommonApi.uploadFile', () => {

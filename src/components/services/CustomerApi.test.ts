@@ -1,8 +1,5 @@
-import { setHttpClient } from '../../platform/http';
 import { CustomerApi } from './CustomerApi';
 import { answer, pathOf, queryOf, recordHttp, STANDARD_HEADERS, testContext } from './serviceTesting';
-
-afterEach(() => setHttpClient(null));
 
 describe('CustomerApi.getCustomerDynamicDetails', () => {
   it('asks for the four dynamic fields of the customer and reads them bare', async () => {

@@ -1,5 +1,5 @@
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
-import { SocketError, setHttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { DashNotificationApi } from './DashNotificationApi';
 import {
   answer,
@@ -7,7 +7,6 @@ import {
   pathOf,
   queryOf,
   recordHttp,
-  releaseFiles,
   STANDARD_HEADERS,
   testContext,
   useMemoryFiles,
@@ -64,10 +63,6 @@ function newsfeedBackEnd(
 let files: MemoryAppFiles;
 beforeEach(() => {
   files = useMemoryFiles();
-});
-afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
 });
 
 describe('DashNotificationApi.getDashNotificationStates', () => {

@@ -1,11 +1,8 @@
-import { setHttpClient } from '../../platform/http';
 import { errorText } from '../utilities/errorText';
 import { PriceApi } from './PriceApi';
 import { answer, recordHttp, STANDARD_HEADERS, testContext } from './serviceTesting';
 
 const URL_APP_SETTINGS = 'http://localhost:8787/v14/global/app_settings';
-
-afterEach(() => setHttpClient(null));
 
 describe('PriceApi.getPriceData', () => {
   it('reads the price table text of the first settings row', async () => {

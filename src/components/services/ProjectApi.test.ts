@@ -1,10 +1,7 @@
-import { setHttpClient } from '../../platform/http';
 import { ProjectApi } from './ProjectApi';
 import { answer, pathOf, queryOf, recordHttp, STANDARD_HEADERS, testContext } from './serviceTesting';
 
 const API = 'http://localhost:8787/v14/';
-
-afterEach(() => setHttpClient(null));
 
 describe('ProjectApi.getProjectCustomers', () => {
   it('asks for the contacts of the project, its filter a single condition', async () => {

@@ -44,7 +44,6 @@ describe('failure road', () => {
   beforeEach(() => {
     setHttpClient({ send: (_r: HttpRequest) => reply() });
   });
-  afterEach(() => setHttpClient(null));
 
   it.each([
     { status: 500, body: '{"error":"db"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },

@@ -14,15 +14,7 @@ import {
   timeLimitFor,
   UPLOAD_BYTES_PER_SECOND,
 } from './requestLimits';
-import {
-  answer,
-  bytesAnswer,
-  pathOf,
-  releaseFiles,
-  SESSION,
-  testContext,
-  useMemoryFiles,
-} from './serviceTesting';
+import { answer, bytesAnswer, pathOf, SESSION, testContext, useMemoryFiles } from './serviceTesting';
 
 interface Sent {
   request: HttpRequest;
@@ -44,8 +36,6 @@ function recordLimits(reply: (request: HttpRequest) => Promise<HttpResponse>): S
 const never = () => new Promise<HttpResponse>(() => undefined);
 
 afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
   vi.useRealTimers();
 });
 

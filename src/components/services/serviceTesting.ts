@@ -77,10 +77,6 @@ export function useMemoryFiles(folder = LOCAL_FOLDER): MemoryAppFiles {
   return files;
 }
 
-export function releaseFiles(): void {
-  setAppFiles(null);
-}
-
 /** Each file of the store as its text, by path. */
 export function contentsOf(files: MemoryAppFiles): Record<string, string> {
   return Object.fromEntries([...files.files].map(([path, bytes]) => [path, new TextDecoder().decode(bytes)]));

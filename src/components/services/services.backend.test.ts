@@ -15,7 +15,7 @@ import { CustomerApi } from './CustomerApi';
 import { DashNotificationApi } from './DashNotificationApi';
 import { PriceApi } from './PriceApi';
 import { ProjectApi } from './ProjectApi';
-import { contentsOf, LOCAL_FOLDER, releaseFiles, testContext, useMemoryFiles } from './serviceTesting';
+import { contentsOf, LOCAL_FOLDER, testContext, useMemoryFiles } from './serviceTesting';
 
 const { users, events, projects, customers, notifications, folders } = SEED;
 
@@ -49,17 +49,15 @@ async function signedIn(account: keyof typeof accounts) {
 
 beforeAll(async () => {
   backend = await startBackend();
-  setHttpClient(rebasedClient(backend.base));
 });
 afterAll(async () => {
-  setHttpClient(null);
   await backend.close();
 });
 beforeEach(() => {
   backend.state.reset();
+  setHttpClient(rebasedClient(backend.base));
   files = useMemoryFiles();
 });
-afterEach(() => releaseFiles());
 
 describe('appointments', () => {
   it("lists the technician's confirmed appointments with a project from today on", async () => {

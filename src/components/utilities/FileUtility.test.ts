@@ -64,10 +64,6 @@ describe('FileUtility.getNetworkFilePathFromAppState', () => {
 
 describe('FileUtility with the local folder', () => {
   beforeEach(() => setAppFiles(new MemoryAppFiles('/sdcard/app')));
-  afterEach(() => {
-    setAppFiles(null);
-    setFileOpener(null);
-  });
 
   it('builds the local path from the folder and checks files there', async () => {
     const files = new MemoryAppFiles('/sdcard/app');

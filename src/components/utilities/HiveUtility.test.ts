@@ -80,9 +80,6 @@ beforeEach(async () => {
   await restart();
 });
 afterEach(async () => {
-  setAppFiles(null);
-  setBoxStore(null);
-  setSecureStore(null);
   await rm(dir, { recursive: true, force: true });
 });
 

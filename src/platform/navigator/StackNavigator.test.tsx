@@ -109,3 +109,60 @@ describe('a navigator taken away', () => {
     }
   });
 });
+
+describe('the way back to the main route', () => {
+  let builds = 0;
+  function Main() {
+    const [built] = useState(() => ++builds);
+    const navigator = useNavigator();
+    return (
+      <section aria-label="Haupt">
+        <p>Aufbau {built}</p>
+        <button onClick={() => navigator.changeMainRoute()}>Heim</button>
+      </section>
+    );
+  }
+  function Home() {
+    const navigator = useNavigator();
+    return (
+      <>
+        <button onClick={() => void navigator.push({ page: <Page name="Oben" /> })}>Öffnen</button>
+        <button onClick={() => navigator.changeMainRoute()}>Heim</button>
+      </>
+    );
+  }
+
+  it('builds the main route anew in place of every route, and closes it when it is on top', async () => {
+    builds = 0;
+    render(<StackNavigator home={{ page: <Home /> }} main={{ page: <Main />, name: '/common/home' }} />);
+    await open('Öffnen');
+    act(() => {
+      // The page below is hidden; its navigator is the one that goes home.
+      screen.getAllByRole('button', { name: 'Heim', hidden: true })[0].click();
+    });
+    expect(screen.getByText('Aufbau 1')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Oben' })).toBeNull();
+    expect(back()).toBe(false);
+    // On top already: the route closes, and being the only route it stays.
+    await open('Heim');
+    expect(screen.getByText('Aufbau 1')).toBeInTheDocument();
+  });
+
+  it('is a fault on a navigator that has no main route', async () => {
+    function Failing() {
+      const navigator = useNavigator();
+      const [fault, setFault] = useState('');
+      const home = () => {
+        try {
+          navigator.changeMainRoute();
+        } catch (e) {
+          setFault(String(e));
+        }
+      };
+      return <button onClick={home}>Heim {fault}</button>;
+    }
+    render(<StackNavigator home={{ page: <Failing /> }} />);
+    await open('Heim');
+    expect(screen.getByRole('button')).toHaveTextContent('Error: This navigator has no main route');
+  });
+});

@@ -142,12 +142,19 @@ function newEntry(route: PageRoute, resolve: (value: unknown) => void): Entry {
   };
 }
 
-/** A stack of pages; pages below the top stay mounted (and keep their state) but are hidden. */
-export function StackNavigator({ home }: { home: PageRoute }) {
+/**
+ * A stack of pages; pages below the top stay mounted (and keep their state) but are hidden. `main`
+ * is the named route that `changeMainRoute` returns to (the app's "/common/home").
+ */
+export function StackNavigator({ home, main }: { home: PageRoute; main?: PageRoute }) {
   const [entries, setEntries] = useState<Entry[]>(() => [newEntry(home, () => undefined)]);
   const entriesRef = useRef(entries);
   // Slide-outs still running: a navigator taken away meanwhile must not update after it is gone.
   const slideOuts = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mainRef = useRef(main);
+  useLayoutEffect(() => {
+    mainRef.current = main;
+  });
 
   const navigator = useMemo<Navigator>(() => {
     const live = () => entriesRef.current.filter((e) => !e.leaving);
@@ -155,7 +162,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
       entriesRef.current = next;
       setEntries(next);
     };
-    return {
+    const navigator: Navigator = {
       push<T>(route: PageRoute) {
         return new Promise<T | undefined>((resolve) => {
           const entry = newEntry(route, (v) => resolve(v as T | undefined));
@@ -186,6 +193,12 @@ export function StackNavigator({ home }: { home: PageRoute }) {
         }
         update([newEntry(route, () => undefined)]);
       },
+      changeMainRoute() {
+        const route = mainRef.current;
+        if (route === undefined) throw new Error('This navigator has no main route');
+        if (route.name !== undefined && navigator.currentName() === route.name) navigator.pop();
+        else navigator.pushAndRemoveAll(route);
+      },
       currentName() {
         const stack = live();
         return stack[stack.length - 1]?.route.name;
@@ -194,6 +207,7 @@ export function StackNavigator({ home }: { home: PageRoute }) {
         return live().length > 1;
       },
     };
+    return navigator;
   }, []);
 
   useEffect(() => {

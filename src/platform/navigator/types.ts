@@ -15,6 +15,11 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Pushes a page and removes every other route of this navigator. */
   pushAndRemoveAll(route: PageRoute): void;
+  /**
+   * Back to the navigator's main route: when the top route is that route it is closed; otherwise
+   * the main route is built anew and every other route is removed.
+   */
+  changeMainRoute(): void;
   /** The name of the top route, if it has one. */
   currentName(): string | undefined;
   canPop(): boolean;

@@ -71,8 +71,6 @@ async function nextResult(results: unknown[], count: number) {
 }
 
 describe('ImageUpdate in chromium', () => {
-  afterEach(() => setAppFiles(null));
-
   it(
     'returns a marked large photo as a JPEG of at least 1920 x 1080, and a second annotation starts unmarked',
     {

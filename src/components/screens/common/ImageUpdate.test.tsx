@@ -70,11 +70,6 @@ describe('ImageUpdate', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => {
-    setAppFiles(null);
-    setImageCompressor(null);
-  });
-
   it('shows the title and closes with the picture as base64 on "Bestätigen"', async () => {
     setImageCompressor({ compressImage: async () => null });
     const picked = new Uint8Array([0xff, 0xd8, 4, 5, 6]);

@@ -48,6 +48,7 @@ function setup(file = new TsFile({ fileName: 'IMG.1234.jpeg', sourceContent: byt
       push: vi.fn(),
       pop,
       pushAndRemoveAll: vi.fn(),
+      changeMainRoute: vi.fn(),
       currentName: () => undefined,
       canPop: () => true,
     },

@@ -7,13 +7,7 @@ import { MemorySecureStore } from '../../../platform/secureStore/MemorySecureSto
 import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
-import {
-  answer,
-  LOCAL_FOLDER,
-  recordHttp,
-  releaseFiles,
-  useMemoryFiles,
-} from '../../services/serviceTesting';
+import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { HiveUtility } from '../../utilities/HiveUtility';
 import { INVALID_ANSWER } from '../../utilities/jsonText';
 import { LoginState } from './LoginState';
@@ -40,7 +34,7 @@ function backEnd(signIn: Reply, user: Reply = () => PHONE) {
 function setup(name = '  M.Becker ', password = ' Becker#2024 ') {
   const state = new LoginState();
   const show = vi.fn();
-  const pushAndRemoveAll = vi.fn();
+  const changeMainRoute = vi.fn();
   const context: ViewContext = {
     authData: new AuthData(),
     reporter: new MemoryCrashReporter(),
@@ -48,7 +42,8 @@ function setup(name = '  M.Becker ', password = ' Becker#2024 ') {
     navigator: {
       push: vi.fn(),
       pop: vi.fn(),
-      pushAndRemoveAll,
+      pushAndRemoveAll: vi.fn(),
+      changeMainRoute,
       currentName: () => undefined,
       canPop: () => false,
     },
@@ -57,7 +52,7 @@ function setup(name = '  M.Becker ', password = ' Becker#2024 ') {
   state.attach(context);
   state.userNameController.text = name;
   state.passwordController.text = password;
-  return { state, show, pushAndRemoveAll };
+  return { state, show, changeMainRoute };
 }
 
 async function storedSession(): Promise<unknown> {
@@ -71,16 +66,11 @@ beforeEach(async () => {
   setBoxStore(new BoxStore(files));
   await HiveUtility.initHive();
 });
-afterEach(() => {
-  releaseFiles();
-  setSecureStore(null);
-  setBoxStore(null);
-});
 
 describe('LoginState.onLoginSubmission', () => {
   it('signs in with the trimmed lower-case name, stores the session with phone, counts "Login", goes home', async () => {
     const { http, hits } = backEnd(() => SIGNED_IN);
-    const { state, show, pushAndRemoveAll } = setup();
+    const { state, show, changeMainRoute } = setup();
 
     await state.onLoginSubmission();
 
@@ -91,7 +81,7 @@ describe('LoginState.onLoginSubmission', () => {
     });
     expect(await storedSession()).toMatchObject({ id: 2, accessToken: 'acc-1', phone: '+49 171 4821937' });
     expect(hits).toEqual([{ action: 'Login', uid: 'm.becker@orvena.de' }]);
-    expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(changeMainRoute).toHaveBeenCalledTimes(1);
     expect(show).not.toHaveBeenCalled();
     expect(state.isLoading).toBe(false);
   });
@@ -117,14 +107,14 @@ describe('LoginState.onLoginSubmission', () => {
     '%s shows its text, keeps no session and counts "Login failed" with the name as typed',
     async (_, signIn, user, text) => {
       const { hits } = backEnd(signIn, user);
-      const { state, show, pushAndRemoveAll } = setup();
+      const { state, show, changeMainRoute } = setup();
 
       await state.onLoginSubmission();
 
       expect(show).toHaveBeenCalledWith(text);
       expect(await storedSession()).toBeUndefined();
       expect(hits).toEqual([{ action: 'Login failed', uid: '  M.Becker ' }]);
-      expect(pushAndRemoveAll).not.toHaveBeenCalled();
+      expect(changeMainRoute).not.toHaveBeenCalled();
       expect(state.isLoading).toBe(false);
     },
   );
@@ -148,7 +138,7 @@ describe('LoginState.onLoginSubmission', () => {
   it('does nothing on a second press while a sign-in runs', async () => {
     let release: () => void = () => undefined;
     const { http } = backEnd(() => new Promise((resolve) => (release = () => resolve(SIGNED_IN))));
-    const { state, pushAndRemoveAll } = setup();
+    const { state, changeMainRoute } = setup();
 
     const first = state.onLoginSubmission();
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
@@ -157,6 +147,6 @@ describe('LoginState.onLoginSubmission', () => {
     await first;
 
     expect(http.requests.filter((r) => r.url.includes('auth/user'))).toHaveLength(1);
-    expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(changeMainRoute).toHaveBeenCalledTimes(1);
   });
 });

@@ -97,6 +97,7 @@ function show(
     },
     pop: () => undefined,
     pushAndRemoveAll: () => undefined,
+    changeMainRoute: () => undefined,
     currentName: () => undefined,
     canPop: () => false,
   };

@@ -1,7 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
-import { setHttpClient } from '../../../platform/http';
 import { StackNavigator, useNavigator } from '../../../platform/navigator/StackNavigator';
 import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
 import { BlocProvider } from '../../bloc/blocs';
@@ -55,7 +54,6 @@ function valueIn(cardTitle: string, rowTitle: string): string | null {
 
 // Reports of failed requests wait for the crash reporter, which the app starts before its first view.
 beforeAll(() => crashReporter.start(''));
-afterEach(() => setHttpClient(null));
 
 describe('appointment details', () => {
   it('shows only a loader until the completion has ended', async () => {

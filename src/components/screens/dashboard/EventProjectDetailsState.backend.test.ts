@@ -37,6 +37,8 @@ async function technicianContext() {
     push: () => Promise.resolve(undefined),
     pop: () => undefined,
     pushAndRemoveAll: (route) => replacedBy.push(route),
+    // The app's main route, as its navigator holds it.
+    changeMainRoute: () => replacedBy.push({ page: null, name: '/common/home' }),
     currentName: () => undefined,
     canPop: () => true,
   };
@@ -78,13 +80,14 @@ const projectEvents = (projectId: number | null) =>
 
 beforeAll(async () => {
   backend = await startBackend();
-  setHttpClient(rebasedClient(backend.base));
 });
 afterAll(async () => {
-  setHttpClient(null);
   await backend.close();
 });
-beforeEach(() => backend.state.reset());
+beforeEach(() => {
+  backend.state.reset();
+  setHttpClient(rebasedClient(backend.base));
+});
 
 describe('details against the local back end', () => {
   it("completes today's appointment: its root folder, count, customer fields, contacts and definitions", async () => {

@@ -1,5 +1,5 @@
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
-import { setHttpClient, SocketError } from '../../../platform/http';
+import { SocketError } from '../../../platform/http';
 import type { Navigator, PageRoute } from '../../../platform/navigator/types';
 import { settings } from '../../../platform/settings';
 import type { ViewContext } from '../../bloc/ViewContext';
@@ -19,12 +19,18 @@ import {
 import { EventProjectDetailsState } from './EventProjectDetailsState';
 import type { SurveyStartArgs } from './surveyStart';
 
+// The app's main route, as its navigator holds it.
+const HOME: PageRoute = { page: null, name: '/common/home' };
+
 class FakeNavigator implements Navigator {
   readonly replacedBy: PageRoute[] = [];
   push = vi.fn(() => Promise.resolve(undefined));
   pop = vi.fn();
   pushAndRemoveAll(route: PageRoute): void {
     this.replacedBy.push(route);
+  }
+  changeMainRoute(): void {
+    this.pushAndRemoveAll(HOME);
   }
   currentName = () => undefined;
   canPop = () => true;
@@ -51,8 +57,6 @@ async function loaded(setup: ReturnType<typeof setUp>) {
   await setup.state.isLoadedData;
   return setup;
 }
-
-afterEach(() => setHttpClient(null));
 
 describe('completion sequence', () => {
   it('completes folder, appointment count, customer fields, contacts and definitions one after another', async () => {

@@ -17,7 +17,8 @@ import {
   projectMapPosition,
   type MapPosition,
 } from '../../widgets/dashboard/eventDetailsMap';
-import { startSurvey, type SurveyStart } from './surveyStart';
+import { openSurveyQuestions } from '../survey/openSurveyQuestions';
+import type { SurveyStart } from './surveyStart';
 
 /** Open flags of the four contact groups, in the order s_10, s_11, s_13, s_12. */
 export type ContactFlags = readonly [boolean, boolean, boolean, boolean];
@@ -37,7 +38,7 @@ export class EventProjectDetailsState extends ContextScreenState {
 
   constructor(
     readonly event: TsCalendarEvent,
-    private readonly surveyStart: SurveyStart = startSurvey,
+    private readonly surveyStart: SurveyStart = openSurveyQuestions,
   ) {
     super();
   }

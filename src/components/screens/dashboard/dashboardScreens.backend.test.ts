@@ -4,14 +4,14 @@ import { SEED } from '../../../../server/seed/seed';
 import { startBackend, type RunningBackend } from '../../../../server/testing';
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
 import type { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
-import { setHttpClient } from '../../../platform/http';
+import { setHttpClient, type HttpClient } from '../../../platform/http';
 import { FetchHttpClient } from '../../../platform/http/FetchHttpClient';
 import type { Navigator } from '../../../platform/navigator/types';
 import { settings } from '../../../platform/settings';
 import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
-import { LOCAL_FOLDER, releaseFiles, useMemoryFiles } from '../../services/serviceTesting';
+import { LOCAL_FOLDER, useMemoryFiles } from '../../services/serviceTesting';
 import { DashNotificationListState } from '../dashboardNotification/DashNotificationListState';
 import { DashboardState } from './DashboardState';
 
@@ -24,6 +24,7 @@ const navigator: Navigator = {
   push: () => Promise.resolve(undefined),
   pop: () => undefined,
   pushAndRemoveAll: () => undefined,
+  changeMainRoute: () => undefined,
   currentName: () => undefined,
   canPop: () => false,
 };
@@ -45,28 +46,28 @@ async function technicianContext(messages: string[]): Promise<ViewContext> {
   };
 }
 
+const fetchClient = new FetchHttpClient();
+// The app addresses the configured hosts; here they are the back end on its test port.
+const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
+const backendClient: HttpClient = {
+  send(request) {
+    const origin = origins.find((o) => request.url.startsWith(o));
+    const url = origin === undefined ? request.url : backend.base + request.url.slice(origin.length);
+    return fetchClient.send({ ...request, url });
+  },
+};
+
 beforeAll(async () => {
   backend = await startBackend();
-  const fetchClient = new FetchHttpClient();
-  // The app addresses the configured hosts; here they are the back end on its test port.
-  const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
-  setHttpClient({
-    send(request) {
-      const origin = origins.find((o) => request.url.startsWith(o));
-      const url = origin === undefined ? request.url : backend.base + request.url.slice(origin.length);
-      return fetchClient.send({ ...request, url });
-    },
-  });
 });
 afterAll(async () => {
-  setHttpClient(null);
   await backend.close();
 });
 beforeEach(() => {
   backend.state.reset();
+  setHttpClient(backendClient);
   files = useMemoryFiles();
 });
-afterEach(() => releaseFiles());
 
 describe('on the demo data', () => {
   it('the dashboard shows the coming appointments, the cancelled one and the unread newsfeed', async () => {

@@ -3,7 +3,6 @@ import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsCustomer } from '../../models/TsCustomer';
 import type { TsProject } from '../../models/TsProject';
 import type { Navigator } from '../../../platform/navigator/types';
-import { openSurveyQuestions } from '../survey/openSurveyQuestions';
 
 /** What the report wizard is opened with: the records as the details screen completed them. */
 export interface SurveyStartArgs {
@@ -16,6 +15,3 @@ export interface SurveyStartArgs {
 }
 
 export type SurveyStart = (args: SurveyStartArgs) => void;
-
-/** Opens the report wizard: pushes the lazily loaded wizard with `CustomPageTransitionRoute`. */
-export const startSurvey: SurveyStart = openSurveyQuestions;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { priceTableText } from '../../../../server/seed/priceTable';
 import { crashReporter } from '../../../platform/crash';
-import { setHttpClient, type HttpResponse } from '../../../platform/http';
+import { type HttpResponse } from '../../../platform/http';
 import { StackNavigator } from '../../../platform/navigator/StackNavigator';
 import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
 import { BlocProvider } from '../../bloc/blocs';
@@ -37,7 +37,6 @@ const card = (trade: string) => {
 
 // Reports of failed answers wait for the crash reporter, which the app starts before its first view.
 beforeAll(() => crashReporter.start(''));
-afterEach(() => setHttpClient(null));
 
 describe('Price', () => {
   it.each([2, null])('for role id %s shows no table and asks the back end nothing', async (roleId) => {

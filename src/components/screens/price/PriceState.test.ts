@@ -1,6 +1,6 @@
 import { priceList, priceTableText } from '../../../../server/seed/priceTable';
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
-import { setHttpClient, SocketError, type HttpRequest } from '../../../platform/http';
+import { SocketError, type HttpRequest } from '../../../platform/http';
 import type { Navigator } from '../../../platform/navigator/types';
 import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
@@ -34,6 +34,7 @@ const navigator: Navigator = {
   push: () => Promise.resolve(undefined),
   pop: () => undefined,
   pushAndRemoveAll: () => undefined,
+  changeMainRoute: () => undefined,
   currentName: () => undefined,
   canPop: () => false,
 };
@@ -76,8 +77,6 @@ const tradeIndex = (trade: string) => TRADES.indexOf(trade);
 const INSTALLER = tradeIndex('Installateurarbeiten');
 const SCREED = tradeIndex('Estricharbeiten');
 const DRYING = tradeIndex('Trocknungsarbeiten');
-
-afterEach(() => setHttpClient(null));
 
 describe('loading the price table', () => {
   it('shows the stored table in the built-in works, and an unchanged save writes the same text back', async () => {

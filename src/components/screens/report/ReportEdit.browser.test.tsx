@@ -31,8 +31,6 @@ const declaration = {
   Unterschrift: signature,
 };
 
-afterEach(() => setHttpClient(null));
-
 describe('report screen in chromium', () => {
   it('scrolls the section list back to its top on a change of section', async () => {
     const stored = JSON.stringify({ Abtretungserklärung: declaration });

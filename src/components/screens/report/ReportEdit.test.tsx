@@ -2,7 +2,6 @@ import '@testing-library/jest-dom/vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
-import { setHttpClient } from '../../../platform/http';
 import { systemBack } from '../../../platform/navigator/StackNavigator';
 import { AuthData } from '../../models/AuthData';
 import { TsCalendarEvent } from '../../models/TsCalendarEvent';
@@ -11,7 +10,7 @@ import { TsProject } from '../../models/TsProject';
 import type { Navigator, PageRoute } from '../../../platform/navigator/types';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
-import { recordHttp, releaseFiles, SESSION, useMemoryFiles } from '../../services/serviceTesting';
+import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesting';
 import { padShown, stubCanvas } from '../../widgets/report/sectionTestSupport';
 import { openReportEditScreen } from './openReportEdit';
 import { ReportEdit } from './ReportEdit';
@@ -79,8 +78,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
   vi.restoreAllMocks();
 });
 
@@ -192,6 +189,7 @@ describe('the report list launcher', () => {
       },
       pop: () => undefined,
       pushAndRemoveAll: () => undefined,
+      changeMainRoute: () => undefined,
       currentName: () => undefined,
       canPop: () => true,
     };

@@ -9,13 +9,7 @@ import { TsCustomer } from '../../models/TsCustomer';
 import { TsFile } from '../../models/TsFile';
 import { TsProject } from '../../models/TsProject';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
-import {
-  answer,
-  LOCAL_FOLDER,
-  recordHttp,
-  releaseFiles,
-  useMemoryFiles,
-} from '../../services/serviceTesting';
+import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { DOWNLOAD_FAILED, ReportEditState } from './ReportEditState';
 import {
   deferred,
@@ -96,7 +90,6 @@ beforeEach(() => {
   useMemoryFiles();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => releaseFiles());
 
 describe('opening', () => {
   it.each([['kein JSON'], ['[1,2]'], ['"Text"'], [42]])('opens nothing for a "t_1" of %s', async (stored) => {

@@ -1,14 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
-import { setHttpClient } from '../../../platform/http';
 import { hasUnstoredWork } from '../../../platform/navigator/leaveGuards';
 import { AuthData } from '../../models/AuthData';
 import { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { TsCustomer } from '../../models/TsCustomer';
 import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
-import { recordHttp, releaseFiles, SESSION, useMemoryFiles } from '../../services/serviceTesting';
+import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesting';
 import { stubCanvas } from '../../widgets/report/sectionTestSupport';
 import { SurveyQuestions } from '../survey/SurveyQuestions';
 import { pushScreen, shownSections } from './reportScreenTesting';
@@ -21,10 +20,6 @@ beforeEach(() => {
   stubCanvas();
   useMemoryFiles();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
 });
 
 describe('leaving a report screen', () => {

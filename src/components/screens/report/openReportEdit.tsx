@@ -1,6 +1,18 @@
+import type { Navigator } from '../../../platform/navigator/types';
+import type { AuthData } from '../../models/AuthData';
+import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
-import type { ReportEditLauncher } from '../../widgets/report/reportEditLauncher';
+
+/**
+ * Opens the report editor for an appointment on the navigator and resolves with the editor's
+ * result: true when the stored report changed.
+ */
+export type ReportEditLauncher = (
+  event: TsCalendarEvent,
+  authData: AuthData,
+  navigator: Navigator,
+) => Promise<boolean>;
 
 // Loaded on the first edit, so the first screen stays light.
 const ReportEdit = lazyScreen(() => import('./ReportEdit').then((m) => m.ReportEdit));

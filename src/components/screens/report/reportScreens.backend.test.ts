@@ -10,7 +10,7 @@ import { moduleEditedTypes } from '../../models/common/ModuleEditedType';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
 import { ProjectApi } from '../../services/ProjectApi';
-import { releaseFiles, useMemoryFiles } from '../../services/serviceTesting';
+import { useMemoryFiles } from '../../services/serviceTesting';
 import { SurveyQuestionsState } from '../survey/SurveyQuestionsState';
 import { ReportEditState } from './ReportEditState';
 import { draw, FakeMediaCapture, newFile, recordingContext, settle, testDeps } from './reportTesting';
@@ -57,17 +57,15 @@ beforeAll(async () => {
   // The store counts with the screen's size; the back end needs Node's file URLs, so no jsdom here.
   vi.stubGlobal('window', { innerWidth: 411, innerHeight: 891 });
   backend = await startBackend();
-  setHttpClient(rebasedClient(backend.base));
 });
 afterAll(async () => {
-  setHttpClient(null);
   await backend.close();
 });
 beforeEach(() => {
   backend.state.reset();
+  setHttpClient(rebasedClient(backend.base));
   useMemoryFiles();
 });
-afterEach(() => releaseFiles());
 
 async function openEditor(eventId: number) {
   const authData = await technician();

@@ -28,6 +28,8 @@ export function recordingContext(authData: AuthData, localFolder = '/memory/orve
     push: <T>(_route: PageRoute) => Promise.resolve<T | undefined>(undefined),
     pop: (result?: unknown) => pops.push(result),
     pushAndRemoveAll: (route: PageRoute) => homes.push(route.name),
+    // The app's main route, as its navigator holds it.
+    changeMainRoute: () => homes.push('/common/home'),
     currentName: () => undefined,
     canPop: () => true,
   };

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
-import { setHttpClient, type HttpRequest, type HttpResponse } from '../../../platform/http';
+import { type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { systemBack, useNavigator } from '../../../platform/navigator/StackNavigator';
 import { progressBoard, withProgress } from '../../../platform/progress';
 import { AuthData } from '../../models/AuthData';
@@ -13,7 +13,7 @@ import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
 import { CHECK_CONNECTION } from '../../services/requestFrame';
 import { STATISTICS_WAIT_MS, timeLimitFor } from '../../services/requestLimits';
-import { answer, releaseFiles, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
+import { answer, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { stubCanvas } from '../../widgets/report/sectionTestSupport';
 import { NO_PICTURES_QUESTION } from '../report/ReportFormState';
@@ -92,8 +92,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  setHttpClient(null);
-  releaseFiles();
   vi.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import { TsFile } from '../../models/TsFile';
 import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
-import { answer, recordHttp, releaseFiles, useMemoryFiles } from '../../services/serviceTesting';
+import { answer, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { causeDamageFilePicker } from '../report/sections/causeOfDamage';
 import { filePickerAction } from '../report/sections/measurement';
 import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
@@ -106,7 +106,6 @@ beforeEach(() => {
   useMemoryFiles();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => releaseFiles());
 
 describe('opening', () => {
   it.each([

@@ -5,7 +5,7 @@ import { FakeFileOpener } from '../../../platform/fileOpener/FakeFileOpener';
 import { settings } from '../../../platform/settings';
 import { TsFile } from '../../models/TsFile';
 import { renderScreen } from '../../screens/dashboard/screenTesting';
-import { LOCAL_FOLDER, releaseFiles, useMemoryFiles } from '../../services/serviceTesting';
+import { LOCAL_FOLDER, useMemoryFiles } from '../../services/serviceTesting';
 import { DashboardNotificationFileDownloadPreviewWidget } from './DashboardNotificationFileDownloadPreviewWidget';
 import { DashboardNotificationImagePreviewWidget } from './DashboardNotificationImagePreviewWidget';
 
@@ -76,10 +76,6 @@ describe('DashboardNotificationImagePreviewWidget', () => {
   beforeEach(() => {
     opener = new FakeFileOpener();
     setFileOpener(opener);
-  });
-  afterEach(() => {
-    setFileOpener(null);
-    releaseFiles();
   });
 
   it('shows the local copy of a picture and opens it on a tap', async () => {

@@ -20,7 +20,6 @@ beforeEach(() => {
   files = new MemoryAppFiles();
   setAppFiles(files);
 });
-afterEach(() => setAppFiles(null));
 
 const stored = (init: Partial<TsFile> = {}) =>
   new TsFile({ id: 7, fileName: 'bad.jpg', mimeType: 'image/jpeg', ...init });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { crashReporter } from '../../../platform/crash';
 import type { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
-import { setHttpClient, type HttpResponse } from '../../../platform/http';
+import { type HttpResponse } from '../../../platform/http';
 import { StackNavigator } from '../../../platform/navigator/StackNavigator';
 import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
 import { BlocProvider } from '../../bloc/blocs';
@@ -15,12 +15,10 @@ import {
   bytesAnswer,
   LOCAL_FOLDER,
   recordHttp,
-  releaseFiles,
   SESSION,
   useMemoryFiles,
 } from '../../services/serviceTesting';
 import { REFRESH_TRIGGER } from '../common/RefreshIndicator';
-import { setOpenReportEdit } from './reportEditLauncher';
 import { ReportList } from './ReportList';
 
 const PDF = new TextEncoder().encode('%PDF-1.4');
@@ -57,16 +55,10 @@ beforeAll(() => crashReporter.start(''));
 beforeEach(() => {
   files = useMemoryFiles();
 });
-afterEach(() => {
-  setHttpClient(null);
-  setOpenReportEdit(null);
-  releaseFiles();
-});
 
 describe('ReportList', () => {
   it('shows each row with its name, date and the actions its PDF allows', async () => {
     await files.writeBytes(`${LOCAL_FOLDER}/file_2.pdf`, PDF);
-    setOpenReportEdit(() => Promise.resolve(false));
     recordHttp(
       answer(200, [
         row(1),
@@ -75,7 +67,7 @@ describe('ReportList', () => {
         row(4, { 'Project.name': '  ' }),
       ]),
     );
-    shown();
+    shown(<ReportList openReportEdit={() => Promise.resolve(false)} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     const rows = await screen.findAllByRole('listitem');

@@ -5,12 +5,13 @@ import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { NoDataAvailableWidget } from '../common/NoDataAvailableWidget';
 import { RefreshIndicator } from '../common/RefreshIndicator';
 import { NoHeaderLayoutWithoutMargin } from '../layouts/NoHeaderLayoutWithoutMargin';
+import type { ReportEditLauncher } from '../../screens/report/openReportEdit';
 import { ReportListState } from './ReportListState';
 import { ReportListView } from './ReportListView';
 
 /** "Meine Berichte": every stored report with its PDF. */
-export function ReportList() {
-  const state = useContextScreenState(() => new ReportListState());
+export function ReportList({ openReportEdit }: { openReportEdit?: ReportEditLauncher }) {
+  const state = useContextScreenState(() => new ReportListState(openReportEdit));
 
   useEffect(() => {
     state.initState();

@@ -2,7 +2,7 @@ import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter
 import { FakeFileOpener } from '../../../platform/fileOpener/FakeFileOpener';
 import { setFileOpener } from '../../../platform/fileOpener';
 import type { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
-import { setHttpClient, SocketError, type HttpRequest, type HttpResponse } from '../../../platform/http';
+import { SocketError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { FakeMailComposer } from '../../../platform/mailComposer/FakeMailComposer';
 import { setMailComposer } from '../../../platform/mailComposer';
 import type { Navigator } from '../../../platform/navigator/types';
@@ -16,12 +16,11 @@ import {
   contentsOf,
   LOCAL_FOLDER,
   recordHttp,
-  releaseFiles,
   SESSION,
   useMemoryFiles,
   type RecordingHttp,
 } from '../../services/serviceTesting';
-import { setOpenReportEdit, type ReportEditLauncher } from './reportEditLauncher';
+import type { ReportEditLauncher } from '../../screens/report/openReportEdit';
 import { ReportListState } from './ReportListState';
 
 const pdfPath = (id: number) => `${LOCAL_FOLDER}/file_${id}.pdf`;
@@ -44,6 +43,7 @@ const navigator: Navigator = {
   push: () => Promise.resolve(undefined),
   pop: () => undefined,
   pushAndRemoveAll: () => undefined,
+  changeMainRoute: () => undefined,
   currentName: () => undefined,
   canPop: () => false,
 };
@@ -51,20 +51,16 @@ const navigator: Navigator = {
 let files: MemoryAppFiles;
 let opener: FakeFileOpener;
 let composer: FakeMailComposer;
+/** The report editor the next opened list launches; none launches the real one. */
+let editor: ReportEditLauncher | undefined;
 
 beforeEach(() => {
+  editor = undefined;
   files = useMemoryFiles();
   opener = new FakeFileOpener();
   composer = new FakeMailComposer();
   setFileOpener(opener);
   setMailComposer(composer);
-});
-afterEach(() => {
-  setHttpClient(null);
-  setFileOpener(null);
-  setMailComposer(null);
-  setOpenReportEdit(null);
-  releaseFiles();
 });
 
 interface Screen {
@@ -85,7 +81,7 @@ async function openList(...answers: Parameters<typeof recordHttp>): Promise<Scre
     navigator,
     snackbar: { show: (text) => messages.push(text) },
   };
-  const state = new ReportListState();
+  const state = new ReportListState(editor);
   state.attach(context);
   state.initState();
   await state.calendarEventReportList;
@@ -321,10 +317,10 @@ describe('editing a report', () => {
     if (cached) await files.writeBytes(pdfPath(108), PDF);
     await files.writeBytes(pdfPath(111), PDF);
     const calls: Parameters<ReportEditLauncher>[] = [];
-    setOpenReportEdit(async (...args) => {
+    editor = async (...args) => {
       calls.push(args);
       return result;
-    });
+    };
     const { state, http, messages, context } = await openList(answer(200, [row(111), row(108)]));
     const shownBefore = state.events;
     const event = listed(state, 108);
@@ -350,7 +346,7 @@ describe('editing a report', () => {
   it('shows the text when the cached PDF cannot be dropped, and keeps the list', async () => {
     await files.writeBytes(pdfPath(108), PDF);
     vi.spyOn(files, 'delete').mockRejectedValue(new Error('Datei gesperrt'));
-    setOpenReportEdit(() => Promise.resolve(true));
+    editor = () => Promise.resolve(true);
     const { state, http, messages } = await openList(answer(200, [row(108)]));
     await state.editReportFile(listed(state, 108));
     expect(messages).toEqual(['Datei gesperrt']);

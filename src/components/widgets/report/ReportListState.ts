@@ -2,11 +2,11 @@ import { appFiles } from '../../../platform/files';
 import { mailComposer } from '../../../platform/mailComposer';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
+import { openReportEditScreen, type ReportEditLauncher } from '../../screens/report/openReportEdit';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
-import { openReportEdit } from './reportEditLauncher';
 
 function removeFirst(ids: number[], id: number): void {
   const at = ids.indexOf(id);
@@ -20,6 +20,10 @@ export class ReportListState extends ContextScreenState {
   events: TsCalendarEvent[] | null = null;
   /** Appointments whose PDF download runs; the view reads this very list. */
   readonly downloadingReportIds: number[] = [];
+
+  constructor(private readonly openReportEdit: ReportEditLauncher = openReportEditScreen) {
+    super();
+  }
 
   /** The current load of the list. */
   get calendarEventReportList(): Promise<TsCalendarEvent[]> {
@@ -107,7 +111,7 @@ export class ReportListState extends ContextScreenState {
   editReportFile = async (event: TsCalendarEvent): Promise<void> => {
     const context = this.context;
     try {
-      if (!(await openReportEdit(event, context.authData, context.navigator))) return;
+      if (!(await this.openReportEdit(event, context.authData, context.navigator))) return;
       // The cached PDF shows the old report: drop it so the next download fetches a new rendering.
       const path = FileUtility.reportFilePath(await FileUtility.localFolder(), event.id);
       if (await FileUtility.checkFilePathExist(path)) await appFiles().delete(path);

@@ -19,10 +19,6 @@ beforeEach(() => {
   opener = new FakeFileOpener();
   setFileOpener(opener);
 });
-afterEach(() => {
-  setAppFiles(null);
-  setFileOpener(null);
-});
 
 const fixedMeasures = () => damageReduceMeasureList.map((value) => new DamageReduceMeasuresItem(value));
 

@@ -11,7 +11,7 @@ import { TsCalendarEvent } from '../../../models/TsCalendarEvent';
 import { TsCustomer } from '../../../models/TsCustomer';
 import type { TsFile } from '../../../models/TsFile';
 import { TsProject } from '../../../models/TsProject';
-import { releaseFiles, useMemoryFiles } from '../../../services/serviceTesting';
+import { useMemoryFiles } from '../../../services/serviceTesting';
 import { TextController } from '../../../utilities/TextController';
 import { ReportFormState } from '../ReportFormState';
 import { FakeMediaCapture, newFile, recordingContext, testDeps } from '../reportTesting';
@@ -526,7 +526,6 @@ beforeEach(() => {
   useMemoryFiles();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => releaseFiles());
 
 it.each(moduleEditedTypes)('the table holds every callback of the %s section', (section) => {
   expect(Object.keys(table[section]).sort()).toEqual(Object.keys(openForm().callbacks[section]).sort());
