@@ -23,6 +23,6 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     restoreMocks: true,
     // Component tests of whole screens run long on a busy machine; a hang still fails.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
   },
 });

@@ -189,6 +189,10 @@ export function createBackend(options: BackendOptions): Backend {
       }
     })();
   });
+  // Clients keep idle connections for a few seconds and may send on one just as the server drops
+  // it (a reset, seen on busy machines); an idle connection outlives every client's own timer.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
 
   return { server, state };
 }
