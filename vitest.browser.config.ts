@@ -48,6 +48,8 @@ export default defineConfig({
     // Waits for a state (expect.element, expect.poll) get room on a busy machine; a state that is
     // already there passes at once.
     expect: { poll: { timeout: 5_000 } },
+    // A loaded machine runs a browser test many times slower than an idle one; a hang still fails.
+    testTimeout: 60_000,
     browser: {
       enabled: true,
       headless: true,

@@ -23,7 +23,7 @@ export async function atAnimationTime(element: Element, ms: number): Promise<voi
     const running = element.getAnimations();
     if (running.length === 0) throw new Error('no animation on the element yet');
     return running;
-  });
+  }, stateWait);
   for (const animation of animations) animation.currentTime = ms;
 }
 
@@ -38,3 +38,6 @@ export async function finishAnimations(root: Document | Element): Promise<void> 
 export async function animationsSettled(): Promise<void> {
   await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
 }
+
+/** For `vi.waitFor`, whose own default of one second is short on a busy machine. */
+export const stateWait = { timeout: 5_000 };

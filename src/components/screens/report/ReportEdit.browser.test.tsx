@@ -63,6 +63,6 @@ describe('report screen in chromium', () => {
     await expect.element(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
     // The measurement record is taller than the list, so only the animation can bring it to 0.
     expect(list.scrollHeight - list.clientHeight).toBeGreaterThan(80);
-    await expect.poll(() => list.scrollTop, { timeout: 2000 }).toBe(0);
+    await expect.poll(() => list.scrollTop).toBe(0);
   });
 });

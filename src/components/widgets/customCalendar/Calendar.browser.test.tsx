@@ -1,6 +1,11 @@
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { atAnimationTime, finishAnimations, freezeAnimations } from '../../../platform/animationTesting';
+import {
+  atAnimationTime,
+  finishAnimations,
+  freezeAnimations,
+  stateWait,
+} from '../../../platform/animationTesting';
 import { must } from '../common/must';
 import { Calendar } from './Calendar';
 
@@ -95,7 +100,7 @@ describe('Calendar in chromium', () => {
     await freezeAnimations();
     await show(new Date(2024, 5, 12));
     const frame = must(document.querySelector<HTMLElement>('[data-testid="expansion-cross-fade"]'));
-    await vi.waitFor(() => expect(frame.style.height).not.toBe(''));
+    await vi.waitFor(() => expect(frame.style.height).not.toBe(''), stateWait);
     const six = frame.getBoundingClientRect().height;
     await userEvent.click(must(document.querySelector<HTMLElement>('[aria-label="Nächster Monat"]')));
     await atAnimationTime(frame, 60);

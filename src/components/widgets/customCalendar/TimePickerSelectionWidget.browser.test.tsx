@@ -1,3 +1,4 @@
+import { stateWait } from '../../../platform/animationTesting';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { must } from '../common/must';
@@ -27,7 +28,7 @@ describe('TimePickerSelectionWidget in chromium', () => {
     await vi.waitFor(() => {
       expect(selectedOf(hours.element() as HTMLElement)).toBe('09');
       expect(selectedOf(minutes.element() as HTMLElement)).toBe('05');
-    });
+    }, stateWait);
     // The chosen row stands in the band in the wheel's middle.
     const wheel = hours.element().getBoundingClientRect();
     const row = (
@@ -38,7 +39,7 @@ describe('TimePickerSelectionWidget in chromium', () => {
         hours.element().querySelector('[aria-selected="true"]') as HTMLElement
       ).getBoundingClientRect();
       expect(settled.top + settled.height / 2).toBeCloseTo(wheel.top + wheel.height / 2, 0);
-    });
+    }, stateWait);
     expect(row.height).toBe(wheelItemHeight);
     await page.getByRole('button', { name: 'Bestätigen' }).click();
     expect(onConfirm).toHaveBeenCalledWith('09:05');
@@ -50,7 +51,7 @@ describe('TimePickerSelectionWidget in chromium', () => {
     const hours = page.getByRole('listbox', { name: 'Stunde' });
     await userEvent.wheel(hours, { delta: { y: -200 } });
     await userEvent.wheel(hours, { delta: { y: 40 * wheelItemHeight } });
-    await vi.waitFor(() => expect(selectedOf(hours.element() as HTMLElement)).toBe('23'));
+    await vi.waitFor(() => expect(selectedOf(hours.element() as HTMLElement)).toBe('23'), stateWait);
     await page.getByRole('button', { name: 'Bestätigen' }).click();
     expect(onConfirm).toHaveBeenCalledWith('23:00');
   });

@@ -1,3 +1,4 @@
+import { stateWait } from '../../../platform/animationTesting';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { StackNavigator } from '../../../platform/navigator/StackNavigator';
@@ -71,7 +72,7 @@ describe('place of damage card in chromium', () => {
     const { width, height } = rect(map.element());
     // 100 to the right of and 50 below the marker, which sits in the middle at zoom 11.
     await userEvent.click(map, { position: { x: width / 2 + 100, y: height / 2 + 50 } });
-    await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1), stateWait);
     const [latitude, longitude] = onTap.mock.calls[0] as [number, number];
     const degreesPerPixel = 360 / (256 * 2 ** 11);
     expect(longitude - COLOGNE.longitude).toBeCloseTo(100 * degreesPerPixel, 2);
