@@ -687,6 +687,22 @@ describe('bad input', () => {
     expect(backend.state.db.rows('CalendarEvent')).toEqual(before);
   });
 
+  it.each([
+    ['POST', '/v14/model/Project', 405, 'Project'],
+    ['PUT', `/v14/model/Project/${SEED.projects.bathroom}`, 405, 'Project'],
+    ['POST', '/v14/model/Termin', 400, 'Termin'],
+    ['PUT', '/v14/model/Termin/5', 400, 'Termin'],
+  ] as const)(
+    'answers %s %s with %s naming the model and writes nothing',
+    async (method, path, status, named) => {
+      const before = backend.state.db.rows('Project');
+      const res = await send(method, path, { 'Project.name': 'Umbenannt' });
+      expect(res.status).toBe(status);
+      expect(((await res.json()) as { message: string }).message).toContain(named);
+      expect(backend.state.db.rows('Project')).toEqual(before);
+    },
+  );
+
   it.each(['A', 'AAAAA', '=', 'AA=A'])('refuses an upload whose content %j is no base64', async (content) => {
     const before = backend.state.db.rows('File');
     const res = await send('POST', '/v14/model/File', [{ 'File.fileName': 'a.jpg', 'File.file': content }]);

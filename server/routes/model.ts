@@ -97,6 +97,7 @@ function updateCalendarEvent(ctx: RouteContext): void {
 }
 
 const notWritable = (ctx: RouteContext): never => {
+  requireModel(ctx.params[0]);
   throw new HttpError(405, { message: `${ctx.method} ist für ${ctx.params[0]} nicht erlaubt.` });
 };
 
