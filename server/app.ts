@@ -135,14 +135,15 @@ export function createBackend(options: BackendOptions): Backend {
   const mounted = routes.filter((r) => options.testMode || !r.testOnly);
 
   async function handle(req: IncomingMessage, ctx: RequestContext): Promise<void> {
-    const matching = mounted.filter((r) => r.pattern.test(ctx.path));
+    // The request log holds tokens and passwords: only this machine may read it or reset the tables.
+    // For any other caller the test routes do not exist, whatever the method.
+    const local = isLoopback(req.socket.remoteAddress);
+    const matching = mounted.filter((r) => (local || !r.testOnly) && r.pattern.test(ctx.path));
     const route = matching.find((r) => r.method === ctx.method);
     const user = tokenUser(state, req);
     // Behind the token nothing is told about what exists, not even which paths do.
     const guarded = route ? !route.open : PROTECTED.test(ctx.path);
     if (guarded && user === null) throw new HttpError(401, { message: SESSION_INVALID });
-    // The request log holds tokens and passwords: only this machine may read it or reset the tables.
-    if (route?.testOnly && !isLoopback(req.socket.remoteAddress)) throw notFound('Nicht gefunden');
     if (!route) {
       if (matching.length > 0) throw new HttpError(405, { message: `Methode ${ctx.method} nicht erlaubt.` });
       throw notFound('Nicht gefunden');

@@ -19,6 +19,9 @@ describe('listening address', () => {
       port: 9000,
       testMode: true,
     });
+    // An IPv6 address may be written as in an address bar.
+    expect(serverSettings({ SERVER_HOST: '[::1]' }).host).toBe('::1');
+    expect(serverSettings({ SERVER_HOST: ' [::] ' }).host).toBe('::');
   });
 
   const address = async (env: Record<string, string>) =>
@@ -80,5 +83,34 @@ describe('test routes', () => {
     expect(backend.state.stats).toHaveLength(1);
     const local = await requestFrom(backend, '::ffff:127.0.0.1', method, path);
     expect(local.status).not.toBe(404);
+  });
+
+  it.each([
+    ['POST', '/__test/requests'],
+    ['DELETE', '/__test/table/User'],
+    ['GET', '/__test/reset'],
+    ['PUT', '/__test/rows'],
+  ])('answer %s %s from the network with 404, not with a wrong method', async (method, path) => {
+    const backend = createBackend({ testMode: true, appOrigins: [] });
+    expect(await requestFrom(backend, '192.168.4.20', method, path)).toEqual({
+      status: 404,
+      body: '"Nicht gefunden"',
+    });
+    expect((await requestFrom(backend, '127.0.0.1', method, path)).status).toBe(405);
+  });
+
+  it('do not exist outside test mode, not even for loopback callers', async () => {
+    const backend = createBackend({ testMode: false, appOrigins: [] });
+    for (const [method, path] of [
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/reset'],
+    ] as const) {
+      expect(await requestFrom(backend, '127.0.0.1', method, path)).toEqual({
+        status: 404,
+        body: '"Nicht gefunden"',
+      });
+    }
+    backend.state.close();
   });
 });

@@ -18,7 +18,8 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url));
 
 export function serverSettings(env: Readonly<Record<string, string | undefined>>): ServerSettings {
-  const host = env.SERVER_HOST?.trim();
+  // An IPv6 address may come written as in an address bar ("[::1]"); listen takes it bare.
+  const host = env.SERVER_HOST?.trim().replace(/^\[(.*)\]$/, '$1');
   const port = env.SERVER_PORT?.trim();
   const dataDir = env.SERVER_DATA_DIR?.trim();
   const testMode = env.SERVER_TEST_MODE === '1';
