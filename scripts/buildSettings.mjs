@@ -51,6 +51,7 @@ export function localAddressReason(address) {
     host === '::1' ||
     host === '::' ||
     /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(host) ||
+    host === '::ffff:0:0' ||
     // The Android emulator's name for the loopback of the computer it runs on.
     host === '10.0.2.2';
   return loopback ? 'a loopback address' : null;

@@ -30,6 +30,8 @@ describe('localAddressReason', () => {
     ['http://[::1]:8787/v14/', 'a loopback address'],
     ['http://[0:0:0:0:0:0:0:1]/v14/', 'a loopback address'],
     ['http://[::ffff:127.0.0.1]/v14/', 'a loopback address'],
+    ['http://[::ffff:0.0.0.0]:8787/v14/', 'a loopback address'],
+    ['http://[::ffff:0:0]/v14/', 'a loopback address'],
     ['http://10.0.2.2:8787/v14/', 'a loopback address'],
     ['https://crm.orvena.de/v14/', null],
     ['http://192.168.178.20:8787/v14/', null],
