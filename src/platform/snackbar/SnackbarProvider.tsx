@@ -12,6 +12,20 @@ import type { SnackbarHost } from './SnackbarHost';
 
 const DURATION_MS = 4000;
 
+/**
+ * A message is a line or two. A back-end text of any length (a sign-in refusal, a 404 text) is cut,
+ * so it can neither cover the app nor stall the layout.
+ */
+export const SNACKBAR_TEXT_LIMIT = 300;
+
+function shortened(text: string): string {
+  if (text.length <= SNACKBAR_TEXT_LIMIT) return text;
+  // A cut between the halves of a surrogate pair would leave half a character.
+  const last = text.charCodeAt(SNACKBAR_TEXT_LIMIT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? SNACKBAR_TEXT_LIMIT - 1 : SNACKBAR_TEXT_LIMIT;
+  return `${text.slice(0, end)}…`;
+}
+
 const SnackbarContext = createContext<SnackbarHost | null>(null);
 
 export function useSnackbar(): SnackbarHost {
@@ -34,7 +48,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const show = useCallback((text: string) => {
     clearTimeout(timer.current);
     const id = nextId.current++;
-    setShown({ id, text });
+    setShown({ id, text: shortened(text) });
     timer.current = setTimeout(() => setShown((s) => (s?.id === id ? null : s)), DURATION_MS);
   }, []);
 
@@ -64,4 +78,5 @@ const snackbarStyle: React.CSSProperties = {
   padding: '14px 16px calc(14px + var(--inset-bottom))',
   fontSize: 14,
   boxShadow: '0 -1px 6px rgba(0,0,0,0.3)',
+  overflowWrap: 'anywhere',
 };
