@@ -2,7 +2,7 @@ import * as mb from 'mediabunny';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { fakePickedFile } from '../pickers/FakeFilePicker';
 import { BrowserVideoCompressor } from './BrowserVideoCompressor';
-import { phoneClip } from './phoneClip';
+import { phoneClip, type ClipShape } from './phoneClip';
 
 const SECONDS = 2;
 
@@ -62,6 +62,33 @@ describe('BrowserVideoCompressor', () => {
     // The picked file is left as it was.
     expect(await picked.readBytes()).toEqual(clip);
   }, 120_000);
+
+  // Sources the way phones and cameras make them: the frame rate is never raised, a small picture
+  // never enlarged, a portrait one keeps its long side upright, a clip without sound stays silent.
+  it.each<[string, ClipShape, { width: number; height: number; fps: number }]>([
+    ['24 fps film', { width: 640, height: 360, fps: 24, sound: true }, { width: 640, height: 360, fps: 24 }],
+    ['25 fps', { width: 1280, height: 720, fps: 25, sound: true }, { width: 1280, height: 720, fps: 25 }],
+    ['30 fps', { width: 854, height: 480, fps: 30, sound: true }, { width: 854, height: 480, fps: 30 }],
+    [
+      'portrait without sound',
+      { width: 1080, height: 1920, fps: 30, sound: false },
+      { width: 720, height: 1280, fps: 30 },
+    ],
+  ])(
+    'compresses a %s clip within the limits',
+    async (_name, shape, expected) => {
+      const source = await phoneClip(mb, 1, shape);
+      const compressed = await new BrowserVideoCompressor().compressVideo(fakePickedFile('Clip.mp4', source));
+      if (!compressed) throw new Error('nothing compressed');
+      expect(compressed.extension).not.toBeNull();
+      const after = await describeVideo(await compressed.readBytes());
+      expect(after).toMatchObject({ width: expected.width, height: expected.height });
+      expect(after.fps).toBeCloseTo(expected.fps, 0);
+      expect(after.duration).toBeCloseTo(1, 0);
+      expect(after.audio === null).toBe(!shape.sound);
+    },
+    120_000,
+  );
 
   it('gives the video unchanged where no container can be written, and a file it cannot read too', async () => {
     const noEncoder = await new BrowserVideoCompressor([]).compressVideo(fakePickedFile('a.mp4', clip));

@@ -9,6 +9,7 @@ import type {
 } from 'mediabunny';
 import {
   compressedBitrate,
+  compressedFrameRate,
   compressedSize,
   unchangedVideo,
   videoCompressionSettings,
@@ -84,7 +85,14 @@ export class BrowserVideoCompressor implements VideoCompressor {
     onProgress: CompressionProgress | undefined,
   ): Promise<Uint8Array | null> {
     const size = compressedSize(tracks.video.displayWidth, tracks.video.displayHeight);
-    const bitrate = compressedBitrate(size.width, size.height, await sourceBitrate(tracks.video));
+    const sourceRate = await sourceFrameRate(tracks.video);
+    const frameRate = compressedFrameRate(sourceRate);
+    const bitrate = compressedBitrate(
+      size.width,
+      size.height,
+      await sourceBitrate(tracks.video),
+      frameRate ?? sourceRate ?? undefined,
+    );
     const codec = await mb.getFirstEncodableVideoCodec([...container.video], { ...size, bitrate });
     if (codec === null) return null;
     const target = new mb.BufferTarget();
@@ -96,7 +104,8 @@ export class BrowserVideoCompressor implements VideoCompressor {
       video: {
         ...size,
         fit: 'fill',
-        frameRate: videoCompressionSettings.frameRate,
+        // Unset, every frame keeps its time: mediabunny would fill a slower video up with copies.
+        ...(frameRate === null ? {} : { frameRate }),
         codec,
         quality: new mb.Quality({ bitrate }),
       },
@@ -122,6 +131,16 @@ async function readableTracks(input: Input): Promise<Tracks | null> {
   } catch (error) {
     // Not a container the toolkit knows: the file goes as picked.
     console.warn('Video not readable for compression', error);
+    return null;
+  }
+}
+
+/** The source's frame rate from its frame times (metadata is unreliable), or null when they tell none. */
+async function sourceFrameRate(track: InputVideoTrack): Promise<number | null> {
+  try {
+    const { bestGuessFrameRate } = await track.computeFrameRateMetrics();
+    return Number.isFinite(bestGuessFrameRate) && bestGuessFrameRate > 0 ? bestGuessFrameRate : null;
+  } catch {
     return null;
   }
 }

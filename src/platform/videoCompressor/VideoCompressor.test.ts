@@ -5,7 +5,12 @@ import { NO_DEVICE_PATH_TEXT } from '../pickers/NativeFilePicker';
 import { BrowserVideoCompressor } from './BrowserVideoCompressor';
 import { FakeCompressedVideo, FakeVideoCompressor } from './FakeVideoCompressor';
 import { NativeVideoCompressor, type NativeVideoFiles, type VideoEditorPort } from './NativeVideoCompressor';
-import { compressedBitrate, compressedSize, OneAtATimeVideoCompressor } from './VideoCompressor';
+import {
+  compressedBitrate,
+  compressedFrameRate,
+  compressedSize,
+  OneAtATimeVideoCompressor,
+} from './VideoCompressor';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -53,6 +58,25 @@ describe('compressed size and bit rate', () => {
     expect(compressedBitrate(1280, 720, null)).toBe(1_935_360);
     expect(compressedBitrate(1280, 720, 800_000)).toBe(800_000);
     expect(compressedBitrate(1280, 720, 0)).toBe(1_935_360);
+    // A slower video needs fewer bits; a faster one is written at the limit.
+    expect(compressedBitrate(1280, 720, null, 24)).toBe(1_548_288);
+    expect(compressedBitrate(1280, 720, null, 60)).toBe(1_935_360);
+  });
+
+  it.each([
+    [60, 30],
+    [59.94, 30],
+    [31, 30],
+    [null, 30],
+    [0, 30],
+    [30.2, null],
+    [30, null],
+    [29.97, null],
+    [25, null],
+    [24, null],
+    [15, null],
+  ])('a source at %s fps is written at %s (null: its own frame times)', (source, written) => {
+    expect(compressedFrameRate(source)).toBe(written);
   });
 });
 

@@ -31,10 +31,32 @@ export function compressedSize(width: number, height: number): { width: number; 
   return { width: even(width), height: even(height) };
 }
 
-/** The video bit rate for a compressed picture of that size, capped at the source's rate when known. */
-export function compressedBitrate(width: number, height: number, sourceBitrate: number | null): number {
-  const { bitsPerPixel, frameRate } = videoCompressionSettings;
-  const target = Math.round(bitsPerPixel * width * height * frameRate);
+/**
+ * The frame rate to write for a source of that rate: the limit for a faster source (or one of unknown
+ * rate), else null, which keeps the source's own frame times: a slower video is never given more
+ * frames, each one a copy of the one before.
+ */
+export function compressedFrameRate(sourceFrameRate: number | null): number | null {
+  const { frameRate } = videoCompressionSettings;
+  // A 29.97 fps phone clip or one whose frame times jitter a little counts as at the limit.
+  if (sourceFrameRate !== null && sourceFrameRate > 0 && sourceFrameRate < frameRate + 0.5) return null;
+  return frameRate;
+}
+
+/**
+ * The video bit rate for a compressed picture of that size at that frame rate (the limit unless
+ * given), capped at the source's rate when known.
+ */
+export function compressedBitrate(
+  width: number,
+  height: number,
+  sourceBitrate: number | null,
+  frameRate: number = videoCompressionSettings.frameRate,
+): number {
+  const { bitsPerPixel } = videoCompressionSettings;
+  const target = Math.round(
+    bitsPerPixel * width * height * Math.min(frameRate, videoCompressionSettings.frameRate),
+  );
   return sourceBitrate !== null && sourceBitrate > 0 ? Math.min(target, Math.round(sourceBitrate)) : target;
 }
 

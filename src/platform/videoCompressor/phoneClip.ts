@@ -1,15 +1,25 @@
 import type * as Mediabunny from 'mediabunny';
 
+/** The picture and sound of a test clip. */
+export interface ClipShape {
+  width: number;
+  height: number;
+  fps: number;
+  sound: boolean;
+}
+
 /**
- * Test support: a phone-like clip of the given length, 1920 × 1080 at 60 fps in MP4 at a high bit
- * rate, a moving busy picture and a stereo tone (Opus: Debian's chromium has no AAC encoder).
+ * Test support: a phone-like clip of the given length, by default 1920 × 1080 at 60 fps in MP4 at a
+ * high bit rate, a moving busy picture and a stereo tone (Opus: Debian's chromium has no AAC encoder).
  * Self-contained on purpose: the end-to-end test runs its source text in a page, with the toolkit
  * handed in.
  */
-export async function phoneClip(mb: typeof Mediabunny, seconds: number): Promise<Uint8Array> {
-  const width = 1920;
-  const height = 1080;
-  const fps = 60;
+export async function phoneClip(
+  mb: typeof Mediabunny,
+  seconds: number,
+  shape: ClipShape = { width: 1920, height: 1080, fps: 60, sound: true },
+): Promise<Uint8Array> {
+  const { width, height, fps } = shape;
   const sampleRate = 48_000;
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
@@ -20,9 +30,11 @@ export async function phoneClip(mb: typeof Mediabunny, seconds: number): Promise
     codec: 'avc',
     quality: new mb.Quality({ bitrate: 12_000_000 }),
   });
-  const audio = new mb.AudioSampleSource({ codec: 'opus', quality: new mb.Quality({ bitrate: 128_000 }) });
+  const audio = shape.sound
+    ? new mb.AudioSampleSource({ codec: 'opus', quality: new mb.Quality({ bitrate: 128_000 }) })
+    : null;
   output.addVideoTrack(video, { frameRate: fps });
-  output.addAudioTrack(audio);
+  if (audio) output.addAudioTrack(audio);
   await output.start();
   for (let frame = 0; frame < seconds * fps; frame += 1) {
     ctx.fillStyle = `hsl(${(frame * 3) % 360} 70% 50%)`;
@@ -36,22 +48,24 @@ export async function phoneClip(mb: typeof Mediabunny, seconds: number): Promise
     }
     await video.add(frame / fps, 1 / fps);
   }
-  const samples = seconds * sampleRate;
-  const data = new Float32Array(samples * 2);
-  for (let i = 0; i < samples; i += 1) {
-    const value = 0.3 * Math.sin((2 * Math.PI * 440 * i) / sampleRate);
-    data[i] = value;
-    data[samples + i] = value;
+  if (audio) {
+    const samples = seconds * sampleRate;
+    const data = new Float32Array(samples * 2);
+    for (let i = 0; i < samples; i += 1) {
+      const value = 0.3 * Math.sin((2 * Math.PI * 440 * i) / sampleRate);
+      data[i] = value;
+      data[samples + i] = value;
+    }
+    const sample = new mb.AudioSample({
+      data,
+      format: 'f32-planar',
+      numberOfChannels: 2,
+      sampleRate,
+      timestamp: 0,
+    });
+    await audio.add(sample);
+    sample.close();
   }
-  const sample = new mb.AudioSample({
-    data,
-    format: 'f32-planar',
-    numberOfChannels: 2,
-    sampleRate,
-    timestamp: 0,
-  });
-  await audio.add(sample);
-  sample.close();
   await output.finalize();
   if (!target.buffer) throw new Error('no clip');
   return new Uint8Array(target.buffer);
