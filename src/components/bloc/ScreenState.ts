@@ -1,31 +1,32 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useViewContext } from './blocs';
+import { Listenable, type Listener } from './Listenable';
 import type { ViewContext } from './ViewContext';
 
 /**
  * Base of the screens' state classes: plain fields and operations, a version counter that views read
  * through `useScreenState`, and a `mounted` flag for answers that arrive after the screen closed.
  */
-export class ScreenState {
+export class ScreenState extends Listenable {
   private version = 0;
-  private readonly listeners = new Set<() => void>();
   mounted = true;
 
   /** Applies a change and rebuilds the view. */
   setState(change?: () => void): void {
     change?.();
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+  /** A view listening counts as shown; the screen is gone once the last one stops. */
+  override addListener(listener: Listener): () => void {
+    const remove = super.addListener(listener);
     this.mounted = true;
     return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.mounted = false;
+      remove();
+      if (!this.hasListeners) this.mounted = false;
     };
-  };
+  }
 
   getVersion = (): number => this.version;
 }

@@ -1,3 +1,4 @@
+import { Listenable } from '../bloc/Listenable';
 /** What a drag on the photo draws; `none` only zooms and pans. */
 export const PaintMode = {
   none: 'none',
@@ -39,14 +40,12 @@ export class Controller {
   }
 }
 
-type Listener = () => void;
-
 /** Holds the settings and tells listeners only when an unequal value is set. */
-export class ControllerNotifier {
+export class ControllerNotifier extends Listenable {
   private current: Controller;
-  private readonly listeners = new Set<Listener>();
 
   constructor(initial: Controller = new Controller()) {
+    super();
     this.current = initial;
   }
 
@@ -57,15 +56,6 @@ export class ControllerNotifier {
   set value(next: Controller) {
     if (next.equals(this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+    this.notifyListeners();
   }
 }

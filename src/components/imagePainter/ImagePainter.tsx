@@ -16,7 +16,7 @@ import { PainterIcon } from './icons';
 import type { ImageCodec } from './imageCodec';
 import { ImagePainterState } from './ImagePainterState';
 import { ImagePainterTransformer } from './ImagePainterTransformer';
-import type { Matrix4 } from './Matrix4';
+import type { Transform2D } from './Transform2D';
 import { paintColors, paintModes, strokeWidthRange } from './paintOptions';
 import { PopupMenu } from './PopupMenu';
 import { RangedSlider } from './RangedSlider';
@@ -345,7 +345,7 @@ function MarksLayer({
   fit,
 }: {
   state: ImagePainterState;
-  matrix: Matrix4;
+  matrix: Transform2D;
   width: number;
   height: number;
   fit: number;
@@ -362,9 +362,8 @@ function MarksLayer({
     if (!canvas || !ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    const m = matrix.m;
     ctx.setTransform(pixelWidth / (width * fit), 0, 0, pixelHeight / (height * fit), 0, 0);
-    ctx.transform(m[0], m[1], m[4], m[5], m[12], m[13]);
+    ctx.transform(...matrix.toArray());
     ctx.scale(fit, fit);
     new DrawImage({ width, height }, state.paintHistory, {
       update: state.update,

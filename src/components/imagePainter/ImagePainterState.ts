@@ -1,3 +1,4 @@
+import { ScreenState } from '../bloc/ScreenState';
 import { Controller, ControllerNotifier, PaintMode, type Paint } from './Controller';
 import { DrawImage } from './DrawImage';
 import { strokeMultiplier } from './geometry';
@@ -5,13 +6,11 @@ import type { ScaleEndDetails, ScaleUpdateDetails } from './gestureDetails';
 import { browserImageCodec, type ImageCodec, type PainterImage } from './imageCodec';
 import { PaintInfo, UpdatePoints, type Offset } from './PaintInfo';
 
-type Listener = () => void;
-
 /**
  * Everything the painter knows: the decoded photo, the settings, the marks in picture pixels and
  * the drag in progress. The view reads it and re-renders on every notification.
  */
-export class ImagePainterState {
+export class ImagePainterState extends ScreenState {
   image: PainterImage | null = null;
   isLoaded = false;
   readonly controller = new ControllerNotifier(new Controller());
@@ -25,8 +24,6 @@ export class ImagePainterState {
   inDrag = false;
   strokeMultiplier = 1;
 
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
   private loading: Promise<void> | null = null;
   private disposed = false;
 
@@ -34,19 +31,12 @@ export class ImagePainterState {
     readonly byteArray: Uint8Array,
     private readonly codec: ImageCodec = browserImageCodec,
   ) {
+    super();
     this.controller.addListener(() => this.notify());
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.setState();
   }
 
   /** Decodes the photo once; bytes the decoder cannot read leave the painter unloaded. */
@@ -176,11 +166,11 @@ export class ImagePainterState {
     return this.codec.renderPng(width, height, (ctx) => drawing.paint(ctx));
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.image?.close();
     this.image = null;
     this.isLoaded = false;
-    this.listeners.clear();
+    super.dispose();
   }
 }

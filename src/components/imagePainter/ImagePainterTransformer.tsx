@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Matrix4 } from './Matrix4';
+import type { Transform2D } from './Transform2D';
 import type { Offset } from './PaintInfo';
 import { ScaleGestureTracker, type PointerKind } from './ScaleGestureTracker';
 import {
@@ -12,7 +12,7 @@ import type { Rect } from './transformRules';
 export interface ImagePainterTransformerProps extends TransformerSettings {
   children: ReactNode;
   /** A layer above the child, not transformed itself, drawn with the current matrix. */
-  foreground?: (matrix: Matrix4) => ReactNode;
+  foreground?: (matrix: Transform2D) => ReactNode;
 }
 
 const lineHeightPx = 16;

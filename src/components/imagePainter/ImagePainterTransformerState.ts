@@ -1,5 +1,5 @@
 import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from './gestureDetails';
-import { TransformationController } from './Matrix4';
+import { TransformationController } from './Transform2D';
 import type { Offset } from './PaintInfo';
 import {
   decelerate,

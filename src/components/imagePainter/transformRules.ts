@@ -1,4 +1,4 @@
-import { Matrix4 } from './Matrix4';
+import { Transform2D } from './Transform2D';
 import type { Offset } from './PaintInfo';
 
 export interface Rect {
@@ -34,13 +34,13 @@ export function sameRounded(a: Offset, b: Offset): boolean {
   return ra.x === rb.x && ra.y === rb.y;
 }
 
-export function toScene(matrix: Matrix4, point: Offset): Offset {
+export function toScene(matrix: Transform2D, point: Offset): Offset {
   const inverse = matrix.inverted();
   return inverse ? inverse.transformPoint(point) : point;
 }
 
 /** The four corners of the viewport in the child's coordinates. */
-export function viewportInScene(matrix: Matrix4, viewport: Rect): Offset[] {
+export function viewportInScene(matrix: Transform2D, viewport: Rect): Offset[] {
   const corners: Offset[] = [
     { x: viewport.left, y: viewport.top },
     { x: viewport.left + viewport.width, y: viewport.top },
@@ -73,11 +73,11 @@ export function exceedsBy(box: Rect, corners: readonly Offset[]): Offset {
 
 /** Translates by an offset in child coordinates without ever showing anything outside the child. */
 export function matrixTranslate(
-  matrix: Matrix4,
+  matrix: Transform2D,
   translation: Offset,
   viewport: Rect,
   boundary: Rect,
-): Matrix4 {
+): Transform2D {
   if (translation.x === 0 && translation.y === 0) return matrix.clone();
   const next = matrix.clone().translate(translation.x, translation.y);
   const offending = exceedsBy(boundary, viewportInScene(next, viewport));
@@ -100,12 +100,12 @@ export function coverScale(viewport: Rect, boundary: Rect): number {
 
 /** Scales by a factor, keeping the total scale within the limits and never below covering the viewport. */
 export function matrixScale(
-  matrix: Matrix4,
+  matrix: Transform2D,
   factor: number,
   limits: ScaleLimits,
   viewport: Rect,
   boundary: Rect,
-): Matrix4 {
+): Transform2D {
   if (factor === 1) return matrix.clone();
   const current = matrix.getMaxScaleOnAxis();
   const limited = Math.min(Math.max(current * factor, limits.minScale), limits.maxScale);

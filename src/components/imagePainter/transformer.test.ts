@@ -1,6 +1,6 @@
 import type { ScaleUpdateDetails } from './gestureDetails';
 import { ImagePainterTransformerState, type FrameScheduler } from './ImagePainterTransformerState';
-import { Matrix4 } from './Matrix4';
+import { Transform2D } from './Transform2D';
 import type { Offset } from './PaintInfo';
 import { ScaleGestureTracker, type GestureSink } from './ScaleGestureTracker';
 import { flingPlan, matrixScale, matrixTranslate, toScene } from './transformRules';
@@ -60,7 +60,7 @@ function pan(state: ImagePainterTransformerState, from: Offset, to: Offset, velo
 
 describe('scene mapping', () => {
   it('maps a viewer point into the child by the inverse of the matrix', () => {
-    const matrix = Matrix4.identity().translate(-100, -50).scale(2);
+    const matrix = Transform2D.identity().translate(-100, -50).scale(2);
     expect(matrix.transformPoint({ x: 10, y: 20 })).toEqual({ x: -80, y: -10 });
     expect(toScene(matrix, { x: -80, y: -10 })).toEqual({ x: 10, y: 20 });
   });
@@ -118,7 +118,7 @@ describe('scale limits', () => {
 
   it('never scales below covering the viewport, whatever the minimum', () => {
     const wide = { left: 0, top: 0, width: 800, height: 300 };
-    const matrix = matrixScale(Matrix4.identity(), 0.5, { minScale: 0.8, maxScale: 2.5 }, wide, box);
+    const matrix = matrixScale(Transform2D.identity(), 0.5, { minScale: 0.8, maxScale: 2.5 }, wide, box);
     expect(matrix.getMaxScaleOnAxis()).toBe(2);
   });
 
@@ -140,7 +140,7 @@ describe('bounded translation', () => {
   });
 
   it('stops a pan towards a corner where the child meets the viewer', () => {
-    const zoomed = Matrix4.identity().scale(2.4).setTranslation(-300, -200);
+    const zoomed = Transform2D.identity().scale(2.4).setTranslation(-300, -200);
     const moved = matrixTranslate(zoomed, { x: 500, y: 500 }, box, box);
     expect(moved.getTranslation().x).toBeCloseTo(0, 6);
     expect(moved.getTranslation().y).toBeCloseTo(0, 6);
@@ -150,7 +150,7 @@ describe('bounded translation', () => {
   });
 
   it('still moves along one axis when the pan overshoots along the other only', () => {
-    const zoomed = Matrix4.identity().scale(2.4).setTranslation(-300, -200);
+    const zoomed = Transform2D.identity().scale(2.4).setTranslation(-300, -200);
     const moved = matrixTranslate(zoomed, { x: 500, y: -10 }, box, box).getTranslation();
     expect(moved.x).toBeCloseTo(0, 9);
     expect(moved.y).toBeCloseTo(-200 - 24, 9);

@@ -1,11 +1,11 @@
-export type TextListener = () => void;
+import { Listenable } from '../bloc/Listenable';
 
 /** The text of one input plus its listeners; the view and the screen state share one instance. */
-export class TextController {
+export class TextController extends Listenable {
   private value: string;
-  private readonly listeners = new Set<TextListener>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -21,27 +21,12 @@ export class TextController {
   setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
-    // Copy first: a listener may remove itself while we notify.
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.setText('');
   }
-
-  addListener(listener: TextListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: TextListener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`: subscribes and returns the unsubscribe. */
-  readonly subscribe = (listener: TextListener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
 
   readonly getSnapshot = (): string => this.value;
 }

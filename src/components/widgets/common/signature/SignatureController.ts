@@ -1,7 +1,6 @@
+import { Listenable } from '../../../bloc/Listenable';
 import { argb } from '../../../constants/colors';
 import { drawSignature, exportFrame, type SignatureOffset, type SignaturePoint } from './signatureDrawing';
-
-type Listener = () => void;
 
 export interface SignatureSettings {
   penColor: number;
@@ -34,14 +33,15 @@ async function renderPngInBrowser(
 }
 
 /** The strokes of one signature, owned by the report screen; notifies after each point and each clear. */
-export class SignatureController {
+export class SignatureController extends Listenable {
   private pointList: SignaturePoint[] = [];
-  private readonly listeners = new Set<Listener>();
 
   constructor(
     readonly settings: SignatureSettings = signatureSettings,
     private readonly renderPng: PngRenderer = renderPngInBrowser,
-  ) {}
+  ) {
+    super();
+  }
 
   get points(): readonly SignaturePoint[] {
     return this.pointList;
@@ -57,20 +57,12 @@ export class SignatureController {
 
   addPoint(offset: SignatureOffset, type: SignaturePoint['type']): void {
     this.pointList.push({ offset, type, pressure: 1 });
-    this.notify();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.pointList = [];
-    this.notify();
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.notifyListeners();
   }
 
   /** A PNG of the strokes' bounding box with 2 px of margin, or none without strokes. */
@@ -86,14 +78,6 @@ export class SignatureController {
       ctx.translate(frame.shiftX, frame.shiftY);
       drawSignature(ctx, points, argb(penColor), penStrokeWidth);
     });
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
