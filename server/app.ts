@@ -25,7 +25,7 @@ import { settingsRoutes } from './routes/settings';
 import { testRoutes } from './routes/testApi';
 import type { Route } from './routes/types';
 import { seedDatabase } from './seed/seed';
-import { isLoopback } from './settings';
+import { isLoopback, namesLoopback } from './settings';
 import { Sessions, type BackendState, type LoggedRequest, type SignedIn } from './state';
 import { berlinToday } from './time';
 
@@ -134,10 +134,21 @@ export function createBackend(options: BackendOptions): Backend {
   };
   const mounted = routes.filter((r) => options.testMode || !r.testOnly);
 
+  // The request log holds tokens and passwords: only a test client on this machine may read it or
+  // reset the tables. A browser here is a loopback caller too, so a page of another origin, or one
+  // under a name of its own that resolves to this machine, is not such a client.
+  function isTestClient(req: IncomingMessage): boolean {
+    const { origin, host } = req.headers;
+    return (
+      isLoopback(req.socket.remoteAddress) &&
+      (origin === undefined || options.appOrigins.includes(origin)) &&
+      (host === undefined || namesLoopback(host))
+    );
+  }
+
   async function handle(req: IncomingMessage, ctx: RequestContext): Promise<void> {
-    // The request log holds tokens and passwords: only this machine may read it or reset the tables.
-    // For any other caller the test routes do not exist, whatever the method.
-    const local = isLoopback(req.socket.remoteAddress);
+    // For anyone else the test routes do not exist, whatever the method.
+    const local = isTestClient(req);
     const matching = mounted.filter((r) => (local || !r.testOnly) && r.pattern.test(ctx.path));
     const route = matching.find((r) => r.method === ctx.method);
     const user = tokenUser(state, req);

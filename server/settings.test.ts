@@ -50,12 +50,19 @@ describe('test routes', () => {
   });
 
   /** One request through the server's handler as if it came from `remoteAddress`. */
-  async function requestFrom(backend: Backend, remoteAddress: string, method: string, url: string) {
+  async function requestFrom(
+    backend: Backend,
+    remoteAddress: string,
+    method: string,
+    url: string,
+    headers: Record<string, string> = {},
+  ) {
     const socket = new Socket();
     Object.defineProperty(socket, 'remoteAddress', { value: remoteAddress });
     const req = new IncomingMessage(socket);
     req.method = method;
     req.url = url;
+    req.headers = headers;
     const res = new ServerResponse(req);
     const body = new Promise<string>((resolve) => {
       res.end = ((chunk: Buffer) => {
@@ -97,6 +104,40 @@ describe('test routes', () => {
       body: '"Nicht gefunden"',
     });
     expect((await requestFrom(backend, '127.0.0.1', method, path)).status).toBe(405);
+  });
+
+  // A web page in a browser on this machine is a loopback caller too: under a name of its own that
+  // resolves to 127.0.0.1 (DNS rebinding) it could read the log; from another origin it could reset.
+  it.each([
+    [{ host: 'evil.example:8787' }],
+    [{ host: '127.0.0.1.nip.io' }],
+    [{ host: 'localhost:8787', origin: 'https://evil.example' }],
+    [{ host: 'localhost:8787', origin: 'null' }],
+  ])('answer a browser page of another site (%j) with 404', async (headers) => {
+    const backend = createBackend({ testMode: true, appOrigins: ['http://localhost:4173'] });
+    backend.state.stats.push({ receivedAt: '', query: { uid: 'm.becker@orvena.de' } });
+    for (const [method, path] of [
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/reset'],
+    ] as const) {
+      expect(await requestFrom(backend, '127.0.0.1', method, path, headers)).toEqual({
+        status: 404,
+        body: '"Nicht gefunden"',
+      });
+    }
+    expect(backend.state.stats).toHaveLength(1);
+  });
+
+  it.each([
+    [{}],
+    [{ host: 'localhost:8787' }],
+    [{ host: 'LOCALHOST' }],
+    [{ host: '127.0.0.1:8787' }],
+    [{ host: '[::1]:8787' }],
+    [{ host: 'localhost:8787', origin: 'http://localhost:4173' }],
+  ])('answer a test client on this machine (%j)', async (headers) => {
+    const backend = createBackend({ testMode: true, appOrigins: ['http://localhost:4173'] });
+    expect((await requestFrom(backend, '127.0.0.1', 'GET', '/__test/requests', headers)).status).toBe(200);
   });
 
   it('do not exist outside test mode, not even for loopback callers', async () => {
