@@ -271,6 +271,22 @@ describe('reading the stored report', () => {
       [OPENED, false, true, 'S. Müller'],
     ],
     [
+      'a declaration date that is no text (a number) keeps the opening moment and the rest of the section',
+      { Abtretungserklärung: { Ort: 'Köln', Datum: 1741165623, Name: 'S. Müller', Unterschrift: null } },
+      (s) => [s.declarationDate, s.declarationPlace.text, s.declarationName.text, s.unreadableSections.size],
+      [OPENED, 'Köln', 'S. Müller', 0],
+    ],
+    [
+      'a statement date that is no text (a number) is dated now; the rest of the section is read',
+      { Leistungsaufstellung: { Datum: 20250305, 'Ortstermin Nr.': '3' } },
+      (s) => [
+        s.performanceStatement?.date,
+        s.performanceStatement?.visitNumberController.text,
+        s.unreadableSections.size,
+      ],
+      [OPENED, '3', 0],
+    ],
+    [
       'a statement dated "--" is dated now; its signature is kept without pad',
       { Leistungsaufstellung: { Datum: '--', 'Unterschrift Ansprechpartner Schadenort': ref(617) } },
       (s) => [s.performanceStatement?.date, s.contactSignatureFile?.id, s.contactSignaturePad],

@@ -78,11 +78,17 @@ export type DeclarationRead =
   | { stored: false; place: string }
   | { stored: true; place: string; name: string; date: Date | null; signatureFile: TsFile | null };
 
+/** A section's "Datum": a value that is no text is no date, as in every date column; the section still reads. */
+function dateText(row: JsonRow): string | null {
+  const value = any(row, 'Datum');
+  return typeof value === 'string' ? value : null;
+}
+
 export function readDeclaration(report: StoredReport, project: TsProject): DeclarationRead {
   const value = sectionValue(report, reportKeys.declaration);
   if (value === null) return { stored: false, place: defaultDeclarationPlace(project) };
   const row = asRow(value, reportKeys.declaration);
-  const date = text(row, 'Datum');
+  const date = dateText(row);
   const signature = any(row, 'Unterschrift');
   return {
     stored: true,
@@ -315,7 +321,7 @@ export function readPerformance(
     return { statement, signatureFile: null };
   }
   const row = asRow(value, reportKeys.performance);
-  const date = text(row, 'Datum');
+  const date = dateText(row);
   const statement = new PerformanceStatement((date === null ? null : parseStatementDate(date)) ?? inputs.now);
   statement.visitNumberController.text = text(row, 'Ortstermin Nr.') ?? '';
   statement.arrivalController.text = text(row, 'Ankunft') ?? '';
