@@ -100,6 +100,14 @@ export const openerCases: readonly OpenerCase[] = [
   download('/web/tsFile_67.mp4', text(page)),
   download('/web/tsFile_68.gif', text(`GIF` + page)),
   download('/web/tsFile_69.webp', bytesOf('RIFF', [36, 0, 0, 0], 'WAVE')),
+  // Polyglots open as the inert type their name and head agree on; the tab never reads them as a page.
+  shown('/web/tsFile_72.pdf', text(`<html><!-- %PDF-1.4 -->${page}`), 'application/pdf'),
+  shown('/web/tsFile_73.gif', text(`GIF89a${page}`), 'image/gif'),
+  shown('/web/tsFile_74.mp4', bytesOf([0, 0, 0, 24], 'ftypisom', page), 'video/mp4'),
+  // Double extensions: the last one counts.
+  download('/web/tsFile_75.pdf.html', bytesOf('%PDF-1.4\n', page)),
+  download('/web/tsFile_76.html.pdf', text(page)),
+  download('/web/tsFile_77.html?.txt', text(page)),
   download('/web/tsFile_70.txt', new Uint8Array(0)),
   download('/web/tsFile_71.png', new Uint8Array(0)),
 ];
