@@ -87,6 +87,9 @@ describe('test routes', () => {
     backend.state.stats.push({ receivedAt: '', query: { uid: 'm.becker@orvena.de' } });
     const remote = await requestFrom(backend, '192.168.4.20', method, path);
     expect(remote).toEqual({ status: 404, body: '"Nicht gefunden"' });
+    // A header of the caller's own says nothing about where it is.
+    const spoofed = { host: 'localhost:8787', 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '::1' };
+    expect(await requestFrom(backend, '192.168.4.20', method, path, spoofed)).toEqual(remote);
     expect(backend.state.stats).toHaveLength(1);
     const local = await requestFrom(backend, '::ffff:127.0.0.1', method, path);
     expect(local.status).not.toBe(404);
