@@ -42,6 +42,19 @@ function clampFraction(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
+/**
+ * The device address the native plugins open: a web view address of a device file
+ * ("capacitor://localhost/_capacitor_file_/var/…", "https://localhost/_capacitor_content_/media/…",
+ * as `Capacitor.convertFileSrc` makes them) goes back to the "file://" or "content://" address it
+ * serves, a bare absolute path gets its "file://"; any other address is kept as it is.
+ */
+export function deviceAddress(path: string): string {
+  const served = /^[a-z][a-z0-9+.-]*:\/\/[^/]*\/(_capacitor_file_|_capacitor_content_)(\/.*)$/i.exec(path);
+  if (served) return `${served[1] === '_capacitor_file_' ? 'file://' : 'content:/'}${served[2]}`;
+  if (path.startsWith('/')) return `file://${encodeURI(path)}`;
+  return path;
+}
+
 let copies = 0;
 
 /** The plugins' files: the picker copies (it reads Android's content addresses), the web view reads. */
@@ -80,7 +93,7 @@ export class NativeVideoCompressor implements VideoCompressor {
 
   async compressVideo(video: VideoSource, onProgress?: CompressionProgress): Promise<CompressedVideo | null> {
     if (video.path === null) throw new Error(NO_DEVICE_PATH_TEXT);
-    const copy = await this.files.copyToCache(video.path, extensionOf(video.name) ?? 'mp4');
+    const copy = await this.files.copyToCache(deviceAddress(video.path), extensionOf(video.name) ?? 'mp4');
     let listener: PluginListenerHandle | null = null;
     try {
       if (onProgress) {

@@ -4,7 +4,12 @@ import { fakePickedFile } from '../pickers/FakeFilePicker';
 import { NO_DEVICE_PATH_TEXT } from '../pickers/NativeFilePicker';
 import { BrowserVideoCompressor } from './BrowserVideoCompressor';
 import { FakeCompressedVideo, FakeVideoCompressor } from './FakeVideoCompressor';
-import { NativeVideoCompressor, type NativeVideoFiles, type VideoEditorPort } from './NativeVideoCompressor';
+import {
+  deviceAddress,
+  NativeVideoCompressor,
+  type NativeVideoFiles,
+  type VideoEditorPort,
+} from './NativeVideoCompressor';
 import {
   compressedBitrate,
   compressedFrameRate,
@@ -195,6 +200,34 @@ describe('NativeVideoCompressor', () => {
     plugin.finish('VID_2.mp4');
     await expect(second).resolves.toMatchObject({ extension: 'mp4' });
     expect([...files.files.keys()]).toEqual([pickedPath]);
+  });
+
+  it.each([
+    ['content://media/external/video/media/77', 'content://media/external/video/media/77'],
+    ['file:///private/var/mobile/tmp/Rohr%20bruch.MOV', 'file:///private/var/mobile/tmp/Rohr%20bruch.MOV'],
+    [
+      'capacitor://localhost/_capacitor_file_/private/var/mobile/tmp/Rohr%20bruch.MOV',
+      'file:///private/var/mobile/tmp/Rohr%20bruch.MOV',
+    ],
+    [
+      'https://localhost/_capacitor_content_/media/external/video/media/77',
+      'content://media/external/video/media/77',
+    ],
+    [
+      'http://localhost/_capacitor_file_/storage/emulated/0/DCIM/a.mp4',
+      'file:///storage/emulated/0/DCIM/a.mp4',
+    ],
+    ['/storage/emulated/0/DCIM/Rohr bruch.mp4', 'file:///storage/emulated/0/DCIM/Rohr%20bruch.mp4'],
+  ])('hands the plugins %s as %s', async (path, address) => {
+    expect(deviceAddress(path)).toBe(address);
+    const { plugin, files, compressor } = setUp();
+    files.files.set(address, new Uint8Array([5]));
+    const pending = compressor.compressVideo(fakePickedFile('a.mp4', 1, { path }));
+    await flush();
+    expect(files.copied).toEqual([address]);
+    plugin.finish('VID_1.mp4');
+    await expect(pending).resolves.toMatchObject({ extension: 'mp4' });
+    expect([...files.files.keys()]).toContain(address);
   });
 
   it('fails without a device path and without touching the plugin', async () => {
