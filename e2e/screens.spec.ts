@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { faultLines, scanInsets, scanLayout } from './layoutScan';
 import { walkScreens } from './screens';
@@ -48,6 +49,30 @@ test('on a notched phone no text and no control lies under the status bar or the
       expect(probe).toEqual(['59px', '34px']);
     }
     found.push(...faultLines(screen, await scanInsets(page, insets)));
+  });
+  expect(found).toEqual([]);
+});
+
+// Colour pairs the app's design prescribes (text colour on background, as axe reports them): white
+// on the green of the report and price buttons. They stay, and axe's contrast rule is not held
+// against them; every other pair must pass.
+const prescribedContrasts = new Set<string>(['#ffffff on #97bf0d']);
+
+test('every screen passes the accessibility checks', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const found: string[] = [];
+  await walkScreens(page, request, async (screen) => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    for (const violation of violations) {
+      for (const node of violation.nodes) {
+        const colours = node.any
+          .map((check) => check.data as { fgColor?: string; bgColor?: string } | null)
+          .find((data) => data?.fgColor !== undefined);
+        const pair = colours ? `${colours.fgColor} on ${colours.bgColor}` : '';
+        if (violation.id === 'color-contrast' && prescribedContrasts.has(pair)) continue;
+        found.push(`${screen}: ${violation.id}: ${node.target.join(' ')} ${pair} ${node.html.slice(0, 100)}`);
+      }
+    }
   });
   expect(found).toEqual([]);
 });

@@ -57,7 +57,7 @@ describe('Calendar in chromium', () => {
     expect(seventh.right).toBeCloseTo(grid().getBoundingClientRect().right, 0);
     expect(below.left).toBeCloseTo(first.left, 0);
     expect(below.top - first.bottom).toBeCloseTo(8, 0);
-    const labels = Array.from(grid().querySelectorAll('[role=columnheader]')).map((h) =>
+    const labels = Array.from(grid().querySelectorAll('[data-weekday]')).map((h) =>
       h.getBoundingClientRect(),
     );
     expect(labels).toHaveLength(7);

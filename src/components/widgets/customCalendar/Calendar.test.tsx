@@ -26,7 +26,7 @@ describe('Calendar', () => {
   it('shows the German title, the weekday labels and the selected day', () => {
     const { calls } = setup(new Date(2024, 2, 14, 9, 30));
     expect(screen.getByText('März 2024')).toBeInTheDocument();
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+    expect([...document.querySelectorAll('[data-weekday]')].map((h) => h.textContent)).toEqual([
       'MO',
       'DI',
       'MI',

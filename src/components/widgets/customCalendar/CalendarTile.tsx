@@ -35,7 +35,8 @@ export function CalendarTile({
 }: CalendarTileProps) {
   if (!date) {
     return (
-      <div role="columnheader" style={{ ...cell, ...dayOfWeekStyle }}>
+      // A plain label over its column: the days are buttons in a group, not cells of an ARIA grid.
+      <div data-weekday style={{ ...cell, ...dayOfWeekStyle }}>
         {dayOfWeek}
       </div>
     );

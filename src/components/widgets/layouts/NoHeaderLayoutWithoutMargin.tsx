@@ -1,4 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useBackLayer } from '../../../platform/navigator/StackNavigator';
 import { ScaffoldKey } from './ScaffoldKey';
 
@@ -43,6 +51,9 @@ export function isTapHandledByControl(target: EventTarget | null, container: Ele
   return control !== null && container.contains(control);
 }
 
+// A frame inside another frame's body (a tab of the shell) is no second main landmark.
+const InsideMain = createContext(false);
+
 /** The frame of every screen: app bar, body over the rest of the height, bottom bar, side menu. */
 export function NoHeaderLayoutWithoutMargin({
   body,
@@ -68,6 +79,9 @@ export function NoHeaderLayoutWithoutMargin({
     return () => window.removeEventListener('keydown', onKey);
   }, [drawerOpen, key]);
 
+  const nested = useContext(InsideMain);
+  const Body = nested ? 'div' : 'main';
+
   const handleBodyClick = (event: MouseEvent<HTMLElement>) => {
     if (!onBodyTap || isTapHandledByControl(event.target, event.currentTarget)) return;
     onBodyTap();
@@ -88,7 +102,7 @@ export function NoHeaderLayoutWithoutMargin({
       }}
     >
       {appBar}
-      <main
+      <Body
         onClick={handleBodyClick}
         style={{
           flex: 1,
@@ -99,8 +113,8 @@ export function NoHeaderLayoutWithoutMargin({
           flexDirection: 'column',
         }}
       >
-        {body}
-      </main>
+        <InsideMain.Provider value={true}>{body}</InsideMain.Provider>
+      </Body>
       {bottomNavigationBar}
       {endDrawer !== undefined && drawerOpen && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
