@@ -115,7 +115,10 @@ export class NativeVideoCompressor implements VideoCompressor {
         discard: () => this.files.delete(output),
       };
     } finally {
-      await listener?.remove();
+      // A listener that cannot be removed must not cost the result or leave the copy behind.
+      await listener
+        ?.remove()
+        .catch((error: unknown) => console.warn('Progress listener not removed', error));
       await this.files.delete(copy).catch((error: unknown) => console.warn('Video copy not deleted', error));
     }
   }

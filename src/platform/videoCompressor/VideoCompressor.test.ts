@@ -230,6 +230,18 @@ describe('NativeVideoCompressor', () => {
     expect([...files.files.keys()]).toContain(address);
   });
 
+  it('still deletes the copy and gives the result when the progress listener cannot be removed', async () => {
+    const { plugin, files, compressor, picked } = setUp();
+    plugin.addListener = async () => ({ remove: () => Promise.reject(new Error('bridge gone')) });
+    const pending = compressor.compressVideo(picked, () => undefined);
+    await flush();
+    files.files.set('file:///data/user/0/de.orvena.fieldapp/cache/VID_1.mp4', new Uint8Array([9]));
+    plugin.finish('VID_1.mp4');
+    const compressed = await pending;
+    expect(await compressed?.readBytes()).toEqual(new Uint8Array([9]));
+    expect(files.files.has('file:///data/user/0/de.orvena.fieldapp/cache/video_1.mov')).toBe(false);
+  });
+
   it('fails without a device path and without touching the plugin', async () => {
     const { plugin, compressor } = setUp();
     await expect(compressor.compressVideo(fakePickedFile('a.mp4', 3, { path: null }))).rejects.toThrow(
