@@ -42,7 +42,9 @@ describe('SnackbarProvider', () => {
     vi.useFakeTimers();
     try {
       shown('Gespeichert');
-      act(() => vi.advanceTimersByTime(4000));
+      act(() => {
+        vi.advanceTimersByTime(4000);
+      });
       expect(screen.queryByRole('status')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -31,7 +31,16 @@ export async function launchScreen(launch: Launch, authData: AuthData) {
     <BlocProvider authData={authData} commonAppData={new CommonAppData(0, 0, LOCAL_FOLDER)}>
       <SnackbarProvider>
         <StackNavigator
-          home={{ page: <Opener launch={launch} onLaunched={(launched) => (result = launched)} /> }}
+          home={{
+            page: (
+              <Opener
+                launch={launch}
+                onLaunched={(launched) => {
+                  result = launched;
+                }}
+              />
+            ),
+          }}
         />
       </SnackbarProvider>
     </BlocProvider>,

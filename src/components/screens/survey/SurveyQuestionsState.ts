@@ -168,7 +168,9 @@ export class SurveyQuestionsState extends ReportFormState {
 
   /** The retry view: the body waits for a new load. */
   onRetry = (): void => {
-    this.setState(() => (this.priceDataLoaded = this.loadPriceData()));
+    this.setState(() => {
+      this.priceDataLoaded = this.loadPriceData();
+    });
   };
 
   protected override leaveFromFirstScreen(): void {

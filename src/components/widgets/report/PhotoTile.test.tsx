@@ -234,7 +234,9 @@ describe('grids', () => {
     const grid = container.firstElementChild as HTMLElement;
     expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
     width.mockReturnValue(800);
-    act(() => window.dispatchEvent(new Event('resize')));
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
     expect(grid.style.gridTemplateColumns).toBe('repeat(8, minmax(0, 1fr))');
   });
 });
