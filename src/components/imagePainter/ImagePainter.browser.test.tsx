@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { ImagePainter } from './ImagePainter';
 import type { ImagePainterState } from './ImagePainterState';
-import { drag, pixelsOf, pointer, whiteJpeg, type Point } from './testPointers';
+import { drag, pixelsOf, pointer, whiteJpeg, type Point } from './pointerTesting';
 
 const photo = { width: 1600, height: 1200 };
 

@@ -7,7 +7,7 @@ import { crc32 } from '../../platform/box/crc32';
 import { crashReporter } from '../../platform/crash';
 import { BoxStore, RecordFields, setBoxStore, TypeAdapter, type BinaryWriter } from '../../platform/box';
 import { setAppFiles } from '../../platform/files';
-import { NodeAppFiles } from '../../platform/files/NodeAppFiles';
+import { NodeAppFiles } from '../../platform/files/nodeFilesTesting';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore';
 import { AuthData } from '../models/AuthData';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthData, AuthDataAdapter } from '../../components/models/AuthData';
 import { CommonAppData, CommonAppDataAdapter } from '../../components/models/CommonAppData';
 import { TsDynamic } from '../../components/models/TsDynamic';
-import { NodeAppFiles } from '../files/NodeAppFiles';
+import { NodeAppFiles } from '../files/nodeFilesTesting';
 import type { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
 import type { BoxFiles } from './BoxFiles';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { AppFiles } from './AppFiles';
 import { MemoryAppFiles } from './MemoryAppFiles';
-import { NodeAppFiles } from './NodeAppFiles';
+import { NodeAppFiles } from './nodeFilesTesting';
 
 // The test implementations must behave alike (and like the Capacitor one, checked in a browser).
 const temp: string[] = [];

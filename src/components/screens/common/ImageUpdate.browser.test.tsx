@@ -8,7 +8,7 @@ import { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
 import { StackNavigator, useNavigator } from '../../../platform/navigator/StackNavigator';
 import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
 import { BlocProvider } from '../../bloc/blocs';
-import { drag, pixelsOf } from '../../imagePainter/testPointers';
+import { drag, pixelsOf } from '../../imagePainter/pointerTesting';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
 import { TsFile } from '../../models/TsFile';

@@ -11,7 +11,7 @@ import type { Navigator, PageRoute } from '../../../platform/navigator/types';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesting';
-import { padShown, stubCanvas } from '../../widgets/report/sectionTestSupport';
+import { padShown, stubCanvas } from '../../widgets/report/sectionTesting';
 import { openReportEditScreen } from './openReportEdit';
 import { ReportEdit } from './ReportEdit';
 import {

@@ -8,7 +8,7 @@ import { TsCustomer } from '../../models/TsCustomer';
 import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
 import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesting';
-import { stubCanvas } from '../../widgets/report/sectionTestSupport';
+import { stubCanvas } from '../../widgets/report/sectionTesting';
 import { SurveyQuestions } from '../survey/SurveyQuestions';
 import { pushScreen, shownSections } from './reportScreenTesting';
 import { FakeMediaCapture, FakeReportBackend, testDeps } from './reportTesting';

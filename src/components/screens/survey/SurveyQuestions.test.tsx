@@ -15,7 +15,7 @@ import { CHECK_CONNECTION } from '../../services/requestFrame';
 import { STATISTICS_WAIT_MS, timeLimitFor } from '../../services/requestLimits';
 import { answer, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
-import { stubCanvas } from '../../widgets/report/sectionTestSupport';
+import { stubCanvas } from '../../widgets/report/sectionTesting';
 import { NO_PICTURES_QUESTION } from '../report/ReportFormState';
 import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
 import { MEASURES_REQUIRE_MEDIA } from '../report/sections/serviceDamage';

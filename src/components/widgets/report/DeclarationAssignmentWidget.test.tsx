@@ -10,7 +10,7 @@ import {
   DeclarationAssignmentWidget,
   type DeclarationAssignmentWidgetProps,
 } from './DeclarationAssignmentWidget';
-import { Blocs, padShown, stubCanvas } from './sectionTestSupport';
+import { Blocs, padShown, stubCanvas } from './sectionTesting';
 
 beforeEach(stubCanvas);
 

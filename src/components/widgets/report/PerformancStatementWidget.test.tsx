@@ -7,7 +7,7 @@ import { PerformanceStatement } from '../../models/common/PerformanceStatement';
 import { TsFile } from '../../models/TsFile';
 import { SignatureController } from '../common/signature/SignatureController';
 import { PerformancStatementWidget, type PerformancStatementWidgetProps } from './PerformancStatementWidget';
-import { Blocs, padShown, stubCanvas } from './sectionTestSupport';
+import { Blocs, padShown, stubCanvas } from './sectionTesting';
 
 beforeEach(stubCanvas);
 

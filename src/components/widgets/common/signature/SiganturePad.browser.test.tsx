@@ -1,6 +1,6 @@
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { drag, path, pixelsOf, pointer } from '../../../imagePainter/testPointers';
+import { drag, path, pixelsOf, pointer } from '../../../imagePainter/pointerTesting';
 import { BlocProvider } from '../../../bloc/blocs';
 import { AuthData } from '../../../models/AuthData';
 import { CommonAppData } from '../../../models/CommonAppData';
