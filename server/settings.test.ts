@@ -39,6 +39,8 @@ describe('test routes', () => {
     ['127.8.9.10', true],
     ['::1', true],
     ['::ffff:127.0.0.1', true],
+    ['::ffff:7f00:1', true],
+    ['::ffff:c0a8:414', false],
     ['10.0.0.5', false],
     ['192.168.4.20', false],
     ['::ffff:192.168.4.20', false],
@@ -137,6 +139,7 @@ describe('test routes', () => {
     [{ host: 'LOCALHOST' }],
     [{ host: '127.0.0.1:8787' }],
     [{ host: '[::1]:8787' }],
+    [{ host: '[::ffff:127.0.0.1]:8787' }],
     [{ host: 'localhost:8787', origin: 'http://localhost:4173' }],
   ])('answer a test client on this machine (%j)', async (headers) => {
     const backend = createBackend({ testMode: true, appOrigins: ['http://localhost:4173'] });

@@ -32,11 +32,15 @@ export function serverSettings(env: Readonly<Record<string, string | undefined>>
   };
 }
 
-/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form (dotted, or in hex as URLs write it). */
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+  return (
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) ||
+    /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/i.test(address) ||
+    address === '::1'
+  );
 }
 
 /**
