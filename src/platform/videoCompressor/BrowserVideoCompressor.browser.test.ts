@@ -70,12 +70,17 @@ describe('BrowserVideoCompressor', () => {
     ['25 fps', { width: 1280, height: 720, fps: 25, sound: true }, { width: 1280, height: 720, fps: 25 }],
     ['30 fps', { width: 854, height: 480, fps: 30, sound: true }, { width: 854, height: 480, fps: 30 }],
     [
+      'upright phone (rotation metadata)',
+      { width: 1920, height: 1080, fps: 30, sound: true, rotation: 90 },
+      { width: 720, height: 1280, fps: 30 },
+    ],
+    [
       'portrait without sound',
       { width: 1080, height: 1920, fps: 30, sound: false },
       { width: 720, height: 1280, fps: 30 },
     ],
   ])(
-    'compresses a %s clip within the limits',
+    'compresses within the limits: %s',
     async (_name, shape, expected) => {
       const source = await phoneClip(mb, 1, shape);
       const compressed = await new BrowserVideoCompressor().compressVideo(fakePickedFile('Clip.mp4', source));

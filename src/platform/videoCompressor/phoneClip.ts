@@ -6,6 +6,8 @@ export interface ClipShape {
   height: number;
   fps: number;
   sound: boolean;
+  /** Rotation metadata, as a phone held upright writes it over a landscape picture. */
+  rotation?: 0 | 90 | 180 | 270;
 }
 
 /**
@@ -33,7 +35,7 @@ export async function phoneClip(
   const audio = shape.sound
     ? new mb.AudioSampleSource({ codec: 'opus', quality: new mb.Quality({ bitrate: 128_000 }) })
     : null;
-  output.addVideoTrack(video, { frameRate: fps });
+  output.addVideoTrack(video, { frameRate: fps, rotation: shape.rotation ?? 0 });
   if (audio) output.addAudioTrack(audio);
   await output.start();
   for (let frame = 0; frame < seconds * fps; frame += 1) {
