@@ -14,3 +14,9 @@ export function argb(value: number): string {
   const b = value & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+export const white = '#FFFFFF';
+export const textDark = '#212121';
+/** The dimmed screen behind a dialog or the side menu. */
+export const barrierColor = 'rgba(0, 0, 0, 0.54)';
+export const dialogShadow = '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)';

@@ -1,5 +1,5 @@
-import { useBackLayer } from '../../platform/navigator/StackNavigator';
-import { argb } from '../constants/colors';
+import { argb, white } from '../constants/colors';
+import { ModalDialog } from '../widgets/common/ModalDialog';
 
 interface TextDialogProps {
   text: string;
@@ -21,28 +21,17 @@ export function TextDialog({
   onFinished,
   onDismissed,
 }: TextDialogProps) {
-  useBackLayer(true, onDismissed);
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismissed();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onDismissed();
-      }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1100,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
+    <ModalDialog
+      onDismiss={onDismissed}
+      fixed
+      zIndex={1100}
+      frameStyle={{
+        alignItems: 'stretch',
         padding:
           'var(--inset-top) calc(24px + var(--inset-right)) var(--inset-bottom) calc(24px + var(--inset-left))',
       }}
+      style={{ display: 'flex', flexDirection: 'column' }}
     >
       <input
         autoFocus
@@ -69,7 +58,7 @@ export function TextDialog({
           style={{
             background: 'none',
             border: 'none',
-            color: '#FFFFFF',
+            color: white,
             fontWeight: 'bold',
             fontSize: 16,
             padding: '8px 12px',
@@ -79,6 +68,6 @@ export function TextDialog({
           Erledigt
         </button>
       </div>
-    </div>
+    </ModalDialog>
   );
 }

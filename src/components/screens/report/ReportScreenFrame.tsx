@@ -2,9 +2,10 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useLeaveGuard } from '../../../platform/navigator/leaveGuards';
 import { useBackHandler } from '../../../platform/navigator/StackNavigator';
 import { useViewContext } from '../../bloc/blocs';
-import { primaryColor } from '../../constants/colors';
+import { dialogShadow, primaryColor, white } from '../../constants/colors';
 import { cancelButtonStyle, surveyButtonStyle } from '../../constants/styleConstants';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
+import { ModalDialog } from '../../widgets/common/ModalDialog';
 import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWidget';
 import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
 import { TimePickerSelectionWidget } from '../../widgets/customCalendar/TimePickerSelectionWidget';
@@ -23,7 +24,7 @@ export interface ReportScreenFrameProps {
   placeholder?: ReactNode;
 }
 
-/** A plain dialog over the screen; a tap beside it or Escape dismisses it. */
+/** A plain dialog over the screen; a tap beside it, Escape or the back key dismisses it. */
 function ReportDialog({
   label,
   onDismiss,
@@ -33,48 +34,24 @@ function ReportDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onDismiss]);
-
   return (
-    <div
+    <ModalDialog
+      label={label}
+      onDismiss={onDismiss}
+      zIndex={900}
+      frameStyle={{ paddingBottom: 'var(--inset-bottom)' }}
+      barrierTestId="dialog-barrier"
       style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 900,
-        paddingBottom: 'var(--inset-bottom)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        maxWidth: 'calc(100% - 80px)',
+        background: white,
+        borderRadius: 4,
+        boxShadow: dialogShadow,
+        padding: 24,
+        boxSizing: 'border-box',
       }}
     >
-      <div
-        data-testid="dialog-barrier"
-        onClick={onDismiss}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        style={{
-          position: 'relative',
-          maxWidth: 'calc(100% - 80px)',
-          background: '#FFFFFF',
-          borderRadius: 4,
-          boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
-          padding: 24,
-          boxSizing: 'border-box',
-        }}
-      >
-        {children}
-      </div>
-    </div>
+      {children}
+    </ModalDialog>
   );
 }
 

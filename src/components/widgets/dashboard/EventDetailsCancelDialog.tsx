@@ -1,7 +1,8 @@
-import { useEffect, useId } from 'react';
-import { useBackLayer } from '../../../platform/navigator/StackNavigator';
+import { useId } from 'react';
+import { dialogShadow, white } from '../../constants/colors';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import type { TextController } from '../../utilities/TextController';
+import { ModalDialog } from '../common/ModalDialog';
 import { TextButtonWidget } from '../common/TextButtonWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 
@@ -15,64 +16,39 @@ export interface EventDetailsCancelDialogProps {
 /** The dialog "Absage" with a free text and "Speichern". */
 export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: EventDetailsCancelDialogProps) {
   const titleId = useId();
-  useBackLayer(true, onDismiss);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onDismiss]);
-
   return (
-    <div
+    <ModalDialog
+      labelledBy={titleId}
+      onDismiss={onDismiss}
+      zIndex={1000}
+      frameStyle={{ paddingBottom: 'var(--inset-bottom)' }}
+      barrierTestId="cancel-dialog-barrier"
       style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: 'var(--inset-bottom)',
+        width: 'calc(100% - 80px)',
+        maxWidth: 560,
+        background: white,
+        borderRadius: 7,
+        boxShadow: dialogShadow,
+        padding: '24px 0 16px',
       }}
     >
-      <div
-        data-testid="cancel-dialog-barrier"
-        onClick={onDismiss}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{
-          position: 'relative',
-          width: 'calc(100% - 80px)',
-          maxWidth: 560,
-          background: '#FFFFFF',
-          borderRadius: 7,
-          boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
-          padding: '24px 0 16px',
-        }}
-      >
-        <h2 id={titleId} style={{ margin: '0 24px 16px', fontSize: 20, fontWeight: 500 }}>
-          Absage
-        </h2>
-        <div style={{ maxHeight: 300, padding: '0 24px', overflow: 'hidden' }}>
-          <div style={{ height: 250, overflowY: 'auto' }}>
-            <InputFieldWidget
-              hintText="...."
-              label="Absage"
-              controller={controller}
-              keyboardType="multiline"
-              autoFocus
-            />
-          </div>
-        </div>
-        <div style={{ marginTop: 16 }}>
-          <TextButtonWidget label="Speichern" buttonStyle={themeButtonStyle} onPressed={onSave} />
+      <h2 id={titleId} style={{ margin: '0 24px 16px', fontSize: 20, fontWeight: 500 }}>
+        Absage
+      </h2>
+      <div style={{ maxHeight: 300, padding: '0 24px', overflow: 'hidden' }}>
+        <div style={{ height: 250, overflowY: 'auto' }}>
+          <InputFieldWidget
+            hintText="...."
+            label="Absage"
+            controller={controller}
+            keyboardType="multiline"
+            autoFocus
+          />
         </div>
       </div>
-    </div>
+      <div style={{ marginTop: 16 }}>
+        <TextButtonWidget label="Speichern" buttonStyle={themeButtonStyle} onPressed={onSave} />
+      </div>
+    </ModalDialog>
   );
 }

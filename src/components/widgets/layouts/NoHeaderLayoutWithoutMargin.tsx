@@ -1,13 +1,14 @@
 import {
   createContext,
+  useCallback,
   useContext,
-  useEffect,
   useState,
   useSyncExternalStore,
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { useBackLayer } from '../../../platform/navigator/StackNavigator';
+import { white } from '../../constants/colors';
+import { ModalDialog } from '../common/ModalDialog';
 import { ScaffoldKey } from './ScaffoldKey';
 
 export interface NoHeaderLayoutWithoutMarginProps {
@@ -68,16 +69,7 @@ export function NoHeaderLayoutWithoutMargin({
   const [ownKey] = useState(() => new ScaffoldKey());
   const key = scaffoldKey ?? ownKey;
   const drawerOpen = useSyncExternalStore(key.subscribe, key.getSnapshot);
-  useBackLayer(endDrawer !== undefined && drawerOpen, () => key.closeEndDrawer());
-
-  useEffect(() => {
-    if (!drawerOpen) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') key.closeEndDrawer();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [drawerOpen, key]);
+  const closeDrawer = useCallback(() => key.closeEndDrawer(), [key]);
 
   const nested = useContext(InsideMain);
   const Body = nested ? 'div' : 'main';
@@ -117,31 +109,22 @@ export function NoHeaderLayoutWithoutMargin({
       </Body>
       {bottomNavigationBar}
       {endDrawer !== undefined && drawerOpen && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
-          <div
-            data-testid="drawer-scrim"
-            onClick={() => key.closeEndDrawer()}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-          />
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label="Menü"
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              bottom: 0,
-              width: 304,
-              maxWidth: '85%',
-              background: '#FFFFFF',
-              boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
-              overflowY: 'auto',
-            }}
-          >
-            {endDrawer}
-          </div>
-        </div>
+        <ModalDialog
+          label="Menü"
+          onDismiss={closeDrawer}
+          placement="end"
+          zIndex={900}
+          barrierTestId="drawer-scrim"
+          style={{
+            width: 304,
+            maxWidth: '85%',
+            background: white,
+            boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
+            overflowY: 'auto',
+          }}
+        >
+          {endDrawer}
+        </ModalDialog>
       )}
     </div>
   );

@@ -1,46 +1,38 @@
-import { useBackLayer } from '../../../platform/navigator/StackNavigator';
-import { AppIcon } from '../common/AppIcon';
+import { primaryColor, textDark } from '../../constants/colors';
 import { themeButtonStyle } from '../../constants/styleConstants';
+import { AppIcon } from '../common/AppIcon';
+import { ModalDialog } from '../common/ModalDialog';
 import { TextButtonWidget } from '../common/TextButtonWidget';
 
 export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
-  // The back key answers "Nein".
-  useBackLayer(true, () => onAnswer(false));
+  // The back key and Escape answer "Nein"; the veil covers the screen, so there is no tap beside it.
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Wirklich abmelden?"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(255,255,255,0.85)',
-        paddingBottom: 'var(--inset-bottom)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <ModalDialog
+      label="Wirklich abmelden?"
+      onDismiss={() => onAnswer(false)}
+      barrierDismisses={false}
+      zIndex={20}
+      frameStyle={{ paddingBottom: 'var(--inset-bottom)' }}
+      barrierStyle={{ background: 'rgba(255,255,255,0.85)' }}
+      style={{ margin: 20, alignSelf: 'stretch' }}
     >
-      <div style={{ margin: 20, width: '100%' }}>
-        <div
-          style={{
-            padding: 10,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            color: '#0160A7',
-          }}
-        >
-          <AppIcon name="logout" size={45} />
-          <div style={{ height: 50 }} />
-          <div style={{ color: '#212121', fontSize: 18 }}>Wirklich abmelden?</div>
-        </div>
+      <div
+        style={{
+          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: primaryColor,
+        }}
+      >
+        <AppIcon name="logout" size={45} />
         <div style={{ height: 50 }} />
-        <TextButtonWidget label="Nein" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(false)} />
-        <div style={{ height: 25 }} />
-        <TextButtonWidget label="Ja" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(true)} />
+        <div style={{ color: textDark, fontSize: 18 }}>Wirklich abmelden?</div>
       </div>
-    </div>
+      <div style={{ height: 50 }} />
+      <TextButtonWidget label="Nein" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(false)} />
+      <div style={{ height: 25 }} />
+      <TextButtonWidget label="Ja" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(true)} />
+    </ModalDialog>
   );
 }
