@@ -5,7 +5,14 @@ import { TsCalendarEvent } from '../models/TsCalendarEvent';
 import { FileUtility } from '../utilities/FileUtility';
 import { HeaderUtility } from '../utilities/HeaderUtility';
 import { writeLocalCopy } from './localCopy';
-import { modelQueryUrl, runApi, send, SOMETHING_WENT_WRONG, type QueryParam } from './requestFrame';
+import {
+  modelQueryUrl,
+  runApi,
+  send,
+  SOMETHING_WENT_WRONG,
+  type QueryParam,
+  getWithStandardHeaders,
+} from './requestFrame';
 import { decodeRows } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
 
@@ -215,7 +222,7 @@ function reportQuery(filter: unknown[]): QueryParam[] {
 }
 
 function getRows(url: string, context: ApiContext) {
-  return () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) });
+  return () => getWithStandardHeaders(url, context);
 }
 
 /** Appointments, their stored reports and the report PDF. */

@@ -12,7 +12,7 @@ import { FileUtility } from '../utilities/FileUtility';
 import { HeaderUtility } from '../utilities/HeaderUtility';
 import { NumberUtility } from '../utilities/NumberUtility';
 import { writeLocalCopy } from './localCopy';
-import { decodeJson, modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
+import { decodeJson, modelQueryUrl, runApi, send, writeQuery, getWithStandardHeaders } from './requestFrame';
 import { STATISTICS_WAIT_MS } from './requestLimits';
 import { decodeRows, failedAnswer, guarded } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
@@ -149,7 +149,7 @@ export class CommonApi {
     const url = `${settings.apiBase}dynamic/fields?${writeQuery([['dynamic', models]])}`;
     return runApi(
       context,
-      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(url, context),
       (response) =>
         asList(asRow(decodeJson(response), 'dynamic fields')['Project'], 'Project fields').map((entry) =>
           TsDynamic.fromJson(asRow(entry, 'field definition')),
@@ -172,7 +172,7 @@ export class CommonApi {
     ]);
     return runApi(
       context,
-      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(url, context),
       (response) => {
         const [first] = decodeRows(response);
         return first === undefined ? CommonApi.createFolder(prepared, context) : TsFolder.fromJson(first);

@@ -1,7 +1,6 @@
 import type { ApiContext } from '../bloc/ViewContext';
 import { TsCustomer } from '../models/TsCustomer';
-import { HeaderUtility } from '../utilities/HeaderUtility';
-import { modelQueryUrl, runApi, send } from './requestFrame';
+import { modelQueryUrl, runApi, getWithStandardHeaders } from './requestFrame';
 import { decodeRows } from './serviceRoad';
 
 const DYNAMIC_COLUMNS = ['v_6', 'l_1', 'l_3', 'c_3'];
@@ -17,7 +16,7 @@ export class CustomerApi {
     ]);
     return runApi(
       context,
-      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(url, context),
       (response) => {
         const [first] = decodeRows(response);
         return first === undefined ? null : TsCustomer.fromJson(first);

@@ -1,8 +1,7 @@
 import type { ApiContext } from '../bloc/ViewContext';
 import { TsDashboardNotification } from '../models/TsDashboardNotification';
 import { TsDashboardNotificationState } from '../models/TsDashboardNotificationState';
-import { HeaderUtility } from '../utilities/HeaderUtility';
-import { modelQueryUrl, runApi, send, type QueryParam } from './requestFrame';
+import { modelQueryUrl, runApi, type QueryParam, getWithStandardHeaders } from './requestFrame';
 import { decodeRows, failedAnswer, guarded } from './serviceRoad';
 
 function leftJoin(model: string, left: string, right: string) {
@@ -85,7 +84,7 @@ export class DashNotificationApi {
     ]);
     return runApi(
       context,
-      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(url, context),
       (response) => decodeRows(response).map((row) => TsDashboardNotificationState.fromJson(row)),
     );
   }
@@ -120,7 +119,7 @@ export class DashNotificationApi {
         ['limit', 30000],
         ['cache', 'false'],
       ]);
-      const response = await send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) });
+      const response = await getWithStandardHeaders(url, context);
       if (response.status !== 200) throw await failedAnswer(response, context);
       const notifications: TsDashboardNotification[] = [];
       // One after another: each row looks for its files' local copies.

@@ -2,7 +2,7 @@ import { settings } from '../../platform/settings';
 import type { ApiContext } from '../bloc/ViewContext';
 import { asList, asRow, required, text } from '../models/rowReader';
 import { HeaderUtility } from '../utilities/HeaderUtility';
-import { decodeJson, runApi, send } from './requestFrame';
+import { decodeJson, runApi, send, getWithStandardHeaders } from './requestFrame';
 
 const APP_SETTINGS_URL = `${settings.apiBase}global/app_settings`;
 
@@ -19,7 +19,7 @@ export class PriceApi {
   static getPriceData(context: ApiContext): Promise<string> {
     return runApi(
       context,
-      () => send({ method: 'GET', url: APP_SETTINGS_URL, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(APP_SETTINGS_URL, context),
       (response) => {
         const decoded = decodeJson(response);
         try {

@@ -1,8 +1,7 @@
 import type { ApiContext } from '../bloc/ViewContext';
 import { TsCalendarEvent } from '../models/TsCalendarEvent';
 import { TsCustomer } from '../models/TsCustomer';
-import { HeaderUtility } from '../utilities/HeaderUtility';
-import { modelQueryUrl, runApi, send } from './requestFrame';
+import { modelQueryUrl, runApi, getWithStandardHeaders } from './requestFrame';
 import { decodeRows } from './serviceRoad';
 
 export class ProjectApi {
@@ -42,7 +41,7 @@ export class ProjectApi {
     );
     return runApi(
       context,
-      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(url, context),
       (response) => decodeRows(response).map((row) => TsCustomer.fromJson(row)),
     );
   }
@@ -55,7 +54,7 @@ export class ProjectApi {
     ]);
     return runApi(
       context,
-      () => send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) }),
+      () => getWithStandardHeaders(url, context),
       (response) => decodeRows(response).map((row) => TsCalendarEvent.fromJson(row)).length,
     );
   }

@@ -8,6 +8,7 @@ import {
 } from '../../platform/http';
 import type { ApiContext } from '../bloc/ViewContext';
 import { HttpError, markReported, reportText } from '../utilities/errorText';
+import { HeaderUtility } from '../utilities/HeaderUtility';
 import { InvalidAnswerError, parseJson } from '../utilities/jsonText';
 import { SentryUtility } from '../utilities/SentryUtility';
 import { timeLimitFor, type RequestKind } from './requestLimits';
@@ -46,6 +47,11 @@ export async function send(
 ): Promise<Answer> {
   const response = await sendWithin(httpClient(), request, timeLimitFor(kind, request.body?.length));
   return { ...response, url: request.url };
+}
+
+/** A read of the address with the standard headers: the JSON content type and the session token. */
+export function getWithStandardHeaders(url: string, context: ApiContext): Promise<Answer> {
+  return send({ method: 'GET', url, headers: HeaderUtility.getHeaderData(context) });
 }
 
 /** Parses a body as JSON; a body that is not JSON fails the answer with our text, never a piece of it. */
