@@ -298,9 +298,50 @@ export function scanInsets(page: Page, insets: { top: number; bottom: number }):
   return page.evaluate(insetsInPage, insets);
 }
 
-/** The scan above, run on the page as it stands. */
-export function scanLayout(page: Page): Promise<LayoutFault[]> {
-  return page.evaluate(scanInPage);
+/**
+ * Scrolls every box that scrolls up and down one view further (the page itself too); false once
+ * none of them has anything left below. Runs in the page.
+ */
+function scrollOnInPage(): boolean {
+  let moved = false;
+  for (const element of [document.scrollingElement, ...document.body.querySelectorAll('*')]) {
+    if (!element) continue;
+    const style = getComputedStyle(element);
+    const scrolls = element === document.scrollingElement || ['auto', 'scroll'].includes(style.overflowY);
+    if (!scrolls || element.scrollHeight <= element.clientHeight + 1) continue;
+    const before = element.scrollTop;
+    element.scrollTop = before + Math.max(1, element.clientHeight - 40);
+    if (element.scrollTop > before) moved = true;
+  }
+  return moved;
+}
+
+/** Puts every scrolled box back to its top. Runs in the page. */
+function scrollBackInPage(): void {
+  for (const element of [document.scrollingElement, ...document.body.querySelectorAll('*')]) {
+    if (element && element.scrollTop > 0) element.scrollTop = 0;
+  }
+}
+
+/**
+ * The scan above on the page as it stands and on every further view of its scrolling boxes, so a
+ * text below the fold is measured as well as the first screenful (a scan hides what is scrolled
+ * away). The boxes are back at their top afterwards.
+ */
+export async function scanLayout(page: Page): Promise<LayoutFault[]> {
+  const faults: LayoutFault[] = [];
+  const seen = new Set<string>();
+  for (let view = 0; view < 60; view++) {
+    for (const fault of await page.evaluate(scanInPage)) {
+      const key = `${fault.kind}|${fault.text}`;
+      if (!seen.has(key)) faults.push(fault);
+      seen.add(key);
+    }
+    if (!(await page.evaluate(scrollOnInPage))) break;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
+  await page.evaluate(scrollBackInPage);
+  return faults;
 }
 
 /** One line per fault, with the screen it was found on. */

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-for (const width of [320, 360, 412]) {
+for (const width of [320, 360, 390, 412, 430]) {
   test(`at ${width} px no text spills out of its box and no control lies over another`, async ({
     page,
     request,

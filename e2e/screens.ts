@@ -81,6 +81,9 @@ const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
 async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
   const section = async (name: string, title: RegExp | string) => {
     await expect(page.getByText(title).first()).toBeVisible();
+    // Every multiple choice open, so its ticks are seen as well as its summary.
+    const choices = page.locator('button[aria-expanded="false"][aria-controls]');
+    for (let left = await choices.count(); left > 0; left--) await choices.first().click();
     await settle(page);
     await visit(`Bericht: ${name}`);
   };

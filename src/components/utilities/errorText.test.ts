@@ -1,5 +1,6 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { InvalidAnswerError } from './jsonText';
-import { DATA_ERROR_TEXT, errorText, HttpError, reportText } from './errorText';
+import { DATA_ERROR_TEXT, DEVICE_ERROR_TEXT, errorText, HttpError, reportText } from './errorText';
 
 const OFFICE = 'Bitte wenden Sie sich an das Büro.';
 
@@ -25,6 +26,24 @@ describe('errorText', () => {
   ])('shows a German sentence for %s', (error, text) => {
     expect(errorText(error)).toBe(text);
     // The report keeps what a developer needs.
+    expect(reportText(error)).toBe(error.message);
+  });
+
+  it.each([
+    [new DOMException('signal is aborted without reason', 'AbortError'), 'Der Vorgang wurde abgebrochen.'],
+    [new DOMException('Permission denied', 'NotAllowedError'), 'Der Zugriff wurde nicht erlaubt.'],
+    [new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'nicht genug Speicher'],
+    [new DOMException('The source image cannot be decoded.', 'EncodingError'), 'nicht gelesen werden'],
+    [new DOMException('A requested file could not be found', 'NotFoundError'), 'nicht gefunden'],
+    [new DOMException('Something odd', 'InvalidStateError'), DEVICE_ERROR_TEXT],
+    [new CapacitorException('File does not exist.'), DEVICE_ERROR_TEXT],
+    [
+      new CapacitorException('"Camera" plugin is not implemented on web', ExceptionCode.Unimplemented),
+      'nicht unterstützt',
+    ],
+  ])("shows a German sentence for the device's own failure %s", (error, text) => {
+    expect(errorText(error)).toContain(text);
+    expect(errorText(error)).not.toContain(error.message);
     expect(reportText(error)).toBe(error.message);
   });
 

@@ -1,3 +1,5 @@
+import { CapacitorException } from '@capacitor/core';
+
 /** An HTTP error carrying the back end's text, shown as the toolkit shows its HTTP exceptions. */
 export class HttpError extends Error {
   constructor(message: string) {
@@ -65,6 +67,7 @@ export function needsReport(error: unknown): boolean {
 export function reportText(error: unknown): string {
   if (error instanceof HttpError) return error.toString();
   if (error instanceof Error) return error.message;
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return error.message;
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error) ?? String(error);
@@ -73,8 +76,39 @@ export function reportText(error: unknown): string {
   }
 }
 
+const TRY_AGAIN = 'Bitte versuchen Sie es erneut.';
+export const DEVICE_ERROR_TEXT = `Auf dem Gerät ist ein Fehler aufgetreten. ${TRY_AGAIN}`;
+
+// The browser's own failures by name (pickers, files, camera, storage), as a technician would say them.
+const DEVICE_ERRORS: Readonly<Record<string, string>> = {
+  AbortError: `Der Vorgang wurde abgebrochen. ${TRY_AGAIN}`,
+  NotAllowedError: 'Der Zugriff wurde nicht erlaubt. Bitte prüfen Sie die Berechtigungen der App.',
+  SecurityError: 'Der Zugriff wurde nicht erlaubt. Bitte prüfen Sie die Berechtigungen der App.',
+  QuotaExceededError: 'Auf dem Gerät ist nicht genug Speicher frei. Bitte geben Sie Speicher frei.',
+  NotFoundError: `Die Datei wurde nicht gefunden. ${TRY_AGAIN}`,
+  NotReadableError: `Die Datei konnte nicht gelesen werden. ${TRY_AGAIN}`,
+  EncodingError: `Die Datei konnte nicht gelesen werden. ${TRY_AGAIN}`,
+  NotSupportedError: 'Das wird auf diesem Gerät nicht unterstützt.',
+};
+
+/**
+ * The browser's and the phone plugins' own failures speak English and name their internals
+ * ("The user aborted a request.", "File does not exist"): the screen says what failed in German.
+ */
+function deviceErrorText(error: unknown): string | null {
+  // Not every runtime makes a DOMException an Error, so it is asked for first.
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException)
+    return DEVICE_ERRORS[error.name] ?? DEVICE_ERROR_TEXT;
+  if (error instanceof CapacitorException) {
+    return error.code === 'UNIMPLEMENTED' || error.code === 'UNAVAILABLE'
+      ? (DEVICE_ERRORS.NotSupportedError ?? DEVICE_ERROR_TEXT)
+      : DEVICE_ERROR_TEXT;
+  }
+  return null;
+}
+
 /** The text a snack bar shows for any failure. */
 export function errorText(error: unknown): string {
   if (error instanceof Error && isRuntimeError(error)) return dataErrorText(error);
-  return reportText(error);
+  return deviceErrorText(error) ?? reportText(error);
 }

@@ -26,6 +26,9 @@ export function CheckBoxWithTextWidget({
     alignItems: 'center',
     textAlign: 'left',
     cursor: 'pointer',
+    // The text is a flex item of its own: without this its longest word (a compound with a slash,
+    // "Rohrreinigung/Verstopfungsbehebung") sets its least width and runs past the row.
+    overflowWrap: 'anywhere',
   } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>

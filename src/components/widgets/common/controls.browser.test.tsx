@@ -102,6 +102,21 @@ describe('labels and fields that must not spill', () => {
     expect(getComputedStyle(short).fontSize).toBe('16px');
   });
 
+  it("a check box label's long compound word breaks inside the row instead of running past it", async () => {
+    const label = 'Abwasser-Rohrreinigung/Verstopfungsbehebung verdeckte Leitungen';
+    await render(
+      <div style={{ width: 200 }}>
+        <CheckBoxWithTextWidget checked={false} label={label} onTap={() => {}} />
+      </div>,
+    );
+    const text = page.getByText(label).element();
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const lines = [...range.getClientRects()];
+    expect(Math.max(...lines.map((line) => line.right))).toBeLessThanOrEqual(rect(text).right + 0.5);
+    expect(rect(text).right).toBeLessThanOrEqual(200);
+  });
+
   it('a drop-down 110 wide shows the chosen unit whole, on a second line, and keeps its select', async () => {
     const units = [{ label: 'Anzahl Räume', value: 'Anzahl Raum' }];
     await render(
