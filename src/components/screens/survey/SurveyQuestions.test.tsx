@@ -254,6 +254,28 @@ describe('the wizard', () => {
     expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Video hinzufügen' })).toBeNull();
   });
+
+  it('takes the loader and its figure away when a compression fails half-way, and says why', async () => {
+    const { media } = await openWizard();
+    const compression = deferred<(fraction: number) => void>();
+    const failed = deferred<ReturnType<typeof newFile> | null>();
+    media.video = () =>
+      withProgress(progressBoard, 'compress', (report) => {
+        compression.resolve(report);
+        return failed.promise;
+      });
+    await walkTo('serviceDamage');
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Videodokumentation' }));
+    await press('Video hinzufügen');
+    const report = await compression.promise;
+    act(() => report(0.3));
+    expect(screen.getByText('Video wird komprimiert … 30 %')).toBeInTheDocument();
+    failed.reject(new Error('Kein Speicherplatz auf dem Gerät'));
+    await waitFor(() => expect(loaderShown()).toBe(false));
+    expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
+    expect(snack()).toBe('Kein Speicherplatz auf dem Gerät');
+    expect(screen.getByRole('button', { name: 'Video hinzufügen' })).toBeInTheDocument();
+  });
 });
 
 describe('the time dialog of the statement', () => {
