@@ -59,6 +59,9 @@ const users = [
   },
 ] as const;
 
+/** The seeded users with their sign-in, for tests that sign in as one of them. */
+export const demoUsers = users;
+
 export const demoAccounts: readonly DemoAccount[] = users.map(({ username, password, label }) => ({
   username,
   password,

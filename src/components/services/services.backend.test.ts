@@ -4,9 +4,6 @@ import { startBackend, type RunningBackend } from '../../../server/testing';
 import { SEED } from '../../../server/seed/seed';
 import { at, berlinToday } from '../../../server/time';
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
-import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
-import { setHttpClient, type HttpClient } from '../../platform/http';
-import { settings } from '../../platform/settings';
 import { TsFile } from '../models/TsFile';
 import { errorText } from '../utilities/errorText';
 import { CalendarEventApi } from './CalendarEventApi';
@@ -15,25 +12,13 @@ import { CustomerApi } from './CustomerApi';
 import { DashNotificationApi } from './DashNotificationApi';
 import { PriceApi } from './PriceApi';
 import { ProjectApi } from './ProjectApi';
+import { useBackend } from './backendTesting';
 import { contentsOf, LOCAL_FOLDER, testContext, useMemoryFiles } from './serviceTesting';
 
 const { users, events, projects, customers, notifications, folders } = SEED;
 
 let backend: RunningBackend;
 let files: MemoryAppFiles;
-
-/** Sends the app's requests, addressed to the configured hosts, to the back end on its test port. */
-function rebasedClient(base: string): HttpClient {
-  const fetchClient = new FetchHttpClient();
-  const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
-  return {
-    send(request) {
-      const origin = origins.find((o) => request.url.startsWith(o));
-      const url = origin === undefined ? request.url : base + request.url.slice(origin.length);
-      return fetchClient.send({ ...request, url });
-    },
-  };
-}
 
 const accounts = {
   technician: { username: 'm.becker', password: 'Becker#2024', id: users.technician, roleId: 2 },
@@ -55,7 +40,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.state.reset();
-  setHttpClient(rebasedClient(backend.base));
+  useBackend(backend);
   files = useMemoryFiles();
 });
 

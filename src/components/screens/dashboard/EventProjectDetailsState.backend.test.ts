@@ -2,32 +2,18 @@
 // The details screen's loads and its cancellation against the local back end and its seeded data.
 import { startBackend, type RunningBackend } from '../../../../server/testing';
 import { SEED } from '../../../../server/seed/seed';
-import { FetchHttpClient } from '../../../platform/http/FetchHttpClient';
-import { setHttpClient, type HttpClient } from '../../../platform/http';
 import type { Navigator, PageRoute } from '../../../platform/navigator/types';
-import { settings } from '../../../platform/settings';
 import type { ViewContext } from '../../bloc/ViewContext';
 import { CommonAppData } from '../../models/CommonAppData';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
+import { useBackend } from '../../services/backendTesting';
 import { testContext } from '../../services/serviceTesting';
 import { EventProjectDetailsState } from './EventProjectDetailsState';
 
 const { users, events, folders } = SEED;
 
 let backend: RunningBackend;
-
-function rebasedClient(base: string): HttpClient {
-  const fetchClient = new FetchHttpClient();
-  const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
-  return {
-    send(request) {
-      const origin = origins.find((o) => request.url.startsWith(o));
-      const url = origin === undefined ? request.url : base + request.url.slice(origin.length);
-      return fetchClient.send({ ...request, url });
-    },
-  };
-}
 
 async function technicianContext() {
   const accessToken = await backend.signIn('m.becker', 'Becker#2024');
@@ -86,7 +72,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.state.reset();
-  setHttpClient(rebasedClient(backend.base));
+  useBackend(backend);
 });
 
 describe('details against the local back end', () => {

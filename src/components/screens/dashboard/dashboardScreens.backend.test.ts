@@ -4,18 +4,16 @@ import { SEED } from '../../../../server/seed/seed';
 import { startBackend, type RunningBackend } from '../../../../server/testing';
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
 import type { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
-import { setHttpClient, type HttpClient } from '../../../platform/http';
-import { FetchHttpClient } from '../../../platform/http/FetchHttpClient';
 import type { Navigator } from '../../../platform/navigator/types';
-import { settings } from '../../../platform/settings';
 import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
+import { demoSession, useBackend } from '../../services/backendTesting';
 import { LOCAL_FOLDER, useMemoryFiles } from '../../services/serviceTesting';
 import { DashNotificationListState } from '../dashboardNotification/DashNotificationListState';
 import { DashboardState } from './DashboardState';
 
-const { users, events, notifications } = SEED;
+const { events, notifications } = SEED;
 
 let backend: RunningBackend;
 let files: MemoryAppFiles;
@@ -30,32 +28,14 @@ const navigator: Navigator = {
 };
 
 async function technicianContext(messages: string[]): Promise<ViewContext> {
-  const accessToken = await backend.signIn('m.becker', 'Becker#2024');
   return {
-    authData: new AuthData({
-      id: users.technician,
-      roleId: 2,
-      clientId: 1,
-      databaseName: 'orvena',
-      accessToken,
-    }),
+    authData: new AuthData(await demoSession(backend)),
     reporter: new MemoryCrashReporter(),
     commonAppData: new CommonAppData(0, 0, LOCAL_FOLDER),
     navigator,
     snackbar: { show: (text) => messages.push(text) },
   };
 }
-
-const fetchClient = new FetchHttpClient();
-// The app addresses the configured hosts; here they are the back end on its test port.
-const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
-const backendClient: HttpClient = {
-  send(request) {
-    const origin = origins.find((o) => request.url.startsWith(o));
-    const url = origin === undefined ? request.url : backend.base + request.url.slice(origin.length);
-    return fetchClient.send({ ...request, url });
-  },
-};
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -65,7 +45,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.state.reset();
-  setHttpClient(backendClient);
+  useBackend(backend);
   files = useMemoryFiles();
 });
 

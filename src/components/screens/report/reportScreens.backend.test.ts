@@ -2,14 +2,12 @@
 // The report screens' state against the local back end with its seeded reports.
 import { startBackend, type RunningBackend } from '../../../../server/testing';
 import { SEED } from '../../../../server/seed/seed';
-import { FetchHttpClient } from '../../../platform/http/FetchHttpClient';
-import { setHttpClient, type HttpClient } from '../../../platform/http';
-import { settings } from '../../../platform/settings';
 import { AuthData } from '../../models/AuthData';
 import { moduleEditedTypes } from '../../models/common/ModuleEditedType';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
 import { ProjectApi } from '../../services/ProjectApi';
+import { demoSession, useBackend } from '../../services/backendTesting';
 import { useMemoryFiles } from '../../services/serviceTesting';
 import { SurveyQuestionsState } from '../survey/SurveyQuestionsState';
 import { ReportEditState } from './ReportEditState';
@@ -19,30 +17,8 @@ const { users, events, projects, folders } = SEED;
 
 let backend: RunningBackend;
 
-function rebasedClient(base: string): HttpClient {
-  const fetchClient = new FetchHttpClient();
-  const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
-  return {
-    send(request) {
-      const origin = origins.find((o) => request.url.startsWith(o));
-      const url = origin === undefined ? request.url : base + request.url.slice(origin.length);
-      return fetchClient.send({ ...request, url });
-    },
-  };
-}
-
 async function technician(): Promise<AuthData> {
-  const accessToken = await backend.signIn('m.becker', 'Becker#2024');
-  return new AuthData({
-    id: users.technician,
-    roleId: 2,
-    clientId: 1,
-    name: 'Markus Becker',
-    mail: 'm.becker@orvena.de',
-    phone: '+49 171 4821937',
-    accessToken,
-    databaseName: 'orvena',
-  });
+  return new AuthData(await demoSession(backend));
 }
 
 function storedText(eventId: number): unknown {
@@ -63,7 +39,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.state.reset();
-  setHttpClient(rebasedClient(backend.base));
+  useBackend(backend);
   useMemoryFiles();
 });
 
