@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
 
+/** The edges of a notched phone's screen, in px, that nothing may lie within. */
+export interface Insets {
+  top: number;
+  bottom: number;
+}
+
 /** One fault the scan found: what kind, the text or element it concerns, and how far off it is. */
 export interface LayoutFault {
   kind:
@@ -20,14 +26,16 @@ export interface LayoutFault {
  * lie inside its own box, the boxes around it up to the nearest scrolling or positioned one, and
  * the screen; a clipping box may hide a text whole (a closed panel) but not cut it; a text in a
  * bordered box keeps clear of its border; a field shows its value whole; no two interactive
- * elements overlap. Runs in the page.
+ * elements overlap. Given the insets of a notched phone instead, it checks only that no text or
+ * control shows within `top` px of the screen's top edge or `bottom` px of its bottom edge. Runs in
+ * the page.
  */
-function scanInPage(): LayoutFault[] {
+function scanInPage(insets: Insets | null): LayoutFault[] {
   const slack = 1;
   const faults: LayoutFault[] = [];
   const seen = new Set<string>();
   const add = (fault: LayoutFault) => {
-    const key = `${fault.kind}|${fault.text}`;
+    const key = `${fault.kind}|${fault.text}|${fault.kind === 'in the safe-area inset' ? fault.detail.split(':')[0] : ''}`;
     if (seen.has(key)) return;
     seen.add(key);
     faults.push(fault);
@@ -65,6 +73,21 @@ function scanInPage(): LayoutFault[] {
     return { x0, y0, x1, y1 };
   };
 
+  type Part = ReturnType<typeof shownPart>;
+  const empty = (part: Part) => part.x1 - part.x0 < 1 || part.y1 - part.y0 < 1;
+  const height = window.innerHeight;
+  const checkInsets = (what: string, part: Part) => {
+    if (insets === null || empty(part)) return;
+    const inTop = part.y0 < insets.top - 0.5;
+    const inBottom = part.y1 > height - insets.bottom + 0.5;
+    if (!inTop && !inBottom) return;
+    add({
+      kind: 'in the safe-area inset',
+      text: what,
+      detail: `${inTop ? 'top' : 'bottom'}: y ${part.y0.toFixed(0)}–${part.y1.toFixed(0)} of ${height}`,
+    });
+  };
+
   const outside = (inner: DOMRect, outer: DOMRect, axes: 'x' | 'xy') => {
     const x = Math.max(outer.left - inner.left, inner.right - outer.right);
     const y = axes === 'xy' ? Math.max(outer.top - inner.top, inner.bottom - outer.bottom) : 0;
@@ -83,8 +106,12 @@ function scanInPage(): LayoutFault[] {
     if (lines.length === 0) continue;
     const shown = lines.map((line) => ({ line, part: shownPart(line, own) }));
     // Hidden whole by a closed panel or scrolled away: nothing to read, nothing spills.
-    if (shown.every(({ part }) => part.x1 - part.x0 < 1 || part.y1 - part.y0 < 1)) continue;
+    if (shown.every(({ part }) => empty(part))) continue;
     const label = short(text);
+    if (insets !== null) {
+      for (const { part } of shown) checkInsets(label, part);
+      continue;
+    }
 
     for (const line of lines) {
       if (line.left < -slack || line.right > screenWidth + slack) {
@@ -143,6 +170,17 @@ function scanInPage(): LayoutFault[] {
       }
       if (scrolls(style) || style.position === 'absolute' || style.position === 'fixed') break;
     }
+  }
+
+  if (insets !== null) {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [role="button"], [role="checkbox"], [role="option"], [role="slider"]',
+    );
+    for (const control of controls) {
+      if (visible(control))
+        checkInsets(describe(control), shownPart(control.getBoundingClientRect(), control));
+    }
+    return faults;
   }
 
   // Scrolling boxes that scroll sideways although nothing there is meant to.
@@ -225,77 +263,9 @@ function scanInPage(): LayoutFault[] {
   return faults;
 }
 
-/**
- * Texts and interactive elements that lie, where they show, within `top` px of the screen's top
- * edge or `bottom` px of its bottom edge (a notch's status bar, a home indicator). Runs in the page.
- */
-function insetsInPage({ top, bottom }: { top: number; bottom: number }): LayoutFault[] {
-  const height = window.innerHeight;
-  const faults: LayoutFault[] = [];
-  const seen = new Set<string>();
-  const shown = (rect: DOMRect, from: Element) => {
-    let y0 = rect.top;
-    let y1 = rect.bottom;
-    let x0 = rect.left;
-    let x1 = rect.right;
-    for (let node: Element | null = from; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if ([style.overflowX, style.overflowY].every((o) => o === 'visible')) continue;
-      const box = node.getBoundingClientRect();
-      y0 = Math.max(y0, box.top);
-      y1 = Math.min(y1, box.bottom);
-      x0 = Math.max(x0, box.left);
-      x1 = Math.min(x1, box.right);
-    }
-    return x1 - x0 >= 1 && y1 - y0 >= 1 ? { y0, y1 } : null;
-  };
-  const check = (what: string, rect: DOMRect, from: Element) => {
-    const part = shown(rect, from);
-    if (part === null) return;
-    const inTop = part.y0 < top - 0.5;
-    const inBottom = part.y1 > height - bottom + 0.5;
-    if (!inTop && !inBottom) return;
-    const fault: LayoutFault = {
-      kind: 'in the safe-area inset',
-      text: what,
-      detail: `${inTop ? 'top' : 'bottom'}: y ${part.y0.toFixed(0)}–${part.y1.toFixed(0)} of ${height}`,
-    };
-    const key = `${fault.text}|${fault.detail}`;
-    if (!seen.has(key)) faults.push(fault);
-    seen.add(key);
-  };
-  const visible = (element: Element) =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = (node.textContent ?? '').trim();
-    const own = node.parentElement;
-    if (text === '' || !own || !visible(own) || own.closest('script, style, option')) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    for (const line of range.getClientRects()) {
-      if (line.width > 0 && line.height > 0) check(text.slice(0, 60), line, own);
-    }
-  }
-  const controls = document.querySelectorAll<HTMLElement>(
-    'a[href], button, input, select, textarea, [role="button"], [role="checkbox"], [role="option"], [role="slider"]',
-  );
-  for (const control of controls) {
-    if (!visible(control)) continue;
-    const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim();
-    check(
-      `<${control.tagName.toLowerCase()}> ${name.slice(0, 60)}`,
-      control.getBoundingClientRect(),
-      control,
-    );
-  }
-  return faults;
-}
-
-/** The inset check above, on the page as it stands. */
-export function scanInsets(page: Page, insets: { top: number; bottom: number }): Promise<LayoutFault[]> {
-  return page.evaluate(insetsInPage, insets);
+/** The safe-area check of the scan, on the page as it stands. */
+export function scanInsets(page: Page, insets: Insets): Promise<LayoutFault[]> {
+  return page.evaluate(scanInPage, insets);
 }
 
 /**
@@ -332,7 +302,7 @@ export async function scanLayout(page: Page): Promise<LayoutFault[]> {
   const faults: LayoutFault[] = [];
   const seen = new Set<string>();
   for (let view = 0; view < 60; view++) {
-    for (const fault of await page.evaluate(scanInPage)) {
+    for (const fault of await page.evaluate(scanInPage, null)) {
       const key = `${fault.kind}|${fault.text}`;
       if (!seen.has(key)) faults.push(fault);
       seen.add(key);

@@ -1,23 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../server/seed/seed';
 import { demoTechnician } from './accounts';
-import { requestLog, resetServer, serverUrl, signIn } from './support';
+import { requestLog, resetServer, signIn, storedReport, storeElsewhere } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** The stored report of an appointment as the back end holds it. */
-async function storedReport(request: APIRequestContext, eventId: number): Promise<Record<string, unknown>> {
-  const rows = (await (await request.get(`${serverUrl}/__test/table/CalendarEvent`)).json()) as Record<
-    string,
-    unknown
-  >[];
-  const row = rows.find((r) => r['CalendarEvent.id'] === eventId);
-  const text = row?.t_1;
-  expect(typeof text).toBe('string');
-  return JSON.parse(text as string) as Record<string, unknown>;
-}
 
 /** A few strokes across the pad, drawn with the mouse. */
 async function sign(page: Page): Promise<void> {
@@ -83,19 +71,6 @@ test('a technician starts the report of an appointment and stores the signed dec
   );
   expect(typeof signature['File.id']).toBe('number');
 });
-
-/** Another device stores a report on the appointment, through the back end's own update. */
-async function storeElsewhere(request: APIRequestContext, eventId: number, report: unknown): Promise<void> {
-  const signedIn = await request.post(`${serverUrl}/v14/auth/user`, {
-    data: { username: demoTechnician.username, password: demoTechnician.password },
-  });
-  const { accessToken } = (await signedIn.json()) as { accessToken: string };
-  const stored = await request.put(`${serverUrl}/v14/model/CalendarEvent/${eventId}`, {
-    headers: { token: accessToken },
-    data: { t_1: JSON.stringify(report) },
-  });
-  expect(stored.status()).toBe(200);
-}
 
 test("a report stored elsewhere after the dashboard loaded survives the wizard's first store", async ({
   page,

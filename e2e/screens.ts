@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SEED } from '../server/seed/seed';
 import { demoAdmin, demoTechnician } from './accounts';
-import { serverUrl, signIn } from './support';
+import { signIn, storedReport, storeElsewhere } from './support';
 
 /** Called on every screen the walk reaches, once it has settled; `name` says which screen it is. */
 export type ScreenVisit = (name: string) => Promise<void>;
@@ -23,25 +23,11 @@ export async function settle(page: Page): Promise<void> {
  * that asks for one (the seed leaves two without, for the test that adds them by hand).
  */
 async function completeStoredReport(request: APIRequestContext): Promise<void> {
-  const rows = (await (await request.get(`${serverUrl}/__test/table/CalendarEvent`)).json()) as Record<
-    string,
-    unknown
-  >[];
-  const row = rows.find((r) => r['CalendarEvent.id'] === SEED.events.storedReport);
-  const report = JSON.parse(String(row?.t_1)) as Record<string, unknown>;
+  const report = await storedReport(request, SEED.events.storedReport);
   const measures = report['PLUS-Leistungen und schadenmindernde Maßnahmen'] as Record<string, unknown>[];
   const picture = measures.find((m) => m.file !== null)?.file;
   for (const measure of measures) measure.file ??= picture;
-
-  const signedIn = await request.post(`${serverUrl}/v14/auth/user`, {
-    data: { username: demoTechnician.username, password: demoTechnician.password },
-  });
-  const { accessToken } = (await signedIn.json()) as { accessToken: string };
-  const stored = await request.put(`${serverUrl}/v14/model/CalendarEvent/${SEED.events.storedReport}`, {
-    headers: { token: accessToken },
-    data: { t_1: JSON.stringify(report) },
-  });
-  expect(stored.status()).toBe(200);
+  await storeElsewhere(request, SEED.events.storedReport, report);
 }
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
@@ -101,6 +87,13 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
   await section('Bild Außenansicht', 'Bild Außenansicht');
   await weiter(page).click();
   await section('Erweiterte Schadenaufnahme', 'Erweiterte Schadenaufnahme');
+  // Every inner wall ticked (the section opened the field): its text wraps over several lines.
+  const walls = page.getByRole('button', { name: /Trockenbau mit innenliegender Dämmung/ });
+  const wallChoices = page.locator(`[id="${await walls.getAttribute('aria-controls')}"]`);
+  const unticked = wallChoices.getByRole('checkbox', { checked: false });
+  while ((await unticked.count()) > 0) await unticked.first().click();
+  await settle(page);
+  await visit('Bericht: Erweiterte Schadenaufnahme, Mehrfachauswahl');
   await weiter(page).click();
   await section('Skizze', /^Skizze/);
   await weiter(page).click();

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoTechnician } from './accounts';
 
 export const serverUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 8797}`;
 
@@ -38,4 +39,36 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await page.getByLabel('Benutzername').fill(user);
   await page.getByLabel('Passwort', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The stored report of an appointment as the back end holds it. */
+export async function storedReport(
+  request: APIRequestContext,
+  eventId: number,
+): Promise<Record<string, unknown>> {
+  const rows = (await (await request.get(`${serverUrl}/__test/table/CalendarEvent`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  const row = rows.find((r) => r['CalendarEvent.id'] === eventId);
+  const text = row?.t_1;
+  expect(typeof text).toBe('string');
+  return JSON.parse(text as string) as Record<string, unknown>;
+}
+
+/** Another device stores a report on the appointment, through the back end's own update. */
+export async function storeElsewhere(
+  request: APIRequestContext,
+  eventId: number,
+  report: unknown,
+): Promise<void> {
+  const signedIn = await request.post(`${serverUrl}/v14/auth/user`, {
+    data: { username: demoTechnician.username, password: demoTechnician.password },
+  });
+  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const stored = await request.put(`${serverUrl}/v14/model/CalendarEvent/${eventId}`, {
+    headers: { token: accessToken },
+    data: { t_1: JSON.stringify(report) },
+  });
+  expect(stored.status()).toBe(200);
 }
