@@ -309,7 +309,10 @@ describe('annotating a picture', () => {
     await walkTo('picture');
     await press('Bild hinzufügen');
     await press('Bild bearbeiten');
-    expect(await screen.findByText('Bitte markieren Sie die Schäden')).toBeInTheDocument();
+    // The painter's screen is loaded on first use: give its import time on a busy machine.
+    expect(
+      await screen.findByText('Bitte markieren Sie die Schäden', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(navigationButtons()).toEqual([]);
     // The system back key closes the annotation screen, not the wizard's section below it.
     await act(() => systemBack());
