@@ -1,0 +1,38 @@
+// The painter rows: a 4000 × 3000 JPEG loaded into the painter, 50 marks drawn, pinch, pan, export.
+import type { Browser } from '@playwright/test';
+import { phoneContext } from './browser';
+import type { Figures } from './pages/painter/page';
+
+export interface PainterFigures {
+  shownMs: number;
+  updateMedianMs: number;
+  drawFrameP95Ms: number;
+  zoomFrameP95Ms: number;
+  idleFrameP95Ms: number;
+  exportMs: number;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+export async function painterFigures(browser: Browser, url: string, cpu: number): Promise<PainterFigures> {
+  const { context, page, cdp } = await phoneContext(browser, 1);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.runBench === 'function');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const figures = (await page.evaluate(() => window.runBench())) as Figures;
+    return {
+      shownMs: figures.decodeMs,
+      updateMedianMs: quantile(figures.updateMs, 0.5),
+      drawFrameP95Ms: quantile(figures.frameMs, 0.95),
+      zoomFrameP95Ms: quantile(figures.zoomFrameMs, 0.95),
+      idleFrameP95Ms: quantile(figures.idleFrameMs, 0.95),
+      exportMs: figures.exportMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
