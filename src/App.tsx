@@ -3,6 +3,7 @@ import { BlocProvider } from './components/bloc/blocs';
 import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
 import { CustomNavigation } from './components/navigation/CustomNavigation';
+import { preloadHome } from './components/navigation/homeScreens';
 import { HiveUtility } from './components/utilities/HiveUtility';
 import { FileUtility } from './components/utilities/FileUtility';
 import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidget';
@@ -43,6 +44,7 @@ async function readSession(): Promise<{ authData: AuthData; commonAppData: Commo
   const box = await HiveUtility.openHiveBox();
   const authData = await getAuthData(box);
   const commonAppData = await getCommonAppData(box);
+  if (authData.accessToken != null) void preloadHome(commonAppData.screenIndex);
   return { authData, commonAppData };
 }
 

@@ -12,7 +12,8 @@ import './index.css';
 
 async function main(): Promise<void> {
   await HiveUtility.initHive();
-  await crashReporter.start(settings.sentryDsn);
+  // Reports made before the client is up wait for it; the first paint does not.
+  void crashReporter.start(settings.sentryDsn);
   const native = Capacitor.isNativePlatform();
   if (native) {
     // Listening keeps the shell from going back in the web view's history; the press itself

@@ -1,130 +1,16 @@
-import type { ReactNode } from 'react';
-import { useAuthData, useCommonAppData } from '../bloc/blocs';
-import { useContextScreenState } from '../bloc/ScreenState';
-import type { AppIconName } from '../widgets/common/AppIcon';
+import { useAuthData } from '../bloc/blocs';
 import { Login } from '../screens/common/Login';
-import { FullScreenLoaderWidget } from '../widgets/common/FullScreenLoaderWidget';
-import { LazyScreenLoader, lazyScreen } from '../widgets/common/LazyScreen';
-import { NoHeaderLayoutWithoutMargin } from '../widgets/layouts/NoHeaderLayoutWithoutMargin';
-import { BottomNavigationBarWidget, type BottomEntry } from '../widgets/navigation/BottomNavigationBarWidget';
-import { CustomMenuItemMobileWidget } from '../widgets/navigation/CustomMenuItemMobileWidget';
-import { LogoutPopUpWidget } from '../widgets/navigation/LogoutPopUpWidget';
-import { MainAppBar } from '../widgets/navigation/MainAppBar';
-import { CustomNavigationState, hasPriceEntry, screenTitles } from './CustomNavigationState';
-
-const bottomEntries: readonly BottomEntry[] = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Newsfeed', icon: 'speaker_notes' },
-  { label: 'Meine Berichte', icon: 'sticky_note_2' },
-  { label: 'Preis', icon: 'euro' },
-];
-
-const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note_2', 'euro'];
-
-// Only administrators ever open the price list, so the first screen does not carry it.
-const Price = lazyScreen(() => import('../screens/price/Price').then((module) => module.Price));
-const Dashboard = lazyScreen(() => import('../screens/dashboard/Dashboard').then((m) => m.Dashboard));
-const DashNotificationList = lazyScreen(() =>
-  import('../screens/dashboardNotification/DashNotificationList').then((m) => m.DashNotificationList),
-);
-const ReportList = lazyScreen(() =>
-  import('../widgets/report/ReportList').then((module) => module.ReportList),
-);
+import { LazyScreenLoader } from '../widgets/common/LazyScreen';
+import { AfterLogin } from './homeScreens';
 
 /** The home of the main application: the login gate, or the shell around the main screens. */
 export function CustomNavigation() {
   const authData = useAuthData();
-  return authData.accessToken == null ? <Login /> : <AfterLogin />;
-}
-
-function AfterLogin() {
-  const state = useContextScreenState(() => new CustomNavigationState());
-  const { roleId } = useAuthData();
-  const app = useCommonAppData();
-
-  const withPrice = hasPriceEntry(roleId);
-  const screenIndex = app.screenIndex ?? 0;
-  const entries = withPrice ? bottomEntries : bottomEntries.slice(0, 3);
-  const menuRows = [
-    ...screenTitles.slice(0, withPrice ? 4 : 3).map((label, i) => ({ label, icon: menuIcons[i] })),
-    { label: 'Logout', icon: 'logout' as AppIconName },
-  ];
-
-  const drawer = (
-    <nav aria-label="Seitenmenü" style={{ height: '100%', overflowY: 'auto' }}>
-      <ul style={{ margin: 0, padding: 0 }}>
-        {menuRows.map((row, index) => (
-          <CustomMenuItemMobileWidget
-            key={row.label}
-            selectedIndex={screenIndex}
-            index={index}
-            icon={row.icon}
-            label={row.label}
-            onTap={(i) => state.sideMenuButtonTap(i, withPrice)}
-          />
-        ))}
-      </ul>
-    </nav>
+  return authData.accessToken == null ? (
+    <Login />
+  ) : (
+    <LazyScreenLoader>
+      <AfterLogin />
+    </LazyScreenLoader>
   );
-
-  return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <NoHeaderLayoutWithoutMargin
-        scaffoldKey={state.scaffoldKey}
-        backgroundColor="#0160A7"
-        appBar={
-          <MainAppBar
-            title={screenTitles[screenIndex] ?? screenTitles[0]}
-            onProfileTap={() => state.openDrawer()}
-          />
-        }
-        bottomNavigationBar={
-          <BottomNavigationBarWidget
-            entries={entries}
-            currentIndex={app.tabIndex ?? 0}
-            onTap={(i) => state.onBottomButtonTap(i)}
-          />
-        }
-        endDrawer={drawer}
-        body={<MainScreen index={screenIndex} onLoading={state.changeLoaderVisibility} />}
-      />
-      {state.showLogoutPopup && (
-        <LogoutPopUpWidget onAnswer={(confirmed) => void state.onLogoutAction(confirmed)} />
-      )}
-      {state.isLoading && <FullScreenLoaderWidget />}
-    </div>
-  );
-}
-
-/** The main screen of the screen index; the screens themselves mount here. */
-function MainScreen({
-  index,
-  onLoading,
-}: {
-  index: number;
-  onLoading: (visible: boolean) => void;
-}): ReactNode {
-  // Keyed by the index: a failed screen's retry view never stands in for the next tab's screen.
-  if (index === 0 || index === 1) {
-    return (
-      <LazyScreenLoader key={index}>
-        {index === 0 ? <Dashboard /> : <DashNotificationList />}
-      </LazyScreenLoader>
-    );
-  }
-  if (index === 2) {
-    return (
-      <LazyScreenLoader key={index}>
-        <ReportList />
-      </LazyScreenLoader>
-    );
-  }
-  if (index === 3) {
-    return (
-      <LazyScreenLoader key={index}>
-        <Price onLoading={onLoading} />
-      </LazyScreenLoader>
-    );
-  }
-  return <main data-screen-index={index} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
 }

@@ -1,8 +1,6 @@
 import { settings } from '../../platform/settings';
-import { deviceInfo, type DeviceInfoSource } from '../../platform/device/DeviceInfo';
 import { base64ToBytes, FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import type { ApiContext } from '../bloc/ViewContext';
-import type { AuthData } from '../models/AuthData';
 import { asList, asRow, required } from '../models/rowReader';
 import { TsDynamic } from '../models/TsDynamic';
 import { TsFile, type TsFileUpload } from '../models/TsFile';
@@ -10,10 +8,8 @@ import { TsFolder } from '../models/TsFolder';
 import { BlocUtility } from '../utilities/BlocUtility';
 import { FileUtility } from '../utilities/FileUtility';
 import { HeaderUtility } from '../utilities/HeaderUtility';
-import { NumberUtility } from '../utilities/NumberUtility';
 import { writeLocalCopy } from './localCopy';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery, getWithStandardHeaders } from './requestFrame';
-import { STATISTICS_WAIT_MS } from './requestLimits';
 import { decodeRows, failedAnswer, guarded } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
 
@@ -22,57 +18,6 @@ const ROOT_FOLDER_TEMPLATE = '[#####,"AND",{"property":"Folder.isRoot","operator
 const DOWNLOAD_PATH = '/tessaro_api/downloadFile?id=##ID##&mid=##MANDANTID##';
 
 export class CommonApi {
-  /**
-   * One hit on the statistics endpoint; it never fails, never reports, and holds its caller at most
-   * one second: a slow statistics server must not hold up a sign-in or a stored report.
-   */
-  static async createStatScreenEntry(
-    action: string,
-    screenSize: string,
-    authData: AuthData,
-    device: DeviceInfoSource = deviceInfo,
-  ): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, STATISTICS_WAIT_MS)));
-    await Promise.race([CommonApi.sendStatHit(action, screenSize, authData, device), deadline]);
-    clearTimeout(timer);
-  }
-
-  private static async sendStatHit(
-    action: string,
-    screenSize: string,
-    authData: AuthData,
-    device: DeviceInfoSource,
-  ): Promise<void> {
-    try {
-      if (authData.name == null || authData.mail == null) return;
-      const data = await device.deviceData();
-      const appVersion = await device.appVersion();
-      const cvar = {
-        '1': ['OS', data.os],
-        '2': ['Version', data.version],
-        '3': ['DeviceName', data.deviceName],
-        '4': ['Model', data.model],
-        '5': ['AppVersion', appVersion],
-        '6': ['UserName', authData.name],
-      };
-      const query = writeQuery([
-        ['_cvar', cvar],
-        ['action_name', action],
-        ['idsite', settings.statsSiteId],
-        ['rand', String(NumberUtility.randomNumberGenerate())],
-        ['rec', '1'],
-        ['apiv', '1'],
-        ['cookie', '1'],
-        ['res', screenSize],
-        ['uid', authData.mail],
-      ]);
-      await send({ method: 'GET', url: `${settings.statsEndpoint}piwik.php?${query}` });
-    } catch (e) {
-      console.warn('Statistics hit not sent', e);
-    }
-  }
-
   /**
    * Uploads new files as file records of their project, then has the back end convert each created
    * file. The answer lists the created records in the order sent. The local copies are written in

@@ -5,6 +5,7 @@ import { TsFile } from '../models/TsFile';
 import { AuthApi } from './AuthApi';
 import { CalendarEventApi } from './CalendarEventApi';
 import { CommonApi } from './CommonApi';
+import { StatisticsApi } from './StatisticsApi';
 import { CHECK_CONNECTION, runApi, send } from './requestFrame';
 import {
   CONVERSION_LIMIT_MS,
@@ -142,7 +143,7 @@ describe('the statistics hit', () => {
     vi.useFakeTimers();
     recordLimits(reply);
     let done = false;
-    const hit = CommonApi.createStatScreenEntry('Report updated', '390x844', session, source()).then(
+    const hit = StatisticsApi.createStatScreenEntry('Report updated', '390x844', session, source()).then(
       () => (done = true),
     );
     await vi.advanceTimersByTimeAsync(STATISTICS_WAIT_MS - 1);
@@ -155,7 +156,7 @@ describe('the statistics hit', () => {
   it('returns at once when the hit is answered', async () => {
     vi.useFakeTimers();
     const sent = recordLimits(() => Promise.resolve(answer(200)));
-    await CommonApi.createStatScreenEntry('Login', '390x844', session, device);
+    await StatisticsApi.createStatScreenEntry('Login', '390x844', session, device);
     expect(sent.map((s) => [pathOf(s.request.url), s.timeoutMs])).toEqual([
       ['http://localhost:8787/piwik/piwik.php', READ_LIMIT_MS],
     ]);

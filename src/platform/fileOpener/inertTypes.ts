@@ -1,5 +1,3 @@
-import mime from 'mime';
-
 type Sniff = (bytes: Uint8Array) => boolean;
 
 function ascii(bytes: Uint8Array, offset: number, text: string): boolean {
@@ -95,10 +93,71 @@ const INERT: Readonly<Record<string, { sniff: Sniff; shownAs: string }>> = {
   'video/webm': { sniff: isMatroska, shownAs: 'video/webm' },
 };
 
+/**
+ * The extensions whose type (by the full MIME table) is one of the inert types above. Kept here
+ * rather than loading the full table with the start-up code, which reads stored files' types.
+ */
+export const INERT_EXTENSIONS: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  dib: 'image/bmp',
+  avif: 'image/avif',
+  txt: 'text/plain',
+  text: 'text/plain',
+  conf: 'text/plain',
+  def: 'text/plain',
+  list: 'text/plain',
+  log: 'text/plain',
+  in: 'text/plain',
+  ini: 'text/plain',
+  mpga: 'audio/mpeg',
+  mp2: 'audio/mpeg',
+  mp2a: 'audio/mpeg',
+  mp3: 'audio/mpeg',
+  m2a: 'audio/mpeg',
+  m3a: 'audio/mpeg',
+  adts: 'audio/aac',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  oga: 'audio/ogg',
+  ogg: 'audio/ogg',
+  spx: 'audio/ogg',
+  opus: 'audio/ogg',
+  flac: 'audio/x-flac',
+  m4a: 'audio/mp4',
+  mp4a: 'audio/mp4',
+  m4b: 'audio/mp4',
+  weba: 'audio/webm',
+  mp4: 'video/mp4',
+  mp4v: 'video/mp4',
+  mpg4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  qt: 'video/quicktime',
+  mov: 'video/quicktime',
+  '3gp': 'video/3gpp',
+  '3gpp': 'video/3gpp',
+  ogv: 'video/ogg',
+  webm: 'video/webm',
+};
+
+/** The inert types, for the check that the extensions above name exactly those. */
+export const INERT_TYPES: readonly string[] = Object.keys(INERT);
+
 /** The type a file's name claims, when that type is one a browser shows inertly; else null. */
 export function inertTypeOfName(path: string): string | null {
-  const type = mime.getType(path);
-  return type !== null && Object.hasOwn(INERT, type) ? type : null;
+  // Read as the MIME table reads a name: the last path segment's extension, or a bare extension.
+  const last = path.replace(/^.*[/\\]/s, '').toLowerCase();
+  const extension = last.replace(/^.*\./s, '');
+  const hasPath = last.length < path.length;
+  const hasDot = extension.length < last.length - 1;
+  if (!hasDot && hasPath) return null;
+  return Object.hasOwn(INERT_EXTENSIONS, extension) ? (INERT_EXTENSIONS[extension] ?? null) : null;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { ContextScreenState } from '../../bloc/ScreenState';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
+import { preloadHome } from '../../navigation/homeScreens';
 import { AuthApi } from '../../services/AuthApi';
-import { CommonApi } from '../../services/CommonApi';
+import { StatisticsApi } from '../../services/StatisticsApi';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
@@ -50,6 +51,8 @@ export class LoginState extends ContextScreenState {
         password: this.passwordController.text.trim(),
       });
       if (authData.id == null || authData.accessToken == null) throw new Error(SOMETHING_WENT_WRONG);
+      // The home screen's code arrives while the session is stored, so it shows without a loader.
+      void preloadHome(0);
 
       this.setState(() => (this.isLoading = false));
       stored = true;
@@ -61,7 +64,7 @@ export class LoginState extends ContextScreenState {
         session.phone = user.phone;
         await HiveUtility.setAuthData(session);
         this.setState();
-        await CommonApi.createStatScreenEntry('Login', screenSize, session);
+        await StatisticsApi.createStatScreenEntry('Login', screenSize, session);
       }
       if (!this.mounted) return;
       RouteUtility.changeMainRouteNamed(this.context);
@@ -74,7 +77,7 @@ export class LoginState extends ContextScreenState {
       const context = this.context;
       SnackbarUtility.publishMessage(errorText(e), context);
       const screenSize = GlobalUtility.getScreenDimension(context);
-      await CommonApi.createStatScreenEntry(
+      await StatisticsApi.createStatScreenEntry(
         'Login failed',
         screenSize,
         new AuthData({ name: '--', mail: this.userNameController.text }),

@@ -10,6 +10,7 @@ import { required } from '../../models/rowReader';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
+import { StatisticsApi } from '../../services/StatisticsApi';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
@@ -192,7 +193,7 @@ export abstract class ReportFormState extends ReportForm {
     const stored = await CalendarEventApi.updateCalendar({ [reportField]: text }, eventId, context);
     if (!stored) throw new Error(SOMETHING_WENT_WRONG);
     this.afterReportStored();
-    await CommonApi.createStatScreenEntry(
+    await StatisticsApi.createStatScreenEntry(
       'Report updated',
       GlobalUtility.getScreenDimension(context),
       context.authData,

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
@@ -111,5 +112,57 @@ describe('a screen loaded on demand', () => {
     act(() => void systemBack());
     expect(screen.queryByText('Geladen: Assistent')).toBeNull();
     expect(reports).toHaveLength(1);
+  });
+});
+
+describe('a screen fetched ahead of its showing', () => {
+  const renderHome = (page: React.ReactNode) =>
+    render(
+      <Shell>
+        <StackNavigator home={{ page }} />
+      </Shell>,
+    );
+
+  it('shows at once without its loader, after a preload whose first fetch failed was retried', async () => {
+    const { Screen, loads } = flakyScreen(1);
+    await Screen.preload();
+    await Screen.preload();
+    expect(loads.count).toBe(2);
+    renderHome(
+      <LazyScreenLoader fallback={<p>Lädt</p>}>
+        <Screen name="Dashboard" />
+      </LazyScreenLoader>,
+    );
+    // Rendered in the first commit: no fallback, so no reveal delay.
+    expect(screen.getByText('Geladen: Dashboard')).toBeInTheDocument();
+    expect(screen.queryByText('Lädt')).toBeNull();
+    expect(reports).toEqual([]);
+  });
+
+  it('keeps a screen that came through its loader mounted when a preload finishes later', async () => {
+    let mounts = 0;
+    function Counted() {
+      const [id] = useState(() => ++mounts);
+      return <p>Mount {id}</p>;
+    }
+    const Screen = lazyScreen<object>(async () => Counted);
+    function Parent() {
+      const [renders, setRenders] = useState(0);
+      return (
+        <>
+          <button onClick={() => setRenders(renders + 1)}>Neu {renders}</button>
+          <LazyScreenLoader>
+            <Screen />
+          </LazyScreenLoader>
+        </>
+      );
+    }
+    renderHome(<Parent />);
+    expect(await screen.findByText('Mount 1')).toBeInTheDocument();
+    await act(() => Screen.preload());
+    await userEvent.click(screen.getByRole('button', { name: 'Neu 0' }));
+    expect(screen.getByRole('button', { name: 'Neu 1' })).toBeInTheDocument();
+    expect(screen.getByText('Mount 1')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });

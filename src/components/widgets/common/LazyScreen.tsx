@@ -26,17 +26,33 @@ interface Load<P> {
   Screen: ComponentType<P>;
 }
 
+/** A screen loaded on demand, whose code can be fetched ahead of its showing. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /**
+   * Fetches the code now. A screen whose code has arrived before it shows renders at once, without
+   * its loader: no fallback, and so no wait for React's reveal of it.
+   */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is loaded on its first showing. A failed load stays failed (so its loader
- * shows the failure) until a retry of that loader, which loads anew.
+ * A screen whose code is loaded on its first showing (or its `preload`). A failed load stays failed
+ * (so its loader shows the failure) until a retry of that loader, which loads anew.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let preloading: Promise<void> | null = null;
+  const loadOnce = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
   const start = (attempt: number): Load<P> => {
     const started: Load<P> = {
       attempt,
       failed: false,
       Screen: lazy(() =>
-        load().then(
+        loadOnce().then(
           (screen) => ({ default: screen }),
           (error: unknown) => {
             started.failed = true;
@@ -48,16 +64,35 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return started;
   };
   const loads: { current: Load<P> | null } = { current: null };
-  return function LazyScreen(props: P) {
-    const attempt = useContext(RetryAttempt);
-    let current = loads.current;
-    if (current === null || (current.failed && current.attempt !== attempt)) {
-      current = start(attempt);
-      loads.current = current;
-    }
-    const Screen = current.Screen;
-    return <Screen {...props} />;
+  const preload = (): Promise<void> => {
+    // A failed fetch is left to the showing, whose loader retries and reports it.
+    preloading ??= loadOnce().then(
+      () => undefined,
+      () => {
+        preloading = null;
+      },
+    );
+    return preloading;
   };
+  return Object.assign(
+    function LazyScreen(props: P) {
+      const attempt = useContext(RetryAttempt);
+      // React matches a resolved lazy wrapper with its screen: a screen shown through its loader
+      // stays mounted when it is rendered directly later.
+      if (loaded !== null) {
+        const Loaded = loaded;
+        return <Loaded {...props} />;
+      }
+      let current = loads.current;
+      if (current === null || (current.failed && current.attempt !== attempt)) {
+        current = start(attempt);
+        loads.current = current;
+      }
+      const Screen = current.Screen;
+      return <Screen {...props} />;
+    },
+    { preload },
+  );
 }
 
 interface BoundaryProps {

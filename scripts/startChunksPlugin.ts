@@ -1,0 +1,48 @@
+// The browser halves of the plugins that every start and sign-in use come as chunks of their own,
+// imported only when the plugin is first called. A modulepreload link in the page fetches them with
+// the main chunk instead of one round trip each later.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The file storage, the secure storage (session tokens) and the device info of the statistics hit. */
+export const START_CHUNK_MODULES: readonly RegExp[] = [
+  /\/@capacitor\/filesystem\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  /\/@capacitor\/device\/dist\/esm\/web\.js$/,
+];
+
+interface ChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  facadeModuleId?: string | null;
+}
+
+export function startChunkTags(
+  bundle: Readonly<Record<string, ChunkLike>>,
+  base: string,
+): HtmlTagDescriptor[] {
+  return Object.values(bundle)
+    .filter((chunk) => {
+      const id = chunk.type === 'chunk' ? chunk.facadeModuleId?.replace(/\\/g, '/') : null;
+      return id != null && START_CHUNK_MODULES.some((pattern) => pattern.test(id));
+    })
+    .map((chunk) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+      injectTo: 'head',
+    }));
+}
+
+export function startChunksPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvena-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => (context.bundle ? startChunkTags(context.bundle, base) : undefined),
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { lazyScreen, type LazyScreen } from '../widgets/common/LazyScreen';
+
+// Only administrators ever open the price list, so the first screen does not carry it.
+export const Price = lazyScreen(() => import('../screens/price/Price').then((module) => module.Price));
+export const Dashboard = lazyScreen(() => import('../screens/dashboard/Dashboard').then((m) => m.Dashboard));
+export const DashNotificationList = lazyScreen(() =>
+  import('../screens/dashboardNotification/DashNotificationList').then((m) => m.DashNotificationList),
+);
+export const ReportList = lazyScreen(() =>
+  import('../widgets/report/ReportList').then((module) => module.ReportList),
+);
+
+/** The shell after the sign-in: its code comes with the first screen's, not with the login's. */
+export const AfterLogin = lazyScreen(() => import('./AfterLogin').then((m) => m.AfterLogin));
+
+const screens: readonly Pick<LazyScreen<object>, 'preload'>[] = [
+  Dashboard,
+  DashNotificationList,
+  ReportList,
+  Price,
+];
+
+/**
+ * Fetches the shell and the screen it opens on, side by side, so that both show at once when the
+ * session is there (no loader, no reveal delay) and the screen's first requests start at once.
+ */
+export function preloadHome(screenIndex: number | null): Promise<void> {
+  const screen: Pick<LazyScreen<object>, 'preload'> | undefined = screens[screenIndex ?? 0];
+  return Promise.all([AfterLogin.preload(), screen?.preload()]).then(() => undefined);
+}
