@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page, Request } from '@playwright/test';
-import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { demoTechnician } from '../e2e/accounts';
 import { launch, peakDuring, phoneContext, rendererMemory } from './browser';
 import { painterFigures } from './painter';
@@ -110,6 +110,23 @@ async function buildBlank(outDir: string): Promise<void> {
     plugins: [react()],
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** The photo and painter pages, built as the app is (its config, its worker), not served from source. */
+async function buildPages(outDir: string): Promise<void> {
+  const root = join(here, 'pages');
+  await build({
+    configFile: join(repo, 'vite.config.ts'),
+    root,
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: { photos: join(root, 'photos/index.html'), painter: join(root, 'painter/index.html') },
+      },
+    },
   });
 }
 
@@ -420,6 +437,7 @@ async function main(): Promise<void> {
     console.log('Building the app and the blank page …');
     buildApp(join(out, 'app'));
     await buildBlank(join(out, 'blank'));
+    await buildPages(join(out, 'pages'));
     const chunk = row('main chunk, gzip', null, 'KB', 'blank page');
     chunk.app.push(mainChunkKB(join(out, 'app')));
     chunk.ref.push(mainChunkKB(join(out, 'blank')));
@@ -430,13 +448,7 @@ async function main(): Promise<void> {
     cleanups.push(() => app.close());
     const blank = await servePreview(join(out, 'blank'), blankPort);
     cleanups.push(() => blank.close());
-    const pages: ViteDevServer = await createServer({
-      configFile: join(repo, 'vite.config.ts'),
-      root: join(here, 'pages'),
-      logLevel: 'error',
-      server: { port: pagesPort, strictPort: true, fs: { allow: [repo] } },
-    });
-    await pages.listen();
+    const pages = await servePreview(join(out, 'pages'), pagesPort);
     cleanups.push(() => pages.close());
     const browser = await launch();
     cleanups.push(() => browser.close());

@@ -1,4 +1,4 @@
-import { CanvasImageCompressor } from './CanvasImageCompressor';
+import { CanvasImageCompressor, workerEncoder, type JpegEncoder } from './CanvasImageCompressor';
 
 // A busy picture, so the encoder has detail to lose: bands of colour with a fine stripe pattern.
 async function photo(width: number, height: number, type: 'image/jpeg' | 'image/png'): Promise<Uint8Array> {
@@ -87,9 +87,26 @@ function pixelAt(bitmap: ImageBitmap, x: number, y: number): number[] {
 
 const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8;
 
-describe('CanvasImageCompressor in chromium', () => {
-  const compressor = new CanvasImageCompressor();
+/** The worker's encoder, counting the pictures it was given. */
+function countedWorker(): { encoder: JpegEncoder; calls: () => number } {
+  const inner = workerEncoder();
+  if (!inner) throw new Error('chromium has workers with OffscreenCanvas');
+  let calls = 0;
+  return {
+    encoder: (picture, quality) => {
+      calls++;
+      return inner(picture, quality);
+    },
+    calls: () => calls,
+  };
+}
 
+const worker = countedWorker();
+
+describe.each([
+  ['in a worker', new CanvasImageCompressor(worker.encoder)],
+  ['on the main thread', new CanvasImageCompressor(null)],
+])('CanvasImageCompressor in chromium, %s', (_where, compressor) => {
   it('re-encodes a 4000 x 3000 photo as a smaller JPEG of 1920 x 1440, and a lower quality is smaller still', async () => {
     const picture = await photo(4000, 3000, 'image/png');
     const at80 = await compressor.compressImage(picture, 80);
@@ -127,5 +144,43 @@ describe('CanvasImageCompressor in chromium', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(compressor.compressImage(new TextEncoder().encode('kein Bild'), 80)).resolves.toBeNull();
     expect(warn).toHaveBeenCalledTimes(5);
+  });
+});
+
+describe('CanvasImageCompressor and its worker', () => {
+  it('encodes in the worker where there is one', async () => {
+    const before = worker.calls();
+    const jpeg = await new CanvasImageCompressor(worker.encoder).compressImage(
+      await photo(800, 600, 'image/png'),
+      80,
+    );
+    expect(jpeg && isJpeg(jpeg)).toBe(true);
+    expect(worker.calls()).toBe(before + 1);
+  });
+
+  it('encodes on the main thread when the worker cannot start, and keeps to it afterwards', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let starts = 0;
+    const broken = workerEncoder(() => {
+      starts++;
+      return new Worker(
+        URL.createObjectURL(new Blob(['throw new Error("kaputt")'], { type: 'text/javascript' })),
+      );
+    });
+    const compressor = new CanvasImageCompressor(broken);
+    for (const size of [
+      [4000, 3000],
+      [1000, 800],
+    ] as const) {
+      const jpeg = await compressor.compressImage(await photo(size[0], size[1], 'image/png'), 40);
+      if (!jpeg) throw new Error('nothing encoded');
+      const bitmap = await decoded(jpeg);
+      expect([bitmap.width, bitmap.height]).toEqual(size[0] === 4000 ? [1920, 1440] : [1000, 800]);
+    }
+    expect(starts).toBe(1);
+    expect(warn).toHaveBeenCalledWith(
+      'Photo worker unavailable, encoding on the main thread',
+      expect.any(Error),
+    );
   });
 });

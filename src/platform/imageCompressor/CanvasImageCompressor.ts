@@ -1,25 +1,79 @@
-import { imageCompressionSettings, reducedSize, type ImageCompressor } from './ImageCompressor';
+import { encodeJpeg } from './encodeJpeg';
+import { imageCompressionSettings, type ImageCompressor } from './ImageCompressor';
+import type { EncodeAnswer, EncodeRequest } from './jpegWorker';
 
-type Canvas = OffscreenCanvas | HTMLCanvasElement;
+/** One encoding of a picture; the worker's and the main thread's follow the same rule. */
+export type JpegEncoder = (picture: Uint8Array, quality: number) => Promise<Uint8Array | null>;
 
-function createCanvas(width: number, height: number): Canvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
+/** Why the worker gave no answer: it could not start or broke down. Its picture goes to the main thread. */
+class WorkerUnavailable extends Error {}
 
-function encode(canvas: Canvas, type: string, quality: number): Promise<Blob | null> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type, quality });
-  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+/**
+ * The encoder in a worker, where the browser draws on an `OffscreenCanvas` there. Null where it
+ * has none (older web views): those encode on the main thread.
+ */
+export function workerEncoder(
+  start: () => Worker = () =>
+    new Worker(new URL('./jpegWorker.ts', import.meta.url), { type: 'module', name: 'jpeg' }),
+): JpegEncoder | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  let worker: Worker | null = null;
+  let broken = false;
+  let lastId = 0;
+  const pending = new Map<
+    number,
+    { resolve: (jpeg: Uint8Array | null) => void; reject: (e: Error) => void }
+  >();
+  const failAll = (reason: string) => {
+    broken = true;
+    worker?.terminate();
+    worker = null;
+    for (const waiting of pending.values()) waiting.reject(new WorkerUnavailable(reason));
+    pending.clear();
+  };
+  const started = (): Worker => {
+    if (worker) return worker;
+    const made = start();
+    made.onmessage = (event: MessageEvent<EncodeAnswer>) => {
+      const answer = event.data;
+      const waiting = pending.get(answer.id);
+      if (!waiting) return;
+      pending.delete(answer.id);
+      if ('error' in answer) waiting.reject(new Error(answer.error));
+      else waiting.resolve(answer.jpeg);
+    };
+    made.onerror = (event) => {
+      event.preventDefault();
+      failAll(event.message || 'the photo worker failed');
+    };
+    made.onmessageerror = () => failAll('the photo worker could not read a message');
+    worker = made;
+    return made;
+  };
+  return (picture, quality) => {
+    if (broken) return Promise.reject(new WorkerUnavailable('the photo worker failed before'));
+    return new Promise((resolve, reject) => {
+      const id = ++lastId;
+      pending.set(id, { resolve, reject });
+      try {
+        // A copy goes over: the caller keeps the picture for its own base64 text.
+        const request: EncodeRequest = { id, picture, quality };
+        started().postMessage(request);
+      } catch (error) {
+        pending.delete(id);
+        failAll(String(error));
+      }
+    });
+  };
 }
 
 /**
- * Re-encodes through the browser's own decoder and a canvas. A phone runs the same code in its web
- * view. The canvas carries no metadata, so EXIF never reaches the JPEG.
+ * Re-encodes through the browser's own decoder and a canvas, in a worker where the browser can,
+ * else on the main thread. A phone runs the same code in its web view.
  */
 export class CanvasImageCompressor implements ImageCompressor {
+  constructor(private readonly inWorker: JpegEncoder | null = workerEncoder()) {}
+
   async compressImage(picture: Uint8Array, quality: number): Promise<Uint8Array | null> {
     const { attempts } = imageCompressionSettings;
     for (let attempt = 1; attempt <= attempts; attempt++) {
@@ -35,27 +89,14 @@ export class CanvasImageCompressor implements ImageCompressor {
   }
 
   private async encodeOnce(picture: Uint8Array, quality: number): Promise<Uint8Array | null> {
-    // "from-image" turns the pixels upright by the recorded orientation before they are measured.
-    const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]), {
-      imageOrientation: 'from-image',
-    });
-    try {
-      const size = reducedSize(bitmap.width, bitmap.height);
-      const canvas = createCanvas(size.width, size.height);
-      const ctx = canvas.getContext('2d') as
-        OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-      if (!ctx) return null;
-      // JPEG has no alpha; transparent parts of a PNG would otherwise turn black.
-      ctx.fillStyle = '#FFFFFF';
-      ctx.fillRect(0, 0, size.width, size.height);
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await encode(canvas, imageCompressionSettings.format, quality / 100);
-      if (!blob || blob.type !== imageCompressionSettings.format) return null;
-      return new Uint8Array(await blob.arrayBuffer());
-    } finally {
-      bitmap.close();
+    if (this.inWorker) {
+      try {
+        return await this.inWorker(picture, quality);
+      } catch (error) {
+        if (!(error instanceof WorkerUnavailable)) throw error;
+        console.warn('Photo worker unavailable, encoding on the main thread', error);
+      }
     }
+    return encodeJpeg(picture, quality);
   }
 }

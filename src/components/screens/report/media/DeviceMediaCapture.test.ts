@@ -78,21 +78,17 @@ describe('DeviceMediaCapture pictures', () => {
     ]);
   });
 
-  it('converts several pictures side by side and gives them in the order picked', async () => {
-    const picker = new FakeFilePicker().answer([
-      fakePickedFile('a.jpg', 2 * MiB),
-      fakePickedFile('b.jpg', 3 * MiB),
-      fakePickedFile('c.jpg', 100),
-    ]);
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const started: number[] = [];
+  it('converts at most two pictures at a time and gives them in the order picked', async () => {
+    const sizes = [2 * MiB, 3 * MiB, 6 * MiB, 100, 8 * MiB, 1.5 * MiB];
+    const picker = new FakeFilePicker().answer(sizes.map((size, i) => fakePickedFile(`${i}.jpg`, size)));
+    const running: { quality: number; finish: () => void }[] = [];
+    let most = 0;
     const gated: ImageCompressor = {
-      async compressImage(_picture, quality) {
-        started.push(quality);
-        await gate;
-        return fakeJpeg(quality);
-      },
+      compressImage: (_picture, quality) =>
+        new Promise((resolve) => {
+          running.push({ quality, finish: () => resolve(fakeJpeg(quality)) });
+          most = Math.max(most, running.length);
+        }),
     };
     const media = new DeviceMediaCapture({
       picker,
@@ -101,16 +97,38 @@ describe('DeviceMediaCapture pictures', () => {
       progress: new ProgressBoard(),
     });
     const pending = media.pickImages({ userId: 7, isRoomView: false });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // Both large pictures are being re-encoded at once.
-    expect(started).toEqual([80, 40]);
-    release();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(running.map((r) => r.quality)).toEqual([80, 40]);
+    // The later one finishing first frees a place for the next picture at once.
+    running.splice(1, 1)[0]?.finish();
+    await settle();
+    expect(running.map((r) => r.quality)).toEqual([80, 20]);
+    while (running.length > 0) {
+      running.shift()?.finish();
+      await settle();
+    }
     const files = await pending;
+    expect(most).toBe(2);
     expect(files.map((f) => [f.fileName, f.isRoomView, f.file && base64ToBytes(f.file)[2]])).toEqual([
-      ['a.jpg', false, 80],
-      ['b.jpg', false, 40],
-      ['c.jpg', false, 0x2a],
+      ['0.jpg', false, 80],
+      ['1.jpg', false, 40],
+      ['2.jpg', false, 20],
+      ['3.jpg', false, 0x2a],
+      ['4.jpg', false, 15],
+      ['5.jpg', false, 80],
     ]);
+  });
+
+  it('starts no further conversion after one failed', async () => {
+    const picker = new FakeFilePicker().answer(
+      Array.from({ length: 5 }, (_, i) => fakePickedFile(`${i}.jpg`, 2 * MiB)),
+    );
+    const { media, images } = capture(picker);
+    images.answer = new Error('kaputt');
+    await expect(media.pickImages(roomView)).rejects.toThrow('kaputt');
+    // The two that ran side by side; the three after them never start.
+    expect(images.calls).toHaveLength(2);
   });
 
   it.each([

@@ -4,7 +4,11 @@ import { progressBoard, type ProgressBoard } from '../../../../platform/progress
 import { videoCompressor, type VideoCompressor } from '../../../../platform/videoCompressor';
 import type { TsFile } from '../../../models/TsFile';
 import type { MediaCapture, PickOptions } from '../MediaCapture';
+import { mapAtMost } from '../../../utilities/mapAtMost';
 import { pictureFileRecord, videoFileRecord } from './mediaFiles';
+
+/** How many picked pictures are converted at the same time. */
+export const CONVERSIONS_AT_ONCE = 2;
 
 /** The platform parts a pick uses. */
 export interface CaptureDevices {
@@ -44,10 +48,15 @@ export class DeviceMediaCapture implements MediaCapture {
     return pictureFileRecord(first, options, this.devices.images);
   }
 
-  /** Several pictures, converted side by side, in the order picked. */
+  /**
+   * Several pictures, in the order picked, converted two at a time: each holds its decoded pixels
+   * while it converts, and twenty at once would take more memory than a phone's web view is given.
+   */
   async pickImages(options: PickOptions): Promise<TsFile[]> {
     const picked = await this.devices.picker.pick({ kind: 'image', multiple: true });
-    return Promise.all(picked.map((file) => pictureFileRecord(file, options, this.devices.images)));
+    return mapAtMost(picked, CONVERSIONS_AT_ONCE, (file) =>
+      pictureFileRecord(file, options, this.devices.images),
+    );
   }
 
   /** One video, compressed, its progress on the board; the record always counts as a room view. */
