@@ -91,7 +91,7 @@ describe('Price', () => {
     let release: (reply: HttpResponse) => void = () => undefined;
     recordHttp(tableAnswer, () => new Promise<HttpResponse>((resolve) => (release = resolve)));
     shown(<CustomNavigation />);
-    expect(screen.getByRole('heading', { name: 'Preis' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Preis' })).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: 'Speichren' }));
     expect(await screen.findByTestId('full-screen-loader')).toBeInTheDocument();
     release(answer(200, '1'));

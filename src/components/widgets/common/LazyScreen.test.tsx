@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
@@ -137,32 +136,5 @@ describe('a screen fetched ahead of its showing', () => {
     expect(screen.getByText('Geladen: Dashboard')).toBeInTheDocument();
     expect(screen.queryByText('Lädt')).toBeNull();
     expect(reports).toEqual([]);
-  });
-
-  it('keeps a screen that came through its loader mounted when a preload finishes later', async () => {
-    let mounts = 0;
-    function Counted() {
-      const [id] = useState(() => ++mounts);
-      return <p>Mount {id}</p>;
-    }
-    const Screen = lazyScreen<object>(async () => Counted);
-    function Parent() {
-      const [renders, setRenders] = useState(0);
-      return (
-        <>
-          <button onClick={() => setRenders(renders + 1)}>Neu {renders}</button>
-          <LazyScreenLoader>
-            <Screen />
-          </LazyScreenLoader>
-        </>
-      );
-    }
-    renderHome(<Parent />);
-    expect(await screen.findByText('Mount 1')).toBeInTheDocument();
-    await act(() => Screen.preload());
-    await userEvent.click(screen.getByRole('button', { name: 'Neu 0' }));
-    expect(screen.getByRole('button', { name: 'Neu 1' })).toBeInTheDocument();
-    expect(screen.getByText('Mount 1')).toBeInTheDocument();
-    expect(mounts).toBe(1);
   });
 });

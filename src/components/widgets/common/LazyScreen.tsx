@@ -77,13 +77,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(
     function LazyScreen(props: P) {
       const attempt = useContext(RetryAttempt);
-      // React matches a resolved lazy wrapper with its screen: a screen shown through its loader
-      // stays mounted when it is rendered directly later.
-      if (loaded !== null) {
+      let current = loads.current;
+      // Once its lazy wrapper stood in the tree, the screen stays under it: rendered directly
+      // instead, it would mount anew and load its data again.
+      if (loaded !== null && (current === null || current.failed)) {
         const Loaded = loaded;
         return <Loaded {...props} />;
       }
-      let current = loads.current;
       if (current === null || (current.failed && current.attempt !== attempt)) {
         current = start(attempt);
         loads.current = current;

@@ -138,7 +138,7 @@ describe('ReportList', () => {
   it('opens from the shell on screen index 2', async () => {
     recordHttp(answer(200, [row(1)]));
     shown(<CustomNavigation />);
-    expect(screen.getByRole('heading', { name: 'Meine Berichte' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Meine Berichte' })).toBeInTheDocument();
     expect(await screen.findByRole('listitem', { name: 'Projekt 1' })).toBeInTheDocument();
   });
 });
