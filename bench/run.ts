@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import { format, resolveConfig } from 'prettier';
 import type { Browser, Page, Request } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { demoTechnician } from '../e2e/accounts';
@@ -540,11 +541,15 @@ async function main(): Promise<void> {
     cwd: repo,
     encoding: 'utf8',
   }).trim();
-  writeFileSync(join(here, 'results.json'), `${JSON.stringify({ at, commit, runs, rows }, null, 2)}\n`);
-  writeFileSync(
-    join(here, 'RESULTS.md'),
+  // Written as the repository's formatter writes them, so a run leaves no style finding behind.
+  const style = (await resolveConfig(join(here, 'RESULTS.md'))) ?? {};
+  const json = await format(JSON.stringify({ at, commit, runs, rows }), { ...style, parser: 'json' });
+  const markdown = await format(
     `# Benchmark results\n\nLast \`npm run bench\`: ${at}, commit ${commit}, ${runs} runs per row, medians (min–max).\n\n${text}\n`,
+    { ...style, parser: 'markdown' },
   );
+  writeFileSync(join(here, 'results.json'), json);
+  writeFileSync(join(here, 'RESULTS.md'), markdown);
 }
 
 main().catch((error: unknown) => {
