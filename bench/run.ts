@@ -291,6 +291,16 @@ async function signInToRows(browser: Browser, cpu: number): Promise<{ app: numbe
   }
 }
 
+/** Signed in, on "Meine Berichte". */
+async function openReportList(page: Page): Promise<void> {
+  await signInPage(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Meine Berichte' })
+    .click();
+}
+
 const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
 
 /** A stored report's measures section given two photos, then "Weiter" to the next section shown. */
@@ -302,12 +312,7 @@ async function storeSection(
   await resetBackEnd();
   const { context, page } = await phoneContext(browser, 1);
   try {
-    await signInPage(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page
-      .getByRole('navigation', { name: 'Hauptnavigation' })
-      .getByRole('button', { name: 'Meine Berichte' })
-      .click();
+    await openReportList(page);
     await page
       .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
       .getByRole('button', { name: 'Bearbeiten' })
@@ -363,12 +368,7 @@ async function reportHeap(browser: Browser): Promise<{ once: number; tenTimes: n
   await resetBackEnd();
   const { context, page } = await phoneContext(browser, 1);
   try {
-    await signInPage(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page
-      .getByRole('navigation', { name: 'Hauptnavigation' })
-      .getByRole('button', { name: 'Meine Berichte' })
-      .click();
+    await openReportList(page);
     let once = NaN;
     for (let i = 1; i <= 10; i++) {
       await page
