@@ -20,3 +20,23 @@ export const textDark = '#212121';
 /** The dimmed screen behind a dialog or the side menu. */
 export const barrierColor = 'rgba(0, 0, 0, 0.54)';
 export const dialogShadow = '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)';
+export const black = '#000000';
+export const grey200 = '#EEEEEE';
+export const grey500 = '#9E9E9E';
+export const grey700 = '#616161';
+export const grey800 = '#424242';
+export const materialBlue = '#2196F3';
+export const checkboxBlue = '#2F86FE';
+/** White veils over the screen: the loader's, the swatch ring's, the logout pop-up's. */
+export const veil70 = 'rgba(255, 255, 255, 0.7)';
+export const veil85 = 'rgba(255,255,255,0.85)';
+export const veil90 = 'rgba(255, 255, 255, 0.9)';
+/** Dark text and icons at reduced emphasis. */
+export const darkDisabled = 'rgba(0, 0, 0, 0.38)';
+export const darkSecondary = 'rgba(0, 0, 0, 0.54)';
+export const darkOverlay35 = 'rgba(0, 0, 0, 0.35)';
+export const darkOverlay60 = 'rgba(0, 0, 0, 0.6)';
+export const primaryTint = 'rgba(1, 96, 167, 0.1)';
+export const hintGreyLight = 'rgba(158, 158, 158, 0.25)';
+export const hintGreyHalf = 'rgba(158, 158, 158, 0.5)';
+export const pickerFill = 'rgba(118, 118, 128, 0.12)';

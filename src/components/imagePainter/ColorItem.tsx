@@ -1,4 +1,4 @@
-import { argb } from '../constants/colors';
+import { argb, black, grey200, veil70 } from '../constants/colors';
 
 /** A colour swatch: the current colour is drawn larger, on a white ring. */
 export function ColorItem({
@@ -22,8 +22,8 @@ export function ColorItem({
         padding: 2,
         borderRadius: '50%',
         cursor: 'pointer',
-        background: isSelected ? 'rgba(255, 255, 255, 0.7)' : 'transparent',
-        border: `1px solid ${isSelected ? '#000000' : '#EEEEEE'}`,
+        background: isSelected ? veil70 : 'transparent',
+        border: `1px solid ${isSelected ? black : grey200}`,
         display: 'flex',
       }}
     >

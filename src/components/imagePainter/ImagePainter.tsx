@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { argb, primaryColor } from '../constants/colors';
+import { argb, grey200, grey700, primaryColor } from '../constants/colors';
 import { ColorItem } from './ColorItem';
 import { PaintMode } from './Controller';
 import { DrawImage } from './DrawImage';
@@ -31,7 +31,7 @@ export interface ImagePainterProps {
   codec?: ImageCodec;
 }
 
-const iconGrey = '#616161';
+const iconGrey = grey700;
 const minZoom = 1.0;
 const maxZoom = 2.4;
 
@@ -104,7 +104,7 @@ function PainterControls({ state }: { state: ImagePainterState }) {
     <div
       role="toolbar"
       style={{
-        background: '#EEEEEE',
+        background: grey200,
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',

@@ -1,3 +1,4 @@
+import { white } from '../constants/colors';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBackLayer } from '../../platform/navigator/StackNavigator';
 
@@ -43,7 +44,7 @@ export function PopupMenu({ tooltip, label, button, radius, children }: PopupMen
     top: position?.top,
     minWidth: minMenuWidth,
     maxWidth: maxMenuWidth,
-    background: '#FFFFFF',
+    background: white,
     borderRadius: radius,
     boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
     padding: '8px 0',

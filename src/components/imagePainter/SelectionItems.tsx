@@ -1,3 +1,4 @@
+import { black, materialBlue, white } from '../constants/colors';
 import { PainterIcon } from './icons';
 import type { ModeData } from './paintOptions';
 
@@ -26,13 +27,13 @@ export function SelectionItems({
         border: 'none',
         borderRadius: 4,
         cursor: 'pointer',
-        background: isSelected ? '#2196F3' : 'transparent',
-        color: isSelected ? '#FFFFFF' : '#000000',
+        background: isSelected ? materialBlue : 'transparent',
+        color: isSelected ? white : black,
         font: 'inherit',
         textAlign: 'left',
       }}
     >
-      <PainterIcon name={data.icon} color={isSelected ? '#FFFFFF' : '#000000'} />
+      <PainterIcon name={data.icon} color={isSelected ? white : black} />
       <span>{data.label}</span>
     </button>
   );

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { useRouteIsActive } from '../../../platform/navigator/StackNavigator';
-import { enabledBorder, primaryColor } from '../../constants/colors';
+import { enabledBorder, white } from '../../constants/colors';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { useContextScreenState } from '../../bloc/ScreenState';
 import { ImagePainter } from '../../imagePainter/ImagePainter';
 import type { TsFile } from '../../models/TsFile';
-import { AppIcon } from '../../widgets/common/AppIcon';
 import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
 import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWidget';
 import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
+import { SubAppBar } from '../../widgets/layouts/SubAppBar';
 import { ImageUpdateState } from './ImageUpdateState';
 import { FitText } from '../../widgets/common/FitText';
 
@@ -53,42 +53,17 @@ export function ImageUpdate({ imageFile }: ImageUpdateProps) {
 
 function ImageUpdateAppBar({ onBack }: { onBack: () => void }) {
   return (
-    <header
-      style={{
-        height: 56,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        background: primaryColor,
-        color: '#FFFFFF',
-        boxShadow: 'none',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Zurück"
-        onClick={onBack}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: 'inherit',
-          padding: 16,
-          display: 'flex',
-          cursor: 'pointer',
-        }}
-      >
-        <AppIcon name="arrow_back" size={24} />
-      </button>
-      <h1 style={{ margin: 0, flex: 1, minWidth: 0, paddingRight: 16, fontWeight: 500 }}>
-        <FitText text={imageUpdateTitle} fontSize={18} minFontSize={14} style={{ display: 'block' }} />
-      </h1>
-    </header>
+    <SubAppBar
+      onBack={onBack}
+      height={56}
+      title={<FitText text={imageUpdateTitle} fontSize={18} minFontSize={14} style={{ display: 'block' }} />}
+    />
   );
 }
 
 function ImageUpdateBody({ state }: { state: ImageUpdateState }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: white }}>
       <div
         style={{
           flex: '8 1 0',
@@ -98,7 +73,7 @@ function ImageUpdateBody({ state }: { state: ImageUpdateState }) {
           flexDirection: 'column',
         }}
       >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', background: white }}>
           <div style={{ position: 'absolute', inset: 0 }}>
             <PainterArea state={state} />
           </div>

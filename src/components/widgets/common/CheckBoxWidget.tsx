@@ -1,3 +1,4 @@
+import { checkboxBlue, white } from '../../constants/colors';
 import { AppIcon } from './AppIcon';
 
 export interface CheckBoxWidgetProps {
@@ -39,8 +40,8 @@ export function CheckBoxWidget({ checked, onTap, labelledBy, label }: CheckBoxWi
           boxSizing: 'border-box',
           border: '1px solid #9E9E9E',
           borderRadius: 5,
-          background: checked ? '#2F86FE' : 'transparent',
-          color: '#FFFFFF',
+          background: checked ? checkboxBlue : 'transparent',
+          color: white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { grey800, veil90 } from '../../constants/colors';
 import { useSyncExternalStore } from 'react';
 import { progressBoard, type ProgressBoard } from '../../../platform/progress';
 
@@ -75,8 +76,8 @@ export function CommonLoaderWidget({
             lineHeight: '16px',
             padding: '0 6px',
             borderRadius: 8,
-            background: 'rgba(255, 255, 255, 0.9)',
-            color: '#424242',
+            background: veil90,
+            color: grey800,
             whiteSpace: 'nowrap',
           }}
         >

@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface BoxConstraints {
@@ -22,7 +23,7 @@ export function DashboardContainerWidget({
   padding = 10,
   margin = '0 15px 20px 15px',
   constraints,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = white,
   width,
 }: DashboardContainerWidgetProps) {
   return (

@@ -1,3 +1,4 @@
+import { grey800, veil70 } from '../../constants/colors';
 import { useSyncExternalStore, type SyntheticEvent } from 'react';
 import { progressBoard, type ProgressBoard, type ProgressEntry } from '../../../platform/progress';
 import { CommonLoaderWidget } from './CommonLoaderWidget';
@@ -34,7 +35,7 @@ export function FullScreenLoaderWidget({ board = progressBoard }: { board?: Prog
         position: 'fixed',
         inset: 0,
         zIndex: 1000,
-        background: 'rgba(255, 255, 255, 0.7)',
+        background: veil70,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -45,7 +46,7 @@ export function FullScreenLoaderWidget({ board = progressBoard }: { board?: Prog
     >
       <CommonLoaderWidget />
       {entry && (
-        <p aria-live="polite" style={{ margin: 0, fontSize: 16, color: '#424242' }}>
+        <p aria-live="polite" style={{ margin: 0, fontSize: 16, color: grey800 }}>
           {progressText(entry)}
         </p>
       )}

@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { resolveButtonStyle, type ButtonStyle } from '../../constants/styleConstants';
 import { defaultButtonLabelStyle, raisedButtonReset } from './TextButtonWidget';
@@ -39,7 +40,7 @@ export function IconTextButtonWidget({
         {...handlers}
         style={{ ...raisedButtonReset, ...look, gap: 8, cursor: disabled ? 'default' : 'pointer' }}
       >
-        <span style={{ color: iconColor ?? '#FFFFFF', fontSize: 18, display: 'flex' }}>{icon}</span>
+        <span style={{ color: iconColor ?? white, fontSize: 18, display: 'flex' }}>{icon}</span>
         <span style={{ ...defaultButtonLabelStyle, ...labelStyle }}>{label}</span>
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { primaryColor, white } from '../../constants/colors';
 
 export interface RefreshIndicatorProps {
   /** Runs when a pull passes the threshold; the indicator spins until it settles. */
@@ -149,7 +149,7 @@ export function RefreshIndicator({
             marginLeft: -SIZE / 2,
             transform: `translateY(${offset - SIZE}px)`,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: white,
             boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
             pointerEvents: 'none',
             zIndex: 1,

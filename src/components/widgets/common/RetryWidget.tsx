@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import { AppIcon } from './AppIcon';
 
 export interface RetryWidgetProps {
@@ -20,7 +21,7 @@ export function RetryWidget({ text, onRetry }: RetryWidgetProps) {
         height: '100%',
         border: 'none',
         background: 'transparent',
-        color: '#FFFFFF',
+        color: white,
         font: 'inherit',
         cursor: 'pointer',
         padding: 0,

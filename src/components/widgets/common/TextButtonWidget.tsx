@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import type { CSSProperties } from 'react';
 import { resolveButtonStyle, type ButtonStyle } from '../../constants/styleConstants';
 import { usePressed } from './usePressed';
@@ -10,7 +11,7 @@ export interface TextButtonWidgetProps {
   onPressed?: () => void;
 }
 
-export const defaultButtonLabelStyle: CSSProperties = { color: '#FFFFFF', fontSize: 18 };
+export const defaultButtonLabelStyle: CSSProperties = { color: white, fontSize: 18 };
 
 export const raisedButtonReset: CSSProperties = {
   width: '100%',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { black, primaryColor } from '../../constants/colors';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { AppIcon } from '../common/AppIcon';
 import { CalendarTile } from './CalendarTile';
@@ -22,7 +22,7 @@ export interface CalendarProps {
   dayOfWeekStyle?: CSSProperties;
 }
 
-const defaultDayOfWeekStyle: CSSProperties = { color: '#000000', fontSize: 11 };
+const defaultDayOfWeekStyle: CSSProperties = { color: black, fontSize: 11 };
 const noop = () => {};
 
 /** A month grid with German title, arrows and swipe paging. */

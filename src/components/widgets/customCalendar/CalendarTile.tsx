@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import type { CSSProperties } from 'react';
 
 export interface CalendarTileProps {
@@ -68,7 +69,7 @@ export function CalendarTile({
           fontSize: 14,
           fontWeight: 400,
           background: isSelected ? selectedColor : 'transparent',
-          color: isSelected ? '#FFFFFF' : isToday ? todayColor : 'inherit',
+          color: isSelected ? white : isToday ? todayColor : 'inherit',
         }}
       >
         {date.getDate()}

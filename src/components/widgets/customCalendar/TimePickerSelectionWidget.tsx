@@ -1,3 +1,4 @@
+import { pickerFill } from '../../constants/colors';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { NumberUtility } from '../../utilities/NumberUtility';
@@ -67,7 +68,7 @@ export function Wheel({ label, count, selected, onSelected }: WheelProps) {
           top: bandOffset,
           height: wheelItemHeight,
           borderRadius: 8,
-          background: 'rgba(118, 118, 128, 0.12)',
+          background: pickerFill,
           pointerEvents: 'none',
         }}
       />

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { black, primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
@@ -46,7 +46,7 @@ export function DashboardEventListItem({ event, onTap }: DashboardEventListItemP
         background: 'transparent',
         textAlign: 'left',
         cursor: 'pointer',
-        color: '#000000',
+        color: black,
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -1,4 +1,4 @@
-import { primaryColor } from '../../constants/colors';
+import { black, primaryColor, white } from '../../constants/colors';
 import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
 import type { TsFile } from '../../models/TsFile';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
@@ -39,7 +39,7 @@ export function DashboardNotificationListItem({
         minHeight: 90,
         marginBottom: 10,
         padding: 10,
-        background: '#FFFFFF',
+        background: white,
         borderRadius: 7,
         boxShadow: '0 2px 1px 1px rgba(158, 158, 158, 0.2)',
       }}
@@ -49,7 +49,7 @@ export function DashboardNotificationListItem({
         {html !== null && HtmlUtility.parseDasboardNotificaitionHtml(html, onExpand)}
         <span style={{ fontSize: 14, overflowWrap: 'anywhere' }}>
           <span style={{ color: primaryColor, whiteSpace: 'pre' }}>{'Von  '}</span>
-          <span style={{ color: '#000000' }}>{authorName(notification)}</span>
+          <span style={{ color: black }}>{authorName(notification)}</span>
         </span>
         <span style={{ fontSize: 14 }}>{DateTimeUtility.getDateTime(notification.createdAt)}</span>
       </div>

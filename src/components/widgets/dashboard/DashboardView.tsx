@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import { useId, type ReactNode } from 'react';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
@@ -82,7 +83,7 @@ export function DashboardView(props: DashboardViewProps) {
         </div>
       </RefreshIndicator>
       {appVersion !== null && (
-        <p style={{ margin: 0, padding: '6px 0', textAlign: 'center', color: '#FFFFFF' }}>v{appVersion}</p>
+        <p style={{ margin: 0, padding: '6px 0', textAlign: 'center', color: white }}>v{appVersion}</p>
       )}
     </div>
   );

@@ -1,3 +1,4 @@
+import { darkOverlay35, white } from '../../constants/colors';
 import { useState } from 'react';
 import { useAuthData } from '../../bloc/blocs';
 import type { TsFile } from '../../models/TsFile';
@@ -48,11 +49,11 @@ export function DashboardNotificationFileDownloadPreviewWidget({
           position: 'absolute',
           inset: 0,
           borderRadius: 10,
-          background: 'rgba(0, 0, 0, 0.35)',
+          background: darkOverlay35,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: white,
         }}
       >
         {downloading ? (

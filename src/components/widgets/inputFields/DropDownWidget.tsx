@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { black, darkDisabled, darkSecondary, hintGreyHalf, primaryColor } from '../../constants/colors';
 import { AppIcon } from '../common/AppIcon';
 
 export interface DropdownItem {
@@ -18,7 +18,7 @@ export interface DropDownWidgetProps {
   label?: string;
 }
 
-export const hintColor = 'rgba(158, 158, 158, 0.5)';
+export const hintColor = hintGreyHalf;
 const none = '';
 
 /** A single choice in a bordered native select; a value that is none of the items shows the hint. */
@@ -39,7 +39,7 @@ export function DropDownWidget({
     if (item) onChanged?.(item.value);
   };
 
-  const color = index < 0 ? hintColor : disabled ? 'rgba(0, 0, 0, 0.38)' : 'inherit';
+  const color = index < 0 ? hintColor : disabled ? darkDisabled : 'inherit';
   // A native select cuts its text to one line; the chosen label is shown by a text of its own that
   // wraps, and the select lies over it, transparent, for the taps, the keys and the spoken name.
   return (
@@ -93,7 +93,7 @@ export function DropDownWidget({
           {hintText ?? ''}
         </option>
         {items.map((item, position) => (
-          <option key={`${position}:${item.value}`} value={String(position)} style={{ color: '#000000' }}>
+          <option key={`${position}:${item.value}`} value={String(position)} style={{ color: black }}>
             {item.label}
           </option>
         ))}
@@ -105,7 +105,7 @@ export function DropDownWidget({
           top: '50%',
           transform: 'translateY(-50%)',
           pointerEvents: 'none',
-          color: disabled ? 'rgba(0, 0, 0, 0.38)' : 'rgba(0, 0, 0, 0.54)',
+          color: disabled ? darkDisabled : darkSecondary,
         }}
       >
         <AppIcon name="arrow_drop_down" size={24} />

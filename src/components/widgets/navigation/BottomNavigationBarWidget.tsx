@@ -1,5 +1,5 @@
 import { AppIcon, type AppIconName } from '../common/AppIcon';
-import { primaryColor } from '../../constants/colors';
+import { darkSecondary, primaryColor, white } from '../../constants/colors';
 
 export interface BottomEntry {
   label: string;
@@ -21,7 +21,7 @@ export function BottomNavigationBarWidget(props: {
         height: 'calc(56px + var(--inset-bottom))',
         paddingBottom: 'var(--inset-bottom)',
         flexShrink: 0,
-        background: '#fff',
+        background: white,
         boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',
         position: 'relative',
         zIndex: 2,
@@ -44,7 +44,7 @@ export function BottomNavigationBarWidget(props: {
               alignItems: 'center',
               justifyContent: 'center',
               cursor: 'pointer',
-              color: selected ? primaryColor : 'rgba(0,0,0,0.54)',
+              color: selected ? primaryColor : darkSecondary,
             }}
           >
             <AppIcon name={entry.icon} size={selected ? 26 : 24} />

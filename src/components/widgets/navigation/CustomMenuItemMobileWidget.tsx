@@ -1,3 +1,4 @@
+import { primaryColor, primaryTint } from '../../constants/colors';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 
 export function CustomMenuItemMobileWidget(props: {
@@ -26,10 +27,10 @@ export function CustomMenuItemMobileWidget(props: {
           textAlign: 'left',
           cursor: 'pointer',
           fontSize: 16,
-          background: selected ? 'rgba(1, 96, 167, 0.1)' : 'transparent',
+          background: selected ? primaryTint : 'transparent',
         }}
       >
-        <span style={{ flex: 2, display: 'flex', justifyContent: 'center', color: '#0160A7' }}>
+        <span style={{ flex: 2, display: 'flex', justifyContent: 'center', color: primaryColor }}>
           <AppIcon name={icon} />
         </span>
         <span style={{ flex: 8 }}>{label}</span>

@@ -1,4 +1,4 @@
-import { primaryColor, textDark } from '../../constants/colors';
+import { primaryColor, textDark, veil85 } from '../../constants/colors';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { AppIcon } from '../common/AppIcon';
 import { ModalDialog } from '../common/ModalDialog';
@@ -13,7 +13,7 @@ export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean)
       barrierDismisses={false}
       zIndex={20}
       frameStyle={{ paddingBottom: 'var(--inset-bottom)' }}
-      barrierStyle={{ background: 'rgba(255,255,255,0.85)' }}
+      barrierStyle={{ background: veil85 }}
       style={{ margin: 20, alignSelf: 'stretch' }}
     >
       <div

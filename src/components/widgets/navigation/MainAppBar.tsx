@@ -1,3 +1,4 @@
+import { primaryColor, white } from '../../constants/colors';
 import { useAuthData } from '../../bloc/blocs';
 
 const titleStyle: React.CSSProperties = {
@@ -19,8 +20,8 @@ export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTa
         display: 'flex',
         alignItems: 'center',
         padding: '0 10px 0 16px',
-        background: '#0160A7',
-        color: '#fff',
+        background: primaryColor,
+        color: white,
         boxShadow: '0 0.25px 1px rgba(0,0,0,0.25)',
       }}
     >

@@ -1,4 +1,4 @@
-import { primaryColor } from '../../constants/colors';
+import { primaryColor, white } from '../../constants/colors';
 import { floorBuildUpList, innerWallList, outerWallList } from '../../constants/reportOptions';
 import type { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import type { TradeData } from '../../models/common/TradeData';
@@ -56,7 +56,7 @@ export function AdvanceWidget(props: AdvanceWidgetProps) {
   return (
     <div>
       {records.length === 0 ? (
-        <p style={{ color: '#FFFFFF', fontSize: 18, margin: '0 15px 20px 15px' }}>{heading}</p>
+        <p style={{ color: white, fontSize: 18, margin: '0 15px 20px 15px' }}>{heading}</p>
       ) : (
         records.map((record, index) => (
           <RecordCard key={recordKey(record)} record={record} index={index} {...props} />

@@ -1,4 +1,4 @@
-import { primaryColor } from '../../constants/colors';
+import { primaryColor, white } from '../../constants/colors';
 import type { TsFile } from '../../models/TsFile';
 import type { TsProject } from '../../models/TsProject';
 import type { TextController } from '../../utilities/TextController';
@@ -46,7 +46,7 @@ const paragraphs = [
   'Sie dienen dann zur Sicherung der Forderung des Auftragnehmers gegen mich/uns.Sobald die Forderung des Auftragnehmers gegen mich/uns ausgeglichen ist, wird der Auftragnehmer die Ansprüche gegen den o.g. Versicherer umgehend an mich/uns zurückabtreten.',
 ];
 
-const showButtonStyle = flatButtonStyle('#FFFFFF');
+const showButtonStyle = flatButtonStyle(white);
 
 /** The declaration of assignment with the project's contacts, place, date, name and signature. */
 export function DeclarationAssignmentWidget({

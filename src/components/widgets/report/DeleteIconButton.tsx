@@ -1,4 +1,5 @@
 import { dangerRed } from '../../constants/colors';
+import { IconButton } from '../common/IconButton';
 
 /** The delete glyph of the section views, an asset like the app's other images. */
 export const deleteIconAsset = `${import.meta.env.BASE_URL}assets/images/common/delete-icon.svg`;
@@ -32,25 +33,8 @@ export interface DeleteIconButtonProps {
 /** The red delete icon of the section cards and photo tiles. */
 export function DeleteIconButton({ onPressed, label, size = 30, color = dangerRed }: DeleteIconButtonProps) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onPressed()}
-      style={{
-        width: size,
-        height: size,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
-    >
+    <IconButton label={label} onPressed={onPressed} size={size} color={color}>
       <DeleteGlyph size={Math.min(24, size)} />
-    </button>
+    </IconButton>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { appFiles } from '../../../platform/files';
-import { argb, dangerRed, primaryColor } from '../../constants/colors';
+import { argb, dangerRed, primaryColor, white } from '../../constants/colors';
 import { TsFile } from '../../models/TsFile';
 import { FileUtility } from '../../utilities/FileUtility';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
@@ -10,6 +10,7 @@ import { DeleteGlyph, DeleteIconButton } from './DeleteIconButton';
 import { useGridCount } from './useGridCount';
 import { memoryPictureUrl, pictureState, type PictureState } from './pictureState';
 import { TransferKeys } from '../../services/transferKeys';
+import { IconButton } from '../common/IconButton';
 
 /**
  * Opens the annotation screen for a picture and resolves when it closes: with the marked picture
@@ -172,7 +173,7 @@ const squareTile: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function IconButton({
+function TileIconButton({
   icon,
   label,
   onPressed,
@@ -186,26 +187,9 @@ function IconButton({
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onPressed()}
-      style={{
-        width: 30,
-        height: 30,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
+    <IconButton label={label} onPressed={onPressed} size={30} color={color} style={style}>
       <AppIcon name={icon} size={24} />
-    </button>
+    </IconButton>
   );
 }
 
@@ -286,7 +270,7 @@ export function GridPhotoTile({
       <div style={{ ...squareTile, width: '100%', aspectRatio: '1 / 1' }}>
         <PictureLayers file={file} state={state} layout="fill" onDownload={() => onDownload(file)} />
         {state.canAnnotate && (
-          <IconButton
+          <TileIconButton
             icon={pen === 'filled' ? 'edit_filled' : 'edit'}
             label="Bild bearbeiten"
             color={primaryColor}
@@ -316,7 +300,7 @@ export function MeasurePhotoTile({
       <div style={{ ...squareTile, width: 100, height: 100 }}>
         <PictureLayers file={file} state={state} layout="fill" onDownload={() => onDownload(file)} />
         {state.canAnnotate && (
-          <IconButton
+          <TileIconButton
             icon="edit"
             label="Bild bearbeiten"
             color={primaryColor}
@@ -357,7 +341,7 @@ function RoundButton({
         border: 'none',
         padding: 0,
         background,
-        color: '#FFFFFF',
+        color: white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

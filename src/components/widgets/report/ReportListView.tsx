@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { darkOverlay60, primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
@@ -112,7 +112,7 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</div>
-        <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 }}>
+        <div style={{ fontSize: 14, color: darkOverlay60, marginTop: 2 }}>
           {DateTimeUtility.getDate(event.lastModified)}
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { argb } from '../../../constants/colors';
+import { argb, hintGreyLight } from '../../../constants/colors';
 import { SignatureController, SignatureRecorder } from './SignatureController';
 import { drawSignature } from './signatureDrawing';
 
@@ -79,7 +79,7 @@ export function SiganturePad({ controller }: { controller: SignatureController }
   }, [controller]);
 
   return (
-    <div style={{ borderRadius: 7, background: 'rgba(158, 158, 158, 0.25)', overflow: 'hidden' }}>
+    <div style={{ borderRadius: 7, background: hintGreyLight, overflow: 'hidden' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"

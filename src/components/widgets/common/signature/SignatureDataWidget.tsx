@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { primaryColor } from '../../../constants/colors';
+import { grey500, primaryColor } from '../../../constants/colors';
 import { useAuthData } from '../../../bloc/blocs';
 import type { TsFile } from '../../../models/TsFile';
 import { FileUtility } from '../../../utilities/FileUtility';
@@ -32,7 +32,7 @@ export function SignatureDataWidget({ signatureFile, title, controller, onEdit }
             flex: 1,
             minHeight: 0,
             margin: '10px 0',
-            background: '#9E9E9E',
+            background: grey500,
             border: '0.2px solid #ECECEC',
             borderRadius: 10,
             overflow: 'hidden',
