@@ -327,29 +327,15 @@ function RoundButton({
   bottom: number;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onPressed()}
-      style={{
-        position: 'absolute',
-        right: 0,
-        bottom,
-        width: 60,
-        height: 60,
-        borderRadius: 30,
-        border: 'none',
-        padding: 0,
-        background,
-        color: white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+    <IconButton
+      label={label}
+      onPressed={onPressed}
+      size={60}
+      color={white}
+      style={{ position: 'absolute', right: 0, bottom, borderRadius: 30, background }}
     >
       {icon}
-    </button>
+    </IconButton>
   );
 }
 

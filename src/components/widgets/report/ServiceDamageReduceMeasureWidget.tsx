@@ -6,6 +6,7 @@ import type { TsFile } from '../../models/TsFile';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
 import { useSnackbar } from '../../../platform/snackbar/SnackbarProvider';
+import { IconButton } from '../common/IconButton';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { CheckBoxWithTextWidget } from '../common/CheckBoxWithTextWidget';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
@@ -53,26 +54,9 @@ function PenButton({
   icon?: AppIconName;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onPressed()}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color: primaryColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
-    >
+    <IconButton label={label} onPressed={onPressed} size={48} color={primaryColor}>
       <AppIcon name={icon} size={24} />
-    </button>
+    </IconButton>
   );
 }
 
