@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-/** The edges of a notched phone's screen, in px, that nothing may lie within. */
+/** The edges of a notched phone's screen, in px, that nothing may lie within (the sides on a phone on its side). */
 export interface Insets {
   top: number;
+  right: number;
   bottom: number;
+  left: number;
 }
 
 /** One fault the scan found: what kind, the text or element it concerns, and how far off it is. */
@@ -78,14 +80,20 @@ function scanInPage(insets: Insets | null): LayoutFault[] {
   const height = window.innerHeight;
   const checkInsets = (what: string, part: Part) => {
     if (insets === null || empty(part)) return;
-    const inTop = part.y0 < insets.top - 0.5;
-    const inBottom = part.y1 > height - insets.bottom + 0.5;
-    if (!inTop && !inBottom) return;
-    add({
-      kind: 'in the safe-area inset',
-      text: what,
-      detail: `${inTop ? 'top' : 'bottom'}: y ${part.y0.toFixed(0)}–${part.y1.toFixed(0)} of ${height}`,
-    });
+    const ys = `y ${part.y0.toFixed(0)}–${part.y1.toFixed(0)} of ${height}`;
+    const xs = `x ${part.x0.toFixed(0)}–${part.x1.toFixed(0)} of ${screenWidth}`;
+    const edge =
+      part.y0 < insets.top - 0.5
+        ? `top: ${ys}`
+        : part.y1 > height - insets.bottom + 0.5
+          ? `bottom: ${ys}`
+          : part.x0 < insets.left - 0.5
+            ? `left: ${xs}`
+            : part.x1 > screenWidth - insets.right + 0.5
+              ? `right: ${xs}`
+              : null;
+    if (edge === null) return;
+    add({ kind: 'in the safe-area inset', text: what, detail: edge });
   };
 
   const outside = (inner: DOMRect, outer: DOMRect, axes: 'x' | 'xy') => {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { faultLines, scanInsets, scanLayout } from './layoutScan';
 import { walkScreens } from './screens';
+import { demoTechnician } from './accounts';
 import { resetServer } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -23,40 +24,74 @@ for (const width of [320, 360, 390, 412, 430]) {
   });
 }
 
-test('on a notched phone no text and no control lies under the status bar or the home indicator', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  const insets = { top: 59, bottom: 34 };
-  await page.setViewportSize({ width: 390, height: 844 });
-  const devtools = await page.context().newCDPSession(page);
-  await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });
-  const found: string[] = [];
-  await walkScreens(page, request, async (screen) => {
-    if (found.length === 0 && screen === 'Login') {
-      // The emulated insets are what the page's env() reads.
-      const probe = await page.evaluate(() => {
-        const element = document.createElement('div');
-        element.style.cssText =
-          'position:fixed;padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom)';
-        document.body.append(element);
-        const style = getComputedStyle(element);
-        const values = [style.paddingTop, style.paddingBottom];
-        element.remove();
-        return values;
-      });
-      expect(probe).toEqual(['59px', '34px']);
-    }
-    found.push(...faultLines(screen, await scanInsets(page, insets)));
+// A notched phone upright (status bar, home indicator) and on its side (the notch at one side,
+// the rounded corners at the other, the home indicator lower down).
+const phones = [
+  { shape: 'upright', width: 390, height: 844, insets: { top: 59, right: 0, bottom: 34, left: 0 } },
+  { shape: 'on its side', width: 844, height: 390, insets: { top: 0, right: 59, bottom: 21, left: 59 } },
+];
+
+for (const { shape, width, height, insets } of phones) {
+  test(`on a notched phone ${shape} no text and no control lies in the safe-area insets`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width, height });
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    const found: string[] = [];
+    const scan = async (screen: string) => {
+      found.push(...faultLines(screen, await scanInsets(page, insets)));
+    };
+
+    // The emulated insets are what the page's env() reads.
+    await page.goto('/');
+    const probe = await page.evaluate(() => {
+      const element = document.createElement('div');
+      element.style.cssText =
+        'position:fixed;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+      document.body.append(element);
+      const style = getComputedStyle(element);
+      const values = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+      element.remove();
+      return values;
+    });
+    expect(probe).toEqual(
+      [insets.top, insets.right, insets.bottom, insets.left].map((inset) => `${inset}px`),
+    );
+
+    // The loader while a sign-in is under way, then the snack bar of a refused one.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/auth/user', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByLabel('Benutzername').fill(demoTechnician.username);
+    await page.getByLabel('Passwort', { exact: true }).fill('falsch');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('full-screen-loader')).toBeVisible();
+    await scan('Login, Laden');
+    release();
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
+    await scan('Login, Meldung');
+    await page.unroute('**/auth/user');
+
+    await walkScreens(page, request, scan);
+    expect(found).toEqual([]);
   });
-  expect(found).toEqual([]);
-});
+}
 
 // Colour pairs the app's design prescribes (text colour on background, as axe reports them): white
-// on the green of the report and price buttons. They stay, and axe's contrast rule is not held
+// on the green of the report and price buttons, white on the blue of the painter's chosen mode. They stay, and axe's contrast rule is not held
 // against them; every other pair must pass.
-const prescribedContrasts = new Set<string>(['#ffffff on #97bf0d']);
+const prescribedContrasts = new Set<string>(['#ffffff on #97bf0d', '#ffffff on #2196f3']);
+// The painter's text field writes in the colour the technician picked for the marks, over the
+// dimmed picture: its contrast is theirs to choose.
+const chosenColour = (screen: string, html: string) =>
+  screen.endsWith(', Text') && html.startsWith('<input aria-label="Text"');
 
 test('every screen passes the accessibility checks', async ({ page, request }) => {
   test.setTimeout(180_000);
@@ -69,7 +104,11 @@ test('every screen passes the accessibility checks', async ({ page, request }) =
           .map((check) => check.data as { fgColor?: string; bgColor?: string } | null)
           .find((data) => data?.fgColor !== undefined);
         const pair = colours ? `${colours.fgColor} on ${colours.bgColor}` : '';
-        if (violation.id === 'color-contrast' && prescribedContrasts.has(pair)) continue;
+        if (
+          violation.id === 'color-contrast' &&
+          (prescribedContrasts.has(pair) || chosenColour(screen, node.html))
+        )
+          continue;
         found.push(`${screen}: ${violation.id}: ${node.target.join(' ')} ${pair} ${node.html.slice(0, 100)}`);
       }
     }

@@ -46,6 +46,20 @@ async function visitPainter(page: Page, visit: ScreenVisit, name: string): Promi
   await expect(page.getByRole('toolbar')).toBeVisible();
   await settle(page);
   await visit(name);
+  for (const menu of ['Modus ändern', 'Farbe ändern', 'Pinselgröße ändern']) {
+    await page.getByRole('button', { name: menu }).click();
+    await expect(page.locator(`[role="menu"], [role="dialog"]`).and(page.getByLabel(menu))).toBeVisible();
+    await settle(page);
+    await visit(`${name}, ${menu}`);
+    await page.getByTestId('menu-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('menu-backdrop')).toHaveCount(0);
+  }
+  await page.getByRole('toolbar').getByRole('button', { name: 'Text' }).click();
+  await expect(page.getByRole('textbox', { name: 'Text' })).toBeFocused();
+  await settle(page);
+  await visit(`${name}, Text`);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'Text' })).toHaveCount(0);
   await back(page).click();
   await expect(page.getByRole('toolbar')).toHaveCount(0);
 }
@@ -111,8 +125,9 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
 /**
  * Walks every screen a technician and an admin meet, in one session each: login, dashboard with
  * its newsfeed, the newsfeed tab, the details with their contacts open, the cancel dialog, the
- * report list, the nine report sections with their date and time pickers and the painter, and
- * the price list. `visit` runs on each of them.
+ * report list, the nine report sections with their multiple choices open, their date and time
+ * pickers and the painter with its menus and text field, the side menu and the logout question,
+ * and the price list. `visit` runs on each of them.
  */
 export async function walkScreens(page: Page, request: APIRequestContext, visit: ScreenVisit): Promise<void> {
   await completeStoredReport(request);
@@ -168,7 +183,14 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('navigation', { name: 'Seitenmenü' }).getByRole('button', { name: 'Logout' }).click();
+  const sideMenu = page.getByRole('navigation', { name: 'Seitenmenü' });
+  await expect(sideMenu).toBeVisible();
+  await settle(page);
+  await visit('Seitenmenü');
+  await sideMenu.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Ja', exact: true })).toBeVisible();
+  await settle(page);
+  await visit('Logout');
   await page.getByRole('button', { name: 'Ja', exact: true }).click();
   await expect(page.getByLabel('Benutzername')).toBeVisible();
   await signIn(page, demoAdmin.username, demoAdmin.password);

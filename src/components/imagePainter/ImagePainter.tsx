@@ -190,6 +190,7 @@ function PainterControls({ state }: { state: ImagePainterState }) {
       <PopupMenu
         tooltip="Change Brush Size"
         label="Pinselgröße ändern"
+        kind="dialog"
         radius={20}
         button={<PainterIcon name="brush" color={iconGrey} />}
       >

@@ -9,6 +9,8 @@ interface PopupMenuProps {
   button: ReactNode;
   /** Corner radius of the menu. */
   radius: number;
+  /** A menu of items, or a small panel holding a control of its own (the brush size's slider). */
+  kind?: 'menu' | 'dialog';
   children: (close: () => void) => ReactNode;
 }
 
@@ -16,7 +18,7 @@ const maxMenuWidth = 280;
 const minMenuWidth = 112;
 
 /** A button that opens a menu of one entry, which holds the menu's content and is not selectable itself. */
-export function PopupMenu({ tooltip, label, button, radius, children }: PopupMenuProps) {
+export function PopupMenu({ tooltip, label, button, radius, kind = 'menu', children }: PopupMenuProps) {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
   const close = () => setPosition(null);
@@ -44,6 +46,10 @@ export function PopupMenu({ tooltip, label, button, radius, children }: PopupMen
     top: position?.top,
     minWidth: minMenuWidth,
     maxWidth: maxMenuWidth,
+    // Stays above the home indicator: on a phone on its side a long menu scrolls instead.
+    maxHeight: `calc(100dvh - ${String(position?.top ?? 0)}px - var(--inset-bottom) - 8px)`,
+    overflowY: 'auto',
+    boxSizing: 'border-box',
     background: white,
     borderRadius: radius,
     boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
@@ -58,7 +64,7 @@ export function PopupMenu({ tooltip, label, button, radius, children }: PopupMen
         type="button"
         title={tooltip}
         aria-label={label}
-        aria-haspopup="menu"
+        aria-haspopup={kind}
         aria-expanded={position !== null}
         onClick={open}
         style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
@@ -72,7 +78,7 @@ export function PopupMenu({ tooltip, label, button, radius, children }: PopupMen
             onClick={close}
             style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
           />
-          <div role="menu" aria-label={label} style={menuStyle}>
+          <div role={kind} aria-label={label} style={menuStyle}>
             <div style={{ minHeight: 48, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
               {children(close)}
             </div>

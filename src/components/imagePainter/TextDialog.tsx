@@ -23,6 +23,7 @@ export function TextDialog({
 }: TextDialogProps) {
   return (
     <ModalDialog
+      label="Text"
       onDismiss={onDismissed}
       fixed
       zIndex={1100}

@@ -75,7 +75,8 @@ const snackbarStyle: React.CSSProperties = {
   zIndex: 1000,
   background: '#323232',
   color: '#fff',
-  padding: '14px 16px calc(14px + var(--inset-bottom))',
+  padding:
+    '14px calc(16px + var(--inset-right)) calc(14px + var(--inset-bottom)) calc(16px + var(--inset-left))',
   fontSize: 14,
   boxShadow: '0 -1px 6px rgba(0,0,0,0.3)',
   overflowWrap: 'anywhere',

@@ -84,6 +84,8 @@ function ImageUpdateBody({ state }: { state: ImageUpdateState }) {
           flex: '2 1 0',
           minHeight: 0,
           borderTop: `1px solid ${enabledBorder}`,
+          // The screen's last strip: on a phone on its side it reaches down to the home indicator.
+          paddingBottom: 'var(--inset-bottom)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
