@@ -376,7 +376,7 @@ async function reportHeap(browser: Browser): Promise<{ once: number; tenTimes: n
         .getByRole('button', { name: 'Bearbeiten' })
         .click();
       await page.getByRole('textbox', { name: 'Name' }).waitFor();
-      await page.getByRole('button', { name: 'Zurück' }).click();
+      await page.getByRole('main').getByRole('button', { name: 'Zurück' }).last().click();
       await page.getByRole('heading', { name: 'Meine Berichte' }).waitFor();
       await page.getByRole('textbox', { name: 'Name' }).waitFor({ state: 'detached' });
       await page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' }).waitFor();
@@ -427,6 +427,15 @@ async function onePhotoBytes(browser: Browser): Promise<Buffer> {
   }
 }
 
+/** A row that fails is left out of the table with its error, the others still run. */
+async function measured(name: string, rows: () => Promise<void>): Promise<void> {
+  try {
+    await rows();
+  } catch (error) {
+    console.error(`The ${name} rows failed:`, error);
+  }
+}
+
 // --- the run ------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -455,79 +464,85 @@ async function main(): Promise<void> {
     cleanups.push(() => browser.close());
 
     for (const cpu of CPUS) {
-      if (only.has('start')) {
-        const r = row('login field takes input', cpu, 'ms', 'blank page');
-        for (let i = 0; i < runs; i++) {
-          r.app.push(await inputReady(browser, appUrl, cpu));
-          r.ref.push(await inputReady(browser, blankUrl, cpu));
-        }
-      }
-      if (only.has('signin')) {
-        const r = row('sign-in to dashboard rows', cpu, 'ms', 'its requests alone');
-        for (let i = 0; i < runs; i++) {
-          const figures = await signInToRows(browser, cpu);
-          r.app.push(figures.app);
-          r.ref.push(figures.alone);
-        }
-      }
-      if (only.has('photos')) {
-        const time = row('one 12 MP photo, pick to record', cpu, 'ms', 'bare decode+encode+base64');
-        const task = row('  longest main-thread task', cpu, 'ms', 'bare');
-        for (let i = 0; i < runs; i++) {
-          for (const side of ['app', 'bare'] as const) {
-            const figures = await photoRun(browser, cpu, side, 1);
-            (side === 'app' ? time.app : time.ref).push(figures.ms);
-            (side === 'app' ? task.app : task.ref).push(figures.longestTaskMs);
+      if (only.has('start'))
+        await measured('start', async () => {
+          const r = row('login field takes input', cpu, 'ms', 'blank page');
+          for (let i = 0; i < runs; i++) {
+            r.app.push(await inputReady(browser, appUrl, cpu));
+            r.ref.push(await inputReady(browser, blankUrl, cpu));
           }
-        }
-        if (cpu === 1) {
-          const memory = row(
-            '20 photos at once: renderer memory added',
-            cpu,
-            'MB',
-            'bare, one after the other',
-          );
-          const each = row('  time per photo', cpu, 'ms', 'bare');
+        });
+      if (only.has('signin'))
+        await measured('signin', async () => {
+          const r = row('sign-in to dashboard rows', cpu, 'ms', 'its requests alone');
+          for (let i = 0; i < runs; i++) {
+            const figures = await signInToRows(browser, cpu);
+            r.app.push(figures.app);
+            r.ref.push(figures.alone);
+          }
+        });
+      if (only.has('photos'))
+        await measured('photos', async () => {
+          const time = row('one 12 MP photo, pick to record', cpu, 'ms', 'bare decode+encode+base64');
+          const task = row('  longest main-thread task', cpu, 'ms', 'bare');
           for (let i = 0; i < runs; i++) {
             for (const side of ['app', 'bare'] as const) {
-              const figures = await photoRun(browser, cpu, side, 20);
-              (side === 'app' ? memory.app : memory.ref).push(figures.addedMB);
-              (side === 'app' ? each.app : each.ref).push(figures.ms);
+              const figures = await photoRun(browser, cpu, side, 1);
+              (side === 'app' ? time.app : time.ref).push(figures.ms);
+              (side === 'app' ? task.app : task.ref).push(figures.longestTaskMs);
             }
           }
-        }
-      }
-      if (only.has('store')) {
-        const photo = await onePhotoBytes(browser);
-        const r = row('store a section with two photos', cpu, 'ms', 'its requests alone');
-        for (let i = 0; i < runs; i++) {
-          const figures = await storeSection(browser, cpu, photo);
-          r.app.push(figures.app);
-          r.ref.push(figures.alone);
-        }
-      }
-      if (only.has('heap') && cpu === 1) {
-        const r = row('JS heap after 10 opens and closes of a report', cpu, 'MB', 'after one');
-        for (let i = 0; i < runs; i++) {
-          const figures = await reportHeap(browser);
-          r.app.push(figures.tenTimes);
-          r.ref.push(figures.once);
-        }
-      }
-      if (only.has('painter')) {
-        const shown = row('painter: 12 MP photo shown', cpu, 'ms', null);
-        const update = row('painter: redraw per gesture update, median', cpu, 'ms', null);
-        const frame = row('painter: frame while drawing, p95', cpu, 'ms', 'idle frame p95');
-        const exported = row('painter: export of 50 marks', cpu, 'ms', null);
-        for (let i = 0; i < Math.min(runs, 3); i++) {
-          const figures = await painterFigures(browser, `http://localhost:${pagesPort}/painter/`, cpu);
-          shown.app.push(figures.shownMs);
-          update.app.push(figures.updateMedianMs);
-          frame.app.push(figures.drawFrameP95Ms);
-          frame.ref.push(figures.idleFrameP95Ms);
-          exported.app.push(figures.exportMs);
-        }
-      }
+          if (cpu === 1) {
+            const memory = row(
+              '20 photos at once: renderer memory added',
+              cpu,
+              'MB',
+              'bare, one after the other',
+            );
+            const each = row('  time per photo', cpu, 'ms', 'bare');
+            for (let i = 0; i < runs; i++) {
+              for (const side of ['app', 'bare'] as const) {
+                const figures = await photoRun(browser, cpu, side, 20);
+                (side === 'app' ? memory.app : memory.ref).push(figures.addedMB);
+                (side === 'app' ? each.app : each.ref).push(figures.ms);
+              }
+            }
+          }
+        });
+      if (only.has('store'))
+        await measured('store', async () => {
+          const photo = await onePhotoBytes(browser);
+          const r = row('store a section with two photos', cpu, 'ms', 'its requests alone');
+          for (let i = 0; i < runs; i++) {
+            const figures = await storeSection(browser, cpu, photo);
+            r.app.push(figures.app);
+            r.ref.push(figures.alone);
+          }
+        });
+      if (only.has('heap') && cpu === 1)
+        await measured('heap', async () => {
+          const r = row('JS heap after 10 opens and closes of a report', cpu, 'MB', 'after one');
+          for (let i = 0; i < runs; i++) {
+            const figures = await reportHeap(browser);
+            r.app.push(figures.tenTimes);
+            r.ref.push(figures.once);
+          }
+        });
+      if (only.has('painter'))
+        await measured('painter', async () => {
+          const shown = row('painter: 12 MP photo shown', cpu, 'ms', null);
+          const update = row('painter: redraw per gesture update, median', cpu, 'ms', null);
+          const frame = row('painter: frame while drawing, p95', cpu, 'ms', 'idle frame p95');
+          const exported = row('painter: export of 50 marks', cpu, 'ms', null);
+          for (let i = 0; i < Math.min(runs, 3); i++) {
+            const figures = await painterFigures(browser, `http://localhost:${pagesPort}/painter/`, cpu);
+            shown.app.push(figures.shownMs);
+            update.app.push(figures.updateMedianMs);
+            frame.app.push(figures.drawFrameP95Ms);
+            frame.ref.push(figures.idleFrameP95Ms);
+            exported.app.push(figures.exportMs);
+          }
+        });
       console.log(`CPU ${cpu}× done`);
     }
   } finally {
