@@ -40,3 +40,14 @@ export const primaryTint = 'rgba(1, 96, 167, 0.1)';
 export const hintGreyLight = 'rgba(158, 158, 158, 0.25)';
 export const hintGreyHalf = 'rgba(158, 158, 158, 0.5)';
 export const pickerFill = 'rgba(118, 118, 128, 0.12)';
+export const dividerGrey = '#E0E0E0';
+export const dividerDark = 'rgba(0, 0, 0, 0.12)';
+export const primaryRing = 'rgba(1, 96, 167, 0.2)';
+/** The darkening of a pressed flat button. */
+export const pressedShade = 'rgba(0,0,0,0.06)';
+export const menuShadow = '0 4px 12px rgba(0, 0, 0, 0.25)';
+export const drawerShadow = '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)';
+export const appBarShadow = '0 0.25px 1px rgba(0,0,0,0.25)';
+export const bottomBarShadow = '0 -2px 10px rgba(0,0,0,0.15)';
+export const cardShadow = '0 2px 1px 1px rgba(158, 158, 158, 0.2)';
+export const spinnerShadow = '0 2px 4px rgba(0, 0, 0, 0.25)';

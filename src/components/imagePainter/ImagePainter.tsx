@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { argb, grey200, grey700, primaryColor } from '../constants/colors';
+import { argb, grey200, grey500, grey700, primaryColor, primaryRing } from '../constants/colors';
 import { ColorItem } from './ColorItem';
 import { PaintMode } from './Controller';
 import { DrawImage } from './DrawImage';
@@ -89,7 +89,7 @@ const spinnerStyle = {
   width: 36,
   height: 36,
   borderRadius: '50%',
-  border: `4px solid rgba(1, 96, 167, 0.2)`,
+  border: `4px solid ${primaryRing}`,
   borderTopColor: primaryColor,
   animation: 'image-painter-spin 1s linear infinite',
 } as const;
@@ -162,7 +162,7 @@ function PainterControls({ state }: { state: ImagePainterState }) {
               height: 28,
               borderRadius: '50%',
               background: argb(settings.color),
-              border: '1px solid #9E9E9E',
+              border: `1px solid ${grey500}`,
               display: 'block',
             }}
           />

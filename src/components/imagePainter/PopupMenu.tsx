@@ -1,4 +1,4 @@
-import { white } from '../constants/colors';
+import { menuShadow, white } from '../constants/colors';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBackLayer } from '../../platform/navigator/StackNavigator';
 
@@ -52,7 +52,7 @@ export function PopupMenu({ tooltip, label, button, radius, kind = 'menu', child
     boxSizing: 'border-box',
     background: white,
     borderRadius: radius,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: menuShadow,
     padding: '8px 0',
     zIndex: 1001,
   };

@@ -1,3 +1,4 @@
+import { primaryColor } from '../constants/colors';
 import type { ReactNode } from 'react';
 import { useAuthData, useCommonAppData } from '../bloc/blocs';
 import { useContextScreenState } from '../bloc/ScreenState';
@@ -56,7 +57,7 @@ export function AfterLogin() {
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NoHeaderLayoutWithoutMargin
         scaffoldKey={state.scaffoldKey}
-        backgroundColor="#0160A7"
+        backgroundColor={primaryColor}
         appBar={
           <MainAppBar
             title={screenTitles[screenIndex] ?? screenTitles[0]}

@@ -42,7 +42,7 @@ export function ImageUpdate({ imageFile }: ImageUpdateProps) {
     >
       <NoHeaderLayoutWithoutMargin
         scaffoldKey={state.scaffoldKey}
-        backgroundColor="#FFFFFF"
+        backgroundColor={white}
         appBar={<ImageUpdateAppBar onBack={state.onBackAction} />}
         body={<ImageUpdateBody state={state} />}
       />

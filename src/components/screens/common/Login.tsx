@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import { useRef } from 'react';
 import { useViewContext } from '../../bloc/blocs';
 import { useContextScreenState } from '../../bloc/ScreenState';
@@ -16,7 +17,7 @@ export function Login() {
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <NoHeaderLayoutWithoutMargin
         bottomInset
-        backgroundColor="#FFFFFF"
+        backgroundColor={white}
         onBodyTap={() => GlobalUtility.unfocus(context)}
         body={
           <LoginFormViewWidget

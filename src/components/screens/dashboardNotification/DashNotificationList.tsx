@@ -1,3 +1,4 @@
+import { white } from '../../constants/colors';
 import { useEffect } from 'react';
 import { useContextScreenState } from '../../bloc/ScreenState';
 import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
@@ -24,7 +25,7 @@ export function DashNotificationList({ load }: { load?: NotificationListLoader }
         <DashboardNotificationListView notifications={notifications} />
       ) : (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <NoDataAvailableWidget textColor="#FFFFFF" />
+          <NoDataAvailableWidget textColor={white} />
         </div>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAuthData } from '../../bloc/blocs';
 import { useContextScreenState } from '../../bloc/ScreenState';
-import { primaryColor } from '../../constants/colors';
+import { primaryColor, white } from '../../constants/colors';
 import { surveyButtonStyle } from '../../constants/styleConstants';
 import { CommonLoaderWidget } from '../../widgets/common/CommonLoaderWidget';
 import { NoDataAvailableWidget } from '../../widgets/common/NoDataAvailableWidget';
@@ -19,7 +19,7 @@ export interface PriceProps {
 /** The price list editor; only administrators (role id 0) may see the table, whatever led here. */
 export function Price({ onLoading }: PriceProps) {
   const { roleId } = useAuthData();
-  if (roleId !== 0) return <NoDataAvailableWidget textColor="#FFFFFF" />;
+  if (roleId !== 0) return <NoDataAvailableWidget textColor={white} />;
   return <PriceEditor onLoading={onLoading} />;
 }
 

@@ -1,4 +1,4 @@
-import { checkboxBlue, white } from '../../constants/colors';
+import { checkboxBlue, grey500, white } from '../../constants/colors';
 import { AppIcon } from './AppIcon';
 
 export interface CheckBoxWidgetProps {
@@ -38,7 +38,7 @@ export function CheckBoxWidget({ checked, onTap, labelledBy, label }: CheckBoxWi
           width: 17,
           height: 17,
           boxSizing: 'border-box',
-          border: '1px solid #9E9E9E',
+          border: `1px solid ${grey500}`,
           borderRadius: 5,
           background: checked ? checkboxBlue : 'transparent',
           color: white,

@@ -1,4 +1,4 @@
-import { grey800, veil90 } from '../../constants/colors';
+import { grey500, grey800, veil90 } from '../../constants/colors';
 import { useSyncExternalStore } from 'react';
 import { progressBoard, type ProgressBoard } from '../../../platform/progress';
 
@@ -54,7 +54,7 @@ export function CommonLoaderWidget({
             width={5}
             height={13}
             rx={2.5}
-            fill="#9E9E9E"
+            fill={grey500}
             transform={`rotate(${(360 / lineCount) * i} 25 25)`}
           >
             {/* SMIL keeps the component free of global keyframes. */}

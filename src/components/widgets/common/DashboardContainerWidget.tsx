@@ -1,4 +1,4 @@
-import { white } from '../../constants/colors';
+import { cardShadow, white } from '../../constants/colors';
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface BoxConstraints {
@@ -35,8 +35,8 @@ export function DashboardContainerWidget({
         margin,
         backgroundColor,
         borderRadius: 7,
-        border: '0.5px solid #FFFFFF',
-        boxShadow: '0 2px 1px 1px rgba(158, 158, 158, 0.2)',
+        border: `0.5px solid ${white}`,
+        boxShadow: cardShadow,
         boxSizing: 'border-box',
       }}
     >

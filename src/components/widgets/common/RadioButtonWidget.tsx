@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { grey500, primaryColor } from '../../constants/colors';
 
 export interface RadioButtonWidgetProps {
   label: string;
@@ -23,7 +23,7 @@ export function RadioButtonWidget({ label, value, groupValue, onChanged, name }:
           height: 17,
           flexShrink: 0,
           boxSizing: 'border-box',
-          border: '1px solid #9E9E9E',
+          border: `1px solid ${grey500}`,
           borderRadius: '50%',
           display: 'flex',
           alignItems: 'center',

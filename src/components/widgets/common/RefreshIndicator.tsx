@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { primaryColor, white } from '../../constants/colors';
+import { primaryColor, spinnerShadow, white } from '../../constants/colors';
 
 export interface RefreshIndicatorProps {
   /** Runs when a pull passes the threshold; the indicator spins until it settles. */
@@ -150,7 +150,7 @@ export function RefreshIndicator({
             transform: `translateY(${offset - SIZE}px)`,
             borderRadius: '50%',
             background: white,
-            boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+            boxShadow: spinnerShadow,
             pointerEvents: 'none',
             zIndex: 1,
           }}

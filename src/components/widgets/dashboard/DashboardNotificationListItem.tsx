@@ -1,4 +1,4 @@
-import { black, primaryColor, white } from '../../constants/colors';
+import { black, cardShadow, primaryColor, white } from '../../constants/colors';
 import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
 import type { TsFile } from '../../models/TsFile';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
@@ -41,7 +41,7 @@ export function DashboardNotificationListItem({
         padding: 10,
         background: white,
         borderRadius: 7,
-        boxShadow: '0 2px 1px 1px rgba(158, 158, 158, 0.2)',
+        boxShadow: cardShadow,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { dropdownHintColor, primaryColor } from '../../constants/colors';
+import { dropdownHintColor, hintGreyHalf, primaryColor } from '../../constants/colors';
 import type { TextController } from '../../utilities/TextController';
 import { SharedStyle } from '../common/SharedStyle';
 
@@ -76,7 +76,7 @@ export function focusNextField(current: HTMLElement, scope: HTMLElement): void {
 }
 
 const css = `
-.orvena-input::placeholder { color: rgba(158, 158, 158, 0.5); opacity: 1; }
+.orvena-input::placeholder { color: ${hintGreyHalf}; opacity: 1; }
 .orvena-input:focus { outline: none; }
 .orvena-input-box:focus-within { box-shadow: 0 0 0 1px ${primaryColor}; }
 `;

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useBackLayer } from '../../../platform/navigator/StackNavigator';
-import { primaryColor } from '../../constants/colors';
+import { darkSecondary, primaryColor } from '../../constants/colors';
 import { dropdownHint } from '../../constants/styleConstants';
 import { AppIcon } from '../common/AppIcon';
 import { CheckBoxWithTextWidget } from '../common/CheckBoxWithTextWidget';
@@ -75,7 +75,7 @@ export function MultiDropDownWidget({ initialValues, hintText, items, onChanged 
         <span style={{ flex: 1, ...(header === '' ? dropdownHint : { fontWeight: 500 }) }}>
           {header === '' ? hintText : header}
         </span>
-        <AppIcon name="arrow_drop_down" size={24} color="rgba(0, 0, 0, 0.54)" />
+        <AppIcon name="arrow_drop_down" size={24} color={darkSecondary} />
       </button>
       {expanded && (
         <div id={listId} role="group" aria-label={hintText} style={{ padding: '0 10px 5px 0' }}>

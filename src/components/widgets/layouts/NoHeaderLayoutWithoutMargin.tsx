@@ -7,7 +7,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { white } from '../../constants/colors';
+import { drawerShadow, white } from '../../constants/colors';
 import { ModalDialog } from '../common/ModalDialog';
 import { ScaffoldKey } from './ScaffoldKey';
 
@@ -119,7 +119,7 @@ export function NoHeaderLayoutWithoutMargin({
             width: 304,
             maxWidth: '85%',
             background: white,
-            boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
+            boxShadow: drawerShadow,
             overflowY: 'auto',
           }}
         >

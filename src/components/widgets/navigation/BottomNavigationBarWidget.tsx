@@ -1,5 +1,5 @@
 import { AppIcon, type AppIconName } from '../common/AppIcon';
-import { darkSecondary, primaryColor, white } from '../../constants/colors';
+import { bottomBarShadow, darkSecondary, primaryColor, white } from '../../constants/colors';
 
 export interface BottomEntry {
   label: string;
@@ -22,7 +22,7 @@ export function BottomNavigationBarWidget(props: {
         paddingBottom: 'var(--inset-bottom)',
         flexShrink: 0,
         background: white,
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',
+        boxShadow: bottomBarShadow,
         position: 'relative',
         zIndex: 2,
       }}

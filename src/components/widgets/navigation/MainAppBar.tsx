@@ -1,4 +1,4 @@
-import { primaryColor, white } from '../../constants/colors';
+import { appBarShadow, primaryColor, white } from '../../constants/colors';
 import { useAuthData } from '../../bloc/blocs';
 
 const titleStyle: React.CSSProperties = {
@@ -22,7 +22,7 @@ export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTa
         padding: '0 10px 0 16px',
         background: primaryColor,
         color: white,
-        boxShadow: '0 0.25px 1px rgba(0,0,0,0.25)',
+        boxShadow: appBarShadow,
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,4 +1,4 @@
-import { primaryColor, white } from '../../constants/colors';
+import { dividerDark, primaryColor, white } from '../../constants/colors';
 import { floorBuildUpList, innerWallList, outerWallList } from '../../constants/reportOptions';
 import type { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import type { TradeData } from '../../models/common/TradeData';
@@ -177,7 +177,7 @@ function RecordCard({
                   />
                 </div>
               </div>
-              <hr style={{ border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' }} />
+              <hr style={{ border: 'none', borderTop: `1px solid ${dividerDark}`, margin: '8px 0' }} />
               <TradeWidget
                 record={record}
                 onTradeChanged={onTradeChanged}

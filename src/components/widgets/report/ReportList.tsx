@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useContextScreenState } from '../../bloc/ScreenState';
-import { primaryColor } from '../../constants/colors';
+import { primaryColor, white } from '../../constants/colors';
 import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
 import { NoDataAvailableWidget } from '../common/NoDataAvailableWidget';
 import { RefreshIndicator } from '../common/RefreshIndicator';
@@ -36,7 +36,7 @@ function ReportListBody({ state }: { state: ReportListState }) {
   if (events.length === 0) {
     return (
       <div style={{ flex: 1, display: 'grid' }}>
-        <NoDataAvailableWidget textColor="#FFFFFF" />
+        <NoDataAvailableWidget textColor={white} />
       </div>
     );
   }

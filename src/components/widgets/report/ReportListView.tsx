@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { darkOverlay60, primaryColor } from '../../constants/colors';
+import { darkOverlay60, dividerGrey, primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
@@ -104,7 +104,7 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
         alignItems: 'center',
         gap: 4,
         padding: '6px 0',
-        borderTop: separated ? '1px solid #E0E0E0' : undefined,
+        borderTop: separated ? `1px solid ${dividerGrey}` : undefined,
         // Rows off screen are laid out only when they scroll in, as a lazily built list does.
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 60px',

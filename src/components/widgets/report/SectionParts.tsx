@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { primaryColor } from '../../constants/colors';
+import { pressedShade, primaryColor } from '../../constants/colors';
 import type { ButtonStyle } from '../../constants/styleConstants';
 
 /** Headings of the report's cards. */
@@ -18,7 +18,7 @@ export function flatButtonStyle(backgroundColor: string): ButtonStyle {
   const base: CSSProperties = { backgroundColor, borderRadius: 7, boxShadow: 'none' };
   return {
     base,
-    pressed: { backgroundImage: 'linear-gradient(rgba(0,0,0,0.06), rgba(0,0,0,0.06))' },
+    pressed: { backgroundImage: `linear-gradient(${pressedShade}, ${pressedShade})` },
     disabled: base,
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { argb, hintGreyLight } from '../../../constants/colors';
+import { argb, black, hintGreyLight } from '../../../constants/colors';
 import { SignatureController, SignatureRecorder } from './SignatureController';
 import { drawSignature } from './signatureDrawing';
 
@@ -90,7 +90,7 @@ export function SiganturePad({ controller }: { controller: SignatureController }
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="#000000"
+              fill={black}
               fillOpacity={0.54}
             />
           </svg>

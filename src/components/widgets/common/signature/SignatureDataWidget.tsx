@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { grey500, primaryColor } from '../../../constants/colors';
+import { enabledBorder, grey500, primaryColor } from '../../../constants/colors';
 import { useAuthData } from '../../../bloc/blocs';
 import type { TsFile } from '../../../models/TsFile';
 import { FileUtility } from '../../../utilities/FileUtility';
@@ -33,7 +33,7 @@ export function SignatureDataWidget({ signatureFile, title, controller, onEdit }
             minHeight: 0,
             margin: '10px 0',
             background: grey500,
-            border: '0.2px solid #ECECEC',
+            border: `0.2px solid ${enabledBorder}`,
             borderRadius: 10,
             overflow: 'hidden',
           }}
