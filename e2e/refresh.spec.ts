@@ -25,13 +25,13 @@ test('a mouse pulls the dashboard down to reload it, a short pull does nothing',
   await expect(upcoming).toHaveCount(3);
   const loads = async () =>
     (await requestLog(request)).filter((r) => r.path.includes('CalendarEvent')).length;
-  const before = await loads();
+  // Since the reset the log holds exactly one load of the dashboard.
+  const oneLoad = await loads();
 
   await mousePull(page, 60);
-  await page.waitForTimeout(300);
-  expect(await loads()).toBe(before);
-
   await mousePull(page, 260);
-  await expect.poll(loads).toBeGreaterThan(before);
+  await expect.poll(loads).toBeGreaterThanOrEqual(2 * oneLoad);
   await expect(upcoming).toHaveCount(3);
+  // Only the long pull loaded again; the short one before it sent nothing.
+  expect(await loads()).toBe(2 * oneLoad);
 });
