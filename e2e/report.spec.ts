@@ -176,3 +176,46 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   await expect.poll(listLoads).toBe(loadsBefore + 1);
   await expect(bathroom).toBeVisible();
 });
+
+test('a measurement stored in a shape the app cannot read is refused once, then replaced by the form', async ({
+  page,
+  request,
+}) => {
+  const stored = await storedReport(request, SEED.events.storedReport);
+  await storeElsewhere(request, SEED.events.storedReport, {
+    ...stored,
+    Messprotokoll: { 'Eingesetzte Messmethoden': 5 },
+  });
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('button', { name: 'Meine Berichte' })
+    .click();
+  await page
+    .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
+    .getByRole('button', { name: 'Bearbeiten' })
+    .click();
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
+  await weiter(page).click();
+
+  // The section opens empty, to be filled in anew.
+  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  const thermography = page.getByRole('checkbox', { name: 'Thermografie' });
+  await expect(thermography).not.toBeChecked();
+  await thermography.click();
+  await weiter(page).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Der gespeicherte Abschnitt "Messprotokoll" konnte nicht gelesen werden. Erneut "Weiter" ersetzt ihn durch Ihre Eingaben.',
+  );
+  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  expect((await storedReport(request, SEED.events.storedReport)).Messprotokoll).toEqual({
+    'Eingesetzte Messmethoden': 5,
+  });
+
+  await weiter(page).click();
+  await expect(page.getByRole('heading', { name: 'Schadenursache / Ergebnis der Prüfung' })).toBeVisible();
+  const report = await storedReport(request, SEED.events.storedReport);
+  expect(report.Messprotokoll).toMatchObject({ 'Eingesetzte Messmethoden': ['Thermografie'] });
+  expect(report.Abtretungserklärung).toEqual(stored.Abtretungserklärung);
+});

@@ -298,33 +298,110 @@ describe('reading the stored report', () => {
     expect(snacks).toEqual([]);
   });
 
-  it('a malformed section shows one message, cannot be stored, and goes out unchanged with other sections', async () => {
-    const { state, fake, snacks } = await opened({ Messprotokoll: 5, Anmerkungen: 7, Skizze: ref(616) });
+  const refusal = (key: string, button = 'Weiter') =>
+    `Der gespeicherte Abschnitt "${key}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
+
+  it('a malformed section shows one message; its edits are refused once, then replace it, other sections unchanged', async () => {
+    const { state, fake, snacks } = await opened({
+      Messprotokoll: { 'Eingesetzte Messmethoden': 5 },
+      Anmerkungen: 7,
+      Skizze: ref(616),
+    });
     expect(snacks).toHaveLength(1);
     expect([...state.unreadableSections].sort()).toEqual(['measurement', 'remark']);
     expect(state.sketchFile?.id).toBe(616);
 
     state.currentScreenIndex = 1;
-    state.callbacks.measurement.onSmokeGasTap();
-    await state.onScreenSubmit();
+    state.callbacks.measurement.onMethodTap('Thermografie');
+    await state.next();
     expect([fake.count('update'), snacks.at(-1), state.currentScreenIndex]).toEqual([
       0,
-      'Der Abschnitt "Messprotokoll" konnte nicht gelesen werden und muss neu bearbeitet werden.',
+      refusal('Messprotokoll'),
       1,
     ]);
-    state.currentScreenIndex = 4;
-    state.callbacks.remark.onTextChanged();
-    await state.onScreenSubmit();
-    expect([fake.count('update'), snacks.at(-1)]).toEqual([
-      0,
-      'Der Abschnitt "Anmerkungen" konnte nicht gelesen werden und muss neu bearbeitet werden.',
-    ]);
+    await state.next();
+    expect(fake.updates).toHaveLength(1);
+    expect(fake.updates[0]).toMatchObject({
+      Messprotokoll: { 'Eingesetzte Messmethoden': ['Thermografie'] },
+      Anmerkungen: 7,
+      Skizze: ref(616),
+    });
+    expect([state.currentScreenIndex, [...state.unreadableSections]]).toEqual([2, ['remark']]);
+    expect(state.selectedMeasurementMethods).toEqual(['Thermografie']);
 
-    state.currentScreenIndex = 7;
-    state.callbacks.sketch.onNoSketchTap();
-    await state.onScreenSubmit();
-    expect(fake.updates).toEqual([{ Messprotokoll: 5, Anmerkungen: 7, Skizze: ref(616) }]);
+    // The second press counts only on the screen that was refused: leaving it asks again.
+    state.currentScreenIndex = 4;
+    state.remarkText.text = 'Leck';
+    state.callbacks.remark.onTextChanged();
+    await state.next();
+    state.backAction();
+    state.moveToNextScreen();
+    await state.next();
+    expect([fake.count('update'), snacks.slice(-2)]).toEqual([
+      1,
+      [refusal('Anmerkungen'), refusal('Anmerkungen')],
+    ]);
+    await state.next();
+    expect(fake.updates.at(-1)).toMatchObject({ Anmerkungen: 'Leck', 'Anmerkungen Dateien': null });
+    expect([state.currentScreenIndex, state.unreadableSections.size]).toEqual([5, 0]);
   });
+
+  it('a section left unedited on its screen moves on without a store or a refusal', async () => {
+    const { state, fake, snacks } = await opened({ Messprotokoll: 5 });
+    state.currentScreenIndex = 1;
+    await state.next();
+    expect([fake.count('update'), snacks.length, state.currentScreenIndex]).toEqual([0, 1, 2]);
+  });
+
+  it.each<[ModuleEditedType, string, (s: ReportEditState) => unknown, unknown]>([
+    [
+      'declaration',
+      'Abtretungserklärung',
+      (s) => [s.declarationSignaturePad !== null, s.declarationStored],
+      [true, false],
+    ],
+    ['measurement', 'Messprotokoll', (s) => s.selectedMeasurementMethods, []],
+    ['causeOfDamage', 'Schadenursache / Ergebnis der Prüfung', (s) => s.causeOfDamageItems.length, 1],
+    [
+      'serviceDamage',
+      'PLUS-Leistungen und schadenmindernde Maßnahmen',
+      (s) => s.damageReduceMeasures.length,
+      13,
+    ],
+    ['remark', 'Anmerkungen', (s) => s.remarkFiles, []],
+    ['picture', 'Bild Außenansicht', (s) => s.exteriorPicture, null],
+    ['advanced', 'Erweiterte Schadenaufnahme je Wohneinheit/Etage', (s) => s.extendedDamageRecords, []],
+    ['sketch', 'Skizze', (s) => s.sketchFile, null],
+    [
+      'performance',
+      'Leistungsaufstellung',
+      (s) => [s.performanceStatement?.phoneController.text, s.contactSignaturePad !== null],
+      ['0171 1', true],
+    ],
+  ])(
+    'an unreadable %s opens as new and is replaced on the second press',
+    async (section, key, shown, expected) => {
+      const { state, fake, snacks, pops } = await opened({ [key]: 5, [key + ' ']: 1 });
+      expect(state.unreadableSections).toEqual(new Set([section]));
+      // The form opens as for a report without the section, so there is something to fill in.
+      expect(shown(state)).toEqual(expected);
+
+      const screen = moduleEditedTypes.indexOf(section);
+      state.currentScreenIndex = screen;
+      state.changeEditModuleStatus(section);
+      await state.onScreenSubmit();
+      expect([fake.count('update'), snacks.at(-1)]).toEqual([
+        0,
+        refusal(key, screen === 8 ? 'Bericht Speichern' : 'Weiter'),
+      ]);
+      await state.onScreenSubmit();
+      const sent = fake.updates.at(-1) ?? {};
+      expect([fake.count('update'), sent[key] === 5, sent[key + ' ']]).toEqual([1, false, 1]);
+      // The last screen closes after its store; every other one reads the stored section back.
+      if (screen === 8) expect(pops).toEqual([true]);
+      else expect([state.currentScreenIndex, state.unreadableSections.size]).toEqual([screen + 1, 0]);
+    },
+  );
 
   it('a failing local-file check reads the file as not downloaded', async () => {
     class FailingChecks extends MemoryAppFiles {

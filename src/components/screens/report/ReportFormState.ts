@@ -24,11 +24,12 @@ export type { ReportFormDeps, TimePickerRequest } from './ReportForm';
 export const LAST_SCREEN_INDEX = 8;
 
 /**
- * "Weiter" on an edited section whose stored value could not be read: its form does not show what
- * the back end holds, so it is not stored over it.
+ * The first "Weiter" on an edited section whose stored value could not be read: another device may
+ * have written it in a shape of its own, so it is replaced only when the technician presses again.
  */
 export function unreadableSectionText(section: ModuleEditedType): string {
-  return `Der Abschnitt "${sectionKeys[section][0]}" konnte nicht gelesen werden und muss neu bearbeitet werden.`;
+  const button = moduleEditedTypeAt(LAST_SCREEN_INDEX) === section ? 'Bericht Speichern' : 'Weiter';
+  return `Der gespeicherte Abschnitt "${sectionKeys[section][0]}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
 }
 
 /** The appointment's "t_1" decoded; anything but the text of a JSON object throws. */
@@ -48,10 +49,12 @@ export abstract class ReportFormState extends ReportForm {
   /** The section views' callbacks, by section. */
   readonly callbacks = sectionCallbacks(this);
   /**
-   * Sections whose stored value could not be read. Such a section is not stored (its form would
-   * replace what the back end holds) and is read again at every re-read.
+   * Sections whose stored value could not be read: their form starts as for a report without them,
+   * and they are read again at every re-read.
    */
   readonly unreadableSections = new Set<ModuleEditedType>();
+  /** The unreadable section whose refusal was shown on the current screen: the next store replaces it. */
+  private replaceConfirmed: ModuleEditedType | null = null;
 
   private readerRun: Promise<void> | null = null;
   private rootFolderLoad: Promise<void> | null = null;
@@ -95,12 +98,14 @@ export abstract class ReportFormState extends ReportForm {
 
   backAction = (): void => {
     if (this.currentScreenIndex <= 0) return;
+    this.replaceConfirmed = null;
     this.setState(() => (this.currentScreenIndex -= 1));
     this.scrollController.animateToTop();
   };
 
   moveToNextScreen = (): void => {
     if (this.currentScreenIndex >= LAST_SCREEN_INDEX) return;
+    this.replaceConfirmed = null;
     this.setState(() => (this.currentScreenIndex += 1));
     this.scrollController.animateToTop();
   };
@@ -148,7 +153,10 @@ export abstract class ReportFormState extends ReportForm {
       await this.picks.waitFor(section);
       const edited = this.moduleEdited[section];
       if (edited) {
-        if (this.unreadableSections.has(section)) throw new Error(unreadableSectionText(section));
+        if (this.unreadableSections.has(section) && this.replaceConfirmed !== section) {
+          this.replaceConfirmed = section;
+          throw new Error(unreadableSectionText(section));
+        }
         await this.beforeStore(context);
         await this.checkPreconditions(section, context);
         await reportSections[section].build(
@@ -316,10 +324,28 @@ export abstract class ReportFormState extends ReportForm {
         console.warn(`Stored section ${section} not read`, error);
         this.unreadableSections.add(section);
         failures.push(error);
+        await this.readAsAbsent(section, report);
       }
     }
     this.setState();
     // One message however many sections failed.
     if (failures.length > 0) this.showError(failures[0]);
+  }
+
+  /** An unreadable section gets the form of a report that lacks it, so it can be filled in anew. */
+  private async readAsAbsent(section: ModuleEditedType, report: StoredReport): Promise<void> {
+    const keys: readonly string[] = sectionKeys[section];
+    const rest = Object.entries(report.toObject()).filter(([key]) => !keys.includes(key));
+    try {
+      this.setState(() => reportSections[section].reset(this));
+      await reportSections[section].read(this, StoredReport.fromObject(Object.fromEntries(rest)));
+    } catch (error) {
+      console.warn(`Section ${section} not set up anew`, error);
+    }
+  }
+
+  /** An unreadable declaration is not shown as stored: "Name" and the date stay editable. */
+  override get declarationStored(): boolean {
+    return super.declarationStored && !this.unreadableSections.has('declaration');
   }
 }
