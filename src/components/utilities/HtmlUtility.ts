@@ -3,7 +3,7 @@ import { primaryColor } from '../constants/colors';
 import { HtmlView, type TagStyles } from '../widgets/customTextWidget/HtmlView';
 import { getUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { GlobalUtility } from './GlobalUtility';
-import { shownLongText } from './displayText';
+import { LONG_TEXT_LIMIT } from './displayText';
 
 export const htmlTextStyle: CSSProperties = { letterSpacing: -0.55, fontWeight: 500 };
 export const notificationTextStyle: CSSProperties = { letterSpacing: -0.55 };
@@ -41,7 +41,7 @@ export class HtmlUtility {
     return createElement(HtmlView, {
       html,
       tagStyles: listStyles,
-      clipText: shownLongText,
+      textLimit: LONG_TEXT_LIMIT,
       onLinkTap: (href: string) => void HtmlUtility.launchLink(href, launcher),
     });
   }
@@ -54,7 +54,7 @@ export class HtmlUtility {
       html,
       tagStyles: notificationStyles,
       ownLinks: notificationLinks,
-      clipText: shownLongText,
+      textLimit: LONG_TEXT_LIMIT,
       onAnchorTap: (href: string) => {
         if (href === 'expand' || href === 'less') onExpand();
       },

@@ -10,7 +10,7 @@ import { DashboardNotificationListItem } from '../widgets/dashboard/DashboardNot
 import { DashboardNotificationListView } from '../widgets/dashboardNotification/DashboardNotificationListView';
 import { CustomerWidget } from '../widgets/report/CustomerWidget';
 import { ReportListView } from '../widgets/report/ReportListView';
-import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT, WORD_LIMIT } from './displayText';
+import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT } from './displayText';
 
 // One word of half a million characters, as a CRM field may hold it.
 const huge = 'Wasserschadenbegutachtung'.repeat(20_000);
@@ -51,7 +51,7 @@ describe('long content in chromium', () => {
     expect(events[0]?.project.name).toHaveLength(huge.length);
   });
 
-  it('dashboard rows, newsfeed and detail rows clip titles, texts and HTML and stay inside the screen', async () => {
+  it('dashboard rows, newsfeed and detail rows clip titles, cut pathological texts and HTML and stay inside the screen', async () => {
     const event = new TsCalendarEvent({
       id: 1,
       title: huge,
@@ -82,15 +82,16 @@ describe('long content in chromium', () => {
         <CustomerWidget customer={new TsCustomer({ firm: huge, street: huge })} />
       </div>,
     );
+    // Eight one-line texts clipped to a row; five longer texts, each cut only at its limit.
     const text = container.textContent ?? '';
-    // Eleven texts, each clipped; the longest a long text may show.
-    expect(text.length).toBeLessThan(11 * SHORT_TEXT_LIMIT + 2 * LONG_TEXT_LIMIT);
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
-      texts.push(node.nodeValue ?? '');
-    const longestWord = Math.max(...texts.flatMap((t) => t.split(/\s+/)).map((word) => word.length));
-    expect(longestWord).toBeLessThanOrEqual(WORD_LIMIT + 1);
+    expect(text.length).toBeLessThan(8 * (SHORT_TEXT_LIMIT + 1) + 5 * (LONG_TEXT_LIMIT + 1) + 200);
+    // An HTML view's text is cut as a whole, however the engine's parser split it into nodes.
+    const views = Array.from(container.querySelectorAll('.orvena-html'));
+    expect(views).toHaveLength(2);
+    for (const view of views) {
+      expect(view.textContent.length).toBeGreaterThan(LONG_TEXT_LIMIT);
+      expect(view.textContent.length).toBeLessThanOrEqual(LONG_TEXT_LIMIT + ' Weniger anzeigen'.length + 1);
+    }
     expect(overflowing(container)).toEqual([]);
   });
 });

@@ -1,4 +1,7 @@
-import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT, shownLongText, shownText, WORD_LIMIT } from './displayText';
+import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT, shownLongText, shownText } from './displayText';
+
+// A portal link as an appointment's "Infos" may hold it: 311 characters without a blank.
+const portalLink = `https://portal.orvena.de/auftrag/2026/03/?token=${'a1B2c3D4'.repeat(32)}&ende=1`;
 
 describe('shown texts', () => {
   it.each<[string, string, string]>([
@@ -14,12 +17,16 @@ describe('shown texts', () => {
     expect(shownText(text)).toBe(shown);
   });
 
-  it('a long text keeps its words and blanks, clips each over-long word and its whole length', () => {
-    const word = 'W'.repeat(WORD_LIMIT + 10);
-    expect(shownLongText(`Anfang ${word}\nEnde`)).toBe(`Anfang ${'W'.repeat(WORD_LIMIT)}…\nEnde`);
-    expect(shownLongText('ein Satz. '.repeat(10))).toBe('ein Satz. '.repeat(10));
-    const shown = shownLongText('kurz '.repeat(LONG_TEXT_LIMIT));
-    expect(shown).toHaveLength(LONG_TEXT_LIMIT + 1);
-    expect(shown.endsWith('…')).toBe(true);
+  it.each<[string, string]>([
+    ['a link of 311 characters', `Portal: ${portalLink}\nBitte vorab ansehen.`],
+    ['a message of 5,600 characters', 'Bitte Feuchtemessung dokumentieren. '.repeat(156)],
+    ['one word of exactly the limit', 'W'.repeat(LONG_TEXT_LIMIT)],
+  ])('a longer text shows %s whole', (_, text) => {
+    expect(shownLongText(text)).toBe(text);
+  });
+
+  it('a longer text is cut only past its limit, never inside a surrogate pair', () => {
+    expect(shownLongText('kurz '.repeat(LONG_TEXT_LIMIT))).toBe(`${'kurz '.repeat(LONG_TEXT_LIMIT / 5)}…`);
+    expect(shownLongText(`${'x'.repeat(LONG_TEXT_LIMIT - 1)}😀`)).toBe(`${'x'.repeat(LONG_TEXT_LIMIT - 1)}…`);
   });
 });

@@ -121,6 +121,7 @@ describe('Dashboard newsfeed', () => {
   it.each([
     { length: 100, collapsed: 100 },
     { length: 101, collapsed: 98 },
+    { length: 5600, collapsed: 98 },
   ])(
     'a text of $length characters shows $collapsed of them, and all after "Mehr"',
     async ({ length, collapsed }) => {

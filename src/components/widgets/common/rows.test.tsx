@@ -35,6 +35,20 @@ describe('ListItemWithTitle', () => {
     expect(screen.queryByText(/<div>/)).toBeNull();
   });
 
+  it('shows a long link whole and selectable, as text and as an HTML link', () => {
+    const link = `https://portal.orvena.de/auftrag/2026/03/?token=${'a1B2c3D4'.repeat(32)}&ende=1`;
+    expect(link).toHaveLength(311);
+    render(
+      <>
+        <ListItemWithTitle title="Infos" value={`Portal: ${link}`} />
+        <ListItemWithTitle title="Infos" value={`<div>Portal: <a href="${link}">${link}</a></div>`} />
+      </>,
+    );
+    const plain = screen.getByText(`Portal: ${link}`);
+    expect(plain).toHaveStyle({ userSelect: 'text' });
+    expect(screen.getByRole('link', { name: link })).toHaveAttribute('href', link);
+  });
+
   it('shows a title that is the text null as empty and reports taps', async () => {
     const onTap = vi.fn();
     render(<ListItemWithTitle title="null" value="Wert" onTap={onTap} />);

@@ -29,8 +29,8 @@ export interface HtmlViewProps {
   onLinkTap?: (href: string) => void;
   /** Link addresses of the view's own that must survive the sanitiser ("expand", "less"). */
   ownLinks?: readonly string[];
-  /** Shortens each text of the HTML before it is shown. */
-  clipText?: (text: string) => string;
+  /** The most characters of text the view shows; past it the text ends in "…". */
+  textLimit?: number;
 }
 
 const viewStyle: CSSProperties = { overflowX: 'auto', overflowWrap: 'anywhere', contain: 'content' };
@@ -62,7 +62,7 @@ export function HtmlView({
   onAnchorTap,
   onLinkTap,
   ownLinks,
-  clipText,
+  textLimit,
 }: HtmlViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -107,8 +107,8 @@ export function HtmlView({
         return createElement(node.name, { ...props, style }, children);
       },
     };
-    return parse(sanitizeHtml(html, ownLinks, clipText), options);
-  }, [html, tagStyles, ownLinks, clipText]);
+    return parse(sanitizeHtml(html, ownLinks, textLimit), options);
+  }, [html, tagStyles, ownLinks, textLimit]);
 
   return (
     <div

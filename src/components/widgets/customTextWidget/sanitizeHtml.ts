@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { cutAt, ELLIPSIS } from '../../utilities/displayText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 
 /** What formatted text needs; everything else is dropped, its text kept where it has any. */
@@ -109,15 +110,35 @@ function filterStyle(element: HTMLElement): void {
 }
 
 /**
+ * Cuts the text under `root` after `limit` characters in all, with "…" where it ends; the texts
+ * after that point are emptied, the elements stay. Adjacent text nodes are joined first: a parser
+ * may split one long text into several nodes, and the cut must not depend on where it did. The
+ * text of the view's own links is kept whole, so they still work.
+ */
+export function clipTexts(root: Element, limit: number, ownLinks: readonly string[] = []): void {
+  root.normalize();
+  let left = limit;
+  let cut = false;
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const href = node.parentElement?.closest('a')?.getAttribute('href');
+    if (href !== null && href !== undefined && ownLinks.includes(href)) continue;
+    const text = node.nodeValue ?? '';
+    if (cut) node.nodeValue = '';
+    else if (text.length <= left) left -= text.length;
+    else {
+      node.nodeValue = cutAt(text, left) + ELLIPSIS;
+      cut = true;
+    }
+  }
+}
+
+/**
  * Back-end HTML reduced to formatted text: an allow list of elements and attributes (DOMPurify),
  * links only to allowed addresses, pictures only from http, https or data-image sources, inline
- * styles only for colour, weight and alignment. `clipText` may shorten each text node.
+ * styles only for colour, weight and alignment, and at most `textLimit` characters of text.
  */
-export function sanitizeHtml(
-  html: string,
-  ownLinks: readonly string[] = [],
-  clipText: (text: string) => string = (text) => text,
-): string {
+export function sanitizeHtml(html: string, ownLinks: readonly string[] = [], textLimit = Infinity): string {
   const body: Element | null = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM: true });
   if (body === null) return '';
   for (const link of Array.from(body.querySelectorAll('a'))) {
@@ -129,11 +150,6 @@ export function sanitizeHtml(
     if (src === null || !IMAGE_SOURCE.test(squeezed(src))) image.remove();
   }
   for (const styled of Array.from(body.querySelectorAll<HTMLElement>('[style]'))) filterStyle(styled);
-  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const text = node.nodeValue ?? '';
-    const clipped = clipText(text);
-    if (clipped !== text) node.nodeValue = clipped;
-  }
+  clipTexts(body, textLimit, ownLinks);
   return body.innerHTML;
 }
