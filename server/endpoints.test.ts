@@ -703,12 +703,29 @@ describe('bad input', () => {
     },
   );
 
-  it.each(['A', 'AAAAA', '=', 'AA=A'])('refuses an upload whose content %j is no base64', async (content) => {
-    const before = backend.state.db.rows('File');
+  it.each(['A', 'AAAAA', '=', 'AA=A', 'AAAA=', '==', 'AA=', 'A===', 'AA\nAA'])(
+    'refuses an upload whose content %j is no base64',
+    async (content) => {
+      const before = backend.state.db.rows('File');
+      const res = await send('POST', '/v14/model/File', [{ 'File.fileName': 'a.jpg', 'File.file': content }]);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { message: string }).message).toContain('File.file');
+      expect(backend.state.db.rows('File')).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['AA', [0]],
+    ['AA==', [0]],
+    ['AAE', [0, 1]],
+    ['AAE=', [0, 1]],
+    ['AAEC', [0, 1, 2]],
+    ['', []],
+  ])('stores the bytes of the base64 content %j', async (content, bytes) => {
     const res = await send('POST', '/v14/model/File', [{ 'File.fileName': 'a.jpg', 'File.file': content }]);
-    expect(res.status).toBe(400);
-    expect(((await res.json()) as { message: string }).message).toContain('File.file');
-    expect(backend.state.db.rows('File')).toEqual(before);
+    expect(res.status).toBe(200);
+    const [row] = (await res.json()) as Rows;
+    expect([...(backend.state.db.fileContent.get(Number(row['File.id'])) ?? [-1])]).toEqual(bytes);
   });
 
   it('stores no file of an upload whose later file is refused', async () => {

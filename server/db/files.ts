@@ -3,10 +3,13 @@ import { join } from 'node:path';
 
 /** File bytes by file id. */
 export interface FileStore {
+  /** Undefined for an id that names no file, also for one that is no file id at all. */
   get(id: number): Buffer | undefined;
   set(id: number, bytes: Buffer): void;
   clear(): void;
 }
+
+const isFileId = (id: number): boolean => Number.isSafeInteger(id) && id >= 0;
 
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<number, Buffer>();
@@ -22,11 +25,12 @@ export class FolderFileStore implements FileStore {
   }
 
   private path(id: number): string {
-    if (!Number.isSafeInteger(id) || id < 0) throw new Error(`not a file id: ${id}`);
+    if (!isFileId(id)) throw new Error(`not a file id: ${id}`);
     return join(this.folder, String(id));
   }
 
   get(id: number): Buffer | undefined {
+    if (!isFileId(id)) return undefined;
     try {
       return readFileSync(this.path(id));
     } catch (error) {

@@ -1,13 +1,20 @@
 import type { Row } from '../db/Database';
 import { notFound, send, sendJson } from '../http';
+import { isPlainMediaType, isRasterImage, MAX_FILE_NAME } from '../mediaTypes';
 import { DATABASE_NAME } from '../seed/seed';
 import { signedIn, type Route, type RouteContext } from './types';
 
+/** A file id as the app writes it: digits only; anything else names no file. */
+function parseFileId(rawId: string | undefined): number | null {
+  const id = rawId !== undefined && /^\d{1,16}$/.test(rawId) ? Number(rawId) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 function fileById(ctx: RouteContext, rawId: string | undefined): { row: Row; bytes: Buffer; id: number } {
-  const id = rawId !== undefined && /^\d+$/.test(rawId) ? Number(rawId) : NaN;
-  const row = Number.isNaN(id) ? undefined : ctx.state.db.find('File', id);
-  const bytes = ctx.state.db.fileContent.get(id);
-  if (!row || !bytes) throw notFound('Datei nicht gefunden');
+  const id = parseFileId(rawId);
+  const row = id === null ? undefined : ctx.state.db.find('File', id);
+  const bytes = id === null ? undefined : ctx.state.db.fileContent.get(id);
+  if (id === null || !row || !bytes) throw notFound('Datei nicht gefunden');
   return { row, bytes, id };
 }
 
@@ -17,14 +24,25 @@ function requireDatabase(ctx: RouteContext): void {
 
 /** RFC 5987 form, so umlauts in file names survive. */
 function disposition(kind: 'attachment' | 'inline', fileName: string): string {
-  const ascii = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+  // Rows written before names were limited may hold longer ones.
+  const name = [...fileName].slice(0, MAX_FILE_NAME).join('');
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
+const mimeTypeOf = (row: Row): string =>
+  typeof row.mimeType === 'string' && isPlainMediaType(row.mimeType)
+    ? row.mimeType
+    : 'application/octet-stream';
+
 function sendFile(ctx: RouteContext, row: Row, bytes: Buffer, kind: 'attachment' | 'inline'): void {
-  const type = typeof row.mimeType === 'string' ? row.mimeType : 'application/octet-stream';
   const name = typeof row.fileName === 'string' ? row.fileName : `datei_${String(row.id)}`;
-  send(ctx.res, 200, type, bytes, { 'Content-Disposition': disposition(kind, name) });
+  send(ctx.res, 200, mimeTypeOf(row), bytes, {
+    'Content-Disposition': disposition(kind, name),
+    // Whatever was uploaded, a browser that opens it neither guesses another type nor runs it.
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': 'sandbox',
+  });
 }
 
 export const fileRoutes: Route[] = [
@@ -47,7 +65,7 @@ export const fileRoutes: Route[] = [
     handle(ctx) {
       requireDatabase(ctx);
       const { row, bytes } = fileById(ctx, ctx.query.get('id'));
-      if (typeof row.mimeType !== 'string' || !row.mimeType.toLowerCase().startsWith('image/')) {
+      if (!isRasterImage(mimeTypeOf(row))) {
         throw notFound('Keine Vorschau für diese Datei');
       }
       sendFile(ctx, row, bytes, 'inline');

@@ -4,11 +4,33 @@ import { isDynamic } from '../db/schema';
 import { badRequest, bodyJson, HttpError, isJsonObject, sendJson, type Json, type JsonObject } from '../http';
 import { rowInKeyForm, runQuery, statementOf } from '../query/engine';
 import { parseModelQuery } from '../query/params';
+import { isPlainMediaType, MAX_FILE_NAME } from '../mediaTypes';
 import { berlinNow } from '../time';
 import { signedIn, type Route, type RouteContext } from './types';
 
-// Whole groups of four; the last may be short (two or three characters) with or without its padding.
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/;
+const isBase64Char = (code: number): boolean =>
+  (code >= 65 && code <= 90) || // A-Z
+  (code >= 97 && code <= 122) || // a-z
+  (code >= 48 && code <= 57) || // 0-9
+  code === 43 || // +
+  code === 47; // /
+
+/**
+ * Whole groups of four; the last may be short (two or three characters) with or without its
+ * padding. One pass over the text: a video's content is hundreds of megabytes long.
+ */
+export function isBase64(text: string): boolean {
+  let end = text.length;
+  let padding = 0;
+  while (padding < 2 && end > 0 && text.charCodeAt(end - 1) === 61) {
+    end -= 1;
+    padding += 1;
+  }
+  for (let i = 0; i < end; i += 1) if (!isBase64Char(text.charCodeAt(i))) return false;
+  const rest = end % 4;
+  if (padding === 0) return rest !== 1;
+  return rest + padding === 4;
+}
 
 /** The columns of a write body: "Model.column" keys, or the bare name of a dynamic column. */
 function columnsOf(
@@ -41,12 +63,19 @@ function uploadFiles(ctx: RouteContext): void {
   const prepared = body.map((entry, index) => {
     if (!isJsonObject(entry)) throw badRequest(`Datei ${index + 1}: Objekt erwartet.`);
     const content = entry['File.file'];
-    if (typeof content !== 'string' || !BASE64.test(content)) {
+    if (typeof content !== 'string' || !isBase64(content)) {
       throw badRequest(`Datei ${index + 1}: "File.file" ist kein Base64-Inhalt.`);
     }
     const columns = columnsOf('File', entry, ['File.file']);
     if (typeof columns.fileName !== 'string' || columns.fileName.trim() === '') {
       throw badRequest(`Datei ${index + 1}: "File.fileName" fehlt.`);
+    }
+    if (columns.fileName.length > MAX_FILE_NAME) {
+      throw badRequest(`Datei ${index + 1}: "File.fileName" ist länger als ${MAX_FILE_NAME} Zeichen.`);
+    }
+    const mimeType = columns.mimeType ?? null;
+    if (mimeType !== null && (typeof mimeType !== 'string' || !isPlainMediaType(mimeType))) {
+      throw badRequest(`Datei ${index + 1}: "File.mimeType" ist kein einfacher Medientyp wie "image/jpeg".`);
     }
     requireRow(ctx, 'Folder', columns.folderId ?? null, 'Ordner');
     requireRow(ctx, 'Project', columns.projectId ?? null, 'Projekt');
