@@ -66,9 +66,23 @@ test("the browser's back button goes back inside the app, forward reopens nothin
   // Staying keeps the wizard with what was typed.
   await expect(name).toHaveValue('Sabine Müller');
 
-  // On the details page back closes it; on the dashboard with nothing open it leaves the app.
+  // Back asks before it drops the typed name: a second back (here the Android key) or "Nein" keeps
+  // it, "Ja" leaves.
+  const discard = page.getByRole('dialog', { name: 'Ungespeicherte Eingaben verwerfen?' });
   await page.goBack();
+  await expect(discard).toBeVisible();
+  await backKey(page);
+  await expect(discard).toHaveCount(0);
+  await expect(name).toHaveValue('Sabine Müller');
+  await page.goBack();
+  await discard.getByRole('button', { name: 'Nein' }).click();
+  await expect(discard).toHaveCount(0);
+  await expect(name).toHaveValue('Sabine Müller');
+  await page.goBack();
+  await discard.getByRole('button', { name: 'Ja' }).click();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  // On the details page back closes it; on the dashboard with nothing open it leaves the app.
   await appointment(page).click();
   await expect(page.getByRole('button', { name: 'Bericht starten' })).toBeVisible();
   await page.goBack();

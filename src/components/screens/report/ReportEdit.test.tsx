@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { crashReporter } from '../../../platform/crash';
 import { systemBack } from '../../../platform/navigator/StackNavigator';
@@ -14,6 +14,7 @@ import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesti
 import { padShown, stubCanvas } from '../../widgets/report/sectionTesting';
 import { openReportEditScreen } from './openReportEdit';
 import { ReportEdit } from './ReportEdit';
+import { DISCARD_EDITS_QUESTION } from './ReportFormState';
 import {
   buttonWidth,
   launchScreen,
@@ -100,6 +101,17 @@ describe('the editor', () => {
   ])('closes with false by %s on section 0 when nothing was stored', async (_case, leave) => {
     const { result, fake } = await openEditor();
     await leave();
+    await expect(result()).resolves.toBe(false);
+    expect(fake.count('update')).toBe(0);
+  });
+
+  it('asks before the system back on section 0 drops an unstored edit; "Ja" closes with false', async () => {
+    const { result, fake } = await openEditor();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Ort' }), ' Süd');
+    await act(() => systemBack());
+    const question = screen.getByRole('dialog', { name: DISCARD_EDITS_QUESTION });
+    expect(shownSections()).toEqual(['declaration']);
+    await userEvent.click(within(question).getByRole('button', { name: 'Ja' }));
     await expect(result()).resolves.toBe(false);
     expect(fake.count('update')).toBe(0);
   });

@@ -99,6 +99,8 @@ export abstract class ReportForm extends ContextScreenState {
   priceData: PriceTable | null = null;
   /** The question of screen 2 when a finding lacks room-view or detail pictures. */
   noPicturesQuestionShown = false;
+  /** The question before leaving the first screen drops unstored input. */
+  discardEditsQuestionShown = false;
   /** The arrival or departure time dialog, while open. */
   timePicker: TimePickerRequest | null = null;
 

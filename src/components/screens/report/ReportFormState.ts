@@ -37,6 +37,8 @@ export function storedReportOf(event: TsCalendarEvent): StoredReport {
   if (typeof event.t_1 !== 'string') throw new TypeError('"t_1": expected text');
   return StoredReport.fromText(event.t_1);
 }
+/** Asked before leaving the first screen would drop input that is not stored yet. */
+export const DISCARD_EDITS_QUESTION = 'Ungespeicherte Eingaben verwerfen?';
 export const NO_PICTURES_QUESTION =
   'Sie sicher, dass Sie keine Bilder in Raum- und Detailansicht hinzufügen wollen?';
 
@@ -86,11 +88,21 @@ export abstract class ReportFormState extends ReportForm {
 
   // ---- navigation ----
 
-  /** The back arrow, the system back action and "Zurück". Ignored while the loader is up. */
+  /**
+   * The back arrow, the system back action and "Zurück". Ignored while the loader is up. On the
+   * first screen it leaves, after asking when input is not stored yet.
+   */
   onBackAction = (): void => {
     if (this.isLoading) return;
-    if (this.currentScreenIndex === 0) this.leaveFromFirstScreen();
-    else this.backAction();
+    if (this.currentScreenIndex !== 0) this.backAction();
+    else if (this.hasUnstoredEdits) this.setState(() => (this.discardEditsQuestionShown = true));
+    else this.leaveFromFirstScreen();
+  };
+
+  /** "Ja" leaves without storing; "Nein" (and the back key) keeps everything. */
+  onDiscardEditsAnswer = (confirmed: boolean): void => {
+    this.setState(() => (this.discardEditsQuestionShown = false));
+    if (confirmed) this.leaveFromFirstScreen();
   };
 
   /** The same as `onBackAction`. */

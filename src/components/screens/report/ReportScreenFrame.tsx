@@ -11,7 +11,8 @@ import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
 import { TimePickerSelectionWidget } from '../../widgets/customCalendar/TimePickerSelectionWidget';
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { SubAppBar } from '../../widgets/layouts/SubAppBar';
-import { NO_PICTURES_QUESTION, type ReportFormState } from './ReportFormState';
+import { DiscardEditsPopUpWidget } from '../../widgets/report/DiscardEditsPopUpWidget';
+import { DISCARD_EDITS_QUESTION, NO_PICTURES_QUESTION, type ReportFormState } from './ReportFormState';
 import { ReportSectionView, type ReportSectionOptions } from './ReportSectionView';
 import { animateScroll } from './scrollAnimation';
 
@@ -136,6 +137,7 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
   useBackHandler(() => {
     if (state.timePicker !== null) state.onTimePickerDismissed();
     else if (state.noPicturesQuestionShown) void state.onNoPicturesAnswer(false);
+    else if (state.discardEditsQuestionShown) state.onDiscardEditsAnswer(false);
     else state.onBackAction();
   });
   // A reload or a closed tab asks first while a section is not stored.
@@ -153,6 +155,9 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
       />
       {state.noPicturesQuestionShown && (
         <NoPicturesDialog onAnswer={(confirmed) => void state.onNoPicturesAnswer(confirmed)} />
+      )}
+      {state.discardEditsQuestionShown && (
+        <DiscardEditsPopUpWidget question={DISCARD_EDITS_QUESTION} onAnswer={state.onDiscardEditsAnswer} />
       )}
       {timePicker !== null && (
         <ReportDialog label={timePicker.title} onDismiss={state.onTimePickerDismissed}>

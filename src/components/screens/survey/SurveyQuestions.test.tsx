@@ -32,6 +32,7 @@ import {
 import { deferred, FakeReportBackend, FakeMediaCapture, newFile, testDeps } from '../report/reportTesting';
 import { openSurveyQuestions } from './openSurveyQuestions';
 import { SurveyQuestions } from './SurveyQuestions';
+import { DISCARD_EDITS_QUESTION } from '../report/ReportFormState';
 
 const EVENT_ID = 101;
 
@@ -142,6 +143,28 @@ describe('the wizard', () => {
     await act(() => systemBack());
     expect(home).toHaveBeenCalledTimes(3);
     expect(shownSections()).toEqual(['declaration']);
+  });
+
+  it('asks before a back press on section 0 drops unstored input: "Nein" and a second back keep it, "Ja" leaves', async () => {
+    const { home, fake } = await openWizard();
+    await shows('declaration');
+    await press('+ Abtretung hinzufügen');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    const question = () => screen.queryByRole('dialog', { name: DISCARD_EDITS_QUESTION });
+    const kept = () => [question(), shownSections(), screen.getByRole('textbox', { name: 'Name' })];
+
+    await act(() => systemBack());
+    expect(question()).toBeInTheDocument();
+    await act(() => systemBack());
+    expect(kept()).toEqual([null, ['declaration'], expect.objectContaining({ value: 'S. Müller' })]);
+    await userEvent.click(backArrow());
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Nein' }));
+    expect(kept()).toEqual([null, ['declaration'], expect.objectContaining({ value: 'S. Müller' })]);
+    expect(home).not.toHaveBeenCalled();
+
+    await press('Zurück');
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Ja' }));
+    expect([home.mock.calls.length, fake.count('update')]).toEqual([1, 0]);
   });
 
   it('stores an edited section under a loader that stays until it was read back', async () => {

@@ -231,7 +231,7 @@ describe('navigation', () => {
     expect(homes).toHaveLength(1);
   });
 
-  it('back moves one screen and scrolls to the top; on screen 0 it leaves without storing', async () => {
+  it('back moves one screen and scrolls to the top; on screen 0 with edits it asks, then leaves without storing', async () => {
     const { state, fake, homes } = await openWizard();
     const scrolls: number[] = [];
     state.scrollController.attach((animation) => scrolls.push(animation.durationMs));
@@ -240,7 +240,9 @@ describe('navigation', () => {
     state.back();
     expect([state.currentScreenIndex, scrolls]).toEqual([0, [500]]);
     state.back();
-    expect(homes).toHaveLength(1);
+    expect([state.discardEditsQuestionShown, homes.length]).toEqual([true, 0]);
+    state.onDiscardEditsAnswer(true);
+    expect([state.discardEditsQuestionShown, homes.length]).toEqual([false, 1]);
     expect(fake.count('update')).toBe(0);
   });
 
