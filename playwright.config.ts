@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunch } from './scripts/chromium';
+import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
@@ -43,7 +44,9 @@ export default defineConfig({
     },
     {
       command: `vite build && vite preview --port ${appPort} --strictPort`,
+      // Every setting pinned, so a .env.local changes nothing here; the addresses go to this back end.
       env: {
+        ...SETTING_DEFAULTS,
         VITE_API_BASE: `http://localhost:${serverPort}/v14/`,
         VITE_WEB_BASE: `http://localhost:${serverPort}`,
         VITE_STATS_ENDPOINT: `http://localhost:${serverPort}/piwik/`,

@@ -2,6 +2,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettingsPlugin } from './scripts/buildSettingsPlugin';
+import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 import { startChunksPlugin } from './scripts/startChunksPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -21,7 +22,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Those run in chromium: vitest.browser.config.ts.
     exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
-    env: { TZ: 'Europe/Berlin' },
+    // The defaults, whatever a .env.local or the shell sets: the tests expect the local addresses.
+    env: { TZ: 'Europe/Berlin', ...SETTING_DEFAULTS },
     restoreMocks: true,
     // Component tests of whole screens run long on a busy machine; a hang still fails.
     testTimeout: 30_000,

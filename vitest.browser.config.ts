@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { chromiumLaunch } from './scripts/chromium';
+import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 
 // Tests that need a real browser run in Debian's chromium: component tests for layout, canvas,
 // pointer input and scrolling (*.browser.test.tsx), and the filesystem plugin's web implementation
@@ -42,7 +43,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     setupFiles: ['./vitest.browser.setup.ts'],
-    env: { TZ: 'Europe/Berlin' },
+    // The defaults, whatever a .env.local or the shell sets.
+    env: { TZ: 'Europe/Berlin', ...SETTING_DEFAULTS },
     globals: true,
     restoreMocks: true,
     // Waits for a state (expect.element, expect.poll) get room on a busy machine; a state that is

@@ -20,6 +20,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { demoTechnician } from '../e2e/accounts';
 import { launch, peakDuring, phoneContext, rendererMemory } from './browser';
 import { painterFigures } from './painter';
+import { SETTING_DEFAULTS } from '../src/platform/resolveSettings';
 import type { ReplayRequest } from './pages/blank/main';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -95,6 +96,7 @@ function buildApp(outDir: string): void {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
+        ...SETTING_DEFAULTS,
         VITE_API_BASE: `${serverUrl}/v14/`,
         VITE_WEB_BASE: serverUrl,
         VITE_STATS_ENDPOINT: `${serverUrl}/piwik/`,
