@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { SEED } from '../server/seed/seed';
 import { at, berlinToday } from '../server/time';
-import { requestLog, resetServer, signIn } from './support';
+import { requestLog, resetServer, signIn, storedReport, storeElsewhere } from './support';
 import { demoTechnician } from './accounts';
 
 test.beforeEach(async ({ request }) => {
@@ -73,4 +73,38 @@ test('a technician sees every stored report, downloads a PDF that stays download
   expect(saved.suggestedFilename()).toBe(`file_${SEED.events.storedReport}.pdf`);
   const bytes = await readFile(await saved.path());
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+});
+
+test('a PDF downloaded before the report changed elsewhere is offered for download again, which replaces it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, demoTechnician.username, demoTechnician.password);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openReports(page);
+  const bathroom = page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' });
+  await bathroom.getByRole('button', { name: 'Herunterladen' }).click();
+  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+
+  // The back end stamps a change to the second: the change lands in a later second than the copy.
+  const downloaded = Date.now();
+  await expect
+    .poll(() => Date.now(), { intervals: [100] })
+    .toBeGreaterThanOrEqual(Math.ceil(downloaded / 1000) * 1000);
+  const stored = await storedReport(request, SEED.events.storedReport);
+  await storeElsewhere(request, SEED.events.storedReport, { ...stored, Anmerkungen: 'Nachtrag vom Tablet' });
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openReports(page);
+  await expect(bathroom.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: 'Per E-Mail senden' })).toHaveCount(0);
+  await bathroom.getByRole('button', { name: 'Herunterladen' }).click();
+  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+
+  // The new copy is current: it stays downloaded across a reload.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await openReports(page);
+  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
 });

@@ -201,6 +201,33 @@ describe('CalendarEventApi.getReports', () => {
   });
 });
 
+describe('CalendarEventApi.getReports: a cached PDF counts only when written after the last change', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string | null, boolean]>([
+    ['changed before the PDF was written', '2026-03-05 14:49:59', true],
+    ['changed after the PDF was written', '2026-03-05 14:50:01', false],
+    ['without a modification date', null, true],
+  ])('a report %s', async (_, lastModified, downloaded) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 14, 50, 0, 500));
+    await files.writeBytes(`${FOLDER}/file_12.pdf`, new Uint8Array([37, 80, 68, 70]));
+    recordHttp(answer(200, [eventRow(12, { t_1: '{}', 'CalendarEvent.lastModified': lastModified })]));
+
+    const [event] = await CalendarEventApi.getReports(testContext());
+
+    expect(event.isReportDownloaded).toBe(downloaded);
+  });
+
+  it('a local copy whose write time cannot be told counts as not downloaded', async () => {
+    vi.spyOn(files, 'modifiedTime').mockRejectedValue(new Error('Speicher nicht lesbar'));
+    await files.writeBytes(`${FOLDER}/file_12.pdf`, new Uint8Array([37]));
+    recordHttp(answer(200, [eventRow(12, { t_1: '{}' })]));
+    const [event] = await CalendarEventApi.getReports(testContext());
+    expect(event.isReportDownloaded).toBe(false);
+  });
+});
+
 describe('CalendarEventApi.updateCalendar', () => {
   it.each([{ t_1: '{"measurement":{"Raum":"Bad"}}' }, { 'CalendarEvent.status': 2 }])(
     'puts %j to the appointment',

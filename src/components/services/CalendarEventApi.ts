@@ -288,7 +288,10 @@ export class CalendarEventApi {
     });
   }
 
-  /** Every appointment with a stored report, of every user, each marked whether its PDF is cached. */
+  /**
+   * Every appointment with a stored report, of every user, each marked whether its PDF is cached:
+   * a copy written before the report's last change is an old report and counts as not downloaded.
+   */
   static getReports(context: ApiContext): Promise<TsCalendarEvent[]> {
     const url = modelQueryUrl('CalendarEvent', reportQuery(STORED_REPORT_FILTER));
     return runApi(context, getRows(url, context), (response) =>
@@ -296,8 +299,9 @@ export class CalendarEventApi {
         decodeRows(response).map(async (row) => {
           const event = TsCalendarEvent.fromJson(row);
           const folder = await FileUtility.localFolder();
-          event.isReportDownloaded = await FileUtility.checkFilePathExist(
+          event.isReportDownloaded = await FileUtility.checkFileWrittenAfter(
             FileUtility.reportFilePath(folder, event.id),
+            event.lastModified,
           );
           return event;
         }),

@@ -60,6 +60,20 @@ export class FileUtility {
     return appFiles().exists(path);
   }
 
+  /**
+   * Whether a local copy lies at `path` that was written after `changed` (any copy, when the change
+   * is not known). A copy whose write time cannot be read counts as none: the download heals it.
+   */
+  static async checkFileWrittenAfter(path: string, changed: Date | null): Promise<boolean> {
+    try {
+      const written = await appFiles().modifiedTime(path);
+      return written !== null && (changed === null || written > changed.getTime());
+    } catch (error) {
+      console.warn('Write time of a local copy not read', error);
+      return false;
+    }
+  }
+
   /** Opens a local file in the platform's viewer; a failure shows its text. */
   static onFileOpenAction(file: LocalFile, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
     return FileUtility.onFileReportOpenAction(file.path, context);

@@ -44,4 +44,23 @@ describe.each<[string, () => Promise<AppFiles>]>([
     expect(await files.exists(`${folder}/other.bin`)).toBe(false);
     await expect(files.readBytes(`${folder}/other.bin`)).rejects.toThrow();
   });
+
+  it('tells when a file was last written, through a rename; nothing for a folder or a missing file', async () => {
+    const files = await make();
+    const folder = await files.localFolder();
+    const path = `${folder}/file_7.pdf`;
+    expect(await files.modifiedTime(path)).toBeNull();
+
+    const before = Date.now();
+    await files.writeBytes(`${path}.part`, Uint8Array.of(1));
+    await files.rename(`${path}.part`, path);
+    const written = await files.modifiedTime(path);
+    // File systems stamp with a coarser clock than Date.now().
+    expect(written).toBeGreaterThanOrEqual(before - 1000);
+    expect(written).toBeLessThanOrEqual(Date.now() + 1000);
+
+    expect(await files.modifiedTime(folder)).toBeNull();
+    await files.delete(path);
+    expect(await files.modifiedTime(path)).toBeNull();
+  });
 });

@@ -7,6 +7,8 @@ export interface AppFiles {
   /** The app's data folder: Android external files folder, iOS documents, a fixed folder in a browser. */
   localFolder(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** When the file at `path` was last written, in milliseconds since 1970; null where no file is. */
+  modifiedTime(path: string): Promise<number | null>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes the whole file, creating parent folders. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;

@@ -58,6 +58,15 @@ export class CapacitorAppFiles implements AppFiles {
     }
   }
 
+  async modifiedTime(path: string): Promise<number | null> {
+    try {
+      const { type, mtime } = await this.fs.stat({ path });
+      return type === 'file' && Number.isFinite(mtime) ? mtime : null;
+    } catch {
+      return null;
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await this.fs.readFile({ path });
     if (typeof data === 'string') return base64ToBytes(data);

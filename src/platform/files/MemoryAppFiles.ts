@@ -5,6 +5,7 @@ import { parentOf } from './paths';
 /** Files held in a map, for component tests. */
 export class MemoryAppFiles implements AppFiles {
   readonly files = new Map<string, Uint8Array>();
+  private readonly written = new Map<string, number>();
   private readonly folders = new Set<string>();
 
   constructor(private readonly folder = '/memory/orvena') {}
@@ -18,13 +19,17 @@ export class MemoryAppFiles implements AppFiles {
     return this.files.has(path) || this.folders.has(path);
   }
 
+  async modifiedTime(path: string): Promise<number | null> {
+    return this.files.has(path) ? (this.written.get(path) ?? null) : null;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     return this.file(path).slice();
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));
-    this.files.set(path, data.slice());
+    this.put(path, data.slice());
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
@@ -32,22 +37,27 @@ export class MemoryAppFiles implements AppFiles {
     const joined = new Uint8Array(old.length + data.length);
     joined.set(old);
     joined.set(data, old.length);
-    this.files.set(path, joined);
+    this.put(path, joined);
   }
 
   async truncate(path: string, length: number): Promise<void> {
     const kept = new Uint8Array(length);
     kept.set(this.file(path).subarray(0, length));
-    this.files.set(path, kept);
+    this.put(path, kept);
   }
 
   async rename(from: string, to: string): Promise<void> {
     this.files.set(to, this.file(from));
-    if (from !== to) this.files.delete(from);
+    this.written.set(to, this.written.get(from) ?? Date.now());
+    if (from !== to) {
+      this.files.delete(from);
+      this.written.delete(from);
+    }
   }
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+    this.written.delete(path);
   }
 
   async mkdirs(path: string): Promise<void> {
@@ -57,6 +67,11 @@ export class MemoryAppFiles implements AppFiles {
   // jsdom has no blob: addresses; a data: address shows the same in an <img>.
   async displayUrl(path: string, mimeType = 'application/octet-stream'): Promise<string> {
     return `data:${mimeType};base64,${bytesToBase64(this.file(path))}`;
+  }
+
+  private put(path: string, bytes: Uint8Array): void {
+    this.files.set(path, bytes);
+    this.written.set(path, Date.now());
   }
 
   private file(path: string): Uint8Array {

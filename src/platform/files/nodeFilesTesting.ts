@@ -20,6 +20,15 @@ export class NodeAppFiles implements AppFiles {
     }
   }
 
+  async modifiedTime(path: string): Promise<number | null> {
+    try {
+      const stat = await fs.stat(path);
+      return stat.isFile() ? stat.mtimeMs : null;
+    } catch {
+      return null;
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await fs.readFile(path));
   }

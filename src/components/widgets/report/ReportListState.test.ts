@@ -200,6 +200,26 @@ describe('downloading a PDF', () => {
     ]);
   });
 
+  it("offers a PDF written before the report's last change again; the download replaces it", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 11, 30));
+    await files.writeBytes(pdfPath(108), new TextEncoder().encode('%PDF-1.4 alt'));
+    vi.useRealTimers();
+    const { state } = await openList(
+      answer(200, [row(108)]),
+      bytesAnswer(200, PDF),
+      bytesAnswer(200, PDF),
+      answer(200, [row(108)]),
+    );
+    expect(shownIds(state)).toEqual([[108, false]]);
+
+    await state.onDownloadAction(listed(state, 108));
+    expect(contentsOf(files)).toEqual({ [pdfPath(108)]: '%PDF-1.4 Bericht' });
+    await state.refreshAction();
+    await state.calendarEventReportList;
+    expect(shownIds(state)).toEqual([[108, true]]);
+  });
+
   it.each<[string, (HttpResponse | (() => never))[], string]>([
     ['a failed rendering', [answer(500, { error: 'render' })], 'Etwas ist schiefgelaufen...'],
     [
