@@ -8,14 +8,18 @@ vi.mock('@capacitor/app-launcher', () => ({
 }));
 
 describe('native launcher', () => {
-  it('opens web pages in the in-app browser and mail and phone through the system', async () => {
+  it('opens web pages in the in-app browser and every other address through the system', async () => {
     await expect(nativeUrlLauncher.launch('https://orvena.de')).resolves.toBe(true);
     await expect(nativeUrlLauncher.launch('mailto:max@orvena.de')).resolves.toBe(true);
+    await expect(nativeUrlLauncher.launch('sms:+491715550000')).resolves.toBe(true);
     expect(Browser.open).toHaveBeenCalledWith({ url: 'https://orvena.de' });
-    expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'mailto:max@orvena.de' });
+    expect(vi.mocked(AppLauncher.openUrl).mock.calls).toEqual([
+      [{ url: 'mailto:max@orvena.de' }],
+      [{ url: 'sms:+491715550000' }],
+    ]);
   });
 
-  it('reports a scheme without an app and refuses other schemes', async () => {
+  it('reports a scheme without an app and refuses in-app schemes', async () => {
     vi.mocked(AppLauncher.openUrl).mockResolvedValueOnce({ completed: false });
     await expect(nativeUrlLauncher.launch('tel:0301234')).resolves.toBe(false);
     await expect(nativeUrlLauncher.launch('javascript:alert(1)')).resolves.toBe(false);

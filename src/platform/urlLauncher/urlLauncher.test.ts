@@ -8,10 +8,20 @@ describe('launchKind', () => {
     ['  https://example.com', 'web'],
     ['mailto:max@orvena.de', 'app'],
     ['tel:+4930123456', 'app'],
+    ['sms:+491715550000', 'app'],
+    ['geo:50.9375,6.9603', 'app'],
+    ['intent://scan#Intent;end', 'app'],
     ['javascript:alert(1)', 'refused'],
+    [' VBScript:msgbox(1)', 'refused'],
+    ['data:text/html,x', 'refused'],
+    ['blob:http://localhost/1', 'refused'],
     ['file:///etc/passwd', 'refused'],
-    ['intent://scan', 'refused'],
+    ['filesystem:http://localhost/temporary/a', 'refused'],
+    ['about:blank', 'refused'],
+    ['capacitor://localhost/', 'refused'],
+    ['ionic://localhost/', 'refused'],
     ['/relative/path', 'refused'],
+    ['//evil.example/', 'refused'],
     ['max@orvena.de', 'refused'],
     ['', 'refused'],
   ])('%s is %s', (url, kind) => {
@@ -39,13 +49,20 @@ describe('web launcher', () => {
     await expect(createWebUrlLauncher(win).launch('https://example.com')).resolves.toBe(false);
   });
 
-  it('hands mail and phone addresses to the browser and refuses other schemes', async () => {
-    const { win, open, location } = fakeWindow(null);
+  it("hands mail and phone addresses to the browser in place, other apps' addresses to a new tab, and refuses in-app schemes", async () => {
+    const tab = { opener: 'app' as unknown };
+    const { win, open, location } = fakeWindow(tab);
     const launcher = createWebUrlLauncher(win);
     await expect(launcher.launch('tel:0301234')).resolves.toBe(true);
     expect(location.href).toBe('tel:0301234');
-    await expect(launcher.launch('javascript:alert(1)')).resolves.toBe(false);
-    expect(location.href).toBe('tel:0301234');
     expect(open).not.toHaveBeenCalled();
+    await expect(launcher.launch('geo:50.9375,6.9603')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('geo:50.9375,6.9603', '_blank');
+    expect(tab.opener).toBeNull();
+    for (const url of ['javascript:alert(1)', 'capacitor://localhost/', '/logout']) {
+      await expect(launcher.launch(url)).resolves.toBe(false);
+    }
+    expect(location.href).toBe('tel:0301234');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -45,7 +45,8 @@ describe('back-end HTML in jsdom', () => {
     expect(screen.getByText('Zelle')).toHaveAttribute('colspan', '2');
     expect(screen.getByAltText('Bild')).toHaveAttribute('src', 'https://example.com/bild.png');
     expect(screen.getByAltText('Punkt').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
-    for (const name of ['Web', 'Mail', 'Telefon']) fireEvent.click(screen.getByRole('link', { name }));
+    for (const name of ['Web', 'Mail', 'Telefon', 'SMS', 'Karte'])
+      fireEvent.click(screen.getByRole('link', { name }));
     // Enter on a focused link is an activation like a tap.
     fireEvent.keyDown(screen.getByRole('link', { name: 'Sprung' }), { key: 'Enter' });
     await vi.waitFor(() =>
@@ -53,6 +54,8 @@ describe('back-end HTML in jsdom', () => {
         'https://orvena.de/',
         'mailto:lager@orvena.de',
         'tel:+4922198765400',
+        'sms:+491715550000',
+        'geo:50.9375,6.9603?q=Domkloster',
       ]),
     );
     expect(scroll.mock.contexts).toEqual([screen.getByText('Ziel')]);

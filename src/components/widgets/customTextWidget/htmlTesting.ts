@@ -47,7 +47,7 @@ export const hostileCorpus: readonly (readonly [name: string, html: string])[] =
   ],
   [
     'blob and app links',
-    `<a href="blob:http://localhost/1">Link 14</a><a href="capacitor://localhost/">Link 15</a>`,
+    `<a href="blob:http://localhost/1">Link 14</a><a href="capacitor://localhost/">Link 15</a><a href="ionic://localhost/">Link 15a</a><a href="filesystem:http://localhost/temporary/a">Link 15b</a><a href="about:blank">Link 15c</a><span href="vbscript:msgbox(1)">Link 15d</span>`,
   ],
   [
     'relative and protocol-relative links',
@@ -146,6 +146,7 @@ export const friendlyHtml =
   '<table><tr><th>Kopf</th></tr><tr><td colspan="2">Zelle</td></tr></table>' +
   '<img src="https://example.com/bild.png" alt="Bild"><img src="data:image/png;base64,iVBORw0KGgo=" alt="Punkt">' +
   '<a href="https://orvena.de/">Web</a> <a href="mailto:lager@orvena.de">Mail</a> <a href="tel:+4922198765400">Telefon</a> <a href="#ziel">Sprung</a>' +
+  ' <a href="sms:+491715550000">SMS</a> <a href="geo:50.9375,6.9603?q=Domkloster">Karte</a>' +
   '<h5 id="ziel">Ziel</h5>';
 
 const ALLOWED_TAGS = new Set(
@@ -155,14 +156,32 @@ const ALLOWED_TAGS = new Set(
 );
 const ALLOWED_ATTRIBUTES = new Set('href src alt title width height colspan rowspan id style'.split(' '));
 
+// Schemes that would run or read inside the app, and so must never be offered to the launcher.
+const IN_APP_SCHEME = /^(javascript|vbscript|data|blob|file|filesystem|about|capacitor|ionic):/;
+
+/** Whether an address (lower-cased, blanks and controls dropped) may go to the launcher. */
+function launchable(address: string): boolean {
+  if (address.includes('@') && !address.includes(':')) return true; // a bare mail address
+  return /^[a-z][a-z0-9+.-]*:/.test(address) && !IN_APP_SCHEME.test(address);
+}
+
 /** What a view offers as a launch: every address it handed to the launcher, allowed or not. */
 export function recordingLauncher() {
   const attempts: string[] = [];
   const launcher = { attempts, launch: (url: string) => Promise.resolve(attempts.push(url) > 0) };
   return {
     ...launcher,
-    /** The addresses handed over that are not web, mail or phone addresses. */
-    refused: () => attempts.filter((url) => !/^\s*(https?|mailto|tel):/i.test(url)),
+    /** The addresses handed over that are relative or would run or read inside the app. */
+    refused: () =>
+      attempts.filter(
+        (url) =>
+          !launchable(
+            Array.from(url)
+              .filter((char) => char.charCodeAt(0) > 0x20)
+              .join('')
+              .toLowerCase(),
+          ),
+      ),
   };
 }
 
@@ -188,14 +207,10 @@ export function inertnessFaults(root: Element): string[] {
         .filter((char) => char.charCodeAt(0) > 0x20)
         .join('')
         .toLowerCase();
-      if (
-        name === 'href' &&
-        /^[a-z][a-z0-9+.-]*:/.test(squeezed) &&
-        !/^(https?|mailto|tel):/.test(squeezed)
-      ) {
+      if (name === 'href' && !launchable(squeezed) && !/^(#|expand$|less$)/.test(squeezed)) {
         faults.push(`${tag}[href=${value}]`);
       }
-      if (name === 'href' && squeezed.startsWith('//')) faults.push(`${tag}[href=${value}]`);
+      if (name === 'src' && tag !== 'img') faults.push(`${tag}[src=${value}]`);
       if (name === 'src' && !/^(https?:\/\/|data:image\/(png|jpe?g|gif|webp|bmp|avif)[;,])/.test(squeezed)) {
         faults.push(`${tag}[src=${value}]`);
       }

@@ -28,3 +28,38 @@ describe('text of an HTML view', () => {
     expect(sanitizeHtml(html, ['less'], limit)).toBe(shown);
   });
 });
+
+describe('links of an HTML view', () => {
+  it.each<[string, boolean]>([
+    ['https://orvena.de/', true],
+    ['http://example.com/a?b=1', true],
+    ['mailto:lager@orvena.de', true],
+    ['tel:+4922198765400', true],
+    ['sms:+491715550000?body=Termin', true],
+    ['geo:50.9375,6.9603?q=Domkloster', true],
+    ['maps://?q=Köln', true],
+    ['whatsapp://send?phone=491715550000', true],
+    ['#ziel', true],
+    ['lager@orvena.de', true],
+    ['less', true],
+    ['javascript:alert(1)', false],
+    [' JaVaScRiPt:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['blob:http://localhost/1', false],
+    ['file:///etc/passwd', false],
+    ['filesystem:http://localhost/temporary/a.txt', false],
+    ['about:blank', false],
+    ['capacitor://localhost/', false],
+    ['ionic://localhost/', false],
+    ['/logout', false],
+    ['?x=1', false],
+    ['//evil.example/', false],
+    ['sms', false],
+  ])('%j is kept: %s', (href, kept) => {
+    const link = `<a href="${href.replace(/"/g, '&quot;')}">Link</a>`;
+    const shown = sanitizeHtml(link, ['less']);
+    expect(shown.includes('href=')).toBe(kept);
+  });
+});

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { launchKind } from '../../../platform/urlLauncher';
 import { cutAt, ELLIPSIS } from '../../utilities/displayText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 
@@ -52,6 +53,8 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
   // Ids become "user-content-…", so no id of the text can shadow a name of the page.
   SANITIZE_NAMED_PROPS: true,
+  // Addresses of any scheme come through here; the link and picture checks below decide.
+  ALLOW_UNKNOWN_PROTOCOLS: true,
 };
 
 export const ANCHOR_ID_PREFIX = 'user-content-';
@@ -71,8 +74,7 @@ const ALLOWED_STYLES = new Set([
 ]);
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|var\s*\(|attr\s*\(|\\|[<>]/i;
 
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const IMAGE_SOURCE = /^(?:https?:\/\/|data:image\/(?:png|jpe?g|gif|webp|bmp|avif)[;,])/i;
 
 // Browsers drop control characters and blanks inside a scheme ("java\tscript:"), so the test does too.
@@ -86,13 +88,13 @@ function squeezed(value: string): string {
 }
 
 /**
- * Whether a link may stay: http, https, mail and phone addresses, "#" anchors, a bare mail address
- * (the launcher turns it into a mail link) and the view's own link names.
+ * Whether a link may stay: every absolute address the launcher takes (none that could run or read
+ * inside the app), "#" anchors, a bare mail address (the launcher turns it into a mail link) and
+ * the view's own link names. Relative addresses would lead into the app and are removed.
  */
 export function isAllowedLink(href: string, ownLinks: readonly string[] = []): boolean {
   const value = squeezed(href);
-  const scheme = SCHEME.exec(value)?.[1];
-  if (scheme !== undefined) return LINK_SCHEMES.has(scheme.toLowerCase());
+  if (SCHEME.test(value)) return launchKind(value) !== 'refused';
   if (value.startsWith('#') || ownLinks.includes(href)) return true;
   return GlobalUtility.validateEmail(href.trim());
 }
@@ -141,9 +143,12 @@ export function clipTexts(root: Element, limit: number, ownLinks: readonly strin
 export function sanitizeHtml(html: string, ownLinks: readonly string[] = [], textLimit = Infinity): string {
   const body: Element | null = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM: true });
   if (body === null) return '';
-  for (const link of Array.from(body.querySelectorAll('a'))) {
-    const href = link.getAttribute('href');
-    if (href !== null && !isAllowedLink(href, ownLinks)) link.removeAttribute('href');
+  // Any element with an address counts as a link where it is tapped, not only an anchor.
+  for (const link of Array.from(body.querySelectorAll('[href]'))) {
+    if (!isAllowedLink(link.getAttribute('href') ?? '', ownLinks)) link.removeAttribute('href');
+  }
+  for (const sourced of Array.from(body.querySelectorAll('[src]'))) {
+    if (sourced.tagName.toLowerCase() !== 'img') sourced.removeAttribute('src');
   }
   for (const image of Array.from(body.querySelectorAll('img'))) {
     const src = image.getAttribute('src');
