@@ -10,7 +10,7 @@ import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 // over IndexedDB (*.browsertest.ts).
 // npx vitest run -c vitest.browser.config.ts
 // For the browser transport's tests: a POST to /__transfer answers with what it received, a GET of
-// /__transfer?n=<count> with that many bytes and their length.
+// /__transfer?n=<count> with that many bytes and their length (paced with pieces=<k>&every=<ms>).
 function transferRoutes(): Plugin {
   return {
     name: 'transfer-test-routes',
@@ -25,9 +25,30 @@ function transferRoutes(): Plugin {
           });
           return;
         }
-        const count = Number(new URL(req.url ?? '/', 'http://localhost').searchParams.get('n') ?? 0);
+        const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+        const count = Number(query.get('n') ?? 0);
         res.setHeader('Content-Length', String(count));
-        res.end(Buffer.alloc(count, 0x2a));
+        const pieces = Number(query.get('pieces') ?? 0);
+        if (pieces === 0) {
+          res.end(Buffer.alloc(count, 0x2a));
+          return;
+        }
+        // Paced: the bytes in equal pieces `every` ms apart; `stallAfter` pieces, then silence.
+        const every = Number(query.get('every') ?? 0);
+        const stallAfter = Number(query.get('stallAfter') ?? pieces);
+        const size = Math.ceil(count / pieces);
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (sent / size >= stallAfter) return;
+          const piece = Math.min(size, count - sent);
+          sent += piece;
+          res.write(Buffer.alloc(piece, 0x2a));
+          if (sent >= count) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, every);
+        res.on('close', () => clearInterval(timer));
       });
     },
   };

@@ -160,9 +160,11 @@ export class CommonApi {
         headers: { token: required(authData.accessToken, 'accessToken') },
         progressKey: TransferKeys.file(file.id),
       };
+      // The stored size is in whole kilobytes, rounded down.
+      const expected = file.size > 0 ? (file.size + 1) * 1024 : undefined;
       // Sent twice, as the back end expects: a status request, then the one whose body is written.
-      let response = await send(request, 'download');
-      if (response.status === 200) response = await send(request, 'download');
+      let response = await send(request, 'download', expected);
+      if (response.status === 200) response = await send(request, 'download', expected);
       if (response.status === 200) {
         // An empty body for a file that has bytes is never written as its local copy.
         if (response.bytes.length === 0 && (file.size ?? 0) > 0) throw new Error(FILE_NOT_READ_TEXT);

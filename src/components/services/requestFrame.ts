@@ -40,12 +40,17 @@ export interface Answer extends HttpResponse {
   url?: string;
 }
 
-/** Sends one request within the time limit of its kind: a request with a body is a write, else a read. */
+/**
+ * Sends one request within the time limit of its kind: a request with a body is a write, else a
+ * read. `expectedBytes` is the answer's length where it is known before.
+ */
 export async function send(
   request: HttpRequest,
   kind: RequestKind = request.body === undefined ? 'read' : 'write',
+  expectedBytes?: number,
 ): Promise<Answer> {
-  const response = await sendWithin(httpClient(), request, timeLimitFor(kind, request.body?.length));
+  const limit = timeLimitFor(kind, request.body?.length, expectedBytes);
+  const response = await sendWithin(httpClient(), request, limit);
   return { ...response, url: request.url };
 }
 

@@ -1,7 +1,9 @@
 import type { DeviceInfoSource } from '../../platform/device/DeviceInfo';
-import { setHttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { setHttpClient, type HttpRequest, type HttpResponse, type TimeLimit } from '../../platform/http';
 import { AuthData } from '../models/AuthData';
 import { TsFile } from '../models/TsFile';
+import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
+import { ProgressBoard } from '../../platform/progress';
 import { AuthApi } from './AuthApi';
 import { CalendarEventApi } from './CalendarEventApi';
 import { CommonApi } from './CommonApi';
@@ -9,17 +11,20 @@ import { StatisticsApi } from './StatisticsApi';
 import { CHECK_CONNECTION, runApi, send } from './requestFrame';
 import {
   CONVERSION_LIMIT_MS,
+  DOWNLOAD_BYTES_PER_SECOND,
   DOWNLOAD_LIMIT_MS,
   READ_LIMIT_MS,
+  STALL_LIMIT_MS,
   STATISTICS_WAIT_MS,
   timeLimitFor,
+  UNKNOWN_ANSWER_BYTES,
   UPLOAD_BYTES_PER_SECOND,
 } from './requestLimits';
 import { answer, bytesAnswer, pathOf, SESSION, testContext, useMemoryFiles } from './serviceTesting';
 
 interface Sent {
   request: HttpRequest;
-  timeoutMs: number | undefined;
+  limit: TimeLimit | undefined;
 }
 
 /** Installs a client that keeps each request with the limit it was sent under. */
@@ -27,7 +32,10 @@ function recordLimits(reply: (request: HttpRequest) => Promise<HttpResponse>): S
   const sent: Sent[] = [];
   setHttpClient({
     send: (request, limit) => {
-      sent.push({ request, timeoutMs: limit?.timeoutMs });
+      sent.push({
+        request,
+        limit: limit && { timeoutMs: limit.timeoutMs, stallMs: limit.stallMs, blindMs: limit.blindMs },
+      });
       return reply(request);
     },
   });
@@ -41,12 +49,26 @@ afterEach(() => {
 });
 
 describe('time limits', () => {
-  it('gives reads a short limit and writes one that grows with their body', () => {
-    expect(timeLimitFor('read')).toBe(READ_LIMIT_MS);
-    expect(timeLimitFor('write', 0)).toBe(READ_LIMIT_MS);
+  it('gives writes a total that grows with their body, reads and downloads a wait and a stall limit', () => {
+    expect(timeLimitFor('write', 0)).toEqual({ timeoutMs: READ_LIMIT_MS });
     // Ten seconds of the slowest uplink on top of the read limit.
-    expect(timeLimitFor('write', 10 * UPLOAD_BYTES_PER_SECOND)).toBe(READ_LIMIT_MS + 10_000);
-    expect(timeLimitFor('write', 4_000_000)).toBeGreaterThan(timeLimitFor('write', 40_000));
+    expect(timeLimitFor('write', 10 * UPLOAD_BYTES_PER_SECOND)).toEqual({
+      timeoutMs: READ_LIMIT_MS + 10_000,
+    });
+    expect(timeLimitFor('read')).toMatchObject({ timeoutMs: READ_LIMIT_MS, stallMs: STALL_LIMIT_MS });
+    expect(timeLimitFor('conversion')).toMatchObject({
+      timeoutMs: CONVERSION_LIMIT_MS,
+      stallMs: STALL_LIMIT_MS,
+    });
+    // Where nobody can watch the bytes arrive, the whole exchange gets the time of its length on the slowest link.
+    expect(timeLimitFor('download', 0, 20 * DOWNLOAD_BYTES_PER_SECOND)).toEqual({
+      timeoutMs: DOWNLOAD_LIMIT_MS,
+      stallMs: STALL_LIMIT_MS,
+      blindMs: DOWNLOAD_LIMIT_MS + 20_000,
+    });
+    expect(timeLimitFor('download').blindMs).toBe(
+      DOWNLOAD_LIMIT_MS + (UNKNOWN_ANSWER_BYTES / DOWNLOAD_BYTES_PER_SECOND) * 1000,
+    );
     expect(READ_LIMIT_MS).toBeLessThan(CONVERSION_LIMIT_MS);
     expect(CONVERSION_LIMIT_MS).toBeLessThan(DOWNLOAD_LIMIT_MS);
   });
@@ -68,20 +90,21 @@ describe('time limits', () => {
     );
     await CalendarEventApi.updateCalendar({ t_1: '{}' }, 9, context);
     await CalendarEventApi.getReport(9, context);
-    await CommonApi.fileDownloader(new TsFile({ id: 5, fileName: 'a.jpg' }), context);
+    await CommonApi.fileDownloader(new TsFile({ id: 5, fileName: 'a.jpg', size: 300 }), context);
     await CalendarEventApi.reportFileDownloader(9, context);
 
-    const limits = sent.map(({ request, timeoutMs }) => [request.method, pathOf(request.url), timeoutMs]);
+    const limits = sent.map(({ request, limit }) => [request.method, pathOf(request.url), limit]);
     const uploadBody = sent[0]?.request.body?.length ?? 0;
+    const file = timeLimitFor('download', 0, 301 * 1024);
     expect(limits).toEqual([
       ['POST', 'http://localhost:8787/v14/model/File', timeLimitFor('write', uploadBody)],
-      ['GET', 'http://localhost:8787/tessaro_api/blobToFile', CONVERSION_LIMIT_MS],
+      ['GET', 'http://localhost:8787/tessaro_api/blobToFile', timeLimitFor('conversion')],
       ['PUT', 'http://localhost:8787/v14/model/CalendarEvent/9', timeLimitFor('write', 12)],
-      ['GET', 'http://localhost:8787/v14/model/CalendarEvent', READ_LIMIT_MS],
-      ['GET', 'http://localhost:8787/tessaro_api/downloadFile', DOWNLOAD_LIMIT_MS],
-      ['GET', 'http://localhost:8787/tessaro_api/downloadFile', DOWNLOAD_LIMIT_MS],
-      ['GET', 'http://localhost:8787/project_reports_orvena/calendarReport/9', DOWNLOAD_LIMIT_MS],
-      ['GET', 'http://localhost:8787/project_reports_orvena/calendarReport/9', DOWNLOAD_LIMIT_MS],
+      ['GET', 'http://localhost:8787/v14/model/CalendarEvent', timeLimitFor('read')],
+      ['GET', 'http://localhost:8787/tessaro_api/downloadFile', file],
+      ['GET', 'http://localhost:8787/tessaro_api/downloadFile', file],
+      ['GET', 'http://localhost:8787/project_reports_orvena/calendarReport/9', timeLimitFor('download')],
+      ['GET', 'http://localhost:8787/project_reports_orvena/calendarReport/9', timeLimitFor('download')],
     ]);
     expect(uploadBody).toBeGreaterThan(400_000);
   });
@@ -157,9 +180,127 @@ describe('the statistics hit', () => {
     vi.useFakeTimers();
     const sent = recordLimits(() => Promise.resolve(answer(200)));
     await StatisticsApi.createStatScreenEntry('Login', '390x844', session, device);
-    expect(sent.map((s) => [pathOf(s.request.url), s.timeoutMs])).toEqual([
-      ['http://localhost:8787/piwik/piwik.php', READ_LIMIT_MS],
+    expect(sent.map((s) => [pathOf(s.request.url), s.limit])).toEqual([
+      ['http://localhost:8787/piwik/piwik.php', timeLimitFor('read')],
     ]);
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('a transfer on a weak signal', () => {
+  const MiB = 1024 * 1024;
+
+  /**
+   * A fetch whose answer arrives in chunks of `rate` bytes a second, as on a weak signal; after
+   * `stallAt` bytes no further byte comes. An abort ends the body as the browser's fetch does.
+   */
+  function weakFetch(bytes: Uint8Array, rate: number, stallAt = Infinity) {
+    return vi.fn((_url: string, init?: RequestInit) => {
+      let sent = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          init?.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            controller.error(new DOMException('aborted', 'AbortError'));
+          });
+          const next = () => {
+            if (sent >= bytes.length) return controller.close();
+            if (sent >= stallAt) return;
+            const chunk = bytes.subarray(sent, Math.min(sent + rate, bytes.length));
+            sent += chunk.length;
+            controller.enqueue(chunk);
+            timer = setTimeout(next, 1000);
+          };
+          timer = setTimeout(next, 1000);
+        },
+      });
+      return Promise.resolve(
+        new Response(stream, { status: 200, headers: { 'Content-Length': String(bytes.length) } }),
+      );
+    });
+  }
+
+  const bytesOf = (length: number) => new Uint8Array(length).fill(0x25);
+  const reportRows = (count: number) =>
+    new TextEncoder().encode(
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({
+          'CalendarEvent.id': i + 1,
+          'CalendarEvent.projectId': 4,
+          t_1: JSON.stringify({ Anmerkungen: 'x'.repeat(6800) }),
+        })),
+      ),
+    );
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setHttpClient(new FetchHttpClient(new ProgressBoard()));
+  });
+  afterEach(() => {
+    setHttpClient(null);
+    vi.unstubAllGlobals();
+  });
+
+  const transfers: [
+    string,
+    (context: ReturnType<typeof testContext>) => Promise<unknown>,
+    Uint8Array,
+    number,
+  ][] = [
+    [
+      'a file of 20 MiB at 32 KiB/s',
+      (context) =>
+        CommonApi.fileDownloader(new TsFile({ id: 5, fileName: 'a.mp4', size: 20 * 1024 }), context),
+      bytesOf(20 * MiB),
+      32 * 1024,
+    ],
+    [
+      'a report PDF of 20 MiB at 32 KiB/s',
+      (context) => CalendarEventApi.reportFileDownloader(9, context),
+      bytesOf(20 * MiB),
+      32 * 1024,
+    ],
+    [
+      'the report list of 402 reports at 64 KB/s',
+      (context) => CalendarEventApi.getReports(context),
+      reportRows(402),
+      64_000,
+    ],
+  ];
+
+  it.each(transfers)('lets %s finish however long it takes', async (_, run, body, rate) => {
+    const files = useMemoryFiles();
+    vi.stubGlobal('fetch', weakFetch(body, rate));
+    const context = testContext();
+    const outcome = run(context).catch((e: unknown) => e);
+    // Each exchange takes well over any fixed limit; the downloads are sent twice.
+    const seconds = Math.ceil(body.length / rate) + 1;
+    await vi.advanceTimersByTimeAsync(2 * seconds * 1000);
+    const result = await outcome;
+    expect(result).not.toBeInstanceOf(Error);
+    if (Array.isArray(result)) expect(result).toHaveLength(402);
+    else expect(files.files.get(String(result))?.length).toBe(body.length);
+    expect(context.reporter.reports).toHaveLength(0);
+  });
+
+  it.each(transfers)(
+    'ends %s with the connection text once no byte came for a while',
+    async (_, run, body, rate) => {
+      useMemoryFiles();
+      const half = body.length / 2;
+      vi.stubGlobal('fetch', weakFetch(body, rate, half));
+      const context = testContext();
+      let failure: unknown;
+      void run(context).catch((e: unknown) => (failure = e));
+      // The last byte comes with the chunk at this second; the stall limit counts from there.
+      const lastByteMs = Math.ceil(half / rate) * 1000;
+      await vi.advanceTimersByTimeAsync(lastByteMs + STALL_LIMIT_MS - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe(CHECK_CONNECTION);
+      expect(context.reporter.reports).toHaveLength(0);
+    },
+  );
 });

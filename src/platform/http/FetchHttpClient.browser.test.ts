@@ -1,6 +1,7 @@
 import { ProgressBoard, type ProgressEntry } from '../progress';
 import { FetchHttpClient, LARGE_TRANSFER_BYTES } from './FetchHttpClient';
-import { SocketError, type HttpRequest } from './HttpClient';
+import { SocketError, TimeoutError, type HttpRequest } from './HttpClient';
+import { sendWithin } from './timeLimit';
 
 function watched() {
   const board = new ProgressBoard();
@@ -70,5 +71,17 @@ describe('FetchHttpClient progress', () => {
     await expect(sent).rejects.toBeInstanceOf(SocketError);
     expect(controller.signal.aborted).toBe(true);
     expect(board.current()).toBeNull();
+  });
+
+  it('reads an answer as long as its bytes keep coming and ends one that stalls', async () => {
+    const client = new FetchHttpClient(new ProgressBoard());
+    // Eight pieces half a second apart take well past the wait; each gap is far within the stall limit.
+    const limit = { timeoutMs: 2500, stallMs: 2500 };
+    const paced = '/__transfer?n=8000&pieces=8&every=500';
+    const answer = await sendWithin(client, { method: 'GET', url: paced }, limit);
+    expect(answer.bytes.length).toBe(8000);
+    const stalled = sendWithin(client, { method: 'GET', url: `${paced}&stallAfter=2` }, limit);
+    await expect(stalled).rejects.toBeInstanceOf(TimeoutError);
+    await expect(stalled).rejects.toThrow('No byte for 2500 ms');
   });
 });

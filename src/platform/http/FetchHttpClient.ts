@@ -30,7 +30,7 @@ export class FetchHttpClient implements HttpClient {
       return withProgress(
         this.progress,
         'upload',
-        (report) => sendByXhr(request, report, limit?.signal),
+        (report) => sendByXhr(request, report, limit),
         request.progressKey,
       );
     }
@@ -46,9 +46,12 @@ export class FetchHttpClient implements HttpClient {
       // fetch rejects only when the exchange itself failed; every status arrives as a response.
       throw SocketError.of(e);
     }
+    const progressed = limit?.progressed ?? (() => undefined);
+    // The answer has begun: from here on it runs as long as its bytes keep coming.
+    progressed();
     let bytes: Uint8Array;
     try {
-      bytes = await this.readBody(response, request.progressKey);
+      bytes = await this.readBody(response, request.progressKey, progressed);
     } catch (e) {
       // The connection broke or the limit passed while the body was still arriving.
       throw SocketError.of(e);
@@ -56,40 +59,59 @@ export class FetchHttpClient implements HttpClient {
     return decoded(response.status, bytes);
   }
 
-  private async readBody(response: Response, key: string | undefined): Promise<Uint8Array> {
-    const total = Number(response.headers.get('Content-Length'));
+  private async readBody(
+    response: Response,
+    key: string | undefined,
+    progressed: () => void,
+  ): Promise<Uint8Array> {
     const body = response.body;
-    if (body === null || !(total >= LARGE_TRANSFER_BYTES))
-      return new Uint8Array(await response.arrayBuffer());
-    const read = async (report: (fraction: number) => void) => {
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      const reader = body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        // A compressed answer counts its length before decoding: the share may pass 1, the board caps it.
-        report(received / total);
-      }
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, at);
-        at += chunk.length;
-      }
-      return bytes;
-    };
-    return withProgress(this.progress, 'download', read, key);
+    if (body === null) return new Uint8Array(await response.arrayBuffer());
+    const total = Number(response.headers.get('Content-Length'));
+    // Every answer is read in chunks, so that each one shows the exchange is still alive.
+    if (!(total >= LARGE_TRANSFER_BYTES)) return readChunks(body, progressed);
+    return withProgress(
+      this.progress,
+      'download',
+      // A compressed answer counts its length before decoding: the share may pass 1, the board caps it.
+      (report) =>
+        readChunks(body, (received) => {
+          progressed();
+          report(received / total);
+        }),
+      key,
+    );
   }
+}
+
+async function readChunks(
+  body: ReadableStream<Uint8Array>,
+  arrived: (received: number) => void,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    arrived(received);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 function sendByXhr(
   request: HttpRequest,
   report: (fraction: number) => void,
-  signal: AbortSignal | undefined,
+  limit: SendLimit | undefined,
 ): Promise<HttpResponse> {
+  const signal = limit?.signal;
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
       reject(new SocketError('Network request aborted'));
@@ -105,6 +127,7 @@ function sendByXhr(
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0) report(event.loaded / event.total);
     };
+    xhr.onprogress = () => limit?.progressed?.();
     xhr.onload = () => {
       const body: unknown = xhr.response;
       resolve(decoded(xhr.status, body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array()));

@@ -13,10 +13,27 @@ export interface HttpResponse {
   bytes: Uint8Array;
 }
 
-/** How long one exchange may take; past it the signal is aborted and the exchange has failed. */
-export interface SendLimit {
+/**
+ * How long one exchange may take. A transfer that shows progress is never cut while its bytes
+ * move: it ends only when it stalls.
+ */
+export interface TimeLimit {
+  /** Until the answer begins; without `stallMs`, for the whole exchange. */
   timeoutMs: number;
+  /** Once the answer's bytes arrive, the longest time without one. */
+  stallMs?: number;
+  /**
+   * The whole exchange on a transport that hands over the answer only when it is complete, which
+   * shows no progress; sized from the expected length. Without it, `timeoutMs` is that total.
+   */
+  blindMs?: number;
+}
+
+/** The limit as a transport gets it: past it the signal is aborted and the exchange has failed. */
+export interface SendLimit extends TimeLimit {
   signal: AbortSignal;
+  /** The transport calls this whenever bytes of the answer arrive: the stall limit starts again. */
+  progressed?: () => void;
 }
 
 /** The transport call itself was rejected: no network, host unreachable, connection refused or reset. */
@@ -34,13 +51,18 @@ export class SocketError extends Error {
 
 /** No whole answer within the exchange's time limit: to the user the same as a dead connection. */
 export class TimeoutError extends SocketError {
-  constructor(readonly timeoutMs: number) {
-    super(`No answer within ${timeoutMs} ms`);
+  constructor(
+    readonly timeoutMs: number,
+    readonly stalled = false,
+  ) {
+    super(stalled ? `No byte for ${timeoutMs} ms` : `No answer within ${timeoutMs} ms`);
     this.name = 'TimeoutError';
   }
 }
 
 export interface HttpClient {
+  /** False for a transport that hands over an answer only whole, so that no progress can be seen. */
+  readonly seesProgress?: boolean;
   /** A transport stops its work when the limit's signal aborts, as far as it can. */
   send(request: HttpRequest, limit?: SendLimit): Promise<HttpResponse>;
 }

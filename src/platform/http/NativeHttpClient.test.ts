@@ -54,20 +54,29 @@ describe('NativeHttpClient', () => {
     expect(response.bytes.length).toBe(11);
   });
 
-  it('hands the time limit to both native time-outs', async () => {
-    const limit = { timeoutMs: 45_000.5, signal: new AbortController().signal };
-    await new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' }, limit);
-    expect(request.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: 45_001, readTimeout: 45_001 });
+  it.each([
+    ['a total limit', { timeoutMs: 45_000.5 }, 45_001],
+    ['the wait for a download that renders first', { timeoutMs: 180_000, stallMs: 30_000 }, 180_000],
+    ['a stall limit longer than the wait', { timeoutMs: 10_000, stallMs: 30_000 }, 30_000],
+  ])('hands %s to both native idle time-outs', async (_, limit, ms) => {
+    const signal = new AbortController().signal;
+    await new NativeHttpClient().send({ method: 'GET', url: 'https://x/a' }, { ...limit, signal });
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ connectTimeout: ms, readTimeout: ms });
   });
 
-  it('ends a native call that never returns once its limit has passed', async () => {
+  it('ends a native call that never returns once its whole limit has passed', async () => {
     vi.useFakeTimers();
     try {
       request.mockReturnValue(new Promise(() => undefined));
-      const sent = sendWithin(new NativeHttpClient(), { method: 'GET', url: 'https://x/a' }, 5000);
-      const failed = expect(sent).rejects.toBeInstanceOf(TimeoutError);
-      await vi.advanceTimersByTimeAsync(5000);
-      await failed;
+      // No byte of a native answer can be seen: the whole exchange has the total sized for it.
+      const limit = { timeoutMs: 5000, stallMs: 1000, blindMs: 60_000 };
+      const sent = sendWithin(new NativeHttpClient(), { method: 'GET', url: 'https://x/a' }, limit);
+      let failure: unknown;
+      void sent.catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(TimeoutError);
     } finally {
       vi.useRealTimers();
     }

@@ -31,13 +31,19 @@ export function bodyBytes(
 
 /** The native HTTP stack: no CORS in the web view, and the platform's own socket errors. */
 export class NativeHttpClient implements HttpClient {
+  // The answer crosses the bridge only whole: no byte of it can be seen on its way.
+  readonly seesProgress = false;
+
   async send(request: HttpRequest, limit?: SendLimit): Promise<HttpResponse> {
     const headers = { ...request.headers };
     // The native layers drop a body without content type, so a text body gets the type fetch would give it.
     if (request.body !== undefined && contentTypeOf(headers) === undefined)
       headers['Content-Type'] = 'text/plain;charset=UTF-8';
     // The native stacks cannot be aborted from here: their own time-outs end the work on the device.
-    const timeout = limit === undefined ? undefined : Math.ceil(limit.timeoutMs);
+    // Both are idle limits (Android's per read, iOS's between packets), so a transfer that moves runs
+    // on and one that stalls ends; the first byte may take the whole wait.
+    const timeout =
+      limit === undefined ? undefined : Math.ceil(Math.max(limit.timeoutMs, limit.stallMs ?? 0));
     let response;
     try {
       response = await CapacitorHttp.request({

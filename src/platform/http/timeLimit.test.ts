@@ -22,7 +22,7 @@ describe('sendWithin', () => {
 
   it('fails a hung exchange as a socket failure once its limit has passed, and aborts it', async () => {
     const client = hungClient();
-    const sent = sendWithin(client, { method: 'GET', url: 'https://x/a' }, 30_000);
+    const sent = sendWithin(client, { method: 'GET', url: 'https://x/a' }, { timeoutMs: 30_000 });
     const outcome = sent.then(
       () => 'answered',
       (e: unknown) => e,
@@ -51,10 +51,57 @@ describe('sendWithin', () => {
       'refused',
     ],
   ])('%s and leaves no timer behind', async (_, send, outcome) => {
-    const sent = sendWithin({ send }, { method: 'GET', url: 'https://x/a' }, 1000);
+    const sent = sendWithin(
+      { send },
+      { method: 'GET', url: 'https://x/a' },
+      { timeoutMs: 1000, stallMs: 500 },
+    );
     if (outcome === ok) await expect(sent).resolves.toBe(ok);
     else await expect(sent).rejects.toThrow(String(outcome));
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('sendWithin on a transfer that shows progress', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A transport whose answer shows bytes at the given times and is complete at `doneAt`, if ever. */
+  function scripted(bytesAt: number[], doneAt?: number, seesProgress?: boolean): HttpClient {
+    return {
+      seesProgress,
+      send: (_request, limit) =>
+        new Promise((resolve) => {
+          for (const at of bytesAt) setTimeout(() => limit?.progressed?.(), at);
+          if (doneAt !== undefined) setTimeout(() => resolve(ok), doneAt);
+        }),
+    };
+  }
+
+  const limit = { timeoutMs: 180_000, stallMs: 30_000, blindMs: 400_000 };
+  const every20s = Array.from({ length: 30 }, (_, i) => 10_000 + i * 20_000);
+
+  it.each<[string, HttpClient, number, string]>([
+    ['a steady answer runs past every fixed limit', scripted(every20s, 600_000), 600_000, 'answered'],
+    [
+      'a stall ends it, counted from the last byte',
+      scripted(every20s.slice(0, 5)),
+      90_000 + 30_000,
+      'No byte for 30000 ms',
+    ],
+    ['an answer that never begins has the whole wait', scripted([]), 180_000, 'No answer within 180000 ms'],
+    ['a transport that shows no progress has the total', scripted([], 390_000, false), 390_000, 'answered'],
+    ['and fails past it', scripted(every20s, 600_000, false), 400_000, 'No answer within 400000 ms'],
+  ])('%s', async (_, client, endsAt, outcome) => {
+    let ended: unknown;
+    void sendWithin(client, { method: 'GET', url: 'https://x/a' }, limit).then(
+      () => (ended = 'answered'),
+      (e: unknown) => (ended = e instanceof TimeoutError ? e.message : e),
+    );
+    await vi.advanceTimersByTimeAsync(endsAt - 1);
+    expect(ended).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(outcome);
   });
 });
 
@@ -70,7 +117,14 @@ describe('FetchHttpClient under a limit', () => {
       // A body that nobody started reading rejects unseen, as the browser's does.
       aborted.catch(() => undefined);
       if (stage === 'headers') return aborted;
-      return Promise.resolve({ status: 200, arrayBuffer: () => aborted } as unknown as Response);
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          init?.signal?.addEventListener('abort', () =>
+            stream.error(new DOMException('aborted', 'AbortError')),
+          );
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
     });
   }
 
@@ -86,6 +140,7 @@ describe('FetchHttpClient under a limit', () => {
       );
       controller.abort();
       await expect(sent).rejects.toBeInstanceOf(SocketError);
+      await expect(sent).rejects.toThrow('aborted');
       expect(fetch.mock.calls[0]?.[1]?.signal).toBe(controller.signal);
     },
   );

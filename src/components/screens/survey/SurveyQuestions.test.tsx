@@ -389,7 +389,7 @@ describe('storing on a bad network', () => {
     await pass(0);
     expect([fake.count('upload'), loaderShown()]).toEqual([1, true]);
 
-    const limit = timeLimitFor('write', JSON.stringify(fake.uploads[0]).length);
+    const limit = timeLimitFor('write', JSON.stringify(fake.uploads[0]).length).timeoutMs;
     await pass(limit - 1);
     expect(loaderShown()).toBe(true);
     await pass(1);
