@@ -86,7 +86,12 @@ describe('ImagePainter in chromium', () => {
     const circleStart = { x: 1000, y: 600 };
     const circleCentre = { x: 950, y: 600 };
     drag(viewer, onScreen(circleStart), onScreen(circleCentre), 'mouse');
-    expect(state.paintHistory.map((item) => item.mode)).toEqual(['rect', 'circle']);
+    // The pinch is an entry of its own that draws nothing.
+    expect(state.paintHistory.map((item) => item.mode)).toEqual([
+      ...(zoomed ? ['none'] : []),
+      'rect',
+      'circle',
+    ]);
 
     const bytes = await state.exportImage();
     if (!bytes) throw new Error('no export');
@@ -117,12 +122,13 @@ describe('ImagePainter in chromium', () => {
     drag(viewer, onScreen({ x: 700, y: 500 }), onScreen({ x: 900, y: 650 }));
     await nextFrame();
     expect(child.getBoundingClientRect().left).toBe(before);
-    expect(state.paintHistory[0].offsets.at(-1)).toBeNull();
+    expect(state.paintHistory.at(-1)?.offsets.at(-1)).toBeNull();
 
     await userEvent.click(page.getByRole('button', { name: 'Text' }));
     await userEvent.fill(page.getByRole('textbox', { name: 'Text' }), 'Leck');
     await userEvent.click(page.getByRole('button', { name: 'Erledigt' }));
     expect(state.paintHistory.map((item) => [item.mode, item.text])).toEqual([
+      ['none', undefined],
       ['freeStyle', undefined],
       ['text', 'Leck'],
     ]);

@@ -79,13 +79,29 @@ describe('ImagePainterState', () => {
     expect(state.update).toBeNull();
   });
 
-  it('adds nothing for zooming or panning, so such a photo exports unchanged', async () => {
+  it('counts each zoom or pan as an entry that draws nothing; a photo only zoomed exports unchanged', async () => {
     const { state, rendered } = await loadedPainter();
     state.setMode(PaintMode.none);
     drag(state, p0, p2);
-    expect(state.paintHistory).toEqual([]);
+    drag(state, p1, p2);
+    expect(state.paintHistory.map((item) => [item.mode, item.offsets])).toEqual([
+      [PaintMode.none, [p0, p2]],
+      [PaintMode.none, [p1, p2]],
+    ]);
     await expect(state.exportImage()).resolves.toBe(input);
     expect(rendered).toEqual([]);
+  });
+
+  it('an undo right after zooming removes the zoom entry and keeps the mark before it', async () => {
+    const { state, rendered } = await loadedPainter();
+    state.setMode(PaintMode.rect);
+    drag(state, p0, p1);
+    state.setMode(PaintMode.none);
+    drag(state, p1, p2);
+    state.undo();
+    expect(state.paintHistory.map((item) => item.mode)).toEqual([PaintMode.rect]);
+    await state.exportImage();
+    expect(rendered).toEqual([{ width: 4000, height: 3000 }]);
   });
 
   it('keeps the paint a mark was made with when the settings change later', async () => {

@@ -121,8 +121,8 @@ export class ImagePainterState extends ScreenState {
         this.points.push(null);
         this.paintHistory.push(new PaintInfo(PaintMode.freeStyle, this.paint, [...this.points]));
         this.points = [];
-      } else if (mode !== PaintMode.text && mode !== PaintMode.none) {
-        // Zooming and panning leave no entry, so a photo that was only looked at exports unchanged.
+      } else if (mode !== PaintMode.text) {
+        // In `none` too: the entry draws nothing, but an undo takes it back before the mark before it.
         this.paintHistory.push(new PaintInfo(mode, this.paint, [this.start, this.end]));
       }
     }
@@ -155,9 +155,9 @@ export class ImagePainterState extends ScreenState {
     this.notify();
   }
 
-  /** The given bytes when nothing was drawn, else a PNG of the marked photo at its own size. */
+  /** The given bytes when nothing was drawn (zooming draws nothing), else a PNG of the marked photo at its own size. */
   async exportImage(): Promise<Uint8Array | null> {
-    if (this.paintHistory.length === 0) return this.byteArray;
+    if (this.paintHistory.every((item) => item.mode === PaintMode.none)) return this.byteArray;
     const image = this.image;
     if (!image) return null;
     const width = Math.floor(image.width);
