@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
+import { CRASH_BODY_LIMIT, CRASHES_KEPT, STATS_KEPT } from './recorders';
 import { startBackend, q, type RunningBackend } from './testing';
 
 let backend: RunningBackend;
@@ -177,6 +178,114 @@ describe('statistics and crash reports', () => {
         { header: { type: 'client_report' }, payload: { discarded_events: [] } },
       ]);
     }
+  });
+});
+
+describe('kept hits and reports', () => {
+  const crash = (n: number) =>
+    fetch(`${plainOrTest}/api/1/envelope/?sentry_key=public&sentry_version=7`, {
+      method: 'POST',
+      body: [
+        JSON.stringify({ event_id: String(n).padStart(32, '0') }),
+        JSON.stringify({ type: 'event' }),
+        JSON.stringify({ message: 'x'.repeat(10_000) }),
+      ].join('\n'),
+    });
+  const hit = (n: number) => fetch(`${plainOrTest}/piwik/piwik.php?idsite=13&rand=${n}`);
+  let plainOrTest: string;
+
+  it('answers crash reports and statistics hits outside test mode and keeps none of them', async () => {
+    const plain = await startBackend({ testMode: false });
+    plainOrTest = plain.base;
+    try {
+      for (let n = 0; n < 30; n += 1) {
+        const [report, stat] = await Promise.all([crash(n), hit(n)]);
+        expect(await report.json()).toEqual({ id: String(n).padStart(32, '0') });
+        expect(stat.status).toBe(200);
+      }
+      expect([plain.state.crashes.length, plain.state.stats.length]).toEqual([0, 0]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('keeps the latest crash reports and statistics hits in test mode, a bounded number', async () => {
+    plainOrTest = backend.base;
+    for (let n = 0; n < CRASHES_KEPT + 5; n += 1) await crash(n);
+    for (let n = 0; n < STATS_KEPT + 5; n += 1) await hit(n);
+    expect(backend.state.crashes).toHaveLength(CRASHES_KEPT);
+    expect(backend.state.crashes.at(-1)?.header).toEqual({
+      event_id: String(CRASHES_KEPT + 4).padStart(32, '0'),
+    });
+    expect(backend.state.stats).toHaveLength(STATS_KEPT);
+    expect(backend.state.stats[0].query.rand).toBe('5');
+  });
+
+  it('refuses a gzipped crash report that would unpack beyond its limit', async () => {
+    const bomb = gzipSync(Buffer.alloc(CRASH_BODY_LIMIT + 1));
+    const res = await fetch(`${backend.base}/api/1/envelope/`, { method: 'POST', body: bomb });
+    expect(res.status).toBe(400);
+    expect(backend.state.crashes).toEqual([]);
+  });
+});
+
+describe('request bodies', () => {
+  const LIMIT = 1024 * 1024;
+  let small: RunningBackend;
+  let token: string;
+  beforeAll(async () => {
+    small = await startBackend({ bodyLimit: LIMIT });
+    token = await small.signIn('m.becker', 'Becker#2024');
+  });
+  afterAll(() => small.close());
+
+  const chunked = (bytes: number): ReadableStream<Uint8Array> => {
+    let left = bytes;
+    return new ReadableStream({
+      pull(controller) {
+        const size = Math.min(left, 64 * 1024);
+        left -= size;
+        if (size > 0) controller.enqueue(new Uint8Array(size).fill(65));
+        else controller.close();
+      },
+    });
+  };
+
+  it.each([
+    ['with its length declared', () => 'A'.repeat(2 * LIMIT)],
+    ['sent in chunks', () => chunked(2 * LIMIT)],
+  ])('answers an upload over the limit %s with 413 and a German message', async (_case, body) => {
+    const res = await fetch(`${small.base}/v14/model/File`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: body(),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ message: 'Die übertragenen Daten sind zu groß (höchstens 1 MB).' });
+    // The connection stays usable.
+    expect((await fetch(`${small.base}/health`)).status).toBe(200);
+  });
+
+  it.each([
+    ['a call behind the token without token', '/v14/model/File', 401],
+    ['an unknown path', '/v14/unbekannt', 401],
+    ['the sign-in', '/v14/auth/user', 413],
+    ['the statistics', '/piwik/piwik.php', 405],
+  ])('answers a body to %s with the status its head decides', async (_case, path, status) => {
+    const res = await fetch(`${small.base}${path}`, { method: 'POST', body: 'A'.repeat(LIMIT / 2) });
+    expect(res.status).toBe(status);
+    expect(typeof ((await res.json()) as { message: unknown }).message).toBe('string');
+  });
+
+  it('takes an upload up to the limit', async () => {
+    const content = Buffer.alloc(600 * 1024, 1).toString('base64');
+    const res = await fetch(`${small.base}/v14/model/File`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify([{ 'File.fileName': 'foto.jpg', 'File.file': content }]),
+    });
+    expect(res.status).toBe(200);
   });
 });
 

@@ -24,6 +24,7 @@ import { reportRoutes } from './routes/report';
 import { settingsRoutes } from './routes/settings';
 import { testRoutes } from './routes/testApi';
 import type { Route } from './routes/types';
+import { keepLast, REQUESTS_KEPT } from './recorders';
 import { seedDatabase } from './seed/seed';
 import { isLoopback, namesLoopback } from './settings';
 import { Sessions, type BackendState, type LoggedRequest, type SignedIn } from './state';
@@ -41,6 +42,8 @@ export interface BackendOptions {
   readonly dataDir?: string;
   /** Starts again from the seed: the folder's database and files are deleted first. */
   readonly fromSeed?: boolean;
+  /** The largest request body taken, in bytes; the default takes whole videos. */
+  readonly bodyLimit?: number;
 }
 
 export interface Backend {
@@ -53,6 +56,10 @@ const PROTECTED = /^\/(?:v14|tessaro_api|project_reports_orvena)\//;
 
 // Uploads carry whole videos as base64 inside one JSON body.
 const BODY_LIMIT = 256 * 1024 * 1024;
+// Anyone may call the sign-in, the statistics and the token-free file calls: none needs more.
+const OPEN_BODY_LIMIT = 64 * 1024;
+// A client still sending a refused body gets this long to finish, so that it reads the answer.
+const DRAIN_TIME_MS = 60_000;
 
 const healthRoute: Route = {
   method: 'GET',
@@ -92,6 +99,20 @@ function tokenUser(state: BackendState, req: IncomingMessage): SignedIn | null {
   if (userId === undefined) return null;
   const user = state.db.find('User', userId);
   return user && user.active === 1 ? { user, userId } : null;
+}
+
+/**
+ * An answer given before its body was read (refused by its head, or too large) leaves the client
+ * still sending: the rest is read and dropped, so that the client finishes and reads the answer
+ * instead of meeting a reset. A client that sends on and on is cut off after a while.
+ */
+function dropUnreadBody(req: IncomingMessage): void {
+  if (req.complete || req.destroyed) return;
+  const timer = setTimeout(() => req.socket.destroy(), DRAIN_TIME_MS);
+  const done = () => clearTimeout(timer);
+  req.once('end', done);
+  req.once('close', done);
+  req.resume();
 }
 
 /** The database file inside the data folder; the stored files lie beside it. */
@@ -146,22 +167,29 @@ export function createBackend(options: BackendOptions): Backend {
     );
   }
 
-  async function handle(req: IncomingMessage, ctx: RequestContext): Promise<void> {
+  /** The route of a request and its caller, from the head alone: nothing of the body is read yet. */
+  function resolve(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+  ): { route: Route; user: SignedIn | null } {
     // For anyone else the test routes do not exist, whatever the method.
     const local = isTestClient(req);
-    const matching = mounted.filter((r) => (local || !r.testOnly) && r.pattern.test(ctx.path));
-    const route = matching.find((r) => r.method === ctx.method);
+    const matching = mounted.filter((r) => (local || !r.testOnly) && r.pattern.test(path));
+    const route = matching.find((r) => r.method === method);
     const user = tokenUser(state, req);
     // Behind the token nothing is told about what exists, not even which paths do.
-    const guarded = route ? !route.open : PROTECTED.test(ctx.path);
+    const guarded = route ? !route.open : PROTECTED.test(path);
     if (guarded && user === null) throw new HttpError(401, { message: SESSION_INVALID });
     if (!route) {
-      if (matching.length > 0) throw new HttpError(405, { message: `Methode ${ctx.method} nicht erlaubt.` });
+      if (matching.length > 0) throw new HttpError(405, { message: `Methode ${method} nicht erlaubt.` });
       throw notFound('Nicht gefunden');
     }
-    const params = route.pattern.exec(ctx.path)?.slice(1) ?? [];
-    await route.handle({ ...ctx, state, params, signedIn: user });
+    return { route, user };
   }
+
+  const bodyLimit = (route: Route): number =>
+    Math.min(route.bodyLimit ?? (route.open ? OPEN_BODY_LIMIT : Infinity), options.bodyLimit ?? BODY_LIMIT);
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -171,9 +199,12 @@ export function createBackend(options: BackendOptions): Backend {
       let body: Buffer = Buffer.alloc(0);
       let query = new Map<string, string>();
       try {
-        body = await readBody(req, BODY_LIMIT);
         query = parseQuery(url.search.replace(/^\?/, ''));
-        await handle(req, { req, res, method, path: url.pathname, query, body });
+        const { route, user } = resolve(req, method, url.pathname);
+        body = await readBody(req, bodyLimit(route));
+        const params = route.pattern.exec(url.pathname)?.slice(1) ?? [];
+        const ctx: RequestContext = { req, res, method, path: url.pathname, query, body };
+        await route.handle({ ...ctx, state, params, signedIn: user });
       } catch (error) {
         if (res.headersSent) {
           res.destroy();
@@ -186,6 +217,7 @@ export function createBackend(options: BackendOptions): Backend {
           sendJson(res, 500, { message: 'Interner Fehler des Servers.' });
         }
       }
+      dropUnreadBody(req);
       const logged = state.testMode && !url.pathname.startsWith('/__test/') && url.pathname !== '/health';
       if (logged) {
         const entry: LoggedRequest = {
@@ -197,7 +229,7 @@ export function createBackend(options: BackendOptions): Backend {
           body: bodyForLog(body),
           status: res.statusCode,
         };
-        state.requests.push(entry);
+        keepLast(state.requests, entry, REQUESTS_KEPT);
       }
     })();
   });

@@ -84,21 +84,43 @@ export function bodyJson(ctx: RequestContext): Json {
   }
 }
 
+const megabytes = (bytes: number): string => `${Math.floor(bytes / (1024 * 1024))} MB`;
+
+export const tooLarge = (limit: number): HttpError =>
+  new HttpError(413, {
+    message:
+      limit >= 1024 * 1024
+        ? `Die übertragenen Daten sind zu groß (höchstens ${megabytes(limit)}).`
+        : 'Die übertragenen Daten sind zu groß.',
+  });
+
+/**
+ * The body, up to `limit` bytes. A longer one is refused with 413 as soon as its declared length or
+ * the bytes read so far show it; what follows is dropped unread, never kept.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > limit) return Promise.reject(tooLarge(limit));
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
       if (size > limit) {
-        reject(new HttpError(413, { message: 'Die Anfrage ist zu groß.' }));
-        req.destroy();
+        refused = true;
+        chunks = [];
+        reject(tooLarge(limit));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'));
+    });
   });
 }
 

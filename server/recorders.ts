@@ -1,6 +1,21 @@
 import { gunzipSync } from 'node:zlib';
 import { isJsonObject, parseJsonOr, type Json, type JsonObject } from './http';
 
+// In test mode the recorded hits, reports and requests are kept for the tests to read, the latest
+// ones only; outside test mode nobody reads them and they are not kept at all.
+export const STATS_KEPT = 1000;
+export const CRASHES_KEPT = 100;
+export const REQUESTS_KEPT = 2000;
+
+/** A crash report's body, gzipped or not; Sentry's own ingestion takes no larger envelopes either. */
+export const CRASH_BODY_LIMIT = 20 * 1024 * 1024;
+
+/** Adds the entry and forgets the oldest beyond `limit`. */
+export function keepLast<T>(list: T[], entry: T, limit: number): void {
+  list.push(entry);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
 export interface StatsHit {
   readonly receivedAt: string;
   /** Every query parameter as its percent-decoded text; "_cvar", a JSON object, parsed. */
@@ -28,7 +43,9 @@ export function statsHit(query: ReadonlyMap<string, string>, receivedAt: Date): 
 
 function unzipped(body: Buffer): Buffer {
   // Sentry may compress its envelopes; gzip starts with 1f 8b.
-  if (body.length > 2 && body[0] === 0x1f && body[1] === 0x8b) return gunzipSync(body);
+  // Unpacked no larger than a plain body may be: a small bomb must not unfold in memory.
+  if (body.length > 2 && body[0] === 0x1f && body[1] === 0x8b)
+    return gunzipSync(body, { maxOutputLength: CRASH_BODY_LIMIT });
   return body;
 }
 

@@ -65,3 +65,41 @@ export function runMain(env: Record<string, string>, args: readonly string[] = [
     child.on('exit', () => (started() ? resolve(out) : reject(new Error(`did not start: ${out}`))));
   });
 }
+
+export interface LaunchedMain {
+  readonly base: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the real entry point in a process of its own (node itself, not a wrapper, so that `pid`
+ * is the back end's) on a free port, and gives its address once it listens.
+ */
+export function launchMain(env: Record<string, string>): Promise<LaunchedMain> {
+  const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, SERVER_PORT: '0', SERVER_HOST: '', SERVER_TEST_MODE: '', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise<LaunchedMain>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const base = /Local back end on (http:\/\/\S+)/.exec(out)?.[1];
+      if (base === undefined || !out.includes('Demo sign-in')) return;
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      resolve({
+        base,
+        pid: child.pid ?? -1,
+        stop: () => {
+          child.kill('SIGTERM');
+          return exited;
+        },
+      });
+    });
+    void exited.then(() => reject(new Error(`did not start: ${out}`)));
+  });
+}

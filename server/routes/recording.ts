@@ -1,6 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { badRequest, isJsonObject, send, sendJson } from '../http';
-import { parseEnvelope, parseStoredEvent, statsHit } from '../recorders';
+import {
+  CRASH_BODY_LIMIT,
+  CRASHES_KEPT,
+  keepLast,
+  parseEnvelope,
+  parseStoredEvent,
+  STATS_KEPT,
+  statsHit,
+} from '../recorders';
 import type { Route, RouteContext } from './types';
 
 // Piwik answers a tracking hit with a transparent 1x1 GIF.
@@ -13,7 +21,10 @@ function recordCrash(ctx: RouteContext, parse: typeof parseEnvelope): void {
   } catch {
     throw badRequest('Ungültiger Crash-Bericht.');
   }
-  ctx.state.crashes.push({ receivedAt: new Date().toISOString(), path: ctx.path, ...parsed });
+  if (ctx.state.testMode) {
+    const report = { receivedAt: new Date().toISOString(), path: ctx.path, ...parsed };
+    keepLast(ctx.state.crashes, report, CRASHES_KEPT);
+  }
   const header = parsed.header;
   const first = parsed.items[0]?.payload;
   const eventId =
@@ -29,7 +40,7 @@ export const recordingRoutes: Route[] = [
     pattern: /^\/piwik\/piwik\.php$/,
     open: true,
     handle(ctx) {
-      ctx.state.stats.push(statsHit(ctx.query, new Date()));
+      if (ctx.state.testMode) keepLast(ctx.state.stats, statsHit(ctx.query, new Date()), STATS_KEPT);
       send(ctx.res, 200, 'image/gif', PIXEL);
     },
   },
@@ -37,12 +48,14 @@ export const recordingRoutes: Route[] = [
     method: 'POST',
     pattern: /^\/api\/\d+\/envelope\/?$/,
     open: true,
+    bodyLimit: CRASH_BODY_LIMIT,
     handle: (ctx) => recordCrash(ctx, parseEnvelope),
   },
   {
     method: 'POST',
     pattern: /^\/api\/\d+\/store\/?$/,
     open: true,
+    bodyLimit: CRASH_BODY_LIMIT,
     handle: (ctx) => recordCrash(ctx, parseStoredEvent),
   },
 ];

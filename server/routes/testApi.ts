@@ -3,13 +3,15 @@ import { badRequest, bodyJson, isJsonObject, sendJson } from '../http';
 import { rowInKeyForm } from '../query/engine';
 import type { Route } from './types';
 
-// Only mounted with SERVER_TEST_MODE=1: lets end-to-end tests see what the app sent.
+// Only mounted with SERVER_TEST_MODE=1: lets end-to-end tests see what the app sent. Their callers
+// are test clients on this machine, which may send files as large as an upload's.
 export const testRoutes: Route[] = [
   {
     method: 'GET',
     pattern: /^\/__test\/requests$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle: (ctx) => sendJson(ctx.res, 200, [...ctx.state.requests]),
   },
   {
@@ -17,6 +19,7 @@ export const testRoutes: Route[] = [
     pattern: /^\/__test\/stats$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle: (ctx) => sendJson(ctx.res, 200, [...ctx.state.stats]),
   },
   {
@@ -24,6 +27,7 @@ export const testRoutes: Route[] = [
     pattern: /^\/__test\/crashes$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle: (ctx) => sendJson(ctx.res, 200, [...ctx.state.crashes]),
   },
   {
@@ -32,6 +36,7 @@ export const testRoutes: Route[] = [
     pattern: /^\/__test\/table\/(\w+)$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle(ctx) {
       const model = requireModel(ctx.params[0]);
       const rows = ctx.state.db.rows(model.name).map((row) => rowInKeyForm(model.name, row, model.dynamic));
@@ -44,6 +49,7 @@ export const testRoutes: Route[] = [
     pattern: /^\/__test\/rows$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle(ctx) {
       const body = bodyJson(ctx);
       if (!isJsonObject(body) || typeof body.model !== 'string' || !Array.isArray(body.rows)) {
@@ -66,6 +72,7 @@ export const testRoutes: Route[] = [
     pattern: /^\/__test\/fileContent$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle(ctx) {
       const body = bodyJson(ctx);
       if (!isJsonObject(body) || typeof body.id !== 'number' || typeof body.base64 !== 'string') {
@@ -81,6 +88,7 @@ export const testRoutes: Route[] = [
     pattern: /^\/__test\/reset$/,
     open: true,
     testOnly: true,
+    bodyLimit: Infinity,
     handle(ctx) {
       ctx.state.reset();
       sendJson(ctx.res, 200, { reset: true });

@@ -14,6 +14,11 @@ export interface Route {
   /** Reached without token: the sign-in, health, statistics, crash reports and the token-free file calls. */
   readonly open?: boolean;
   readonly testOnly?: boolean;
+  /**
+   * The largest body taken, in bytes; never more than the back end's own limit. Without it a call
+   * behind the token takes up to that limit, one reached without token a small body only.
+   */
+  readonly bodyLimit?: number;
   handle(ctx: RouteContext): void | Promise<void>;
 }
 

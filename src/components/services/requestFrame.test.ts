@@ -52,6 +52,14 @@ describe('failure road', () => {
     { status: 404, body: '"Kein Eintrag"', shown: 'HttpException: Kein Eintrag', reports: 2 },
     { status: 404, body: '{"a":1}', shown: 'HttpException: {"a":1}', reports: 2 },
     { status: 403, body: '[]', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    // The back end's own words on a body over its limit: the user can act on them.
+    {
+      status: 413,
+      body: '{"message":"Zu groß (höchstens 256 MB)."}',
+      shown: 'Zu groß (höchstens 256 MB).',
+      reports: 2,
+    },
+    { status: 413, body: '{"error":"x"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
     { status: 502, body: '<html>Bad gateway</html>', shown: INVALID_ANSWER, reports: 1 },
   ])(
     'status $status with $body shows "$shown" after $reports reports',

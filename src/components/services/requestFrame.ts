@@ -87,6 +87,8 @@ export function failureFor(
 ): Error {
   if (status === 404) return new HttpError(typeof decoded === 'string' ? decoded : JSON.stringify(decoded));
   if (status === 401) return unauthorized(decoded);
+  // A body over the back end's limit: its message says how large it may be.
+  if (status === 413) return messageOf(decoded);
   return new Error(SOMETHING_WENT_WRONG);
 }
 

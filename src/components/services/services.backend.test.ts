@@ -171,6 +171,34 @@ describe('files and folders', () => {
     expect(contentsOf(files)).toEqual({ [`${LOCAL_FOLDER}/tsFile_${photoId}.jpg`]: 'jpeg-bytes' });
   });
 
+  it('an upload over the back end limit fails with its message', async () => {
+    const limited = await startBackend({ bodyLimit: 1024 * 1024 });
+    try {
+      useBackend(limited);
+      const accessToken = await limited.signIn('m.becker', 'Becker#2024');
+      const context = testContext({
+        id: users.technician,
+        name: 'm.becker',
+        mail: 'm@orvena.de',
+        accessToken,
+      });
+      const video = new TsFile({
+        fileName: 'Rohrbruch.mp4',
+        mimeType: 'video/mp4',
+        size: 2048,
+        file: btoa('v'.repeat(2 * 1024 * 1024)),
+      });
+      const error = await CommonApi.uploadFile(
+        [video.toObjectForUpload(projects.bathroom, folders.bathroomRoot)],
+        context,
+      ).catch((e: unknown) => e);
+      expect(errorText(error)).toBe('Die übertragenen Daten sind zu groß (höchstens 1 MB).');
+      expect(limited.state.db.rows('File').some((f) => f.fileName === 'Rohrbruch.mp4')).toBe(false);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('a download of an unknown file fails with the back end text', async () => {
     const context = await signedIn('technician');
     const error = await CommonApi.fileDownloader(new TsFile({ id: 99999, fileName: 'x.pdf' }), context).catch(
