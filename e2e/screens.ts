@@ -7,7 +7,7 @@ import { signIn, storedReport, storeElsewhere } from './support';
 export type ScreenVisit = (name: string) => Promise<void>;
 
 /** Waits until no loader turns and no page slides any more, so what is measured is what stays. */
-export async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<void> {
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.waitForFunction(() =>

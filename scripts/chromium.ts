@@ -20,10 +20,10 @@ const DROPPED_FLAGS = new Set([
 ]);
 const DROPPED_PREFIXES = ['--headless', '--disable-features=', '--enable-features='];
 
-export const NO_CHROMIUM_MESSAGE =
+const NO_CHROMIUM_MESSAGE =
   'No chromium found: install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its path.';
 
-export function packagedChromiumArgs(args: readonly string[]): string[] {
+function packagedChromiumArgs(args: readonly string[]): string[] {
   return args.filter(
     (arg) => !DROPPED_FLAGS.has(arg) && !DROPPED_PREFIXES.some((prefix) => arg.startsWith(prefix)),
   );

@@ -4,7 +4,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The file storage, the secure storage (session tokens) and the device info of the statistics hit. */
-export const START_CHUNK_MODULES: readonly RegExp[] = [
+const START_CHUNK_MODULES: readonly RegExp[] = [
   /\/@capacitor\/filesystem\/dist\/esm\/web\.js$/,
   /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
   /\/@capacitor\/device\/dist\/esm\/web\.js$/,
@@ -16,10 +16,7 @@ interface ChunkLike {
   facadeModuleId?: string | null;
 }
 
-export function startChunkTags(
-  bundle: Readonly<Record<string, ChunkLike>>,
-  base: string,
-): HtmlTagDescriptor[] {
+function startChunkTags(bundle: Readonly<Record<string, ChunkLike>>, base: string): HtmlTagDescriptor[] {
   return Object.values(bundle)
     .filter((chunk) => {
       const id = chunk.type === 'chunk' ? chunk.facadeModuleId?.replace(/\\/g, '/') : null;

@@ -116,7 +116,7 @@ function dropUnreadBody(req: IncomingMessage): void {
 }
 
 /** The database file inside the data folder; the stored files lie beside it. */
-export const DATABASE_FILE = 'orvena.sqlite';
+const DATABASE_FILE = 'orvena.sqlite';
 
 function openDatabase(options: BackendOptions): Database {
   const dir = options.dataDir;

@@ -71,7 +71,7 @@ export function parseJsonOr<T extends Json>(text: string, fallback: T): Json {
   }
 }
 
-export function bodyText(ctx: RequestContext): string {
+function bodyText(ctx: RequestContext): string {
   return ctx.body.toString('utf8');
 }
 

@@ -12,10 +12,10 @@ export interface ServerSettings {
 }
 
 /** Loopback unless SERVER_HOST opens the back end to the network on purpose. */
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PORT = 8787;
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 8787;
 
-export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url));
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url));
 
 export function serverSettings(env: Readonly<Record<string, string | undefined>>): ServerSettings {
   // An IPv6 address may come written as in an address bar ("[::1]"); listen takes it bare.

@@ -11,7 +11,7 @@ import { NoDataAvailableWidget } from './components/widgets/common/NoDataAvailab
 import { StackNavigator } from './platform/navigator/StackNavigator';
 import { SnackbarProvider } from './platform/snackbar/SnackbarProvider';
 
-export const HOME_ROUTE = '/common/home';
+const HOME_ROUTE = '/common/home';
 
 type Box = Awaited<ReturnType<typeof HiveUtility.openHiveBox>>;
 

@@ -21,7 +21,7 @@ export function requireModel(name: string, where = 'Pfad'): ModelSchema {
  * Writes are coerced the way the CRM's database coerces them: "1" into an integer column is 1,
  * a number into a text column its text. Anything else is refused with 400.
  */
-export function coerce(model: ModelSchema, column: string, value: Json): Json {
+function coerce(model: ModelSchema, column: string, value: Json): Json {
   const type = columnType(model, column) ?? (model.hidden?.includes(column) ? 'text' : undefined);
   if (type === undefined) throw badRequest(`Unbekannte Spalte: ${model.name}.${column}`);
   if (value === null) return null;
@@ -87,7 +87,7 @@ export function fromSql(column: string, value: unknown): Json {
 }
 
 /** Every stored column of a model, hidden ones included, in schema order. */
-export function storedColumns(model: ModelSchema): string[] {
+function storedColumns(model: ModelSchema): string[] {
   return [...Object.keys(model.columns), ...model.dynamic];
 }
 

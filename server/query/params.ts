@@ -10,7 +10,7 @@ export type WhereNode =
   | { readonly kind: 'condition'; readonly condition: Condition }
   | { readonly kind: 'and' | 'or'; readonly terms: readonly WhereNode[] };
 
-export interface JoinSpec {
+interface JoinSpec {
   readonly model: string;
   readonly type: 'left' | 'inner';
   readonly left: string;
@@ -18,12 +18,12 @@ export interface JoinSpec {
   readonly right: string;
 }
 
-export interface SortSpec {
+interface SortSpec {
   readonly property: string;
   readonly order: 'ASC' | 'DESC';
 }
 
-export interface GroupConcatSpec {
+interface GroupConcatSpec {
   readonly property: string;
   readonly distinct: boolean;
   readonly separator: string;
@@ -44,7 +44,7 @@ export interface ModelQuery {
   readonly groupconcat: readonly GroupConcatSpec[];
 }
 
-export const OPERATORS = [
+const OPERATORS = [
   '=',
   '!=',
   '<>',
@@ -101,7 +101,7 @@ function condition(value: Json): Condition {
  * A filter list alternates terms and the words "AND" and "OR"; a term is a condition or a nested
  * list. AND binds tighter than OR, as in the SQL the CRM builds from it.
  */
-export function parseWhere(value: Json): WhereNode | null {
+function parseWhere(value: Json): WhereNode | null {
   if (isJsonObject(value)) return { kind: 'condition', condition: condition(value) };
   const items = list(value, 'where');
   if (items.length === 0) return null;

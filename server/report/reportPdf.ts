@@ -9,7 +9,7 @@ const PICTURE_BOX: [number, number] = [240, 170];
 
 // The standard PDF fonts only know WinAnsi; anything else would print as garbage.
 const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
-export function pdfText(text: string): string {
+function pdfText(text: string): string {
   return [...text.replace(/\u2212/g, '-').replace(/\r\n?/g, '\n')]
     .map((ch) => {
       const code = ch.codePointAt(0) ?? 0;
@@ -20,7 +20,7 @@ export function pdfText(text: string): string {
 }
 
 /** Pixel size from a PNG header or a JPEG frame marker. */
-export function imageSize(bytes: Buffer): { width: number; height: number } | null {
+function imageSize(bytes: Buffer): { width: number; height: number } | null {
   if (bytes.length > 24 && bytes.readUInt32BE(0) === 0x89504e47) {
     return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   }

@@ -2,7 +2,7 @@ import { bodyJson, HttpError, isJsonObject, sendJson } from '../http';
 import { DATABASE_NAME } from '../seed/seed';
 import type { Route } from './types';
 
-export const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
+const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
 
 export const authRoutes: Route[] = [
   {

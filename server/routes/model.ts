@@ -19,7 +19,7 @@ const isBase64Char = (code: number): boolean =>
  * Whole groups of four; the last may be short (two or three characters) with or without its
  * padding. One pass over the text: a video's content is hundreds of megabytes long.
  */
-export function isBase64(text: string): boolean {
+function isBase64(text: string): boolean {
   let end = text.length;
   let padding = 0;
   while (padding < 2 && end > 0 && text.charCodeAt(end - 1) === 61) {

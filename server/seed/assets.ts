@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 // Pictures and documents of the demo data: drawn and rendered for this project, small enough to
 // keep in the repository.
-export const ASSET_NAMES = [
+const ASSET_NAMES = [
   'feuchteschaden_bad.jpg',
   'leitung_detail.jpg',
   'aussenansicht.jpg',

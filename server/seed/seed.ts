@@ -6,7 +6,7 @@ import { priceTableText } from './priceTable';
 import { fullReport, partialReport, type FileRef } from './report';
 
 /** The CRM tenant the demo data belongs to; file downloads carry it as "mid". */
-export const CLIENT_ID = 1;
+const CLIENT_ID = 1;
 export const DATABASE_NAME = 'orvena';
 
 export interface DemoAccount {

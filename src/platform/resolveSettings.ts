@@ -38,5 +38,3 @@ export function resolveSettings(env: BuildEnv) {
     mapTiles: text(env, 'VITE_MAP_TILES'),
   } as const;
 }
-
-export type Settings = ReturnType<typeof resolveSettings>;

@@ -32,7 +32,7 @@ export class ScreenState extends Listenable {
 }
 
 /** Rebuilds the calling view whenever the state changes. */
-export function useScreenState<S extends ScreenState>(state: S): S {
+function useScreenState<S extends ScreenState>(state: S): S {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   return state;
 }

@@ -7,12 +7,12 @@ import { useSnackbar } from '../../platform/snackbar/SnackbarProvider';
 import type { ViewContext } from './ViewContext';
 
 /** Holds the sign-in record of one root view; a new session means a new root view, never a new value. */
-export class AuthDataBloc {
+class AuthDataBloc {
   constructor(readonly state: AuthData) {}
 }
 
 /** Holds the app state of one root view; the shell and the dashboard change the record in place. */
-export class CommonAppDataBloc {
+class CommonAppDataBloc {
   constructor(readonly state: CommonAppData) {}
 }
 

@@ -3,7 +3,6 @@ export const primaryColor = '#0160A7';
 export const surveyGreen = '#97BF0D';
 export const dangerRed = '#FF5252';
 export const dropdownHintColor = '#757575';
-export const hintGrey = 'rgba(158, 158, 158, 0.75)';
 export const enabledBorder = '#ECECEC';
 
 /** Turns a 32-bit ARGB number into a CSS colour. */

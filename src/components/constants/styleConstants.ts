@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dangerRed, dropdownHintColor, enabledBorder, hintGrey, primaryColor, surveyGreen } from './colors';
+import { dangerRed, dropdownHintColor, primaryColor, surveyGreen } from './colors';
 
 /** A raised button's look per state; `pressed` wins over `disabled`, as in the theme. */
 export interface ButtonStyle {
@@ -36,27 +36,6 @@ export const dangerButtonStyle: ButtonStyle = withBackground(dangerRed);
 
 /** The hint of the multiple-choice drop-down. */
 export const dropdownHint: CSSProperties = { color: dropdownHintColor, fontWeight: 500 };
-
-export const themeData = {
-  primaryColor,
-  scaffoldBackgroundColor: primaryColor,
-  appBar: {
-    backgroundColor: primaryColor,
-    iconColor: '#FFFFFF',
-    titleTextStyle: { color: '#FFFFFF', fontSize: 18 } satisfies CSSProperties,
-  },
-  iconColor: primaryColor,
-  inputDecoration: {
-    hintStyle: { color: hintGrey } satisfies CSSProperties,
-    suffixIconColor: 'rgba(0, 0, 0, 0.54)',
-    focusedBorder: { borderBottom: '1px solid #9E9E9E' } satisfies CSSProperties,
-    enabledBorder: { borderBottom: `1px solid ${enabledBorder}` } satisfies CSSProperties,
-  },
-  radio: { fillColor: primaryColor, overlayColor: '#FFFFFF' },
-  bottomNavigationBar: { selectedItemColor: primaryColor },
-  buttonColor: primaryColor,
-  raisedButton: themeButtonStyle,
-} as const;
 
 /** The look of a raised button in its current state. */
 export function resolveButtonStyle(

@@ -47,7 +47,7 @@ function applyStroke(ctx: Context2D, paint: Paint, cap: CanvasLineCap = 'butt'):
   ctx.lineJoin = 'miter';
 }
 
-export function drawEntry(ctx: Context2D, item: PaintInfo, size: CanvasSize): void {
+function drawEntry(ctx: Context2D, item: PaintInfo, size: CanvasSize): void {
   switch (item.mode) {
     case PaintMode.freeStyle:
       drawFreeStyle(ctx, item.paint, item.offsets);

@@ -38,7 +38,7 @@ export interface TransformerLayout {
 
 export type FrameScheduler = (callback: (now: number) => void) => () => void;
 
-export const animationFrames: FrameScheduler = (callback) => {
+const animationFrames: FrameScheduler = (callback) => {
   const id = requestAnimationFrame(callback);
   return () => cancelAnimationFrame(id);
 };

@@ -35,6 +35,6 @@ export class UpdatePoints {
   }
 }
 
-export function sameOffset(a: Offset, b: Offset): boolean {
+function sameOffset(a: Offset, b: Offset): boolean {
   return a.x === b.x && a.y === b.y;
 }

@@ -3,13 +3,13 @@ import { VelocityTracker } from './velocity';
 
 export type PointerKind = 'touch' | 'pen' | 'mouse';
 
-export interface TrackedUpdate {
+interface TrackedUpdate {
   readonly focalPoint: Offset;
   readonly scale: number;
   readonly pointerCount: number;
 }
 
-export interface TrackedEnd {
+interface TrackedEnd {
   readonly velocity: Offset;
   readonly pointerCount: number;
 }

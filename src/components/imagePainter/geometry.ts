@@ -6,7 +6,7 @@ export function strokeMultiplier(width: number, height: number): number {
   return sum > 1000 ? Math.floor(sum / 1000) : 1;
 }
 
-export function distance(a: Offset, b: Offset): number {
+function distance(a: Offset, b: Offset): number {
   return Math.hypot(b.x - a.x, b.y - a.y);
 }
 

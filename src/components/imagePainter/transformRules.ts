@@ -16,11 +16,11 @@ export interface ScaleLimits {
 export const defaultScaleLimits: ScaleLimits = { minScale: 0.8, maxScale: 2.5 };
 
 /** Friction of the pan's glide after a quick release. */
-export const flingDrag = 0.0000135;
+const flingDrag = 0.0000135;
 /** Releases slower than this, in logical pixels per second, stop at once. */
-export const minFlingVelocity = 50;
+const minFlingVelocity = 50;
 
-export function round9(value: number): number {
+function round9(value: number): number {
   return Math.round(value * 1e9) / 1e9;
 }
 
@@ -40,7 +40,7 @@ export function toScene(matrix: Transform2D, point: Offset): Offset {
 }
 
 /** The four corners of the viewport in the child's coordinates. */
-export function viewportInScene(matrix: Transform2D, viewport: Rect): Offset[] {
+function viewportInScene(matrix: Transform2D, viewport: Rect): Offset[] {
   const corners: Offset[] = [
     { x: viewport.left, y: viewport.top },
     { x: viewport.left + viewport.width, y: viewport.top },
@@ -58,7 +58,7 @@ function nearestPointInside(point: Offset, box: Rect): Offset {
 }
 
 /** How far the viewport's corners stick out of the box: the largest signed distance per axis. */
-export function exceedsBy(box: Rect, corners: readonly Offset[]): Offset {
+function exceedsBy(box: Rect, corners: readonly Offset[]): Offset {
   let x = 0;
   let y = 0;
   for (const corner of corners) {
@@ -94,7 +94,7 @@ export function matrixTranslate(
 }
 
 /** The scale at which the child just covers the viewport. */
-export function coverScale(viewport: Rect, boundary: Rect): number {
+function coverScale(viewport: Rect, boundary: Rect): number {
   return Math.max(viewport.width / boundary.width, viewport.height / boundary.height);
 }
 

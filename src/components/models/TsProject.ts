@@ -6,7 +6,7 @@ import { TsProjectType } from './TsProjectType';
 import { TsUser } from './TsUser';
 
 /** The project's dynamic columns held as they come (text, number or list of option ids). */
-export const PROJECT_ANY_COLUMNS = [
+const PROJECT_ANY_COLUMNS = [
   's_1',
   's_2',
   's_4',

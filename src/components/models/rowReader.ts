@@ -67,13 +67,6 @@ export function text(row: JsonRow, key: string): string | null {
   return value;
 }
 
-export function boolean(row: JsonRow, key: string): boolean | null {
-  const value = raw(row, key) ?? null;
-  if (value === null) return null;
-  if (typeof value !== 'boolean') throw wrongType(key, 'boolean', value);
-  return value;
-}
-
 export function list(row: JsonRow, key: string): unknown[] | null {
   const value = raw(row, key) ?? null;
   if (value === null) return null;

@@ -5,7 +5,7 @@ import { AuthData } from '../models/AuthData';
 import { TsUser } from '../models/TsUser';
 import { decodeJson, modelQueryUrl, runExchange, send, SOMETHING_WENT_WRONG } from './requestFrame';
 
-export const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
+const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
 
 export interface SignInMap {
   isWithUserData: 1;

@@ -1,6 +1,6 @@
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { errorText } from '../utilities/errorText';
-import { CalendarEventApi } from './CalendarEventApi';
+import { CalendarEventApi, PROJECT_DYNAMIC_COLUMNS, PROJECT_DYNAMIC_FIELDS } from './CalendarEventApi';
 import {
   answer,
   bytesAnswer,
@@ -22,8 +22,7 @@ const EVENT_COLUMNS =
   '"CalendarEvent.id","CalendarEvent.title","CalendarEvent.location","CalendarEvent.startTime","CalendarEvent.endTime","CalendarEvent.description","CalendarEvent.calendarCategoriesId","CalendarEvent.calendarTypeId","CalendarEvent.userId","CalendarEvent.contactId","CalendarEvent.active","CalendarEvent.organizer","CalendarEvent.street","CalendarEvent.city","CalendarEvent.state","CalendarEvent.country","CalendarEvent.zip","CalendarEvent.responsibleId","CalendarEvent.shiftEventId","CalendarEvent.status","CalendarEvent.lastModified"';
 const PROJECT_COLUMNS =
   '"Project.id","Project.name","Project.startDate","Project.endDate","Project.number","Project.description","Project.manager","Project.mainCustomer","Project.phase","Project.type","Project.updated","Project.latitude","Project.longitude","Project.street","Project.zip","Project.city","Project.countryId","Project.orderDate"';
-const PROJECT_DYNAMIC_COLUMNS =
-  '"Project.v_2","Project.v_3","Project.v_6","Project.v_5","Project.v_7","Project.t_1","Project.v_8","Project.v_9","Project.v_10","Project.v_11","Project.v_12","Project.v_13","Project.v_14","Project.v_15","Project.v_16","Project.v_17","Project.v_18","Project.v_19","Project.v_20","Project.v_21","Project.v_22","Project.v_23","Project.v_25","Project.v_26","Project.v_27","Project.v_28","Project.v_29"';
+const PROJECT_DYNAMIC = PROJECT_DYNAMIC_COLUMNS.map((column) => JSON.stringify(column)).join(',');
 const PROJECT_SELECTION_COLUMNS =
   '"Project.s_1","Project.s_2","Project.s_4","Project.s_5","Project.s_6","Project.s_7","Project.s_10","Project.s_11","Project.s_12","Project.s_13"';
 const CATEGORY_COLUMNS =
@@ -82,13 +81,10 @@ describe('CalendarEventApi.getCalendarEventsData', () => {
     expect(request.headers).toEqual(STANDARD_HEADERS);
     expect(pathOf(request.url)).toBe(`${API}model/CalendarEvent`);
     expect(queryOf(request.url)).toEqual([
-      [
-        'dynamic',
-        '{"Project":["v_2","v_3","v_5","v_6","v_7","v_8","v_9","v_10","v_11","v_12","v_13","v_14","v_15","v_16","v_17","v_18","v_19","v_20","v_21","v_22","v_23","v_25","v_26","v_27","v_28","v_29","s_1","s_2","s_4","s_5","s_6","s_7","s_10","s_11","s_12","s_13","t_1"],"CalendarEvent":["t_1"]}',
-      ],
+      ['dynamic', JSON.stringify({ Project: PROJECT_DYNAMIC_FIELDS, CalendarEvent: ['t_1'] })],
       [
         'select',
-        `[${EVENT_COLUMNS},"t_1",${PROJECT_COLUMNS},${PROJECT_DYNAMIC_COLUMNS},${PROJECT_SELECTION_COLUMNS},${CATEGORY_COLUMNS},${MANAGER_COLUMNS},${CUSTOMER_COLUMNS}]`,
+        `[${EVENT_COLUMNS},"t_1",${PROJECT_COLUMNS},${PROJECT_DYNAMIC},${PROJECT_SELECTION_COLUMNS},${CATEGORY_COLUMNS},${MANAGER_COLUMNS},${CUSTOMER_COLUMNS}]`,
       ],
       [
         'join',

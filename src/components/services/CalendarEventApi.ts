@@ -13,7 +13,7 @@ import {
   type QueryParam,
   getWithStandardHeaders,
 } from './requestFrame';
-import { decodeRows } from './serviceRoad';
+import { decodeRows, firstRowOrNone } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
 
 // The column lists go out exactly so, duplicates included: the back end's answers are shaped by them.
@@ -62,7 +62,8 @@ const PROJECT_COLUMNS = [
   'Project.orderDate',
 ];
 
-const PROJECT_DYNAMIC_COLUMNS = [
+/** The project's dynamic columns the appointment list selects, in the order it sends them. */
+export const PROJECT_DYNAMIC_COLUMNS = [
   'Project.v_2',
   'Project.v_3',
   'Project.v_6',
@@ -138,7 +139,8 @@ const CUSTOMER_COLUMNS = [
   'Customer.view',
 ];
 
-const PROJECT_DYNAMIC_FIELDS = [
+/** The project's dynamic fields the appointment list asks the back end to resolve, in that order. */
+export const PROJECT_DYNAMIC_FIELDS = [
   'v_2',
   'v_3',
   'v_5',
@@ -283,8 +285,8 @@ export class CalendarEventApi {
       ]),
     );
     return runApi(context, getRows(url, context), (response) => {
-      const [first] = decodeRows(response);
-      return first === undefined ? null : TsCalendarEvent.fromJson(first);
+      const first = firstRowOrNone(response);
+      return first === null ? null : TsCalendarEvent.fromJson(first);
     });
   }
 

@@ -10,7 +10,7 @@ import { FileUtility } from '../utilities/FileUtility';
 import { HeaderUtility } from '../utilities/HeaderUtility';
 import { writeLocalCopy } from './localCopy';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery, getWithStandardHeaders } from './requestFrame';
-import { decodeRows, failedAnswer, guarded } from './serviceRoad';
+import { decodeRows, failedAnswer, firstRowOrNone, guarded } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
 
 const DYNAMIC_MODELS_TEMPLATE = '{"models":[##MODELIST##]}';
@@ -119,8 +119,8 @@ export class CommonApi {
       context,
       () => getWithStandardHeaders(url, context),
       (response) => {
-        const [first] = decodeRows(response);
-        return first === undefined ? CommonApi.createFolder(prepared, context) : TsFolder.fromJson(first);
+        const first = firstRowOrNone(response);
+        return first === null ? CommonApi.createFolder(prepared, context) : TsFolder.fromJson(first);
       },
     );
   }

@@ -1,7 +1,7 @@
 import type { ApiContext } from '../bloc/ViewContext';
 import { TsCustomer } from '../models/TsCustomer';
 import { modelQueryUrl, runApi, getWithStandardHeaders } from './requestFrame';
-import { decodeRows } from './serviceRoad';
+import { firstRowOrNone } from './serviceRoad';
 
 const DYNAMIC_COLUMNS = ['v_6', 'l_1', 'l_3', 'c_3'];
 
@@ -18,8 +18,8 @@ export class CustomerApi {
       context,
       () => getWithStandardHeaders(url, context),
       (response) => {
-        const [first] = decodeRows(response);
-        return first === undefined ? null : TsCustomer.fromJson(first);
+        const first = firstRowOrNone(response);
+        return first === null ? null : TsCustomer.fromJson(first);
       },
     );
   }

@@ -8,7 +8,7 @@ import type { AuthData } from '../models/AuthData';
 // For tests against the local back end started in-process (server/testing.ts).
 
 /** Sends the app's requests, addressed to the configured hosts, to the back end on its test port. */
-export function rebasedClient(base: string): HttpClient {
+function rebasedClient(base: string): HttpClient {
   const fetchClient = new FetchHttpClient();
   const origins = [new URL(settings.apiBase).origin, new URL(settings.webBase).origin];
   return {

@@ -8,6 +8,11 @@ export function decodeRows(response: Answer): JsonRow[] {
   return asList(decodeJson(response)).map((row) => asRow(row));
 }
 
+/** The first row of a model read, or null when the read found none. */
+export function firstRowOrNone(response: Answer): JsonRow | null {
+  return decodeRows(response)[0] ?? null;
+}
+
 /** Reports the decoded body of a failed answer and gives the error its status raises. */
 export async function failedAnswer(response: Answer, context: ApiContext): Promise<Error> {
   const decoded = decodeJson(response);

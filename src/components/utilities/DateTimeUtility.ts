@@ -1,5 +1,5 @@
 // German names are the app's own: the runtime's locale data differs between engines and devices.
-export const germanWeekdayShort = ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'] as const;
+const germanWeekdayShort = ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'] as const;
 export const germanMonthNames = [
   'Januar',
   'Februar',

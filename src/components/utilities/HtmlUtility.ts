@@ -5,9 +5,9 @@ import { getUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { GlobalUtility } from './GlobalUtility';
 import { LONG_TEXT_LIMIT } from './displayText';
 
-export const htmlTextStyle: CSSProperties = { letterSpacing: -0.55, fontWeight: 500 };
-export const notificationTextStyle: CSSProperties = { letterSpacing: -0.55 };
-export const hrefTextStyle: CSSProperties = {
+const htmlTextStyle: CSSProperties = { letterSpacing: -0.55, fontWeight: 500 };
+const notificationTextStyle: CSSProperties = { letterSpacing: -0.55 };
+const hrefTextStyle: CSSProperties = {
   fontSize: 15.75,
   letterSpacing: -0.55,
   fontWeight: 500,

@@ -2,16 +2,12 @@ import { appFiles } from '../files';
 import { platformBoxLock } from './BoxLock';
 import { BoxStore } from './BoxStore';
 
-export { Box, boxPaths, type BoxPaths } from './Box';
-export { BoxError } from './BoxError';
-export type { BoxFiles } from './BoxFiles';
-export { ProcessBoxLock, WebBoxLock, type BoxLock } from './BoxLock';
+export { Box } from './Box';
 export { BoxStore } from './BoxStore';
 export type { BinaryReader } from './BinaryReader';
 export type { BinaryWriter } from './BinaryWriter';
-export { StoredObjectList, type BoxKey } from './StoredObjectList';
 export { RecordFields } from './RecordFields';
-export { TypeAdapter, type ValueType } from './TypeAdapter';
+export { TypeAdapter } from './TypeAdapter';
 
 let current: BoxStore | null = null;
 

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 
-export interface StatDeviceData {
+interface StatDeviceData {
   os: string;
   version: string;
   deviceName: string;

@@ -9,7 +9,7 @@ export type FilesPlatform = 'android' | 'ios' | 'web';
 
 // The web implementation keeps files in IndexedDB under their path text; a fixed two-level folder
 // keeps it clear of its root rule (it refuses to create a top-level folder).
-export const WEB_FOLDER = '/orvena/data';
+const WEB_FOLDER = '/orvena/data';
 
 /**
  * Files over Capacitor's filesystem plugin, always addressed by absolute path (no `directory`

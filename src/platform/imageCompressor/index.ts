@@ -2,7 +2,6 @@ import { CanvasImageCompressor } from './CanvasImageCompressor';
 import type { ImageCompressor } from './ImageCompressor';
 
 export type { ImageCompressor } from './ImageCompressor';
-export { imageCompressionSettings } from './ImageCompressor';
 
 let current: ImageCompressor | null = null;
 

@@ -11,7 +11,7 @@ export interface DownloadHost {
 // Kept long enough for the browser to take the file over.
 const REVOKE_AFTER_MS = 60_000;
 
-export const anchorDownloadHost: DownloadHost = {
+const anchorDownloadHost: DownloadHost = {
   save(bytes, name) {
     const blob = new Blob([bytes.slice()], { type: mime.getType(name) ?? 'application/octet-stream' });
     const url = URL.createObjectURL(blob);

@@ -5,7 +5,7 @@ import { BrowserMailComposer } from './BrowserMailComposer';
 import type { MailComposer } from './MailComposer';
 import { NativeMailComposer } from './NativeMailComposer';
 
-export type { MailComposer, MailDraft } from './MailComposer';
+export type { MailComposer } from './MailComposer';
 
 let composer: MailComposer | null = null;
 

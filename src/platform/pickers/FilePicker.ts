@@ -1,4 +1,4 @@
-export type PickKind = 'image' | 'video';
+type PickKind = 'image' | 'video';
 
 export interface PickRequest {
   kind: PickKind;

@@ -3,7 +3,7 @@ import { BrowserFilePicker } from './BrowserFilePicker';
 import type { FilePicker } from './FilePicker';
 import { NativeFilePicker } from './NativeFilePicker';
 
-export type { FilePicker, PickedFile, PickKind, PickRequest } from './FilePicker';
+export type { FilePicker, PickedFile } from './FilePicker';
 
 let current: FilePicker | null = null;
 

@@ -4,7 +4,6 @@ import type { UrlLauncher } from './UrlLauncher';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 export type { UrlLauncher } from './UrlLauncher';
-export { launchKind } from './UrlLauncher';
 
 let chosen: UrlLauncher | null = null;
 

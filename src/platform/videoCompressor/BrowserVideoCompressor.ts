@@ -33,7 +33,7 @@ export interface VideoContainer {
  * H.264 and AAC in MP4 plays everywhere, so it comes first; browsers without those encoders
  * (Chromium without the proprietary codecs, Firefox on some systems) write VP9 or VP8 with Opus.
  */
-export const browserContainers: readonly VideoContainer[] = [
+const browserContainers: readonly VideoContainer[] = [
   {
     extension: 'mp4',
     // The index up front, so a player can start before the whole file is in.

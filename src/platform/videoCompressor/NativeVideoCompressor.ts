@@ -58,7 +58,7 @@ export function deviceAddress(path: string): string {
 let copies = 0;
 
 /** The plugins' files: the picker copies (it reads Android's content addresses), the web view reads. */
-export const deviceVideoFiles: NativeVideoFiles = {
+const deviceVideoFiles: NativeVideoFiles = {
   async copyToCache(path, extension) {
     copies += 1;
     const { uri } = await Filesystem.getUri({

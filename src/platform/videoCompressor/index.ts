@@ -3,8 +3,7 @@ import { BrowserVideoCompressor } from './BrowserVideoCompressor';
 import { NativeVideoCompressor } from './NativeVideoCompressor';
 import { OneAtATimeVideoCompressor, type VideoCompressor } from './VideoCompressor';
 
-export type { CompressedVideo, CompressionProgress, VideoCompressor, VideoSource } from './VideoCompressor';
-export { videoCompressionSettings } from './VideoCompressor';
+export type { CompressedVideo, VideoCompressor } from './VideoCompressor';
 
 let current: VideoCompressor | null = null;
 

@@ -23,12 +23,12 @@ export interface DeclarationJson {
   Unterschrift: TsFileReference | null;
 }
 
-export type ConsumableJson =
+type ConsumableJson =
   | { Rauchgas: { 'Verbrauch in m3': string } }
   | { Tracergas: { 'Verbrauch in m3': string } }
   | { Spezialfarbstoff: { Einheiten: string } };
 
-export interface ProcedureRowJson {
+interface ProcedureRowJson {
   System: string | null;
   'Druckprobe angehakt': Answer;
 }
@@ -110,7 +110,7 @@ export interface PerformanceStatementJson {
 }
 
 /** Keys of older reports, read but never written. */
-export const legacyKeys = {
+const legacyKeys = {
   /** Stood for "Technische Trocknung empfohlen". */
   dryingRequired: 'Trocknung erforderlich',
   /** Stood for "Whg. Nr. / Etage" in findings and extended damage records. */
@@ -119,7 +119,7 @@ export const legacyKeys = {
 
 // ---- value forms ----
 
-export function yesNo(flag: boolean): 'Ja' | 'Nein' {
+function yesNo(flag: boolean): 'Ja' | 'Nein' {
   return flag ? 'Ja' : 'Nein';
 }
 
@@ -220,7 +220,7 @@ export interface Consumables {
 }
 
 /** A new list each time: the ticked methods in their order, then the ticked consumables. */
-export function measurementMethodsJson(
+function measurementMethodsJson(
   methods: readonly string[],
   consumables: Consumables,
 ): (string | ConsumableJson)[] {
@@ -232,7 +232,7 @@ export function measurementMethodsJson(
   return items;
 }
 
-export function procedureRowJson(row: DeliveredservicesItem): ProcedureRowJson {
+function procedureRowJson(row: DeliveredservicesItem): ProcedureRowJson {
   return { System: row.system, 'Druckprobe angehakt': row.pressureLoss };
 }
 

@@ -59,7 +59,7 @@ export function defaultPriceTable(): PriceTableRead {
  * A part of the stored table that cannot be read. The editor names the place, so the office can
  * mend it; the detail is for developers.
  */
-export class PriceTableError extends Error {
+class PriceTableError extends Error {
   readonly detail: string;
 
   constructor(where: string, detail: string) {

@@ -6,7 +6,7 @@ import { TsFile } from '../../models/TsFile';
 import { TsProject } from '../../models/TsProject';
 import { TsUser } from '../../models/TsUser';
 import { Dashboard } from './Dashboard';
-import { DOWNLOAD_FAILED, type DashboardServices } from './DashboardState';
+import { NOTIFICATION_FILE_DOWNLOAD_FAILED, type DashboardServices } from './DashboardState';
 import { renderScreen } from './screenTesting';
 
 const pdf = (id: number) => new TsFile({ id, mimeType: 'application/pdf', fileName: `Merkblatt_${id}.pdf` });
@@ -166,7 +166,7 @@ describe('Dashboard newsfeed', () => {
   it('a download that stores no copy says so and offers the download again', async () => {
     shownWith(newsfeed({ files: [pdf(11)] }), { fileDownloader: () => Promise.resolve(null) });
     await userEvent.click(await screen.findByRole('button', { name: 'Merkblatt_11.pdf herunterladen' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(DOWNLOAD_FAILED);
+    expect(await screen.findByRole('status')).toHaveTextContent(NOTIFICATION_FILE_DOWNLOAD_FAILED);
     const box = screen.getByRole('button', { name: 'Merkblatt_11.pdf herunterladen' });
     expect(box).toHaveAttribute('aria-busy', 'false');
     expect(within(box).queryByRole('progressbar')).toBeNull();

@@ -12,7 +12,7 @@ import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransi
 import { SESSION } from '../../services/serviceTesting';
 import {
   DashboardState,
-  DOWNLOAD_FAILED,
+  NOTIFICATION_FILE_DOWNLOAD_FAILED,
   type DashboardServices,
   type EventPageBuilder,
 } from './DashboardState';
@@ -338,7 +338,12 @@ describe('DashboardState download', () => {
       downloaded: true,
       messages: [],
     },
-    { name: 'no path', answer: () => Promise.resolve(null), downloaded: false, messages: [DOWNLOAD_FAILED] },
+    {
+      name: 'no path',
+      answer: () => Promise.resolve(null),
+      downloaded: false,
+      messages: [NOTIFICATION_FILE_DOWNLOAD_FAILED],
+    },
     {
       name: 'an error',
       answer: () => Promise.reject(new Error(NO_NETWORK)),

@@ -14,8 +14,8 @@ import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 
-/** What a download that stored no copy shows; six dots, unlike the service texts. */
-export const DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen......';
+/** What a notification's file download that stored no copy shows; six dots, unlike the service texts. */
+export const NOTIFICATION_FILE_DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen......';
 
 /** The back end and platform as the dashboard uses them; tests put fakes in. */
 export interface DashboardServices {
@@ -31,7 +31,7 @@ export interface DashboardServices {
   appVersion(): Promise<string>;
 }
 
-export const dashboardServices: DashboardServices = {
+const dashboardServices: DashboardServices = {
   getCalendarEventsData: (userId, context) => CalendarEventApi.getCalendarEventsData(userId, context),
   getDynamicData: (context) => CommonApi.getDynamicData(context),
   getDashboardNotifications: (roleId, kind, userId, context) =>
@@ -44,17 +44,17 @@ export const dashboardServices: DashboardServices = {
 export type EventPageBuilder = (event: TsCalendarEvent) => ReactNode;
 
 /** Whether the appointment holds a stored report; the empty text counts as none. */
-export function hasStoredReport(event: TsCalendarEvent): boolean {
+function hasStoredReport(event: TsCalendarEvent): boolean {
   return event.t_1 !== null && event.t_1 !== undefined && event.t_1 !== '';
 }
 
 /** "Termine": not cancelled and without stored report, in list order. */
-export function upcomingEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
+function upcomingEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
   return events.filter((event) => event.status !== CANCELLED_STATUS && !hasStoredReport(event));
 }
 
 /** "Abgesagte Termine": the cancelled ones, stored report or not. */
-export function cancelledEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
+function cancelledEvents(events: readonly TsCalendarEvent[]): TsCalendarEvent[] {
   return events.filter((event) => event.status === CANCELLED_STATUS);
 }
 
@@ -176,7 +176,7 @@ export class DashboardState extends ContextScreenState {
       return;
     }
     if (!this.mounted) return;
-    if (path === null) SnackbarUtility.publishMessage(DOWNLOAD_FAILED, context);
+    if (path === null) SnackbarUtility.publishMessage(NOTIFICATION_FILE_DOWNLOAD_FAILED, context);
     else this.setState(() => (file.downloaded = true));
     this.setState(done);
   };

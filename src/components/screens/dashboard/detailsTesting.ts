@@ -10,7 +10,7 @@ import { answer, pathOf, recordHttp, type RecordingHttp } from '../../services/s
 
 export type Step = 'folder' | 'createFolder' | 'count' | 'customer' | 'contacts' | 'fields' | 'update';
 
-export function stepOf(request: HttpRequest): Step {
+function stepOf(request: HttpRequest): Step {
   const path = pathOf(request.url).slice(settings.apiBase.length);
   if (path === 'model/Folder') return request.method === 'POST' ? 'createFolder' : 'folder';
   if (path === 'model/CalendarEvent') return 'count';
@@ -25,7 +25,7 @@ export const PROJECT_ID = 201;
 export const CUSTOMER_ID = 301;
 export const EVENT_ID = 101;
 
-export const CONTACT_KINDS = [
+const CONTACT_KINDS = [
   { id: 1, name: 'Mieter' },
   { id: 2, name: 'Eigentümer' },
   { id: 3, name: 'Hausverwaltung' },

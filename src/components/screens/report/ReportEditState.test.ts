@@ -10,7 +10,7 @@ import { TsFile } from '../../models/TsFile';
 import { TsProject } from '../../models/TsProject';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
-import { DOWNLOAD_FAILED, ReportEditState } from './ReportEditState';
+import { REPORT_FILE_DOWNLOAD_FAILED, ReportEditState } from './ReportEditState';
 import {
   deferred,
   draw,
@@ -460,7 +460,11 @@ describe('downloads', () => {
     fake.override.set('download', () => answer(500, { message: 'weg' }));
     const file = new TsFile({ id: 618, fileName: 'wand.jpg' });
     await state.onDownloadAction('remark', file);
-    expect([snacks, state.downloadingFileIds, file.downloaded]).toEqual([[DOWNLOAD_FAILED], [], false]);
+    expect([snacks, state.downloadingFileIds, file.downloaded]).toEqual([
+      [REPORT_FILE_DOWNLOAD_FAILED],
+      [],
+      false,
+    ]);
   });
 });
 

@@ -27,8 +27,8 @@ export interface ReportEditArgs {
   authData: AuthData;
 }
 
-/** The text of a failed download whose answer gave no file. */
-export const DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen';
+/** The text of a report file's download whose answer gave no file; no dots, unlike the dashboard's. */
+export const REPORT_FILE_DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen';
 
 /** The report editor: a stored report, changed section by section; closes with whether it changed. */
 export class ReportEditState extends ReportFormState {
@@ -172,7 +172,7 @@ export class ReportEditState extends ReportFormState {
         });
       } else {
         if (!this.mounted) return;
-        SnackbarUtility.publishMessage(DOWNLOAD_FAILED, context);
+        SnackbarUtility.publishMessage(REPORT_FILE_DOWNLOAD_FAILED, context);
       }
       this.setState(done);
     } catch (error) {

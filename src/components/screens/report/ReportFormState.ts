@@ -19,15 +19,15 @@ import { ReportForm, type ReportFormDeps } from './ReportForm';
 import { reportSections, sectionCallbacks } from './sections';
 import { SectionUploads } from './sections/SectionUploads';
 
-export type { ReportFormDeps, TimePickerRequest } from './ReportForm';
+export type { ReportFormDeps } from './ReportForm';
 
-export const LAST_SCREEN_INDEX = 8;
+const LAST_SCREEN_INDEX = 8;
 
 /**
  * The first "Weiter" on an edited section whose stored value could not be read: another device may
  * have written it in a shape of its own, so it is replaced only when the technician presses again.
  */
-export function unreadableSectionText(section: ModuleEditedType): string {
+function unreadableSectionText(section: ModuleEditedType): string {
   const button = moduleEditedTypeAt(LAST_SCREEN_INDEX) === section ? 'Bericht Speichern' : 'Weiter';
   return `Der gespeicherte Abschnitt "${sectionKeys[section][0]}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
 }
@@ -210,8 +210,8 @@ export abstract class ReportFormState extends ReportForm {
     context: ViewContext,
   ): Promise<void> {
     const eventId = required(this.reportEvent.id, 'CalendarEvent.id');
-    const stored = await CalendarEventApi.updateCalendar({ [reportField]: text }, eventId, context);
-    if (!stored) throw new Error(SOMETHING_WENT_WRONG);
+    // Resolves only once stored; a refusal throws.
+    await CalendarEventApi.updateCalendar({ [reportField]: text }, eventId, context);
     this.afterReportStored();
     await StatisticsApi.createStatScreenEntry(
       'Report updated',

@@ -57,7 +57,7 @@ export function defaultDeclarationPlace(project: TsProject): string {
  * The file of a stored reference, marked downloaded when its local copy is there. A check that
  * fails counts as "not downloaded": the tile then offers the download, which heals the copy.
  */
-export async function readFileReference(reference: unknown): Promise<TsFile> {
+async function readFileReference(reference: unknown): Promise<TsFile> {
   const file = TsFile.fromJson(asRow(reference, 'file reference'));
   try {
     file.downloaded = await FileUtility.checkFileExist(file);

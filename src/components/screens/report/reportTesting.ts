@@ -82,7 +82,7 @@ export function newFile(fileName: string, content = btoa(fileName), init: Partia
 }
 
 /** A pad whose export is a fixed 3000-byte "PNG" once it holds a point. */
-export function testPad(): SignatureController {
+function testPad(): SignatureController {
   return new SignatureController(undefined, async () => new Uint8Array(3000).fill(7));
 }
 

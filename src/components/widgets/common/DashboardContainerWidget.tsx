@@ -1,7 +1,7 @@
 import { cardShadow, white } from '../../constants/colors';
 import type { CSSProperties, ReactNode } from 'react';
 
-export interface BoxConstraints {
+interface BoxConstraints {
   minWidth?: number;
   maxWidth?: number;
   minHeight?: number;

@@ -15,7 +15,7 @@ const progressLabels: Record<ProgressEntry['kind'], string> = {
 };
 
 /** "Video wird komprimiert … 40 %". */
-export function progressText(entry: ProgressEntry): string {
+function progressText(entry: ProgressEntry): string {
   return `${progressLabels[entry.kind]} … ${entry.percent} %`;
 }
 

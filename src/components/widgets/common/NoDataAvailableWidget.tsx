@@ -6,7 +6,7 @@ export interface NoDataAvailableWidgetProps {
   textColor?: string;
 }
 
-export const noDataText = 'Keine Daten vorhanden';
+const noDataText = 'Keine Daten vorhanden';
 
 export function NoDataAvailableWidget({
   height,

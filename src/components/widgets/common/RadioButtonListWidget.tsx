@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { RadioButtonWidget } from './RadioButtonWidget';
 
 /** What a radio shows and reports; `RadioItem` records are of this shape. */
-export interface RadioOption {
+interface RadioOption {
   value: string;
   label: string;
 }

@@ -1,13 +1,13 @@
 import { useRef, type PointerEvent, type MouseEvent, type ReactNode } from 'react';
 
-export interface SimpleSwipeConfig {
+interface SimpleSwipeConfig {
   verticalThreshold: number;
   horizontalThreshold: number;
   /** Swipes are recognised while the finger moves. */
   swipeDetectionMoment: 'onUpdate';
 }
 
-export const defaultSwipeConfig: SimpleSwipeConfig = {
+const defaultSwipeConfig: SimpleSwipeConfig = {
   verticalThreshold: 10,
   horizontalThreshold: 40,
   swipeDetectionMoment: 'onUpdate',

@@ -24,7 +24,7 @@ interface WheelProps {
 }
 
 /** A scroll wheel of two-digit numbers; the row in the band is the selection. Arrow keys turn it. */
-export function Wheel({ label, count, selected, onSelected }: WheelProps) {
+function Wheel({ label, count, selected, onSelected }: WheelProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const baseId = useId();
   const clamp = (index: number) => Math.max(0, Math.min(count - 1, index));

@@ -1,7 +1,7 @@
 import { germanMonthNames } from '../../utilities/DateTimeUtility';
 
 /** Weekday counted 1 for Monday to 7 for Sunday. */
-export const isoWeekday = (date: Date) => date.getDay() || 7;
+const isoWeekday = (date: Date) => date.getDay() || 7;
 
 export const isSameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

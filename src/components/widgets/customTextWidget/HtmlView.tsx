@@ -15,8 +15,6 @@ import {
 } from 'react';
 import { ANCHOR_ID_PREFIX, sanitizeHtml } from './sanitizeHtml';
 
-export { sanitizeHtml } from './sanitizeHtml';
-
 export type TagStyles = Partial<Record<string, CSSProperties>>;
 
 export interface HtmlViewProps {

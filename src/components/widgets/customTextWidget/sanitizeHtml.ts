@@ -92,7 +92,7 @@ function squeezed(value: string): string {
  * inside the app), "#" anchors, a bare mail address (the launcher turns it into a mail link) and
  * the view's own link names. Relative addresses would lead into the app and are removed.
  */
-export function isAllowedLink(href: string, ownLinks: readonly string[] = []): boolean {
+function isAllowedLink(href: string, ownLinks: readonly string[] = []): boolean {
   const value = squeezed(href);
   if (SCHEME.test(value)) return launchKind(value) !== 'refused';
   if (value.startsWith('#') || ownLinks.includes(href)) return true;

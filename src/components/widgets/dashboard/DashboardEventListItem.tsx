@@ -13,7 +13,7 @@ export interface DashboardEventListItemProps {
 const line: CSSProperties = { display: 'block', overflowWrap: 'anywhere' };
 
 /** The right column's three texts; without a start each reads "--" but a given end keeps its date. */
-export function eventTimes(event: TsCalendarEvent): { date: string; time: string; end: string } {
+function eventTimes(event: TsCalendarEvent): { date: string; time: string; end: string } {
   const { startTime, endTime } = event;
   if (startTime === null) {
     return { date: '--', time: '--', end: DateTimeUtility.getDateTime(endTime) };

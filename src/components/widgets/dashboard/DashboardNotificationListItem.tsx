@@ -17,7 +17,7 @@ export interface DashboardNotificationListItemProps {
 }
 
 /** The author's name; "--" for an author without one. */
-export function authorName(notification: TsDashboardNotification): string {
+function authorName(notification: TsDashboardNotification): string {
   return shownText(GlobalUtility.getName(notification.user) || '--');
 }
 

@@ -6,7 +6,7 @@ import { ListItemWidget } from '../common/ListItemWidget';
 import { shownLongText } from '../../utilities/displayText';
 
 /** The short text of a notification; "--" for one that has none. */
-export function shortText(notification: TsDashboardNotification): string {
+function shortText(notification: TsDashboardNotification): string {
   return shownLongText(GlobalUtility.nullCheck(notification.notification) || '--');
 }
 

@@ -18,7 +18,7 @@ export interface DropDownWidgetProps {
   label?: string;
 }
 
-export const hintColor = hintGreyHalf;
+const hintColor = hintGreyHalf;
 const none = '';
 
 /** A single choice in a bordered native select; a value that is none of the items shows the hint. */

@@ -12,12 +12,12 @@ import { dropdownHintColor, hintGreyHalf, primaryColor } from '../../constants/c
 import type { TextController } from '../../utilities/TextController';
 import { SharedStyle } from '../common/SharedStyle';
 
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
-export type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'newline';
+type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'newline';
 /** Gets the text before and after an edit and returns the text to keep. */
-export type InputFormatter = (oldText: string, newText: string) => string;
+type InputFormatter = (oldText: string, newText: string) => string;
 /** The element whose fields the action key moves through. */
-export type FocusScope = RefObject<HTMLElement | null>;
+type FocusScope = RefObject<HTMLElement | null>;
 
 export interface InputFieldWidgetProps {
   hintText: string;
@@ -45,7 +45,7 @@ export interface InputFieldWidgetProps {
 }
 
 /** Cuts a text to `max` characters (code points, so no emoji is split in half). */
-export function limitLength(text: string, max: number): string {
+function limitLength(text: string, max: number): string {
   const characters = Array.from(text);
   return characters.length > max ? characters.slice(0, max).join('') : text;
 }
@@ -68,7 +68,7 @@ const fieldSelector =
   'input:not([type=hidden]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
 
 /** Moves the focus to the field after `current` inside `scope`; without one the keyboard closes. */
-export function focusNextField(current: HTMLElement, scope: HTMLElement): void {
+function focusNextField(current: HTMLElement, scope: HTMLElement): void {
   const fields = Array.from(scope.querySelectorAll<HTMLElement>(fieldSelector));
   const next = fields[fields.indexOf(current) + 1];
   if (next) next.focus();

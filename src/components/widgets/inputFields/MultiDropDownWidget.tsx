@@ -15,7 +15,7 @@ export interface MultiDropDownWidgetProps {
 }
 
 /** The selection of one control: initial values first, then values in the order they were ticked. */
-export class MultiDropdownSelection {
+class MultiDropdownSelection {
   readonly values: string[];
 
   constructor(initial: readonly string[]) {

@@ -46,7 +46,7 @@ const controlSelector = [
   '[role="slider"]',
 ].join(',');
 
-export function isTapHandledByControl(target: EventTarget | null, container: Element): boolean {
+function isTapHandledByControl(target: EventTarget | null, container: Element): boolean {
   if (!(target instanceof Element)) return false;
   const control = target.closest(controlSelector);
   return control !== null && container.contains(control);

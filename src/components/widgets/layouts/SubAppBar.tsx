@@ -11,7 +11,7 @@ export interface SubAppBarProps {
   height?: number;
 }
 
-export const subAppBarHeight = 60;
+const subAppBarHeight = 60;
 
 /** A plain app bar, 60 high unless told otherwise, without shadow; a title only where given. */
 export function SubAppBar({ onBack, title, height = subAppBarHeight }: SubAppBarProps) {

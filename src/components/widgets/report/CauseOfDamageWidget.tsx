@@ -54,7 +54,7 @@ export interface CauseOfDamageWidgetProps {
   onAnnotate: AnnotatePicture;
 }
 
-export const CAUSE_MAX_LENGTH = 180;
+const CAUSE_MAX_LENGTH = 180;
 
 const options = (list: readonly string[]) => list.map((entry) => ({ label: entry, value: entry }));
 const roomItems = options(roomList);

@@ -29,12 +29,12 @@ export interface PhotoTileProps {
   onPictureUpdate: PictureUpdate;
 }
 
-export const defaultPictureAsset = `${import.meta.env.BASE_URL}assets/images/common/default-picture.png`;
+const defaultPictureAsset = `${import.meta.env.BASE_URL}assets/images/common/default-picture.png`;
 
 const darkLayer = argb(0x80000000);
 
 /** Runs the annotation and reports its result; leaving the annotation screen without one reports nothing. */
-export async function annotatePicture(
+async function annotatePicture(
   file: TsFile,
   onAnnotate: AnnotatePicture,
   onPictureUpdate: PictureUpdate,

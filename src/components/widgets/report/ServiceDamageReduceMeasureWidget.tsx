@@ -19,7 +19,7 @@ import { recordKey } from './recordKey';
 import { fieldLabelStyle, sectionTitleStyle } from './sectionStyles';
 import { TransferKeys } from '../../services/transferKeys';
 
-export const VIDEO_MEASURE = 'Videodokumentation';
+const VIDEO_MEASURE = 'Videodokumentation';
 
 /** The picker's title slot; this view passes none, the exterior view its title. */
 type AddMedia = (title: string | null, measure: DamageReduceMeasuresItem) => Promise<void> | void;

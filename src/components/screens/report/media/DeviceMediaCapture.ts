@@ -8,7 +8,7 @@ import { mapAtMost } from '../../../utilities/mapAtMost';
 import { pictureFileRecord, videoFileRecord } from './mediaFiles';
 
 /** How many picked pictures are converted at the same time. */
-export const CONVERSIONS_AT_ONCE = 2;
+const CONVERSIONS_AT_ONCE = 2;
 
 /** The platform parts a pick uses. */
 export interface CaptureDevices {

@@ -44,7 +44,7 @@ function newFileRecord(fields: NewFileFields): TsFile {
 }
 
 /** What is uploaded of a picture: re-encoded as JPEG above 1 MiB at a quality falling with its size, else as it is. */
-export async function pictureContent(picture: Uint8Array, compressor: ImageCompressor): Promise<Uint8Array> {
+async function pictureContent(picture: Uint8Array, compressor: ImageCompressor): Promise<Uint8Array> {
   const quality = ImageUtility.compressionQuality(picture.length);
   if (quality === null) return picture;
   const jpeg = await compressor.compressImage(picture, quality);
@@ -76,7 +76,7 @@ export async function pictureFileRecord(
  * container written, so the back end and players read it as what it is ("Rohrbruch.mov" written
  * as MP4 goes as "Rohrbruch.mp4"). A video kept as picked keeps its name.
  */
-export function compressedVideoName(pickedName: string, extension: string | null): string {
+function compressedVideoName(pickedName: string, extension: string | null): string {
   if (extension === null) return pickedName;
   const dot = pickedName.lastIndexOf('.');
   const stem = dot > 0 ? pickedName.slice(0, dot) : pickedName;

@@ -3,7 +3,7 @@ import { reportKeys } from '../../../models/common/StoredReport';
 import { readDeclaration } from '../reportReader';
 import { always, type ReportSection } from './ReportSection';
 
-export const DECLARATION_SIGNATURE_NAME = 'Unterschrift.png';
+const DECLARATION_SIGNATURE_NAME = 'Unterschrift.png';
 
 /** Screen 0: the declaration of assignment with the signature of the contact on site. */
 export const declarationSection = {

@@ -6,7 +6,7 @@ import type { TextController } from '../../../utilities/TextController';
 import { readPerformance } from '../reportReader';
 import type { ReportSection } from './ReportSection';
 
-export const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
+const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
 export const FOLLOW_UP_REQUIRED = 'Die Option Nachsorgetermin erforderlich ist obligatorisch...';
 export const SERVICES_REQUIRED = 'Erbrachte Dienstleistungen sind obligatorisch...';
 

@@ -10,7 +10,7 @@ import { settleAll } from './SectionUploads';
 export const MEASURES_REQUIRE_MEDIA = 'Bild/Video sind obligatorisch...';
 
 /** The picture of a measure. */
-export const measurePicturePicker = (form: ReportForm, measure: DamageReduceMeasuresItem): Promise<void> =>
+const measurePicturePicker = (form: ReportForm, measure: DamageReduceMeasuresItem): Promise<void> =>
   form.track('serviceDamage', async () => {
     const file = await form.media.pickImage(form.pickOptions(true));
     if (file === null) return false;

@@ -4,7 +4,7 @@ export interface SignatureOffset {
 }
 
 /** "tap": the first point of a stroke and the point where the finger is lifted; "move": those between. */
-export type PointType = 'tap' | 'move';
+type PointType = 'tap' | 'move';
 
 export interface SignaturePoint {
   readonly offset: SignatureOffset;
