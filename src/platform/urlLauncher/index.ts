@@ -4,6 +4,7 @@ import type { UrlLauncher } from './UrlLauncher';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
 export type { UrlLauncher } from './UrlLauncher';
+export { launchKind } from './UrlLauncher';
 
 let chosen: UrlLauncher | null = null;
 
