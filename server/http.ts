@@ -86,7 +86,7 @@ export function bodyJson(ctx: RequestContext): Json {
 
 const megabytes = (bytes: number): string => `${Math.floor(bytes / (1024 * 1024))} MB`;
 
-export const tooLarge = (limit: number): HttpError =>
+const tooLarge = (limit: number): HttpError =>
   new HttpError(413, {
     message:
       limit >= 1024 * 1024
