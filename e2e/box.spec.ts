@@ -16,8 +16,15 @@ test('a second tab waits for the session box until the first tab is closed, then
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('progressbar', { name: 'Laden' })).toBeVisible();
-  // Neither the login screen of an empty box nor a second writer of the same file.
-  await second.waitForTimeout(1000);
+  // Neither the login screen of an empty box nor a second writer of the same file: once its
+  // request for the box's lock waits in the queue, the tab cannot go on until the first lets go.
+  await expect
+    .poll(() =>
+      second.evaluate(async () =>
+        ((await navigator.locks.query()).pending ?? []).some((lock) => lock.name?.startsWith('orvena-box:')),
+      ),
+    )
+    .toBe(true);
   await expect(second.getByRole('button', { name: 'Login' })).toHaveCount(0);
   await expect(second.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
 

@@ -122,8 +122,9 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   await open.click();
   expect((await download).suggestedFilename()).toBe(`tsFile_${FILE_ID}.rss`);
 
-  // Give anything that might run its time, then look at what the browser did.
-  await page.waitForTimeout(1500);
+  // A request the page sends after every tap: whatever a tap set off has gone out before it.
+  await page.evaluate(() => fetch('/?after-taps').then(() => undefined));
+  await expect.poll(() => requests.some((r) => r.url().endsWith('/?after-taps'))).toBe(true);
   expect(context.pages()).toEqual([page]);
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();

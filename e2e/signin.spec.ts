@@ -138,8 +138,15 @@ test('with the back end unreachable a sign-in asks to check the connection and r
   await page.route(`${serverUrl}/v14/**`, (route) => route.abort('connectionrefused'));
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('status')).toHaveText('Überprüfen Sie die Internetverbindung...');
-  await page.waitForTimeout(500);
-  expect(await crashReports(request)).toHaveLength(0);
+  // A later failure that is reported: once its report is in, one of the first would be as well.
+  await page.unroute(`${serverUrl}/v14/**`);
+  await signIn(page, demoTechnician.username, 'falsches-Passwort-123');
+  await expect(page.getByRole('status')).toHaveText('Benutzername und/oder Kennwort sind falsch...');
+  await expect.poll(async () => (await crashReports(request)).length).toBeGreaterThan(0);
+  const crashes = (await crashReports(request)).map((crash) => JSON.stringify(crash));
+  expect(crashes.filter((crash) => !crash.includes('Benutzername und/oder Kennwort sind falsch...'))).toEqual(
+    [],
+  );
 });
 
 test('"Passwort vergessen?" opens the password-reset page of the web host', async ({ page }) => {

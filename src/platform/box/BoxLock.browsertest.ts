@@ -8,6 +8,8 @@ import { BoxStore } from './BoxStore';
 // same one every tab of the origin asks.
 const files = new CapacitorAppFiles(Filesystem, 'web');
 const tab = () => new BoxStore(files, new WebBoxLock(navigator.locks));
+// A request in the queue of the lock manager is one that waits: it cannot be granted while held.
+const waiting = async () => (await navigator.locks.query()).pending?.length ?? 0;
 
 it('opens a box held by another tab only once that tab closes it', async () => {
   const folder = await files.localFolder();
@@ -20,7 +22,7 @@ it('opens a box held by another tab only once that tab closes it', async () => {
       return box;
     });
   await first.put('a', 1);
-  await new Promise((done) => setTimeout(done, 50));
+  await expect.poll(waiting).toBe(1);
   expect(secondOpened).toBe(false);
   const held = await navigator.locks.query();
   expect(held.held?.map((lock) => lock.name)).toEqual([`orvena-box:${folder}/lockedbox.lock`]);
@@ -31,7 +33,7 @@ it('opens a box held by another tab only once that tab closes it', async () => {
   expect(box.get('a')).toBe(1);
   // A third tab's sign-out waits as well, then deletes what the second one left.
   const deletion = tab().deleteBoxFromDisk('lockedBox', folder);
-  await new Promise((done) => setTimeout(done, 50));
+  await expect.poll(waiting).toBe(1);
   expect(await files.exists(`${folder}/lockedbox.hive`)).toBe(true);
   await box.close();
   await deletion;

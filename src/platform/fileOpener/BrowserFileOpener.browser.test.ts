@@ -69,10 +69,16 @@ describe('BrowserFileOpener in chromium', () => {
         shown.length = 0;
         downloads.length = 0;
       }
-      // Give any page that was shown the time to run its scripts.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // A page of this origin opened after all of them, whose script speaks: once it is heard, the
+      // scripts of every page shown before it have had their turn.
+      const last = windowHost.openTab();
+      if (last === null) throw new Error('no tab for the last page');
+      tabs.push(last);
+      const speaks = `<script>new BroadcastChannel('${CANARY_CHANNEL}').postMessage('last page')</script>`;
+      last.navigate(URL.createObjectURL(new Blob([speaks], { type: 'text/html' })));
+      await vi.waitFor(() => expect(canary.heard).toContain('last page'), { timeout: 5000 });
       expect(failures).toEqual([]);
-      expect(canary.heard).toEqual([]);
+      expect(canary.heard).toEqual(['last page']);
     } finally {
       canary.close();
       tabs.forEach((tab) => tab.close());

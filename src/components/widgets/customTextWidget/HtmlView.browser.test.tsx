@@ -30,8 +30,14 @@ describe('back-end HTML in chromium', () => {
         link.focus();
         await userEvent.keyboard('{Enter}');
       }
-      // Give image errors, animations and refreshes their time.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      // An image of the same broken address, asked for after the taps, and two frames after its
+      // error: every image error and animation start of the corpus comes before those.
+      await new Promise((resolve) => {
+        const last = new Image();
+        last.onerror = resolve;
+        last.src = 'x';
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       expect(ran).toEqual([]);
       expect(window.location.href).toBe(href);
       expect(onExpand).not.toHaveBeenCalled();
