@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEED } from './seed/seed';
-import { startBackend, type RunningBackend } from './testing';
+import { q, startBackend, type RunningBackend } from './testing';
 
 // The back end as `npm start` runs it: the database and the files in a folder.
 let dataDir: string;
@@ -179,4 +179,52 @@ describe('file metadata', () => {
     expect(res.headers.get('content-disposition')?.length).toBeLessThan(8 * 1024);
     expect(await res.text()).toBe('jpeg');
   });
+});
+
+describe('query cost', () => {
+  const crossJoin = (models: string[]) =>
+    `/v14/model/CalendarEvent?join=${q(
+      models.map((model) => ({
+        model,
+        type: 'inner',
+        left: 'CalendarEvent.id',
+        operator: '<>',
+        right: `${model}.id`,
+      })),
+    )}&cache=false`;
+  const models = [
+    'Project',
+    'Customer',
+    'User',
+    'File',
+    'Folder',
+    'DashNotification',
+    'DashNotificationRoles',
+    'CalendarCategory',
+    'ProjectContact',
+  ];
+
+  it.each([
+    ['nine joins', crossJoin(models), 'höchstens 6 verbundene Modelle'],
+    [
+      'six joins whose rows multiply, sorted by a name',
+      `${crossJoin(models.slice(0, 6))}&sort=${q([{ property: 'File.fileName', order: 'ASC' }])}`,
+      'mehr als 4000000 Schritte',
+    ],
+  ])(
+    'refuses a query of %s with 400 naming the limit, while the others are answered',
+    async (_case, path, named) => {
+      const [res, health] = await Promise.all([
+        fetch(`${backend.base}${path}`, { headers: { 'Content-Type': 'application/json', token } }),
+        fetch(`${backend.base}/health`),
+      ]);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { message: string }).message).toContain(named);
+      expect(health.status).toBe(200);
+      const events = await fetch(`${backend.base}/v14/model/CalendarEvent?cache=false`, {
+        headers: { token },
+      });
+      expect(events.status).toBe(200);
+    },
+  );
 });

@@ -113,8 +113,48 @@ const OWN_TABLES = `
 `;
 const DATA_TABLES = ['_setting', '_field_definitions', '_converted_file', '_report'];
 
+export type BudgetLimit = 'rowSteps' | 'textChars';
+
+/**
+ * What the statement running now may still cost. Each row SQLite runs through in a query's loops
+ * calls `crm_row_step` with its cost, and texts count as they are grouped and answered; past a bound the
+ * statement ends with the error given. SQLite calls are synchronous: nothing else could stop one.
+ */
+export class StatementBudget {
+  private steps = Infinity;
+  private chars = Infinity;
+  private over: (limit: BudgetLimit) => Error = () => new Error('statement budget exceeded');
+
+  run<T>(
+    limits: Readonly<Record<BudgetLimit, number>>,
+    over: (limit: BudgetLimit) => Error,
+    body: () => T,
+  ): T {
+    this.steps = limits.rowSteps;
+    this.chars = limits.textChars;
+    this.over = over;
+    try {
+      return body();
+    } finally {
+      this.steps = Infinity;
+      this.chars = Infinity;
+    }
+  }
+
+  step(cost: number): void {
+    this.steps -= cost;
+    if (this.steps < 0) throw this.over('rowSteps');
+  }
+
+  text(length: number): void {
+    this.chars -= length;
+    if (this.chars < 0) throw this.over('textChars');
+  }
+}
+
 export class Database {
   readonly sql: BetterSqlite3.Database;
+  readonly budget = new StatementBudget();
 
   /** `file` null keeps everything in memory (tests); else the database file, written through. */
   constructor(
@@ -126,7 +166,7 @@ export class Database {
   ) {
     this.sql = new BetterSqlite3(file ?? ':memory:');
     if (file !== null) this.sql.pragma('journal_mode = WAL');
-    registerFunctions(this.sql);
+    registerFunctions(this.sql, this.budget);
     this.sql.exec(OWN_TABLES);
     for (const model of schema.values()) this.createTable(model);
   }
@@ -340,7 +380,13 @@ interface ConcatState {
   distinct: boolean;
 }
 
-function registerFunctions(sql: BetterSqlite3.Database): void {
+function registerFunctions(sql: BetterSqlite3.Database, budget: StatementBudget): void {
+  // Not deterministic, so that SQLite calls it for every row instead of once.
+  // crm_row_step(cost, columns...): the columns tie the call to the loops of their models.
+  sql.function('crm_row_step', { deterministic: false, varargs: true }, (cost: unknown) => {
+    budget.step(typeof cost === 'number' ? cost : 1);
+    return 1;
+  });
   sql.aggregate<ConcatState>('crm_group_concat', {
     varargs: true,
     deterministic: true,
@@ -350,7 +396,10 @@ function registerFunctions(sql: BetterSqlite3.Database): void {
       state.distinct = distinct === 1;
       if (value === null || value === undefined) return state;
       const text = typeof value === 'string' ? value : String(value);
-      if (!state.distinct || !state.values.includes(text)) state.values.push(text);
+      if (!state.distinct || !state.values.includes(text)) {
+        budget.text(text.length + state.separator.length);
+        state.values.push(text);
+      }
       return state;
     },
     result: (state) => (state.values.length > 0 ? state.values.join(state.separator) : null),

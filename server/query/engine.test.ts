@@ -3,7 +3,7 @@ import { Database } from '../db/Database';
 import { MemoryFileStore } from '../db/files';
 import { HttpError, parseQuery } from '../http';
 import { q } from '../testing';
-import { runQuery } from './engine';
+import { QUERY_LIMITS, runQuery, type QueryLimits } from './engine';
 import { parseModelQuery } from './params';
 
 function fixture(): Database {
@@ -46,11 +46,17 @@ function fixture(): Database {
   return db;
 }
 
-function run(db: Database, model: string, params: Record<string, unknown>, pathId: number | null = null) {
+function run(
+  db: Database,
+  model: string,
+  params: Record<string, unknown>,
+  pathId: number | null = null,
+  limits: QueryLimits = QUERY_LIMITS,
+) {
   const raw = Object.entries(params)
     .map(([name, value]) => `${name}=${q(value)}`)
     .join('&');
-  return runQuery(db, parseModelQuery(model, pathId, parseQuery(raw)));
+  return runQuery(db, parseModelQuery(model, pathId, parseQuery(raw)), limits);
 }
 
 const eventJoins = [
@@ -281,5 +287,78 @@ describe('model queries', () => {
     expect(() => run(db, 'CalendarEvent', params)).toThrow(
       expect.objectContaining({ status: 400 }) as HttpError,
     );
+  });
+});
+
+describe('query limits', () => {
+  const db = fixture();
+  const limits = (changed: Partial<QueryLimits>): QueryLimits => ({ ...QUERY_LIMITS, ...changed });
+  const crossJoin = {
+    model: 'Project',
+    type: 'inner',
+    left: 'CalendarEvent.id',
+    operator: '<>',
+    right: 'Project.id',
+  };
+  const byTitle = [{ property: 'CalendarEvent.title', order: 'ASC' }];
+
+  it.each<[string, Record<string, unknown>, Partial<QueryLimits>, string | number]>([
+    ['two joins where one is allowed', { join: eventJoins }, { joins: 1 }, 'höchstens 1 verbundene Modelle'],
+    ['one join where one is allowed', { join: eventJoins.slice(0, 1) }, { joins: 1 }, 7],
+    // The first row in id order ends the run; the first by title needs every row sorted first.
+    ['the first row', { select: ['CalendarEvent.id'], limit: 1 }, { rowSteps: 10 }, 1],
+    [
+      'the first row by title',
+      { select: ['CalendarEvent.id'], sort: byTitle, limit: 1 },
+      { rowSteps: 10 },
+      'mehr als 10 Schritte',
+    ],
+    [
+      'a join that multiplies the rows',
+      { join: [crossJoin], select: ['CalendarEvent.id'] },
+      { rowSteps: 30 },
+      'mehr als 30 Schritte',
+    ],
+    [
+      'the same join, enough steps',
+      { join: [crossJoin], select: ['CalendarEvent.id'] },
+      { rowSteps: 100 },
+      14,
+    ],
+    ['wide rows of the same join', { join: [crossJoin] }, { rowSteps: 100 }, 'mehr als 100 Schritte'],
+    [
+      'long texts',
+      { dynamic: { CalendarEvent: ['t_1'] }, select: ['t_1'] },
+      { textChars: 19 },
+      'länger als 19 Zeichen',
+    ],
+    ['short texts', { dynamic: { CalendarEvent: ['t_1'] }, select: ['t_1'] }, { textChars: 20 }, 7],
+    [
+      'a long grouped text',
+      { select: ['CalendarEvent.id'], groupconcat: [{ property: 'CalendarEvent.title', separator: '; ' }] },
+      { textChars: 16 },
+      'länger als 16 Zeichen',
+    ],
+  ])('%s: %j within %j gives %j', (_case, params, changed, expected) => {
+    const answer = () => run(db, 'CalendarEvent', params, null, limits(changed));
+    if (typeof expected === 'number') {
+      expect(answer()).toHaveLength(expected);
+      return;
+    }
+    let error: unknown;
+    try {
+      answer();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).status).toBe(400);
+    expect(JSON.stringify((error as HttpError).body)).toContain(expected);
+  });
+
+  it('leaves no limit behind for the next statement', () => {
+    expect(() => run(db, 'CalendarEvent', { join: [crossJoin] }, null, limits({ rowSteps: 5 }))).toThrow();
+    expect(db.rows('CalendarEvent')).toHaveLength(7);
+    expect(run(db, 'CalendarEvent', { join: [crossJoin] })).toHaveLength(14);
   });
 });

@@ -1,6 +1,6 @@
-import { fromSql, type Database, type Row, type SqlValue } from '../db/Database';
+import { fromSql, type BudgetLimit, type Database, type Row, type SqlValue } from '../db/Database';
 import { columnType, isDynamic, modelSchema, sqlName, visibleColumns, type ModelSchema } from '../db/schema';
-import { badRequest, type Json, type JsonObject } from '../http';
+import { badRequest, type HttpError, type Json, type JsonObject } from '../http';
 import type { Condition, ModelQuery, Operator, WhereNode } from './params';
 
 interface ColumnRef {
@@ -26,6 +26,37 @@ const NULL_TESTS: Partial<Record<Operator, string>> = {
   'IS NULL': 'IS NULL',
 };
 
+/** What one model query may cost; every query of the app stays far below. */
+export interface QueryLimits {
+  /** Joined models; the app joins four at most. */
+  readonly joins: number;
+  /**
+   * Steps SQLite may take: one for each row of each model its loops run through, and for each row
+   * they join one for each of its values and each 64 bytes of them (copied, sorted and sent: the
+   * bulk of the work). The app's largest read, 10000 reports of 46 values with their projects and
+   * report texts of some kilobytes, takes about a million and a half.
+   */
+  readonly rowSteps: number;
+  /**
+   * Characters of the answer's texts, grouped texts counted as they are built too. A list of 3000
+   * stored reports of 7 KB each takes a third.
+   */
+  readonly textChars: number;
+}
+
+export const QUERY_LIMITS: QueryLimits = {
+  joins: 6,
+  rowSteps: 4_000_000,
+  textChars: 64 * 1024 * 1024,
+};
+
+const tooCostly = (limits: QueryLimits, limit: BudgetLimit): HttpError =>
+  badRequest(
+    limit === 'rowSteps'
+      ? `Die Abfrage ist zu aufwendig: sie bräuchte mehr als ${limits.rowSteps} Schritte.`
+      : `Die Antwort der Abfrage wäre länger als ${limits.textChars} Zeichen.`,
+  );
+
 /**
  * One model query as one SQL statement. Names come only from the schema (an unknown one is a 400
  * naming its parameter); every value from the request is a bound parameter.
@@ -35,11 +66,16 @@ class SqlQuery {
   private readonly models = new Map<string, ModelSchema>();
   private readonly params: SqlValue[] = [];
 
-  constructor(private readonly query: ModelQuery) {
+  constructor(
+    private readonly query: ModelQuery,
+    limits: QueryLimits,
+  ) {
     const main = modelSchema(query.model);
     if (!main) throw badRequest(`Pfad: unbekanntes Modell ${query.model}`);
     this.main = main;
     this.models.set(main.name, main);
+    if (query.join.length > limits.joins)
+      throw badRequest(`join: höchstens ${limits.joins} verbundene Modelle je Abfrage`);
     for (const join of query.join) {
       const model = modelSchema(join.model);
       if (!model) throw badRequest(`join: unbekanntes Modell ${join.model}`);
@@ -133,6 +169,8 @@ class SqlQuery {
     // Rows of the joined models in id order: the order of grouped texts and of equal sort keys.
     const rowOrder = [...this.models.keys()].map((m) => `${sqlName(m)}."id"`);
     const columns = projection.map(({ ref }) => sqlColumn(ref));
+    // The stored values each joined row brings into the answer, grouped ones included.
+    const values = [...columns];
     const keys: { key: string; column: string | null }[] = projection.map(({ key, ref }) => ({
       key,
       column: ref.column,
@@ -140,6 +178,7 @@ class SqlQuery {
     for (const [index, g] of q.groupconcat.entries()) {
       const ref = this.resolve(g.property, `groupconcat[${index}].property`);
       const separator = this.bind(g.separator, `groupconcat[${index}].separator`);
+      values.push(sqlColumn(ref));
       columns.push(
         `crm_group_concat(${sqlColumn(ref)}, ${separator}, ${g.distinct ? 1 : 0} ORDER BY ${rowOrder.join(', ')})`,
       );
@@ -164,13 +203,18 @@ class SqlQuery {
       if (!operator) throw badRequest(`join[${index}]: Operator ${join.operator} ist hier nicht erlaubt`);
       sql += ` ${join.type === 'left' ? 'LEFT' : 'INNER'} JOIN ${sqlName(join.model)} ON ${left} ${operator} ${right}`;
     }
-    const filters: string[] = [];
+    // Each row of each model the loops run through counts one step, and each row they join counts
+    // one for each of its values and each 64 bytes of them: those are copied, sorted and sent.
+    const ids = [...this.models.keys()].map((m) => `${sqlName(m)}."id"`);
+    const filters = ids.map((id) => `crm_row_step(1, ${id})`);
+    const bytes = values.map((c) => `ifnull(octet_length(${c}), 0)`).join(' + ');
+    filters.push(`crm_row_step(${values.length} + (${bytes}) / 64, ${ids.join(', ')})`);
     if (q.pathId !== null) {
       const pathKey = sqlColumn({ model: this.main.name, column: this.main.pathKey ?? 'id' });
       filters.push(`${pathKey} = ${this.bind(q.pathId, 'Pfad')}`);
     }
     if (q.where !== null) filters.push(this.where(q.where));
-    if (filters.length > 0) sql += ` WHERE ${filters.join(' AND ')}`;
+    sql += ` WHERE ${filters.join(' AND ')}`;
 
     const grouped = q.groupby.length > 0;
     if (grouped) {
@@ -192,24 +236,32 @@ class SqlQuery {
 
 /** The statement a query becomes; building it checks every model and column the query names. */
 export function statementOf(query: ModelQuery): { sql: string; params: SqlValue[] } {
-  const { sql, params } = new SqlQuery(query).build();
+  const { sql, params } = new SqlQuery(query, QUERY_LIMITS).build();
   return { sql, params };
 }
 
-export function runQuery(db: Database, query: ModelQuery): JsonObject[] {
-  const { sql, params, keys } = new SqlQuery(query).build();
-  const rows = db.sql
-    .prepare<SqlValue[], unknown[]>(sql)
-    .raw()
-    .all(...params);
-  return rows.map((values) => {
-    const out: JsonObject = {};
-    keys.forEach(({ key, column }, index) => {
-      // Grouped texts are texts, whatever column they join.
-      out[key] = fromSql(column ?? '', values[index]);
-    });
-    return out;
-  });
+/** Runs a query within its limits: one past any of them ends it with 400 naming that limit. */
+export function runQuery(db: Database, query: ModelQuery, limits = QUERY_LIMITS): JsonObject[] {
+  const { sql, params, keys } = new SqlQuery(query, limits).build();
+  const statement = db.sql.prepare<SqlValue[], unknown[]>(sql).raw();
+  return db.budget.run(
+    limits,
+    (limit) => tooCostly(limits, limit),
+    () => {
+      const rows: JsonObject[] = [];
+      for (const values of statement.iterate(...params)) {
+        const out: JsonObject = {};
+        keys.forEach(({ key, column }, index) => {
+          const value = values[index];
+          if (typeof value === 'string') db.budget.text(value.length);
+          // Grouped texts are texts, whatever column they join.
+          out[key] = fromSql(column ?? '', value);
+        });
+        rows.push(out);
+      }
+      return rows;
+    },
+  );
 }
 
 /** One row in the answer's key form: every visible column prefixed, the asked dynamic columns also bare. */

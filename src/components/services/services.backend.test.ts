@@ -106,6 +106,19 @@ describe('appointments', () => {
     expect(reports.map((e) => e.id)).not.toContain(events.todayByResponsible);
   });
 
+  it("lists a firm's thousands of stored reports within the back end's query limits", async () => {
+    const context = await signedIn('technician');
+    const text = JSON.stringify({ Anmerkungen: 'Feuchte im Estrich. '.repeat(350) });
+    const { db } = backend.state;
+    db.transaction(() => {
+      for (let id = 5000; id < 8000; id += 1) {
+        db.insert('CalendarEvent', { id, title: `Termin ${id}`, projectId: projects.bathroom, t_1: text });
+      }
+    });
+    const reports = await CalendarEventApi.getReports(context);
+    expect(reports.filter((e) => e.t_1 === text)).toHaveLength(3000);
+  });
+
   it('counts the appointments of a project', async () => {
     const context = await signedIn('technician');
     // Today's, the unconfirmed one and the one with the stored report.
