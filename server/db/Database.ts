@@ -120,7 +120,7 @@ export type BudgetLimit = 'rowSteps' | 'textChars';
  * calls `crm_row_step` with its cost, and texts count as they are grouped and answered; past a bound the
  * statement ends with the error given. SQLite calls are synchronous: nothing else could stop one.
  */
-export class StatementBudget {
+class StatementBudget {
   private steps = Infinity;
   private chars = Infinity;
   private over: (limit: BudgetLimit) => Error = () => new Error('statement budget exceeded');
