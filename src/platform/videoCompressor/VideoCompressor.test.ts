@@ -17,8 +17,6 @@ import {
   OneAtATimeVideoCompressor,
 } from './VideoCompressor';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('OneAtATimeVideoCompressor', () => {
   it('starts a compression only once the one before has settled, failed ones included', async () => {
     const engine = new FakeVideoCompressor();
@@ -28,19 +26,16 @@ describe('OneAtATimeVideoCompressor', () => {
     const first = compressor.compressVideo(a);
     const second = compressor.compressVideo(b);
     const third = compressor.compressVideo(c);
-    await flush();
-    expect(engine.started.map((run) => run.video)).toEqual([a]);
+    await vi.waitFor(() => expect(engine.started.map((run) => run.video)).toEqual([a]));
 
     engine.started[0]?.fail(new Error('Kein Speicherplatz'));
     await expect(first).rejects.toThrow('Kein Speicherplatz');
-    await flush();
-    expect(engine.started.map((run) => run.video)).toEqual([a, b]);
+    await vi.waitFor(() => expect(engine.started.map((run) => run.video)).toEqual([a, b]));
 
     const done = new FakeCompressedVideo(new Uint8Array([1]));
     engine.started[1]?.finish(done);
     await expect(second).resolves.toBe(done);
-    await flush();
-    expect(engine.started.map((run) => run.video)).toEqual([a, b, c]);
+    await vi.waitFor(() => expect(engine.started.map((run) => run.video)).toEqual([a, b, c]));
     engine.started[2]?.finish(null);
     await expect(third).resolves.toBeNull();
   });
@@ -157,7 +152,7 @@ describe('NativeVideoCompressor', () => {
     const { plugin, files, compressor, picked } = setUp();
     const seen: number[] = [];
     const pending = compressor.compressVideo(picked, (fraction) => seen.push(fraction));
-    await flush();
+    await vi.waitFor(() => expect(plugin.edits).toHaveLength(1));
     expect(plugin.edits).toEqual([
       {
         path: 'file:///data/user/0/de.orvena.fieldapp/cache/video_1.mov',
@@ -187,13 +182,11 @@ describe('NativeVideoCompressor', () => {
     const { plugin, files, compressor, picked } = setUp();
     const first = compressor.compressVideo(picked, () => undefined);
     const second = compressor.compressVideo(picked);
-    await flush();
-    expect(plugin.edits).toHaveLength(1);
+    await vi.waitFor(() => expect(plugin.edits).toHaveLength(1));
 
     plugin.fail('Transcode failed: codec');
     await expect(first).rejects.toThrow('Transcode failed: codec');
-    await flush();
-    expect(plugin.edits).toHaveLength(2);
+    await vi.waitFor(() => expect(plugin.edits).toHaveLength(2));
     expect(plugin.listeners.size).toBe(0);
     expect(files.files.has('file:///data/user/0/de.orvena.fieldapp/cache/video_1.mov')).toBe(false);
 
@@ -223,8 +216,7 @@ describe('NativeVideoCompressor', () => {
     const { plugin, files, compressor } = setUp();
     files.files.set(address, new Uint8Array([5]));
     const pending = compressor.compressVideo(fakePickedFile('a.mp4', 1, { path }));
-    await flush();
-    expect(files.copied).toEqual([address]);
+    await vi.waitFor(() => expect(files.copied).toEqual([address]));
     plugin.finish('VID_1.mp4');
     await expect(pending).resolves.toMatchObject({ extension: 'mp4' });
     expect([...files.files.keys()]).toContain(address);
@@ -234,7 +226,7 @@ describe('NativeVideoCompressor', () => {
     const { plugin, files, compressor, picked } = setUp();
     plugin.addListener = async () => ({ remove: () => Promise.reject(new Error('bridge gone')) });
     const pending = compressor.compressVideo(picked, () => undefined);
-    await flush();
+    await vi.waitFor(() => expect(plugin.edits).toHaveLength(1));
     files.files.set('file:///data/user/0/de.orvena.fieldapp/cache/VID_1.mp4', new Uint8Array([9]));
     plugin.finish('VID_1.mp4');
     const compressed = await pending;

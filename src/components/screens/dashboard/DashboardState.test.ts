@@ -189,12 +189,10 @@ describe('DashboardState lists', () => {
     });
     expect([state.notifications, state.upcomingEvents, state.cancelledEvents]).toEqual([null, null, null]);
     events.resolve([]);
-    await flush();
-    expect([state.upcomingEvents, state.cancelledEvents]).toEqual([[], []]);
+    await vi.waitFor(() => expect([state.upcomingEvents, state.cancelledEvents]).toEqual([[], []]));
     expect(state.notifications).toBeNull();
     notifications.resolve([]);
-    await flush();
-    expect(state.notifications).toEqual([]);
+    await vi.waitFor(() => expect(state.notifications).toEqual([]));
   });
 
   it('stores the field definitions in the app state before the notifications are asked for', async () => {
@@ -233,8 +231,7 @@ describe('DashboardState failures', () => {
     const before = [new TsDynamic({ name: 'alt', columnName: 'v_2' })];
     const screen = show({ getDynamicData: fails });
     screen.app.dynamicFields = before;
-    await flush();
-    expect(screen.messages).toEqual([NO_NETWORK]);
+    await vi.waitFor(() => expect(screen.messages).toEqual([NO_NETWORK]));
     expect(screen.app.dynamicFields).toBe(before);
     expect(screen.calls.notifications).toEqual([]);
     expect(screen.state.notifications).toEqual([]);
@@ -274,8 +271,7 @@ describe('DashboardState refresh', () => {
       getCalendarEventsData: () => answers[call++]?.promise ?? Promise.resolve([]),
     });
     answers[0]?.resolve([event(1)]);
-    await flush();
-    expect(ids(screen.state.upcomingEvents)).toEqual([1]);
+    await vi.waitFor(() => expect(ids(screen.state.upcomingEvents)).toEqual([1]));
 
     let returned = false;
     void screen.state.refreshAction().then(() => (returned = true));
@@ -285,8 +281,7 @@ describe('DashboardState refresh', () => {
     expect(screen.state.notifications).toBeNull();
     expect(screen.calls.notifications).toHaveLength(2);
     answers[1]?.resolve([event(2)]);
-    await flush();
-    expect(ids(screen.state.upcomingEvents)).toEqual([2]);
+    await vi.waitFor(() => expect(ids(screen.state.upcomingEvents)).toEqual([2]));
   });
 
   it('never shows the answer of a load that a refresh replaced', async () => {

@@ -97,16 +97,15 @@ describe('DeviceMediaCapture pictures', () => {
       progress: new ProgressBoard(),
     });
     const pending = media.pickImages({ userId: 7, isRoomView: false });
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    await settle();
-    expect(running.map((r) => r.quality)).toEqual([80, 40]);
+    let done = false;
+    void pending.then(() => (done = true));
+    await vi.waitFor(() => expect(running.map((r) => r.quality)).toEqual([80, 40]));
     // The later one finishing first frees a place for the next picture at once.
     running.splice(1, 1)[0]?.finish();
-    await settle();
-    expect(running.map((r) => r.quality)).toEqual([80, 20]);
-    while (running.length > 0) {
+    await vi.waitFor(() => expect(running.map((r) => r.quality)).toEqual([80, 20]));
+    while (!done) {
       running.shift()?.finish();
-      await settle();
+      await vi.waitFor(() => expect(done || running.length > 0).toBe(true));
     }
     const files = await pending;
     expect(most).toBe(2);
