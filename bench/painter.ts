@@ -6,6 +6,7 @@ import type { Figures } from './pages/painter/page';
 export interface PainterFigures {
   shownMs: number;
   updateMedianMs: number;
+  updateP95Ms: number;
   drawFrameP95Ms: number;
   zoomFrameP95Ms: number;
   idleFrameP95Ms: number;
@@ -18,15 +19,16 @@ function quantile(values: number[], q: number): number {
 }
 
 export async function painterFigures(browser: Browser, url: string, cpu: number): Promise<PainterFigures> {
-  const { context, page, cdp } = await phoneContext(browser, 1);
+  const { context, page, setCpu } = await phoneContext(browser, 1);
   try {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.runBench === 'function');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await setCpu(cpu);
     const figures = (await page.evaluate(() => window.runBench())) as Figures;
     return {
       shownMs: figures.decodeMs,
       updateMedianMs: quantile(figures.updateMs, 0.5),
+      updateP95Ms: quantile(figures.updateMs, 0.95),
       drawFrameP95Ms: quantile(figures.frameMs, 0.95),
       zoomFrameP95Ms: quantile(figures.zoomFrameMs, 0.95),
       idleFrameP95Ms: quantile(figures.idleFrameMs, 0.95),

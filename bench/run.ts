@@ -1,26 +1,47 @@
 // The benchmark: builds the app and a blank React page with the same two-field form, runs each
-// row for both in turn in one browser (phone screen, CPU at full speed and slowed 4×), and prints
-// one table of medians with min and max and the ratio app / reference. Not a test and not in CI:
-// its figures depend on the machine; compare ratios, and runs made on the same machine.
+// row for both in turn in one browser (phone screen, CPU at full speed and slowed 4×, the local link
+// and a weak mobile one), and prints one table of medians with min and max, the ratio app /
+// reference, the row's target and whether it is met. Not a test and not in CI: its figures depend
+// on the machine; compare ratios, and runs made on the same machine.
+// Every window is measured without a helper script on the page: the page records a mark itself and
+// DevTools polls it with bare Runtime.evaluate calls, started before the window opens; taps go in
+// through DevTools' input events. The CPU rate slows the page's workers too (see browser.ts).
 //   npm run bench
 // BENCH_RUNS (default 5) runs per row; BENCH_ONLY=start,signin,photos,store,heap,painter picks
-// rows; BENCH_SERVER_PORT (8890) and BENCH_APP_PORT (4290, and the three ports after it) for the
+// rows (the weak-link rows come with signin and store); BENCH_TRACE=<folder> keeps a DevTools trace
+// of the app's window in the last run of the start, sign-in and store rows and prints its summary; BENCH_SERVER_PORT (8890) and BENCH_APP_PORT (4290, and the three ports after it) for the
 // local back end and the pages; CHROMIUM_PATH overrides the browser, BENCH_ARGS adds its flags.
-// The last results go to bench/results.json and bench/RESULTS.md.
+// The last results go to bench/results.json and bench/RESULTS.md (whose section on the change of
+// method is kept as it is).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { format, resolveConfig } from 'prettier';
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, CDPSession, Page, Request } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { demoTechnician } from '../e2e/accounts';
-import { launch, peakDuring, phoneContext, rendererMemory } from './browser';
+import {
+  evaluateRaw,
+  launch,
+  mainThread,
+  mainThreadSince,
+  peakDuring,
+  phoneContext,
+  pollPage,
+  releaseWorkerThrottles,
+  rendererMemory,
+  tapAt,
+  workerThrottleWorks,
+  type Link,
+  type MainThread,
+} from './browser';
 import { painterFigures } from './painter';
 import { SETTING_DEFAULTS } from '../src/platform/resolveSettings';
+import { traced } from './trace';
 import type { ReplayRequest } from './pages/blank/main';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,20 +58,37 @@ const blankUrl = `http://localhost:${blankPort}`;
 const CPUS = [1, 4];
 const MiB = 1024 * 1024;
 
+/** A row's target: its median (or its ratio to the reference) at most `max`. */
+interface Target {
+  max: number;
+  of: 'figure' | 'ratio';
+}
+
 interface Row {
   name: string;
   cpu: number | null;
+  link: Link | null;
   unit: string;
   app: number[];
   /** What the app is measured against, and its figures; none where there is nothing to compare. */
   reference: string | null;
   ref: number[];
+  target: Target | null;
+  /** One line per run on what the app's window was spent on; the last run's is printed. */
+  waits: string[];
 }
 
 const rows: Row[] = [];
 
-function row(name: string, cpu: number | null, unit: string, reference: string | null): Row {
-  const made: Row = { name, cpu, unit, app: [], reference, ref: [] };
+function row(
+  name: string,
+  cpu: number | null,
+  unit: string,
+  reference: string | null,
+  target: Target | null = null,
+  link: Link | null = null,
+): Row {
+  const made: Row = { name, cpu, link, unit, app: [], reference, ref: [], target, waits: [] };
   rows.push(made);
   return made;
 }
@@ -69,19 +107,33 @@ function figure(values: number[], unit: string): string {
   return `${m} ${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 }
 
+function ratioOf(r: Row): number | null {
+  return r.app.length && r.ref.length && median(r.ref) > 0 ? median(r.app) / median(r.ref) : null;
+}
+
+function verdict(r: Row): { target: string; met: boolean | null } {
+  if (!r.target) return { target: '–', met: null };
+  const value = r.target.of === 'ratio' ? ratioOf(r) : r.app.length ? median(r.app) : null;
+  const target = r.target.of === 'ratio' ? `≤ ${r.target.max}×` : `≤ ${r.target.max} ${r.unit}`;
+  return { target, met: value === null ? null : value <= r.target.max };
+}
+
 function table(): string {
+  const missed: string[] = [];
   const lines = [
-    '| row | CPU | app | reference | ratio |',
-    '| --- | --- | --- | --- | --- |',
+    '| row | CPU | link | app | reference | ratio | target | met |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- |',
     ...rows.map((r) => {
-      const ratio =
-        r.app.length && r.ref.length && median(r.ref) > 0
-          ? `${(median(r.app) / median(r.ref)).toFixed(2)}×`
-          : '–';
+      const ratio = ratioOf(r);
       const ref = r.reference ? `${r.reference}: ${figure(r.ref, r.unit)}` : '–';
-      return `| ${r.name} | ${r.cpu === null ? '–' : `${r.cpu}×`} | ${figure(r.app, r.unit)} | ${ref} | ${ratio} |`;
+      const { target, met } = verdict(r);
+      const cpu = r.cpu === null ? '–' : `${r.cpu}×`;
+      if (met === false)
+        missed.push(`- ${r.name.trim()} (${cpu}, ${r.link ?? '–'}): ${r.waits.at(-1) ?? 'no trace taken'}`);
+      return `| ${r.name} | ${cpu} | ${r.link ?? '–'} | ${figure(r.app, r.unit)} | ${ref} | ${ratio === null ? '–' : `${ratio.toFixed(2)}×`} | ${target} | ${met === null ? '–' : met ? 'met' : 'missed'} |`;
     }),
   ];
+  if (missed.length) lines.push('', 'What the missed rows wait on (last run):', '', ...missed);
   return lines.join('\n');
 }
 
@@ -133,14 +185,6 @@ async function buildPages(outDir: string): Promise<void> {
   });
 }
 
-/** Gzip size of the entry chunk the page's HTML loads. */
-function mainChunkKB(outDir: string): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
-  return gzipSync(readFileSync(join(outDir, src))).length / 1000;
-}
-
 async function startBackEnd(): Promise<ChildProcess> {
   const server = spawn(process.execPath, [join(repo, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: repo,
@@ -181,29 +225,109 @@ function servePreview(outDir: string, port: number): Promise<PreviewServer> {
 
 // --- rows ---------------------------------------------------------------------------------------
 
-declare global {
-  interface Window {
-    __inputAt?: number;
-    __doneAt?: number;
+// The page's own mark for the start: checked each frame; once an enabled field is there, the task
+// after the frame that shows it records the time. The same script runs on both pages.
+const INPUT_MARK = `(() => {
+  const look = () => {
+    const field = document.querySelector('input');
+    if (field && !field.disabled) setTimeout(() => { window.__inputAt = performance.now(); }, 0);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/**
+ * The page's own mark for a tap's window: from the tap's click to the frame in which `shown` first
+ * holds, checked on each change of the document, not each frame.
+ */
+function markAfterTap(shown: string): string {
+  return `(() => {
+    document.addEventListener('click', () => {
+      const started = performance.now();
+      const found = () => {
+        if (!(${shown})) return false;
+        requestAnimationFrame(() => {
+          const now = performance.now();
+          window.__done = { ms: now - started, startWall: performance.timeOrigin + started,
+            endWall: performance.timeOrigin + now };
+        });
+        return true;
+      };
+      if (found()) return;
+      const observer = new MutationObserver(() => { if (found()) observer.disconnect(); });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, { capture: true, once: true });
+  })()`;
+}
+
+interface Done {
+  ms: number;
+  startWall: number;
+  endWall: number;
+}
+
+const describeThread = (busy: MainThread) =>
+  `main thread ${Math.round(busy.taskMs)} ms busy (script ${Math.round(busy.scriptMs)}, layout ${Math.round(busy.layoutMs)}, style ${Math.round(busy.styleMs)})`;
+
+/** Time from navigation to the first text field shown and painted, ready for typing. */
+async function inputReady(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  traceName: string | null = null,
+): Promise<{ ms: number; busy: MainThread; scriptsArrivedMs: number }> {
+  const { context, page, cdp } = await phoneContext(browser, cpu);
+  try {
+    await page.addInitScript({ content: INPUT_MARK });
+    await mainThread(cdp);
+    const started = async () => {
+      const polled = pollPage<number>(cdp, 'window.__inputAt');
+      await cdp.send('Page.navigate', { url });
+      return polled;
+    };
+    const ms = traceName ? await traced(browser, page, traceName, started) : await started();
+    const busy = await mainThread(cdp);
+    const scriptsArrivedMs = await pollPage<number>(
+      cdp,
+      `Math.max(0, ...performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${ms}).map((e) => e.responseEnd))`,
+    );
+    await page.waitForLoadState('load');
+    return { ms, busy, scriptsArrivedMs };
+  } finally {
+    await context.close();
   }
 }
 
-/** Time from navigation to the first text field shown and painted, ready for typing. */
-async function inputReady(browser: Browser, url: string, cpu: number): Promise<number> {
-  const { context, page } = await phoneContext(browser, cpu);
+/** Gzip size of each script a first visit fetches: before the field takes input, and after. */
+async function firstVisitJs(
+  browser: Browser,
+  url: string,
+  outDir: string,
+): Promise<{ beforeKB: number; laterKB: number; files: number }> {
+  const { context, page, cdp } = await phoneContext(browser, 1);
   try {
-    await page.addInitScript(() => {
-      // Checked each frame: once a field is there, the frame that shows it is the one measured.
-      const look = () => {
-        const field = document.querySelector('input');
-        if (field && !field.disabled) setTimeout(() => (window.__inputAt = performance.now()), 0);
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__inputAt !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__inputAt ?? NaN);
+    await page.addInitScript({ content: INPUT_MARK });
+    const polled = pollPage<number>(cdp, 'window.__inputAt');
+    await cdp.send('Page.navigate', { url });
+    const at = await polled;
+    const scripts = `performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))`;
+    // Whatever the login fetches while it idles comes within a few seconds; wait till that settles.
+    let list: { path: string; start: number }[] = [];
+    for (let stable = 0; stable < 15;) {
+      const next = await pollPage<{ path: string; start: number }[]>(cdp, scripts);
+      stable = next.length === list.length ? stable + 1 : 0;
+      list = next;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const kb = (path: string) => gzipSync(readFileSync(join(outDir, path))).length / 1000;
+    const sum = (paths: string[]) => paths.reduce((total, path) => total + kb(path), 0);
+    return {
+      beforeKB: sum(list.filter((s) => s.start <= at).map((s) => s.path)),
+      laterKB: sum(list.filter((s) => s.start > at).map((s) => s.path)),
+      files: list.filter((s) => s.start <= at).length,
+    };
   } finally {
     await context.close();
   }
@@ -216,21 +340,44 @@ interface Recorded {
 }
 
 /** The back end's requests the page makes, with their start and end in wall-clock ms. */
-function recordRequests(page: Page): Recorded[] {
+function recordRequests(page: Page): { recorded: Recorded[]; inFlight: () => number } {
   const recorded: Recorded[] = [];
+  let open = 0;
+  const ours = (request: Request) => request.url().startsWith(serverUrl);
+  page.on('request', (request) => {
+    if (ours(request)) open++;
+  });
+  page.on('requestfailed', (request) => {
+    if (ours(request)) open--;
+  });
   page.on('requestfinished', (request) => {
-    if (!request.url().startsWith(serverUrl)) return;
+    if (!ours(request)) return;
+    open--;
     const timing = request.timing();
     recorded.push({ request, start: timing.startTime, end: timing.startTime + timing.responseEnd });
   });
-  return recorded;
+  return { recorded, inFlight: () => open };
+}
+
+/** Waits until no request has been open for `quietMs`. */
+async function networkQuiet(inFlight: () => number, quietMs = 300): Promise<void> {
+  let since = Date.now();
+  for (const until = Date.now() + 60_000; Date.now() < until;) {
+    if (inFlight() > 0) since = Date.now();
+    else if (Date.now() - since >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 const REPLAYED_HEADERS = /^(authorization|content-type|accept|x-.*)$/i;
 
-/** Requests in the order they started, each waiting for the last one that had answered before it. */
-function replayList(recorded: Recorded[], from: number): ReplayRequest[] {
-  const list = recorded.filter((r) => r.start >= from).sort((a, b) => a.start - b.start);
+/**
+ * The requests that started inside the window, in the order they started, each waiting for the
+ * last one that had answered before it. Those that start after the window's end (the page's later
+ * loads) are not part of it.
+ */
+function replayList(recorded: Recorded[], from: number, to: number): ReplayRequest[] {
+  const list = recorded.filter((r) => r.start >= from && r.start < to).sort((a, b) => a.start - b.start);
   return list.map((r, i) => {
     let after = -1;
     for (let j = 0; j < i; j++)
@@ -238,14 +385,43 @@ function replayList(recorded: Recorded[], from: number): ReplayRequest[] {
     const headers = Object.fromEntries(
       Object.entries(r.request.headers()).filter(([k]) => REPLAYED_HEADERS.test(k)),
     );
-    return { url: r.request.url(), method: r.request.method(), headers, body: r.request.postData(), after };
+    const body = r.request.postDataBuffer();
+    return {
+      url: r.request.url(),
+      method: r.request.method(),
+      headers,
+      body: body ? body.toString('base64') : null,
+      after,
+    };
   });
 }
 
-async function replayAlone(browser: Browser, cpu: number, requests: ReplayRequest[]): Promise<number> {
-  const { context, page } = await phoneContext(browser, cpu);
+/** Share of the window in which at least one of the replayed requests was open. */
+function requestsCover(recorded: Recorded[], done: Done): number {
+  const spans = recorded
+    .filter((r) => r.start >= done.startWall - 5 && r.start < done.endWall)
+    .map((r) => [r.start, Math.min(r.end, done.endWall)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let covered = 0;
+  let reach = -Infinity;
+  for (const [start, end] of spans) {
+    if (end <= reach) continue;
+    covered += end - Math.max(start, reach);
+    reach = end;
+  }
+  return covered;
+}
+
+async function replayAlone(
+  browser: Browser,
+  cpu: number,
+  link: Link,
+  requests: ReplayRequest[],
+): Promise<number> {
+  const { context, page, setLink } = await phoneContext(browser, cpu);
   try {
     await page.goto(blankUrl);
+    await setLink(link);
     return await page.evaluate((list) => window.replay(list), requests);
   } finally {
     await context.close();
@@ -260,36 +436,80 @@ async function signInPage(page: Page): Promise<void> {
 
 const FIRST_ROW = 'Kontrollmessung Trocknung Bad Müller';
 
-/** Sign-in tap to the dashboard's first appointment shown; and the same requests replayed alone. */
-async function signInToRows(browser: Browser, cpu: number): Promise<{ app: number; alone: number }> {
+async function boxOf(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  return box;
+}
+
+interface Window_ {
+  app: number;
+  alone: number;
+  waits: string;
+}
+
+/** The window from a tap to `shown`, its busy main thread, and its requests replayed alone. */
+async function tapWindow(
+  browser: Browser,
+  phone: { cdp: CDPSession; page: Page },
+  requests: ReturnType<typeof recordRequests>,
+  button: string,
+  shown: string,
+  cpu: number,
+  link: Link,
+  beforeReplay: () => Promise<void> = async () => undefined,
+  traceName: string | null = null,
+): Promise<Window_> {
+  const { cdp, page } = phone;
+  const box = await boxOf(page, button);
+  await evaluateRaw(cdp, markAfterTap(shown));
+  const before = await mainThread(cdp);
+  const tapped = async () => {
+    const polled = pollPage<Done>(cdp, 'window.__done');
+    await tapAt(cdp, box);
+    return polled;
+  };
+  const done = traceName ? await traced(browser, page, traceName, tapped) : await tapped();
+  const busy = mainThreadSince(before, await mainThread(cdp));
+  await networkQuiet(requests.inFlight);
+  const list = replayList(requests.recorded, done.startWall - 5, done.endWall);
+  const covered = requestsCover(requests.recorded, done);
+  await beforeReplay();
+  const alone = await replayAlone(browser, cpu, link, list);
+  return {
+    app: done.ms,
+    alone,
+    waits: `${list.length} requests open ${Math.round(covered)} of ${Math.round(done.ms)} ms; ${describeThread(busy)}`,
+  };
+}
+
+/** Sign-in tap to the dashboard's first appointment shown; and the requests before it replayed alone. */
+async function signInToRows(
+  browser: Browser,
+  cpu: number,
+  link: Link,
+  traceName: string | null,
+): Promise<Window_> {
   await resetBackEnd();
-  const { context, page } = await phoneContext(browser, cpu);
+  const phone = await phoneContext(browser, cpu, link);
   try {
-    await signInPage(page);
-    const recorded = recordRequests(page);
-    await page.evaluate((text) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const started = performance.now();
-          const look = () => {
-            if (document.body.textContent?.includes(text)) window.__doneAt = performance.now() - started;
-            else requestAnimationFrame(look);
-          };
-          look();
-        },
-        { capture: true, once: true },
-      );
-    }, FIRST_ROW);
-    const from = Date.now();
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(() => window.__doneAt !== undefined, null, { timeout: 60_000 });
-    const app = await page.evaluate(() => window.__doneAt ?? NaN);
-    await page.waitForTimeout(200);
-    const alone = await replayAlone(browser, cpu, replayList(recorded, from - 5));
-    return { app, alone };
+    const requests = recordRequests(phone.page);
+    await signInPage(phone.page);
+    // Typing takes a technician seconds: what the login fetches meanwhile is there by the tap.
+    await phone.page.waitForLoadState('networkidle');
+    return await tapWindow(
+      browser,
+      phone,
+      requests,
+      'Login',
+      `document.body.textContent.includes(${JSON.stringify(FIRST_ROW)})`,
+      cpu,
+      link,
+      undefined,
+      traceName,
+    );
   } finally {
-    await context.close();
+    await phone.context.close();
   }
 }
 
@@ -309,10 +529,13 @@ const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
 async function storeSection(
   browser: Browser,
   cpu: number,
+  link: Link,
   photo: Buffer,
-): Promise<{ app: number; alone: number }> {
+  traceName: string | null,
+): Promise<Window_> {
   await resetBackEnd();
-  const { context, page } = await phoneContext(browser, 1);
+  const phone = await phoneContext(browser, 1);
+  const { page } = phone;
   try {
     await openReportList(page);
     await page
@@ -340,20 +563,23 @@ async function storeSection(
         .getByRole('button', { name: 'Bild ersetzen' })
         .waitFor({ timeout: 60_000 });
     }
-    await page.waitForTimeout(300);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    const recorded = recordRequests(page);
-    const from = Date.now();
-    await weiter(page).click();
-    await page.getByRole('textbox', { name: 'Anmerkungen' }).waitFor({ timeout: 60_000 });
-    const app = Date.now() - from;
-    await page.waitForTimeout(300);
-    await resetBackEnd();
-    const alone = await replayAlone(browser, cpu, replayList(recorded, from - 5));
-    return { app, alone };
+    const requests = recordRequests(page);
+    await networkQuiet(requests.inFlight);
+    await phone.setCpu(cpu);
+    await phone.setLink(link);
+    return await tapWindow(
+      browser,
+      phone,
+      requests,
+      'Weiter',
+      `document.querySelector('[aria-label="Anmerkungen"]')`,
+      cpu,
+      link,
+      resetBackEnd,
+      traceName,
+    );
   } finally {
-    await context.close();
+    await phone.context.close();
   }
 }
 
@@ -395,22 +621,26 @@ async function photoRun(
   cpu: number,
   side: 'app' | 'bare',
   count: number,
-): Promise<{ ms: number; longestTaskMs: number; addedMB: number }> {
+): Promise<{ ms: number; longestTaskMs: number; addedMB: number; heapMB: number }> {
   const memory = await rendererMemory(browser);
-  const { context, page, cdp } = await phoneContext(browser, 1);
+  const { context, page, cdp, setCpu } = await phoneContext(browser, 1);
   try {
     await page.goto(`http://localhost:${pagesPort}/photos/`);
     await page.waitForFunction(() => typeof window.preparePhoto === 'function');
     await page.evaluate(() => window.preparePhoto());
     await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await setCpu(cpu);
     const { result, peak, before } = await peakDuring(memory.now, () =>
       page.evaluate(([s, n]) => window.runPhotos(s, n), [side, count] as const),
     );
+    await setCpu(1);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       ms: result.ms / count,
       longestTaskMs: Math.max(0, ...result.longTasksMs),
       addedMB: (peak - before) / MiB,
+      heapMB: usedSize / MiB,
     };
   } finally {
     await context.close();
@@ -444,15 +674,14 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'orvena-bench-'));
   const cleanups: (() => Promise<unknown> | unknown)[] = [
     () => rmSync(out, { recursive: true, force: true }),
+    releaseWorkerThrottles,
   ];
+  const workersNote = workerThrottleWorks() ? '' : ' (workers unthrottled: no CPU cgroup here)';
   try {
     console.log('Building the app and the blank page …');
     buildApp(join(out, 'app'));
     await buildBlank(join(out, 'blank'));
     await buildPages(join(out, 'pages'));
-    const chunk = row('main chunk, gzip', null, 'KB', 'blank page');
-    chunk.app.push(mainChunkKB(join(out, 'app')));
-    chunk.ref.push(mainChunkKB(join(out, 'blank')));
 
     const backEnd = await startBackEnd();
     cleanups.push(() => backEnd.kill());
@@ -465,28 +694,71 @@ async function main(): Promise<void> {
     const browser = await launch();
     cleanups.push(() => browser.close());
 
+    if (only.has('start'))
+      await measured('first-visit JS', async () => {
+        const js = row('first visit JS until the login takes input, gzip', null, 'KB', 'blank page', {
+          max: 100,
+          of: 'figure',
+        });
+        const later = row('  JS the login fetches while it idles, gzip', null, 'KB', null);
+        const appJs = await firstVisitJs(browser, appUrl, join(out, 'app'));
+        const blankJs = await firstVisitJs(browser, blankUrl, join(out, 'blank'));
+        js.app.push(appJs.beforeKB);
+        js.ref.push(blankJs.beforeKB);
+        js.waits.push(`${appJs.files} scripts before the field takes input`);
+        later.app.push(appJs.laterKB);
+      });
+
     for (const cpu of CPUS) {
+      const slow = cpu > 1;
       if (only.has('start'))
         await measured('start', async () => {
-          const r = row('login field takes input', cpu, 'ms', 'blank page');
+          const r = row(
+            'login field takes input',
+            cpu,
+            'ms',
+            'blank page',
+            slow ? { max: 1.3, of: 'ratio' } : null,
+          );
           for (let i = 0; i < runs; i++) {
-            r.app.push(await inputReady(browser, appUrl, cpu));
-            r.ref.push(await inputReady(browser, blankUrl, cpu));
+            const appRun = await inputReady(browser, appUrl, cpu, i === runs - 1 ? `start-${cpu}x` : null);
+            const blankRun = await inputReady(browser, blankUrl, cpu);
+            r.app.push(appRun.ms);
+            r.ref.push(blankRun.ms);
+            r.waits.push(
+              `scripts there at ${Math.round(appRun.scriptsArrivedMs)} ms (blank ${Math.round(blankRun.scriptsArrivedMs)}); ${describeThread(appRun.busy)}, blank ${Math.round(blankRun.busy.taskMs)} ms`,
+            );
           }
         });
       if (only.has('signin'))
         await measured('signin', async () => {
-          const r = row('sign-in to dashboard rows', cpu, 'ms', 'its requests alone');
-          for (let i = 0; i < runs; i++) {
-            const figures = await signInToRows(browser, cpu);
-            r.app.push(figures.app);
-            r.ref.push(figures.alone);
+          const links: Link[] = slow ? ['local', 'weak'] : ['local'];
+          for (const link of links) {
+            const r = row(
+              'sign-in to dashboard rows',
+              cpu,
+              'ms',
+              'its requests alone',
+              {
+                max: link === 'weak' ? 1.5 : 2,
+                of: 'ratio',
+              },
+              link,
+            );
+            for (let i = 0; i < runs; i++) {
+              const last = i === runs - 1;
+              const figures = await signInToRows(browser, cpu, link, last ? `signin-${cpu}x-${link}` : null);
+              r.app.push(figures.app);
+              r.ref.push(figures.alone);
+              r.waits.push(figures.waits);
+            }
           }
         });
       if (only.has('photos'))
         await measured('photos', async () => {
-          const time = row('one 12 MP photo, pick to record', cpu, 'ms', 'bare decode+encode+base64');
-          const task = row('  longest main-thread task', cpu, 'ms', 'bare');
+          const bareRef = `bare, 2 at a time in a worker${workersNote}`;
+          const time = row('one 12 MP photo, pick to record', cpu, 'ms', bareRef);
+          const task = row('  longest main-thread task', cpu, 'ms', 'bare', { max: 50, of: 'figure' });
           for (let i = 0; i < runs; i++) {
             for (const side of ['app', 'bare'] as const) {
               const figures = await photoRun(browser, cpu, side, 1);
@@ -499,7 +771,8 @@ async function main(): Promise<void> {
               '20 photos at once: renderer memory added',
               cpu,
               'MB',
-              'bare, one after the other',
+              'bare, keeping each JPEG as base64 and the picked file',
+              { max: 300, of: 'figure' },
             );
             const each = row('  time per photo', cpu, 'ms', 'bare');
             for (let i = 0; i < runs; i++) {
@@ -507,6 +780,8 @@ async function main(): Promise<void> {
                 const figures = await photoRun(browser, cpu, side, 20);
                 (side === 'app' ? memory.app : memory.ref).push(figures.addedMB);
                 (side === 'app' ? each.app : each.ref).push(figures.ms);
+                if (side === 'app')
+                  memory.waits.push(`JS heap holds ${figures.heapMB.toFixed(1)} MB after the picks`);
               }
             }
           }
@@ -514,11 +789,32 @@ async function main(): Promise<void> {
       if (only.has('store'))
         await measured('store', async () => {
           const photo = await onePhotoBytes(browser);
-          const r = row('store a section with two photos', cpu, 'ms', 'its requests alone');
-          for (let i = 0; i < runs; i++) {
-            const figures = await storeSection(browser, cpu, photo);
-            r.app.push(figures.app);
-            r.ref.push(figures.alone);
+          const links: Link[] = slow ? ['local', 'weak'] : ['local'];
+          for (const link of links) {
+            const r = row(
+              'store a section with two photos',
+              cpu,
+              'ms',
+              'its requests alone',
+              {
+                max: link === 'weak' ? 1.3 : 2,
+                of: 'ratio',
+              },
+              link,
+            );
+            for (let i = 0; i < runs; i++) {
+              const last = i === runs - 1;
+              const figures = await storeSection(
+                browser,
+                cpu,
+                link,
+                photo,
+                last ? `store-${cpu}x-${link}` : null,
+              );
+              r.app.push(figures.app);
+              r.ref.push(figures.alone);
+              r.waits.push(figures.waits);
+            }
           }
         });
       if (only.has('heap') && cpu === 1)
@@ -534,7 +830,10 @@ async function main(): Promise<void> {
         await measured('painter', async () => {
           const shown = row('painter: 12 MP photo shown', cpu, 'ms', null);
           const update = row('painter: redraw per gesture update, median', cpu, 'ms', null);
-          const frame = row('painter: frame while drawing, p95', cpu, 'ms', 'idle frame p95');
+          const frame = row('painter: frame while drawing, p95', cpu, 'ms', 'idle frame p95', {
+            max: 33,
+            of: 'figure',
+          });
           const exported = row('painter: export of 50 marks', cpu, 'ms', null);
           for (let i = 0; i < Math.min(runs, 3); i++) {
             const figures = await painterFigures(browser, `http://localhost:${pagesPort}/painter/`, cpu);
@@ -542,6 +841,9 @@ async function main(): Promise<void> {
             update.app.push(figures.updateMedianMs);
             frame.app.push(figures.drawFrameP95Ms);
             frame.ref.push(figures.idleFrameP95Ms);
+            frame.waits.push(
+              `redraw per update ${figures.updateMedianMs.toFixed(1)} ms median, ${figures.updateP95Ms.toFixed(1)} ms p95`,
+            );
             exported.app.push(figures.exportMs);
           }
         });
@@ -561,13 +863,19 @@ async function main(): Promise<void> {
   // Written as the repository's formatter writes them, so a run leaves no style finding behind.
   const style = (await resolveConfig(join(here, 'RESULTS.md'))) ?? {};
   const json = await format(JSON.stringify({ at, commit, runs, rows }), { ...style, parser: 'json' });
+  // The section on the change of method is written by hand and stays.
+  const resultsPath = join(here, 'RESULTS.md');
+  const previous = existsSync(resultsPath) ? readFileSync(resultsPath, 'utf8') : '';
+  const kept = previous.indexOf(METHOD_HEADING);
   const markdown = await format(
-    `# Benchmark results\n\nLast \`npm run bench\`: ${at}, commit ${commit}, ${runs} runs per row, medians (min–max).\n\n${text}\n`,
+    `# Benchmark results\n\nLast \`npm run bench\`: ${at}, commit ${commit}, ${runs} runs per row, medians (min–max).\n\n${text}\n${kept >= 0 ? `\n${previous.slice(kept)}` : ''}`,
     { ...style, parser: 'markdown' },
   );
   writeFileSync(join(here, 'results.json'), json);
-  writeFileSync(join(here, 'RESULTS.md'), markdown);
+  writeFileSync(resultsPath, markdown);
 }
+
+const METHOD_HEADING = '## The change of method';
 
 main().catch((error: unknown) => {
   console.error(error);

@@ -7,6 +7,7 @@ export interface ReplayRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
+  /** The body's bytes as base64, so that a photo's bytes go out as they were. */
   body: string | null;
   /** Index of the request whose answer this one waited for; -1 for none. */
   after: number;
@@ -19,12 +20,16 @@ declare global {
 }
 
 window.replay = async (requests) => {
+  // The bodies are made before the clock starts: the app had its bytes at hand as well.
+  const bodies = requests.map((r) =>
+    r.body === null ? null : Uint8Array.from(atob(r.body), (c) => c.charCodeAt(0)),
+  );
   const started = performance.now();
   const done: Promise<unknown>[] = [];
   requests.forEach((request, i) => {
     const before = request.after >= 0 ? done[request.after] : Promise.resolve();
     done[i] = before.then(() =>
-      fetch(request.url, { method: request.method, headers: request.headers, body: request.body }).then(
+      fetch(request.url, { method: request.method, headers: request.headers, body: bodies[i] }).then(
         (response) => response.arrayBuffer(),
       ),
     );

@@ -3,7 +3,6 @@
 import { DeviceMediaCapture } from '../../../src/components/screens/report/media/DeviceMediaCapture';
 import { ImageUtility } from '../../../src/components/utilities/ImageUtility';
 import { imageCompressor } from '../../../src/platform/imageCompressor';
-import { reducedSize } from '../../../src/platform/imageCompressor/ImageCompressor';
 import type { PickedFile } from '../../../src/platform/pickers';
 import { progressBoard } from '../../../src/platform/progress';
 import { photoJpeg } from '../photoJpeg';
@@ -19,6 +18,8 @@ declare global {
     preparePhoto: () => Promise<number>;
     photoBase64: () => string;
     runPhotos: (side: 'app' | 'bare', count: number) => Promise<PhotoFigures>;
+    /** The last run's records, kept as the form keeps them. */
+    keptRecords?: unknown;
   }
 }
 
@@ -44,24 +45,41 @@ function picked(index: number): PickedFile {
 
 const toBase64 = (bytes: Uint8Array) => (bytes as unknown as { toBase64: () => string }).toBase64();
 
-/** The same work without the app: decode, scale, encode and base64, one photo after the other. */
-async function bare(files: PickedFile[]): Promise<number> {
-  let out = 0;
-  for (const file of files) {
-    const bytes = await file.readBytes();
-    const quality = ImageUtility.compressionQuality(bytes.length) ?? 80;
-    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    const size = reducedSize(bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-    bitmap.close();
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-    const jpeg = new Uint8Array(await blob.arrayBuffer());
-    out += toBase64(jpeg).length + toBase64(bytes).length;
-  }
-  return out;
+/** What a picked photo leaves behind: its JPEG as base64 text and the picked file itself. */
+interface BareRecord {
+  file: string;
+  picked: Blob;
+}
+
+/**
+ * The same work without the app: two photos at a time through one worker (as the app converts),
+ * each read, decoded, scaled, encoded and its JPEG kept as base64 text beside the picked file.
+ */
+async function bare(files: PickedFile[]): Promise<BareRecord[]> {
+  const worker = new Worker(new URL('./bareWorker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, (jpeg: Uint8Array) => void>();
+  worker.onmessage = (event: MessageEvent<{ id: number; jpeg: Uint8Array }>) => {
+    waiting.get(event.data.id)?.(event.data.jpeg);
+    waiting.delete(event.data.id);
+  };
+  const records: BareRecord[] = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < files.length) {
+      const index = next++;
+      const file = files[index];
+      const bytes = await file.readBytes();
+      const quality = ImageUtility.compressionQuality(bytes.length) ?? 80;
+      const jpeg = await new Promise<Uint8Array>((resolve) => {
+        waiting.set(index, resolve);
+        worker.postMessage({ id: index, picture: bytes, quality }, [bytes.buffer]);
+      });
+      records[index] = { file: toBase64(jpeg), picked: file.blob ?? new Blob() };
+    }
+  };
+  await Promise.all([lane(), lane()]);
+  worker.terminate();
+  return records;
 }
 
 window.runPhotos = async (side, count) => {
@@ -74,7 +92,9 @@ window.runPhotos = async (side, count) => {
   const started = performance.now();
   let bytesOut: number;
   if (side === 'bare') {
-    bytesOut = await bare(files);
+    const records = await bare(files);
+    window.keptRecords = records;
+    bytesOut = records.reduce((sum, r) => sum + r.file.length, 0);
   } else {
     const capture = new DeviceMediaCapture({
       picker: { pick: () => Promise.resolve(files) },
@@ -83,6 +103,7 @@ window.runPhotos = async (side, count) => {
       progress: progressBoard,
     });
     const records = await capture.pickImages({ userId: 1, isRoomView: true });
+    window.keptRecords = records;
     bytesOut = records.reduce((sum, r) => sum + (r.file?.length ?? 0) + (r.sourceContent?.length ?? 0), 0);
   }
   const ms = performance.now() - started;
