@@ -33,6 +33,19 @@ test('a first start shows the loader, then the login screen', async ({ page }) =
   ]);
 });
 
+test('the home code is fetched while the login screen shows, before any tap', async ({ page, request }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/(AfterLogin|Dashboard)-[^/]*\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name && !fetched.includes(name)) fetched.push(name);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => [...fetched].sort()).toEqual(['AfterLogin', 'Dashboard']);
+  await expect(page.getByLabel('Benutzername')).toBeVisible();
+  expect((await requestLog(request)).filter((logged) => logged.path.includes('/auth/'))).toEqual([]);
+});
+
 test('Login stays disabled until both fields hold more than blanks', async ({ page }) => {
   await page.goto('/');
   const login = page.getByRole('button', { name: 'Login' });

@@ -28,3 +28,16 @@ export function preloadHome(screenIndex: number | null): Promise<void> {
   const screen: Pick<LazyScreen<object>, 'preload'> | undefined = screens[screenIndex ?? 0];
   return Promise.all([AfterLogin.preload(), screen?.preload()]).then(() => undefined);
 }
+
+/**
+ * Fetches the home code while the login shows: after its first paint, once the browser idles, so
+ * that the tap on "Login" waits for no script.
+ */
+export function preloadHomeWhenIdle(): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => void preloadHome(0), { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(() => void preloadHome(0), 200);
+  return () => clearTimeout(timer);
+}

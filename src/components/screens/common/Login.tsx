@@ -1,7 +1,8 @@
 import { white } from '../../constants/colors';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useViewContext } from '../../bloc/blocs';
 import { useContextScreenState } from '../../bloc/ScreenState';
+import { preloadHomeWhenIdle } from '../../navigation/homeScreens';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWidget';
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
@@ -12,6 +13,7 @@ export function Login() {
   const context = useViewContext();
   const state = useContextScreenState(() => new LoginState());
   const formRef = useRef<HTMLFormElement>(null);
+  useEffect(() => preloadHomeWhenIdle(), []);
 
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -10,6 +10,7 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { HiveUtility } from '../../utilities/HiveUtility';
 import { INVALID_ANSWER } from '../../utilities/jsonText';
+import { dashboardServices } from '../dashboard/DashboardState';
 import { LoginState } from './LoginState';
 
 const USER = { id: 2, role_id: 2, name: 'Markus Becker', mail: 'm.becker@orvena.de', databaseName: 'orvena' };
@@ -18,12 +19,14 @@ const PHONE = answer(200, [{ 'User.id': 2, 'User.phone': '+49 171 4821937' }]);
 
 type Reply = (request: HttpRequest) => ReturnType<typeof answer> | Promise<ReturnType<typeof answer>>;
 
-/** The back end by address: sign-in, user row, statistics hits (kept by action). */
+/** The back end by address: sign-in, user row, the dashboard's loads, statistics hits (kept by action). */
 function backEnd(signIn: Reply, user: Reply = () => PHONE) {
   const hits: { action: string | null; uid: string | null }[] = [];
   const http = recordHttp((request) => {
     if (request.url.includes('auth/user')) return signIn(request);
     if (request.url.includes('model/User/')) return user(request);
+    if (request.url.includes('dynamic/fields')) return answer(200, { Project: [] });
+    if (!request.url.includes('piwik')) return answer(200, []);
     const query = new URL(request.url).searchParams;
     hits.push({ action: query.get('action_name'), uid: query.get('uid') });
     return answer(200);
@@ -133,6 +136,49 @@ describe('LoginState.onLoginSubmission', () => {
     expect(seen).toContain('/v14/auth/user');
     // No run of six characters of the answer reaches a text the user or a report sees.
     for (let i = 0; i + 6 <= body.length; i++) expect(seen).not.toContain(body.slice(i, i + 6));
+  });
+
+  it("sends the user request and the dashboard's first loads together, which the dashboard then takes", async () => {
+    let release: () => void = () => undefined;
+    const { http } = backEnd(
+      () => SIGNED_IN,
+      () => new Promise((resolve) => (release = () => resolve(PHONE))),
+    );
+    const { state, changeMainRoute } = setup();
+    const sent = (part: string) => http.requests.filter((r) => r.url.includes(part)).length;
+
+    const signIn = state.onLoginSubmission();
+    // The user row is still open: the appointments and field definitions did not wait for it.
+    await vi.waitFor(() =>
+      expect([sent('model/User/'), sent('CalendarEvent'), sent('dynamic/fields')]).toEqual([1, 1, 1]),
+    );
+    release();
+    await signIn;
+    expect(changeMainRoute).toHaveBeenCalledTimes(1);
+
+    const session = { authData: (await storedSession()) as AuthData, reporter: new MemoryCrashReporter() };
+    await dashboardServices.getCalendarEventsData(2, session);
+    await dashboardServices.getDynamicData(session);
+    expect([sent('CalendarEvent'), sent('dynamic/fields')]).toEqual([1, 1]);
+    // Taken once: a refresh asks again.
+    await dashboardServices.getCalendarEventsData(2, session);
+    expect(sent('CalendarEvent')).toBe(2);
+  });
+
+  it('a failed sign-in leaves no loads for a later dashboard', async () => {
+    const { http } = backEnd(
+      () => SIGNED_IN,
+      () => answer(500, {}),
+    );
+    const { state } = setup();
+    await state.onLoginSubmission();
+
+    const other = {
+      authData: new AuthData({ id: 2, accessToken: 'acc-1' }),
+      reporter: new MemoryCrashReporter(),
+    };
+    await dashboardServices.getCalendarEventsData(2, other);
+    expect(http.requests.filter((r) => r.url.includes('CalendarEvent'))).toHaveLength(2);
   });
 
   it('does nothing on a second press while a sign-in runs', async () => {

@@ -1,4 +1,5 @@
 import { ContextScreenState } from '../../bloc/ScreenState';
+import type { ApiContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
 import { preloadHome } from '../../navigation/homeScreens';
@@ -14,6 +15,20 @@ import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { TextController } from '../../utilities/TextController';
 import { UrlUtility } from '../../utilities/UrlUtility';
 import { settings } from '../../../platform/settings';
+
+type HeadStartModule = typeof import('../dashboard/dashboardHeadStart');
+
+/** The dashboard opens next: its first loads go out with the user request (its code is preloaded). */
+function startHeadStart(context: ApiContext): Promise<HeadStartModule | null> {
+  return import('../dashboard/dashboardHeadStart').then(
+    (module) => {
+      module.startDashboardLoads(context);
+      return module;
+    },
+    // Without its code the dashboard loads for itself, as it would anyway.
+    () => null,
+  );
+}
 
 export class LoginState extends ContextScreenState {
   readonly userNameController = new TextController();
@@ -39,6 +54,7 @@ export class LoginState extends ContextScreenState {
     if (this.signingIn) return;
     this.signingIn = true;
     let stored = false;
+    let headStart: Promise<HeadStartModule | null> | null = null;
     try {
       this.setState(() => (this.isLoading = true));
       const context = this.context;
@@ -53,23 +69,34 @@ export class LoginState extends ContextScreenState {
       if (authData.id == null || authData.accessToken == null) throw new Error(SOMETHING_WENT_WRONG);
       // The home screen's code arrives while the session is stored, so it shows without a loader.
       void preloadHome(0);
+      headStart = startHeadStart({ authData, reporter: context.reporter });
 
       this.setState(() => (this.isLoading = false));
       stored = true;
-      await HiveUtility.setAuthData(authData);
-      await HiveUtility.setCommonAppData(new CommonAppData(0, 0, localFolder));
+      // The user row is asked for at once; the box writes run beside it, and the sign-in counts
+      // only once they are done as well.
+      const writes = Promise.all([
+        HiveUtility.setAuthData(authData),
+        HiveUtility.setCommonAppData(new CommonAppData(0, 0, localFolder)),
+      ]);
+      const user = AuthApi.getUser(authData.id, authData.accessToken);
+      // Awaited below; a write that fails first must not leave it unhandled.
+      user.catch(() => undefined);
+      await writes;
       const session = await HiveUtility.getAuthData();
       if (this.mounted && session.id != null && session.accessToken != null) {
-        const user = await AuthApi.getUser(session.id, session.accessToken);
-        session.phone = user.phone;
-        await HiveUtility.setAuthData(session);
+        session.phone = (await user).phone;
+        await Promise.all([
+          HiveUtility.setAuthData(session),
+          StatisticsApi.createStatScreenEntry('Login', screenSize, session),
+        ]);
         this.setState();
-        await StatisticsApi.createStatScreenEntry('Login', screenSize, session);
       }
       if (!this.mounted) return;
       RouteUtility.changeMainRouteNamed(this.context);
       this.setState(() => (this.isLoading = false));
     } catch (e) {
+      void headStart?.then((module) => module?.dropDashboardLoads());
       // The screen says the sign-in failed, so the next start must not find a session either.
       if (stored)
         await HiveUtility.deleteHiveBox().catch((err: unknown) => console.error('Session not removed', err));

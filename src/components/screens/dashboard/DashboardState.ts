@@ -13,6 +13,7 @@ import { DashNotificationApi } from '../../services/DashNotificationApi';
 import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
+import { takeCalendarEvents, takeDefinitions } from './dashboardHeadStart';
 
 /** What a notification's file download that stored no copy shows; six dots, unlike the service texts. */
 export const NOTIFICATION_FILE_DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen......';
@@ -31,9 +32,10 @@ export interface DashboardServices {
   appVersion(): Promise<string>;
 }
 
-const dashboardServices: DashboardServices = {
-  getCalendarEventsData: (userId, context) => CalendarEventApi.getCalendarEventsData(userId, context),
-  getDynamicData: (context) => CommonApi.getDynamicData(context),
+export const dashboardServices: DashboardServices = {
+  getCalendarEventsData: (userId, context) =>
+    takeCalendarEvents(userId, context) ?? CalendarEventApi.getCalendarEventsData(userId, context),
+  getDynamicData: (context) => takeDefinitions(context) ?? CommonApi.getDynamicData(context),
   getDashboardNotifications: (roleId, kind, userId, context) =>
     DashNotificationApi.getDashboardNotifications(roleId, kind, userId, context),
   fileDownloader: (file, context) => CommonApi.fileDownloader(file, context),
