@@ -41,7 +41,7 @@ import {
 } from './browser';
 import { painterFigures } from './painter';
 import { SETTING_DEFAULTS } from '../src/platform/resolveSettings';
-import { traced } from './trace';
+import { traced, traceFolder } from './trace';
 import type { ReplayRequest } from './pages/blank/main';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -57,6 +57,8 @@ const appUrl = `http://localhost:${appPort}`;
 const blankUrl = `http://localhost:${blankPort}`;
 const CPUS = [1, 4];
 const MiB = 1024 * 1024;
+/** The app's build, whose source maps name the functions of a trace. */
+let builtApp = '';
 
 /** A row's target: its median (or its ratio to the reference) at most `max`. */
 interface Target {
@@ -142,7 +144,15 @@ function table(): string {
 function buildApp(outDir: string): void {
   execFileSync(
     process.execPath,
-    [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    [
+      join(repo, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      // Traces name the app's functions through the maps; the code itself stays as shipped.
+      ...(traceFolder ? ['--sourcemap'] : []),
+    ],
     {
       cwd: repo,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -285,7 +295,9 @@ async function inputReady(
       await cdp.send('Page.navigate', { url });
       return polled;
     };
-    const ms = traceName ? await traced(browser, page, traceName, started) : await started();
+    const ms = traceName
+      ? await traced(browser, page, traceName, started, (at) => at, builtApp)
+      : await started();
     const busy = await mainThread(cdp);
     const scriptsArrivedMs = await pollPage<number>(
       cdp,
@@ -469,7 +481,9 @@ async function tapWindow(
     await tapAt(cdp, box);
     return polled;
   };
-  const done = traceName ? await traced(browser, page, traceName, tapped) : await tapped();
+  const done = traceName
+    ? await traced(browser, page, traceName, tapped, (d) => d.ms, builtApp)
+    : await tapped();
   const busy = mainThreadSince(before, await mainThread(cdp));
   await networkQuiet(requests.inFlight);
   const list = replayList(requests.recorded, done.startWall - 5, done.endWall);
@@ -679,7 +693,8 @@ async function main(): Promise<void> {
   const workersNote = workerThrottleWorks() ? '' : ' (workers unthrottled: no CPU cgroup here)';
   try {
     console.log('Building the app and the blank page …');
-    buildApp(join(out, 'app'));
+    builtApp = join(out, 'app');
+    buildApp(builtApp);
     await buildBlank(join(out, 'blank'));
     await buildPages(join(out, 'pages'));
 
