@@ -26,6 +26,11 @@ export interface TsFileUpload {
   'File.isPublic': 1;
 }
 
+/** Where a picked picture's bytes can be read again: the file as the platform gave it. */
+export interface PictureSource {
+  readBytes(): Promise<Uint8Array>;
+}
+
 /** A back-end file; without `id` it is a new file whose content waits in `file` for its upload. */
 export class TsFile {
   id: number | null = null;
@@ -40,8 +45,14 @@ export class TsFile {
   surveyId: number | null = null;
   /** Base64 content of a file that is to be uploaded. */
   file: string | null = null;
-  /** Base64 of the bytes as picked or as read from the local copy. */
+  /** Base64 of the bytes the painter starts from: a stored picture's local copy, or a signature. */
   sourceContent: string | null = null;
+  /**
+   * A picked picture as the platform gave it (a File in a browser, a path on a phone), read only
+   * when the painter opens it: a base64 copy of every original would hold megabytes each. Never
+   * stored nor sent.
+   */
+  source: PictureSource | null = null;
   projectId: number | null = null;
   downloaded = false;
   isRoomView = true;

@@ -80,6 +80,17 @@ describe('ImageUpdateState: the picture the painter starts from', () => {
     expect(state.imageBytes).toEqual(picked);
   });
 
+  it('is read from the file as picked only when the painter opens, for a pick that kept no copy', async () => {
+    const readBytes = vi.fn(async () => picked.slice());
+    const { state } = setup(
+      new TsFile({ fileName: 'a.jpg', source: { readBytes }, file: bytesToBase64(fakeJpeg(80)) }),
+    );
+    expect(readBytes).not.toHaveBeenCalled();
+    await state.loadImage();
+    expect(state.imageBytes).toEqual(picked);
+    expect(readBytes).toHaveBeenCalledTimes(1);
+  });
+
   it('is the local copy for a downloaded stored file', async () => {
     const { state, files } = setup(new TsFile({ id: 812, fileName: 'Wand.png', downloaded: true }));
     await files.writeBytes('/data/app/tsFile_812.png', new Uint8Array([9, 8]));

@@ -83,8 +83,10 @@ export class ImageUpdateState extends ContextScreenState {
   private async readImageBytes(): Promise<Uint8Array> {
     const file = this.imageFile;
     if (file.id === null) {
-      if (file.sourceContent === null) throw new Error(SOMETHING_WENT_WRONG);
-      return base64ToBytes(file.sourceContent);
+      if (file.sourceContent !== null) return base64ToBytes(file.sourceContent);
+      // A picked picture is read from the file as picked, only now.
+      if (file.source !== null) return file.source.readBytes();
+      throw new Error(SOMETHING_WENT_WRONG);
     }
     if (!file.downloaded) throw new Error(SOMETHING_WENT_WRONG);
     return this.devices.files.readBytes(FileUtility.localFilePathFromAppState(file, this.context));

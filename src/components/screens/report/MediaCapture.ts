@@ -18,9 +18,9 @@ export interface PickOptions {
  * whose text the screen shows; of several pictures, none is given when one fails.
  */
 export interface MediaCapture {
-  /** One picture; `sourceContent` holds the bytes as picked. */
+  /** One picture; `source` reads it again as picked, `file` holds only what is uploaded. */
   pickImage(options: PickOptions): Promise<TsFile | null>;
-  /** Several pictures, in the order picked, each with `sourceContent` as picked. */
+  /** Several pictures, in the order picked, each with its `source` as picked. */
   pickImages(options: PickOptions): Promise<TsFile[]>;
   /**
    * One video, compressed. Videos carry no second base64 copy: `sourceContent` stays null, and the

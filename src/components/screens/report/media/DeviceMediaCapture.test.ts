@@ -32,13 +32,14 @@ describe('DeviceMediaCapture pictures', () => {
       userId: 7,
       size: 0,
       file: bytesToBase64(bytes),
-      sourceContent: bytesToBase64(bytes),
+      sourceContent: null,
       downloaded: false,
       isRoomView: true,
       folderId: null,
       projectId: null,
     });
     expect(images.calls).toEqual([]);
+    expect(await file?.source?.readBytes()).toEqual(bytes);
   });
 
   it.each([
@@ -50,14 +51,39 @@ describe('DeviceMediaCapture pictures', () => {
   ])('uploads a picture of %i bytes re-encoded at quality %s', async (length, quality) => {
     const { media, images } = capture(new FakeFilePicker().answer([fakePickedFile('IMG_0042.JPG', length)]));
     const file = await media.pickImage(roomView);
-    if (!file?.file || !file.sourceContent) throw new Error('no content');
+    if (!file?.file || !file.source) throw new Error('no content');
     expect(images.calls.map((call) => call.quality)).toEqual(quality === null ? [] : [quality]);
+    const original = await file.source.readBytes();
     // Compared as base64 texts: deep equality over megabytes of array is slow.
-    expect(file.file).toBe(quality === null ? file.sourceContent : bytesToBase64(fakeJpeg(quality)));
+    expect(file.file).toBe(bytesToBase64(quality === null ? original : fakeJpeg(quality)));
     // The size and the source are those of the file as picked.
     expect(file.size).toBe(Math.floor(length / 1024));
-    expect(base64ToBytes(file.sourceContent).length).toBe(length);
+    expect(original.length).toBe(length);
     expect(file.mimeType).toBe('image/jpeg');
+  });
+
+  it('keeps no base64 copy of a re-encoded original after a pick; the original is read again on demand', async () => {
+    const photo = (length: number, seed: number) => {
+      const bytes = new Uint8Array(length);
+      for (let i = 0; i < length; i++) bytes[i] = (i * seed) % 251;
+      return bytes;
+    };
+    const originals = [
+      fakePickedFile('IMG_1.JPG', photo(MiB + 1000, 7)),
+      fakePickedFile('IMG_2.JPG', photo(MiB + 2000, 13)),
+    ];
+    const reads = originals.map((picked) => vi.spyOn(picked, 'readBytes'));
+    const { media } = capture(new FakeFilePicker().answer(originals));
+    const files = await media.pickImages(roomView);
+
+    const texts = await Promise.all(originals.map(async (picked) => bytesToBase64(await picked.readBytes())));
+    const held = JSON.stringify(files, (_, value: unknown) => value);
+    for (const text of texts) expect(held.includes(text.slice(0, 4096))).toBe(false);
+    expect(files.map((file) => file.sourceContent)).toEqual([null, null]);
+    // One read each for the upload content, one each above: nothing else read the originals.
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([2, 2]);
+    // Compared as base64 texts: deep equality over megabytes of array is slow.
+    expect(bytesToBase64((await files[0].source?.readBytes()) ?? new Uint8Array())).toBe(texts[0]);
   });
 
   it('gives no MIME type for an unknown extension', async () => {

@@ -4,7 +4,7 @@ import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import type { PickedFile } from '../../../../platform/pickers';
 import { withProgress, type ProgressBoard } from '../../../../platform/progress';
 import type { CompressedVideo, VideoCompressor } from '../../../../platform/videoCompressor';
-import { TsFile } from '../../../models/TsFile';
+import { TsFile, type PictureSource } from '../../../models/TsFile';
 import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import { ImageUtility } from '../../../utilities/ImageUtility';
 import type { PickOptions } from '../MediaCapture';
@@ -25,6 +25,7 @@ interface NewFileFields {
   byteLength: number;
   file: string;
   sourceContent: string | null;
+  source: PictureSource | null;
   userId: number | null;
   isRoomView: boolean;
 }
@@ -38,6 +39,7 @@ function newFileRecord(fields: NewFileFields): TsFile {
     size: sizeInKiB(fields.byteLength),
     file: fields.file,
     sourceContent: fields.sourceContent,
+    source: fields.source,
     downloaded: false,
     isRoomView: fields.isRoomView,
   });
@@ -52,7 +54,10 @@ async function pictureContent(picture: Uint8Array, compressor: ImageCompressor):
   return jpeg;
 }
 
-/** The new record of a picked picture; `sourceContent` keeps the bytes as picked for the annotation. */
+/**
+ * The new record of a picked picture. Its bytes are read once, for what is uploaded, and let go;
+ * `source` keeps the picked file itself, from which the painter reads the original again.
+ */
 export async function pictureFileRecord(
   picked: PickedFile,
   options: PickOptions,
@@ -60,12 +65,12 @@ export async function pictureFileRecord(
 ): Promise<TsFile> {
   const bytes = nonEmpty(await picked.readBytes(), picked.size);
   const content = await pictureContent(bytes, compressor);
-  const source = bytesToBase64(bytes);
   return newFileRecord({
     fileName: picked.name,
     byteLength: bytes.length,
-    file: content === bytes ? source : bytesToBase64(content),
-    sourceContent: source,
+    file: bytesToBase64(content),
+    sourceContent: null,
+    source: { readBytes: async () => nonEmpty(await picked.readBytes(), picked.size) },
     userId: options.userId,
     isRoomView: options.isRoomView,
   });
@@ -105,6 +110,7 @@ export async function videoFileRecord(
     byteLength: picked.size,
     file: bytesToBase64(bytes),
     sourceContent: null,
+    source: null,
     userId: options.userId,
     isRoomView: true,
   });
