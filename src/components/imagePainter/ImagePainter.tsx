@@ -379,7 +379,15 @@ function MarksLayer({
       data-testid="image-painter-marks"
       width={pixelWidth}
       height={pixelHeight}
-      style={{ position: 'absolute', left: 0, top: 0, width: width * fit, height: height * fit }}
+      // A layer of its own: a redraw of the marks then never paints the photo under them again.
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: width * fit,
+        height: height * fit,
+        willChange: 'transform',
+      }}
     />
   );
 }
