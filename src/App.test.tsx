@@ -5,6 +5,7 @@ import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
 import { HiveUtility } from './components/utilities/HiveUtility';
 import { BoxStore, setBoxStore } from './platform/box';
+import type { BoxLock } from './platform/box/BoxLock';
 import { crashReporter } from './platform/crash';
 import { setAppFiles } from './platform/files';
 import { MemoryAppFiles } from './platform/files/MemoryAppFiles';
@@ -50,6 +51,25 @@ describe('App', () => {
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(screen.queryByText('Keine Daten vorhanden')).toBeNull();
     expect(reports).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why it waits while another tab holds the box, and starts as usual once it gets it', async () => {
+    let letIn = () => {};
+    const heldElsewhere: BoxLock = {
+      acquire: (_path, onWait) => {
+        onWait?.();
+        return new Promise((resolve) => (letIn = () => resolve(() => {})));
+      },
+    };
+    setBoxStore(new BoxStore(files, heldElsewhere));
+    await HiveUtility.initHive();
+
+    render(<App />);
+    const note = await screen.findByText('Die App ist bereits in einem anderen Tab geöffnet.');
+    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    act(() => letIn());
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(note).not.toBeInTheDocument();
   });
 
   it('starts signed out when the stored record has no access token', async () => {

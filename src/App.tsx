@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocProvider } from './components/bloc/blocs';
 import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
@@ -8,6 +8,7 @@ import { HiveUtility } from './components/utilities/HiveUtility';
 import { FileUtility } from './components/utilities/FileUtility';
 import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidget';
 import { NoDataAvailableWidget } from './components/widgets/common/NoDataAvailableWidget';
+import { boxStore } from './platform/box';
 import { StackNavigator } from './platform/navigator/StackNavigator';
 import { SnackbarProvider } from './platform/snackbar/SnackbarProvider';
 
@@ -48,6 +49,15 @@ async function readSession(): Promise<{ authData: AuthData; commonAppData: Commo
   return { authData, commonAppData };
 }
 
+const OTHER_TAB_TEXT = 'Die App ist bereits in einem anderen Tab geöffnet.';
+
+/** Whether the start waits for the session box because another tab has it open. */
+function useWaitsForOtherTab(): boolean {
+  const store = boxStore();
+  const subscribe = useCallback((changed: () => void) => store.onWaitChange(changed), [store]);
+  return useSyncExternalStore(subscribe, () => store.waitsForOtherOpener());
+}
+
 function Frame({ children }: { children: React.ReactNode }) {
   return <div className="app-frame">{children}</div>;
 }
@@ -55,6 +65,7 @@ function Frame({ children }: { children: React.ReactNode }) {
 /** The root view: opens the session box on every build and seeds fresh state holders from it. */
 export function App() {
   const [settled, setSettled] = useState<Settled>({ kind: 'loading' });
+  const waitsForOtherTab = useWaitsForOtherTab();
 
   useEffect(() => {
     let shown = true;
@@ -75,6 +86,11 @@ export function App() {
       <Frame>
         <div className="app-loader">
           <CommonLoaderWidget />
+          {waitsForOtherTab && (
+            <p role="status" className="app-loader-note">
+              {OTHER_TAB_TEXT}
+            </p>
+          )}
         </div>
       </Frame>
     );

@@ -13,23 +13,29 @@ const waiting = async () => (await navigator.locks.query()).pending?.length ?? 0
 
 it('opens a box held by another tab only once that tab closes it', async () => {
   const folder = await files.localFolder();
-  const first = await tab().open('lockedBox', folder);
+  const firstTab = tab();
+  const first = await firstTab.open('lockedBox', folder);
+  expect(firstTab.waitsForOtherOpener()).toBe(false);
   let secondOpened = false;
-  const second = tab()
-    .open('lockedBox', folder)
-    .then((box) => {
-      secondOpened = true;
-      return box;
-    });
+  const secondTab = tab();
+  let waitChanges = 0;
+  secondTab.onWaitChange(() => waitChanges++);
+  const second = secondTab.open('lockedBox', folder).then((box) => {
+    secondOpened = true;
+    return box;
+  });
   await first.put('a', 1);
   await expect.poll(waiting).toBe(1);
   expect(secondOpened).toBe(false);
   const held = await navigator.locks.query();
   expect(held.held?.map((lock) => lock.name)).toEqual([`orvena-box:${folder}/lockedbox.lock`]);
   expect(held.pending).toHaveLength(1);
+  expect(secondTab.waitsForOtherOpener()).toBe(true);
 
   await first.close();
   const box = await second;
+  expect(secondTab.waitsForOtherOpener()).toBe(false);
+  expect(waitChanges).toBe(2);
   expect(box.get('a')).toBe(1);
   // A third tab's sign-out waits as well, then deletes what the second one left.
   const deletion = tab().deleteBoxFromDisk('lockedBox', folder);

@@ -5,8 +5,11 @@ import type { BoxFiles } from './BoxFiles';
  * lets go: two openers writing one file would drop each other's frames at the next compaction.
  */
 export interface BoxLock {
-  /** Settles once the caller holds `path` alone; calling the result lets go. */
-  acquire(path: string): Promise<() => void>;
+  /**
+   * Settles once the caller holds `path` alone; calling the result lets go. `onWait` runs when
+   * another holder outside this process (another tab or window) keeps the caller waiting.
+   */
+  acquire(path: string, onWait?: () => void): Promise<() => void>;
 }
 
 /** Openers within one JavaScript process take turns. On a phone one app process holds the box. */
@@ -48,7 +51,7 @@ export function processBoxLock(files: BoxFiles): ProcessBoxLock {
 export class WebBoxLock implements BoxLock {
   constructor(private readonly locks: LockManager) {}
 
-  acquire(path: string): Promise<() => void> {
+  acquire(path: string, onWait?: () => void): Promise<() => void> {
     const name = `orvena-box:${path}`;
     return new Promise((resolve, reject) => {
       const hold = (): Promise<void> =>
@@ -59,6 +62,7 @@ export class WebBoxLock implements BoxLock {
         .request(name, { ifAvailable: true }, (lock) => {
           if (lock) return hold();
           console.warn('The box is open in another tab or window; waiting until that one closes it', path);
+          onWait?.();
           this.locks.request(name, hold).catch(reject);
           return undefined;
         })

@@ -12,6 +12,8 @@ export class BoxStore {
   private readonly boxes = new Map<string, Box>();
   private readonly openings = new Map<string, Promise<Box>>();
   private readonly closings = new Map<string, Promise<void>>();
+  private waits = 0;
+  private readonly waitListeners = new Set<() => void>();
 
   /** Without a lock of its own, stores over the same files take turns with a box. */
   constructor(
@@ -32,6 +34,17 @@ export class BoxStore {
     return this.boxes.has(name.toLowerCase());
   }
 
+  /** Whether an open or deletion waits until another tab or window lets go of its box. */
+  waitsForOtherOpener(): boolean {
+    return this.waits > 0;
+  }
+
+  /** Calls `listener` whenever `waitsForOtherOpener` changes; the result unsubscribes. */
+  onWaitChange(listener: () => void): () => void {
+    this.waitListeners.add(listener);
+    return () => this.waitListeners.delete(listener);
+  }
+
   /**
    * An open box is handed back as it is; several opens of the same box share one opening. A box
    * that another store (another tab) holds is opened once that one lets go of it.
@@ -45,7 +58,7 @@ export class BoxStore {
     const opening = (async () => {
       await this.settled(this.closings.get(id));
       const paths = boxPaths(name, this.folderOr(folder));
-      const release = await this.lock.acquire(paths.lock);
+      const release = await this.acquire(paths.lock);
       try {
         const opened = await Box.open(name, paths, this.files, this.registry, release, (done) =>
           this.closed(id, done),
@@ -80,7 +93,7 @@ export class BoxStore {
     await this.settled(this.closings.get(id));
     const paths = boxPaths(name, this.folderOr(folder));
     // Never under the feet of another store that has the box open.
-    const release = await this.lock.acquire(paths.lock);
+    const release = await this.acquire(paths.lock);
     try {
       for (const path of [paths.data, paths.compaction, paths.lock]) {
         if (await this.files.exists(path)) await this.files.delete(path);
@@ -88,6 +101,24 @@ export class BoxStore {
     } finally {
       release();
     }
+  }
+
+  private async acquire(path: string): Promise<() => void> {
+    let waiting = false;
+    try {
+      return await this.lock.acquire(path, () => {
+        if (waiting) return;
+        waiting = true;
+        this.changeWaits(1);
+      });
+    } finally {
+      if (waiting) this.changeWaits(-1);
+    }
+  }
+
+  private changeWaits(by: number): void {
+    this.waits += by;
+    for (const listener of [...this.waitListeners]) listener();
   }
 
   private closed(id: string, done: Promise<void>): void {
