@@ -25,19 +25,28 @@ async function showPad() {
 }
 
 describe('SiganturePad in chromium', () => {
-  it('exports a drawn line as a transparent PNG of its bounding box with 2 px of margin', async () => {
-    const { controller, canvas, at } = await showPad();
-    drag(canvas, at(10, 50), at(110, 50), 'touch');
-    const bytes = await controller.toPngBytes();
-    if (!bytes) throw new Error('no export');
-    const png = await pixelsOf(bytes);
-    expect([png.width, png.height]).toEqual([104, 4]);
-    expect(png.at(0, 0)[3]).toBe(0);
-    expect(png.at(103, 0)[3]).toBe(0);
-    const ink = png.at(52, 2);
-    expect(ink[3]).toBeGreaterThan(200);
-    expect(ink.slice(0, 3)).toEqual([0x01, 0x60, 0xa7]);
-  });
+  // Older web views (iOS before 16.4) have no OffscreenCanvas: the export draws on a page canvas.
+  it.each([
+    ['', false],
+    [', also without OffscreenCanvas', true],
+  ])(
+    'exports a drawn line as a transparent PNG of its bounding box with 2 px of margin%s',
+    async (_, old) => {
+      const offscreen = globalThis.OffscreenCanvas;
+      if (old) vi.stubGlobal('OffscreenCanvas', undefined);
+      const { controller, canvas, at } = await showPad();
+      drag(canvas, at(10, 50), at(110, 50), 'touch');
+      const bytes = await controller.toPngBytes().finally(() => vi.stubGlobal('OffscreenCanvas', offscreen));
+      if (!bytes) throw new Error('no export');
+      const png = await pixelsOf(bytes);
+      expect([png.width, png.height]).toEqual([104, 4]);
+      expect(png.at(0, 0)[3]).toBe(0);
+      expect(png.at(103, 0)[3]).toBe(0);
+      const ink = png.at(52, 2);
+      expect(ink[3]).toBeGreaterThan(200);
+      expect(ink.slice(0, 3)).toEqual([0x01, 0x60, 0xa7]);
+    },
+  );
 
   it('exports nothing while empty, also after the close button', async () => {
     const { controller } = await showPad();

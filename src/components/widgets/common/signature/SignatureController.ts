@@ -1,5 +1,6 @@
 import { Listenable } from '../../../bloc/Listenable';
 import { argb } from '../../../constants/colors';
+import { browserImageCodec } from '../../../imagePainter/imageCodec';
 import { drawSignature, exportFrame, type SignatureOffset, type SignaturePoint } from './signatureDrawing';
 
 export interface SignatureSettings {
@@ -21,16 +22,9 @@ export type PngRenderer = (
   draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void,
 ) => Promise<Uint8Array | null>;
 
-async function renderPngInBrowser(
-  ...[width, height, draw]: Parameters<PngRenderer>
-): Promise<Uint8Array | null> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  draw(ctx);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
+// The painter's renderer: an OffscreenCanvas where the engine has one, else a canvas of the page.
+const renderPngInBrowser: PngRenderer = (width, height, draw) =>
+  browserImageCodec.renderPng(width, height, draw);
 
 /** The strokes of one signature, owned by the report screen; notifies after each point and each clear. */
 export class SignatureController extends Listenable {
