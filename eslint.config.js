@@ -7,7 +7,18 @@ const serverOnly = { group: ['better-sqlite3'], message: 'Server only.' };
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}', 'src/**/*Testing.{ts,tsx}'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'tools', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-road',
+      'node_modules',
+      'android',
+      'ios',
+      'tools',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

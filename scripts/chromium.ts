@@ -1,6 +1,8 @@
 // Finds the chromium that the browser and end-to-end tests drive: CHROMIUM_PATH, then a chromium on
 // the PATH, then the one the npm package @sparticuz/chromium ships, so that `npm install && npm test`
-// works on a machine without a system browser. No browser is ever downloaded.
+// works on a machine without a system browser. CHROMIUM_PACKAGED=1 takes the packaged one even where
+// another is installed: it is an older release, as the phones' web views often are. No browser is
+// ever downloaded.
 import { execFileSync, execSync } from 'node:child_process';
 
 export interface ChromiumLaunch {
@@ -63,6 +65,12 @@ let found: ChromiumLaunch | undefined;
 /** The browser to launch and the flags it needs beyond the tests' own; exits with one line when there is none. */
 export function chromiumLaunch(): ChromiumLaunch {
   if (found) return found;
+  if (process.env.CHROMIUM_PACKAGED === '1') {
+    const packaged = packagedChromium();
+    if (packaged) return (found = packaged);
+    console.error('The packaged chromium of @sparticuz/chromium could not be unpacked: run npm install.');
+    process.exit(1);
+  }
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return (found = { executablePath: fromSetting, args: [] });
   const onPath = chromiumOnPath();
