@@ -8,8 +8,6 @@ export {
   statHits,
   storedReport,
   storeElsewhere,
-  type LoggedRequest,
-  type StatHit,
 } from './testRoutes';
 
 export async function signIn(page: Page, user: string, password: string): Promise<void> {

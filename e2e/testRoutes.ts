@@ -4,7 +4,7 @@ import { demoTechnician } from './accounts';
 
 export const serverUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 8797}`;
 
-export interface RoutesResponse {
+interface RoutesResponse {
   ok(): boolean;
   status(): number;
   json(): Promise<unknown>;
@@ -78,7 +78,7 @@ export async function requestLog(request: RoutesClient): Promise<LoggedRequest[]
 }
 
 /** The rows of one model as the back end holds them. */
-export async function tableRows(request: RoutesClient, model: string): Promise<Record<string, unknown>[]> {
+async function tableRows(request: RoutesClient, model: string): Promise<Record<string, unknown>[]> {
   return (await (await request.get(`${serverUrl}/__test/table/${model}`)).json()) as Record<
     string,
     unknown

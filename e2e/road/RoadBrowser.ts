@@ -58,7 +58,7 @@ const toPage = (step: Step): PageStep => {
 
 const steps = (query: Query): PageStep[] => (Array.isArray(query) ? query : [query]).map(toPage);
 
-export const describeQuery = (query: Query): string => JSON.stringify(steps(query));
+const describeQuery = (query: Query): string => JSON.stringify(steps(query));
 
 export interface Point {
   x: number;
