@@ -60,6 +60,8 @@ const steps = (query: Query): PageStep[] => (Array.isArray(query) ? query : [que
 
 const describeQuery = (query: Query): string => JSON.stringify(steps(query));
 
+export type Pointer = 'mouse' | 'touch';
+
 export interface Point {
   x: number;
   y: number;
@@ -77,8 +79,11 @@ export abstract class RoadBrowser<Handle> {
   protected abstract handle(expression: string): Promise<Handle>;
   protected abstract clickHandle(element: Handle): Promise<void>;
   protected abstract typeInto(element: Handle, text: string): Promise<void>;
-  /** Presses, moves through the points (page pixels of the viewport) and releases. */
-  protected abstract strokeThrough(points: Point[]): Promise<void>;
+  /**
+   * Presses, moves through the points (page pixels of the viewport) and releases, with a mouse or a
+   * finger (where the driver cannot touch, the engine gets a mouse).
+   */
+  protected abstract strokeThrough(points: Point[], pointer: Pointer): Promise<void>;
   /** Clicks the element that opens the file dialog and picks the files there. */
   protected abstract pickThrough(trigger: Handle, paths: string[]): Promise<void>;
 
@@ -189,7 +194,7 @@ export abstract class RoadBrowser<Handle> {
   }
 
   /** A zigzag stroke across the middle of the element. */
-  async stroke(query: Query): Promise<void> {
+  async stroke(query: Query, pointer: Pointer = 'mouse'): Promise<void> {
     await this.element(query);
     const box = await this.read<{ x: number; y: number; width: number; height: number }>(
       query,
@@ -202,7 +207,7 @@ export abstract class RoadBrowser<Handle> {
         y: Math.round(box.y + box.height / 2 + (step % 2 === 0 ? -25 : 25)),
       });
     }
-    await this.strokeThrough(points);
+    await this.strokeThrough(points, pointer);
   }
 
   async pickFiles(trigger: Query, paths: string[]): Promise<void> {

@@ -1,6 +1,6 @@
 // Firefox over WebDriver BiDi, launched by puppeteer-core from the installed binary.
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
-import { RoadBrowser, ROAD_WAIT, type Point } from './RoadBrowser';
+import { RoadBrowser, ROAD_WAIT, type Point, type Pointer } from './RoadBrowser';
 
 export class FirefoxRoad extends RoadBrowser<ElementHandle> {
   readonly engine = 'Firefox';
@@ -57,8 +57,14 @@ export class FirefoxRoad extends RoadBrowser<ElementHandle> {
     return element.type(text);
   }
 
-  protected async strokeThrough(points: Point[]): Promise<void> {
+  protected async strokeThrough(points: Point[], pointer: Pointer): Promise<void> {
     const [first, ...rest] = points;
+    if (pointer === 'touch') {
+      await this.page.touchscreen.touchStart(first.x, first.y);
+      for (const point of rest) await this.page.touchscreen.touchMove(point.x, point.y);
+      await this.page.touchscreen.touchEnd();
+      return;
+    }
     await this.page.mouse.move(first.x, first.y);
     await this.page.mouse.down();
     for (const point of rest) await this.page.mouse.move(point.x, point.y, { steps: 2 });

@@ -116,11 +116,11 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.expectVisible({ text: 'Sabine Müller' });
   await browser.click(button('Bericht starten'));
 
-  // The declaration, signed with the pointer.
+  // The declaration, signed with a finger.
   await browser.expectVisible({ text: 'Abtretungserklärung' });
   await noLoader();
   await browser.type({ role: 'textbox', name: 'Name' }, 'Sabine Müller');
-  await browser.stroke({ css: '[data-testid="signature-pad"]' });
+  await browser.stroke({ css: '[data-testid="signature-pad"]' }, 'touch');
   await browser.click(button('Weiter'));
 
   // The measurement record: a method, smoke gas with its amount and a photo from the file dialog.

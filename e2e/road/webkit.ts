@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
 import { MINIBROWSER } from '../../scripts/engines';
-import { RoadBrowser, ROAD_WAIT, type Point } from './RoadBrowser';
+import { RoadBrowser, ROAD_WAIT, type Point, type Pointer } from './RoadBrowser';
 
 type Session = WebdriverIO.Browser;
 type Element = WebdriverIO.Element;
@@ -94,10 +94,11 @@ export class WebKitRoad extends RoadBrowser<Element> {
     await element.addValue(text);
   }
 
-  protected async strokeThrough(points: Point[]): Promise<void> {
+  // WebKitGTK's driver hands a touch on to the page as a mouse.
+  protected async strokeThrough(points: Point[], pointer: Pointer): Promise<void> {
     const [first, ...rest] = points;
     let action = this.session
-      .action('pointer', { parameters: { pointerType: 'mouse' } })
+      .action('pointer', { parameters: { pointerType: pointer } })
       .move({ x: first.x, y: first.y, origin: 'viewport' })
       .down({ button: 0 });
     for (const point of rest)
