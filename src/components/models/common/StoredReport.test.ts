@@ -3,7 +3,9 @@ import { TsFile } from '../TsFile';
 import { moduleEditedTypes } from './ModuleEditedType';
 import { PerformanceStatement } from './PerformanceStatement';
 import { performanceStatementJson } from './reportFormat';
-import { reportKeys, sectionKeys, StoredReport } from './StoredReport';
+import { reportSections } from '../../screens/report/sections';
+import { writeRemarks } from '../../screens/report/sections/remark/stored';
+import { reportKeys, StoredReport } from './StoredReport';
 
 const ref = (id: number) => new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg' }).toObjectJson();
 const declaration = {
@@ -25,12 +27,12 @@ describe('StoredReport key order', () => {
     report.set(reportKeys.measurement, measurement);
     report.set(reportKeys.causeOfDamage, []);
     report.set(reportKeys.serviceDamage, []);
-    report.setRemarks('', null);
+    writeRemarks(report, '', []);
     report.set(reportKeys.picture, null);
     report.set(reportKeys.advanced, []);
     report.set(reportKeys.sketch, null);
     report.set(reportKeys.performance, performanceStatementJson(new PerformanceStatement(new Date()), null));
-    expect(report.keys).toEqual(moduleEditedTypes.flatMap((type) => sectionKeys[type]));
+    expect(report.keys).toEqual(moduleEditedTypes.flatMap((type) => reportSections[type].keys));
     expect(report.keys).toEqual([
       'Abtretungserklärung',
       'Messprotokoll',
@@ -49,7 +51,7 @@ describe('StoredReport key order', () => {
     const report = StoredReport.empty();
     report.set(reportKeys.declaration, declaration);
     report.set(reportKeys.measurement, measurement);
-    report.setRemarks('Wasserfleck an der Decke', [ref(618)]);
+    writeRemarks(report, 'Wasserfleck an der Decke', [ref(618)]);
     expect(report.keys).toEqual([
       'Abtretungserklärung',
       'Messprotokoll',
@@ -102,7 +104,7 @@ describe('StoredReport text', () => {
 
   it('sends the report text as a text value inside the update body', () => {
     const report = StoredReport.empty();
-    report.setRemarks('Rohr "alt"', null);
+    writeRemarks(report, 'Rohr "alt"', []);
     const body = JSON.stringify(report.toUpdateMap());
     expect(body).toBe(
       '{"t_1":"{\\"Anmerkungen\\":\\"Rohr \\\\\\"alt\\\\\\"\\",\\"Anmerkungen Dateien\\":null}"}',
@@ -137,7 +139,7 @@ describe('StoredReport text', () => {
   });
 });
 
-describe('StoredReport.holdsSectionOf', () => {
+describe('StoredReport.holdsKeysOf', () => {
   const sent = StoredReport.fromObject({
     Anmerkungen: 'Wasserfleck',
     'Anmerkungen Dateien': [{ 'File.id': 5, isRoomView: 1 }],
@@ -163,11 +165,13 @@ describe('StoredReport.holdsSectionOf', () => {
       false,
     ],
   ])('the remarks read back with %s: %s', (_, stored, holds) => {
-    expect(StoredReport.fromObject(stored).holdsSectionOf(sent, 'remark')).toBe(holds);
+    expect(StoredReport.fromObject(stored).holdsKeysOf(sent, reportSections.remark.keys)).toBe(holds);
   });
 
   it('a section stored as null is held only by a null, not by an absent key', () => {
-    expect(StoredReport.fromObject({ Skizze: null }).holdsSectionOf(sent, 'sketch')).toBe(true);
-    expect(StoredReport.empty().holdsSectionOf(sent, 'sketch')).toBe(false);
+    expect(StoredReport.fromObject({ Skizze: null }).holdsKeysOf(sent, reportSections.sketch.keys)).toBe(
+      true,
+    );
+    expect(StoredReport.empty().holdsKeysOf(sent, reportSections.sketch.keys)).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
 import type { TsFileReference } from '../TsFile';
-import type { ModuleEditedType } from './ModuleEditedType';
 import type {
   CauseOfDamageJson,
   DamageReduceMeasureJson,
@@ -14,14 +13,12 @@ import type {
 /** The appointment's dynamic column that holds the stored report's text. */
 export const reportField = 't_1';
 
-/** The top-level keys of the stored report, by section. The remarks section has two. */
+/** The top-level keys of the stored report of the sections that have no folder of their own yet. */
 export const reportKeys = {
   declaration: 'Abtretungserklärung',
   measurement: 'Messprotokoll',
   causeOfDamage: 'Schadenursache / Ergebnis der Prüfung',
   serviceDamage: 'PLUS-Leistungen und schadenmindernde Maßnahmen',
-  remark: 'Anmerkungen',
-  remarkFiles: 'Anmerkungen Dateien',
   picture: 'Bild Außenansicht',
   advanced: 'Erweiterte Schadenaufnahme je Wohneinheit/Etage',
   sketch: 'Skizze',
@@ -36,26 +33,11 @@ export interface StoredReportValues {
   Messprotokoll: MeasurementJson;
   'Schadenursache / Ergebnis der Prüfung': CauseOfDamageJson[];
   'PLUS-Leistungen und schadenmindernde Maßnahmen': DamageReduceMeasureJson[];
-  Anmerkungen: string;
-  'Anmerkungen Dateien': TsFileReference[] | null;
   'Bild Außenansicht': TsFileReference | null;
   'Erweiterte Schadenaufnahme je Wohneinheit/Etage': ExtendedDamageRecordJson[];
   Skizze: TsFileReference | null;
   Leistungsaufstellung: PerformanceStatementJson;
 }
-
-/** The keys a section's store sets, in the order it sets them. */
-export const sectionKeys: { readonly [K in ModuleEditedType]: readonly StoredReportKey[] } = {
-  declaration: [reportKeys.declaration],
-  measurement: [reportKeys.measurement],
-  causeOfDamage: [reportKeys.causeOfDamage],
-  serviceDamage: [reportKeys.serviceDamage],
-  remark: [reportKeys.remark, reportKeys.remarkFiles],
-  picture: [reportKeys.picture],
-  advanced: [reportKeys.advanced],
-  sketch: [reportKeys.sketch],
-  performance: [reportKeys.performance],
-};
 
 /**
  * The report map: the stored report as one insertion-ordered map of sections. Setting a key keeps
@@ -99,22 +81,17 @@ export class StoredReport {
     return this.sections.get(key);
   }
 
-  /** Replaces the whole value of one section key. */
-  set<K extends StoredReportKey>(key: K, value: StoredReportValues[K]): void {
+  /**
+   * Replaces the whole value of one top-level key. A key of a section without a folder of its own
+   * takes the value form listed above; a section with a folder types its values itself.
+   */
+  set<K extends string>(key: K, value: K extends StoredReportKey ? StoredReportValues[K] : unknown): void {
     this.sections.set(key, value);
   }
 
-  /** The remarks section's two keys, text first. */
-  setRemarks(text: string, files: TsFileReference[] | null): void {
-    this.set(reportKeys.remark, text);
-    this.set(reportKeys.remarkFiles, files);
-  }
-
-  /** Whether this report holds the section's keys with the values `other` holds (object key order aside). */
-  holdsSectionOf(other: StoredReport, section: ModuleEditedType): boolean {
-    return sectionKeys[section].every(
-      (key) => this.has(key) === other.has(key) && sameJson(this.get(key), other.get(key)),
-    );
+  /** Whether this report holds the keys with the values `other` holds (object key order aside). */
+  holdsKeysOf(other: StoredReport, keys: readonly string[]): boolean {
+    return keys.every((key) => this.has(key) === other.has(key) && sameJson(this.get(key), other.get(key)));
   }
 
   /** A plain object in key order, for reading with the row reader. */

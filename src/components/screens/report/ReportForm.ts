@@ -77,9 +77,7 @@ export abstract class ReportForm extends ContextScreenState {
   readonly smokeGasAmount = new TextController();
   readonly tracerGasAmount = new TextController();
   readonly specialDyeUnits = new TextController();
-  readonly remarkText = new TextController();
   readonly scrollController = new ScrollController();
-  remarkFiles: TsFile[] = [];
   exteriorPicture: TsFile | null = null;
   sketchFile: TsFile | null = null;
   /** The declaration signature stored with the report. */

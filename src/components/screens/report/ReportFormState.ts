@@ -5,7 +5,7 @@ import {
   moduleEditedTypes,
   type ModuleEditedType,
 } from '../../models/common/ModuleEditedType';
-import { reportField, sectionKeys, StoredReport } from '../../models/common/StoredReport';
+import { reportField, StoredReport } from '../../models/common/StoredReport';
 import { required } from '../../models/rowReader';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
@@ -16,7 +16,7 @@ import { errorText } from '../../utilities/errorText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { ReportForm, type ReportFormDeps } from './ReportForm';
-import { reportSections, sectionCallbacks } from './sections';
+import { initSectionFields, reportSections, sectionCallbacks } from './sections';
 import { SectionUploads } from './sections/SectionUploads';
 
 export type { ReportFormDeps } from './ReportForm';
@@ -29,7 +29,7 @@ const LAST_SCREEN_INDEX = 8;
  */
 function unreadableSectionText(section: ModuleEditedType): string {
   const button = moduleEditedTypeAt(LAST_SCREEN_INDEX) === section ? 'Bericht Speichern' : 'Weiter';
-  return `Der gespeicherte Abschnitt "${sectionKeys[section][0]}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
+  return `Der gespeicherte Abschnitt "${reportSections[section].keys[0]}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
 }
 
 /** The appointment's "t_1" decoded; anything but the text of a JSON object throws. */
@@ -65,6 +65,7 @@ export abstract class ReportFormState extends ReportForm {
 
   protected constructor(deps: ReportFormDeps) {
     super(deps);
+    initSectionFields(this);
   }
 
   /** The appointment whose "t_1" the report is. */
@@ -239,7 +240,7 @@ export abstract class ReportFormState extends ReportForm {
       if (this.mounted) SnackbarUtility.publishMessage(SOMETHING_WENT_WRONG, context);
       return null;
     }
-    if (!report.holdsSectionOf(sent, section)) throw new Error(SOMETHING_WENT_WRONG);
+    if (!report.holdsKeysOf(sent, reportSections[section].keys)) throw new Error(SOMETHING_WENT_WRONG);
     return report;
   }
 
@@ -346,7 +347,7 @@ export abstract class ReportFormState extends ReportForm {
 
   /** An unreadable section gets the form of a report that lacks it, so it can be filled in anew. */
   private async readAsAbsent(section: ModuleEditedType, report: StoredReport): Promise<void> {
-    const keys: readonly string[] = sectionKeys[section];
+    const keys: readonly string[] = reportSections[section].keys;
     const rest = Object.entries(report.toObject()).filter(([key]) => !keys.includes(key));
     try {
       this.setState(() => reportSections[section].reset(this));

@@ -11,10 +11,11 @@ import { ExteriorWidget } from '../../widgets/report/ExteriorWidget';
 import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
-import { RemarkWidget } from '../../widgets/report/RemarkWidget';
 import { ServiceDamageReduceMeasureWidget } from '../../widgets/report/ServiceDamageReduceMeasureWidget';
 import type { ReportFormState } from './ReportFormState';
+import { reportSections } from './sections';
 import { EXTERIOR_TITLE } from './sections/picture';
+import type { ReportSection, SectionViewProps } from './sections/ReportSection';
 import { SKETCH_TITLE } from './sections/sketch';
 
 // The painter is heavy and only needed once a pen is tapped.
@@ -44,15 +45,10 @@ function useAnnotate(): AnnotatePicture {
   );
 }
 
-type SectionViewProps = {
-  state: ReportFormState;
-  options: ReportSectionOptions;
-  onAnnotate: AnnotatePicture;
-  downloadingIds: readonly number[];
-};
-
-/** Each section's view, bound to the screen's form state. */
-const sectionViews: { readonly [K in ModuleEditedType]: (props: SectionViewProps) => ReactNode } = {
+/** The views of the sections that have no folder of their own, bound to the screen's form state. */
+const sectionViews: {
+  readonly [K in ModuleEditedType]?: (props: SectionViewProps) => ReactNode;
+} = {
   declaration: ({ state, options }) => (
     <DeclarationAssignmentWidget
       {...state.callbacks.declaration}
@@ -99,15 +95,6 @@ const sectionViews: { readonly [K in ModuleEditedType]: (props: SectionViewProps
     <ServiceDamageReduceMeasureWidget
       {...state.callbacks.serviceDamage}
       measures={state.damageReduceMeasures}
-      downloadingIds={downloadingIds}
-      onAnnotate={onAnnotate}
-    />
-  ),
-  remark: ({ state, onAnnotate, downloadingIds }) => (
-    <RemarkWidget
-      {...state.callbacks.remark}
-      remarksController={state.remarkText}
-      files={state.remarkFiles}
       downloadingIds={downloadingIds}
       onAnnotate={onAnnotate}
     />
@@ -163,11 +150,8 @@ export function ReportSectionView({
   options: ReportSectionOptions;
 }) {
   const onAnnotate = useAnnotate();
+  const section: ReportSection<object> = reportSections[state.currentSection];
+  const view = section.view ?? sectionViews[state.currentSection];
   // Plain functions without hooks: called, not mounted, so a section switch renders as before.
-  return sectionViews[state.currentSection]({
-    state,
-    options,
-    onAnnotate,
-    downloadingIds: state.downloadingIds,
-  });
+  return view?.({ state, options, onAnnotate, downloadingIds: state.downloadingIds }) ?? null;
 }

@@ -68,7 +68,7 @@ async function readFileReference(reference: unknown): Promise<TsFile> {
   return file;
 }
 
-async function readFileList(references: unknown[]): Promise<TsFile[]> {
+export async function readFileList(references: unknown[]): Promise<TsFile[]> {
   return Promise.all(references.map((reference) => readFileReference(reference)));
 }
 
@@ -248,21 +248,7 @@ export async function readMeasures(report: StoredReport): Promise<DamageReduceMe
   return items;
 }
 
-// ---- remarks, exterior photo, sketch ----
-
-export interface RemarksRead {
-  /** Null when the report holds no remark text: the field keeps what it shows. */
-  text: string | null;
-  files: TsFile[];
-}
-
-/** The pictures are read also without remark text, so none of them is lost on the next store. */
-export async function readRemarks(report: StoredReport): Promise<RemarksRead> {
-  const row = report.toObject();
-  const remark = text(row, reportKeys.remark);
-  const files = await readFileList(list(row, reportKeys.remarkFiles) ?? []);
-  return { text: remark, files };
-}
+// ---- exterior photo, sketch ----
 
 export async function readPicture(
   report: StoredReport,

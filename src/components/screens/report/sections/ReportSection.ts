@@ -1,17 +1,34 @@
+import type { ReactNode } from 'react';
 import type { StoredReport } from '../../../models/common/StoredReport';
+import type { AnnotatePicture } from '../../../widgets/report/PhotoTile';
 import type { ReportForm } from '../ReportForm';
+import type { ReportFormState } from '../ReportFormState';
+import type { ReportSectionOptions } from '../ReportSectionView';
 import type { SectionUploads } from './SectionUploads';
 
+/** What a section's view gets from the report screen. */
+export interface SectionViewProps {
+  state: ReportFormState;
+  options: ReportSectionOptions;
+  onAnnotate: AnnotatePicture;
+  downloadingIds: readonly number[];
+}
+
 /**
- * One section of the report: everything the engine runs for it. A change to a section touches its
- * module only.
+ * One section of the report: everything the engine runs for it. A section in its own folder
+ * (`sections/<name>/`) also owns its fields of the form, its stored keys and their value forms, its
+ * reading and its view; a change to it touches that folder only.
  */
 export interface ReportSection<Callbacks extends object> {
+  /** The top-level keys of the stored report the section's store sets, in the order it sets them. */
+  readonly keys: readonly string[];
+  /** Gives the form the section's own fields, once, when the form is made. */
+  init?(form: ReportForm): void;
   /** Empties the section's form state at the start of a reader run. */
   reset(form: ReportForm): void;
   /** Fills the section's form state from the stored report; throws when the stored value is malformed. */
   read(form: ReportForm, report: StoredReport): Promise<void>;
-  /** Uploads the section's new files and sets its key (the remarks: two keys) in the report map. */
+  /** Uploads the section's new files and sets its keys in the report map. */
   build(form: ReportForm, uploads: SectionUploads): Promise<void>;
   /** A store has files to upload, and so needs the project's root folder. */
   hasNewFiles(form: ReportForm): boolean;
@@ -21,6 +38,11 @@ export interface ReportSection<Callbacks extends object> {
   canStore(form: ReportForm): boolean;
   /** The section view's callbacks, named as the view names them. */
   callbacks(form: ReportForm): Callbacks;
+  /**
+   * The section's view, bound to the screen's form state; a plain function, called, not mounted.
+   * A section without a folder of its own has its view in the table of `ReportSectionView`.
+   */
+  view?(props: SectionViewProps): ReactNode;
 }
 
 export const isNewFile = (file: { id: number | null } | null): boolean => file !== null && file.id === null;

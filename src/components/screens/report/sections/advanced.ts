@@ -15,6 +15,7 @@ function updateEstimate(record: ExtendedDamageRecord): void {
 
 /** Screen 6: the damage record of each flat or floor, with its trade lines and cost estimate. */
 export const advancedSection = {
+  keys: [reportKeys.advanced],
   reset(form) {
     form.extendedDamageRecords = [];
   },

@@ -23,6 +23,7 @@ export const causeDamageFilePicker = (
 
 /** Screen 2: the findings of the cause of damage, each with room-view and detail pictures. */
 export const causeOfDamageSection = {
+  keys: [reportKeys.causeOfDamage],
   reset(form) {
     form.causeOfDamageItems = [];
   },

@@ -7,6 +7,7 @@ const DECLARATION_SIGNATURE_NAME = 'Unterschrift.png';
 
 /** Screen 0: the declaration of assignment with the signature of the contact on site. */
 export const declarationSection = {
+  keys: [reportKeys.declaration],
   reset(form) {
     form.declarationSignaturePad = null;
     form.declarationSignatureFile = null;

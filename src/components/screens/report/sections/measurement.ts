@@ -19,6 +19,7 @@ export const filePickerAction = (form: ReportForm): Promise<void> =>
 
 /** Screen 1: measuring methods, consumables, pressure tests and level measurements, documentation photos. */
 export const measurementSection = {
+  keys: [reportKeys.measurement],
   reset(form) {
     form.selectedMeasurementMethods = [];
     form.pressureTestRows = [];

@@ -12,6 +12,7 @@ export const SERVICES_REQUIRED = 'Erbrachte Dienstleistungen sind obligatorisch.
 
 /** Screen 8: the statement of performance with the contact's signature. */
 export const performanceSection = {
+  keys: [reportKeys.performance],
   reset(form) {
     form.performanceStatement = null;
     form.contactSignaturePad = null;

@@ -26,6 +26,8 @@ export const picturePicker = (form: ReportForm, section: PictureSectionType): Pr
 export function onePictureSection(section: PictureSectionType) {
   const field = fields[section];
   return {
+    keys: [keys[section]],
+
     reset(form) {
       form[field] = null;
     },

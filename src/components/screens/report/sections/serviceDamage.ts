@@ -34,6 +34,7 @@ export const videoFilePicker = (form: ReportForm, measure: DamageReduceMeasuresI
 
 /** Screen 3: the extra services and damage-reducing measures, each with a picture and a video. */
 export const serviceDamageSection = {
+  keys: [reportKeys.serviceDamage],
   reset(form) {
     form.damageReduceMeasures = [];
   },

@@ -1,8 +1,10 @@
-import { fileListJson } from '../../../models/common/reportFormat';
-import type { TsFile } from '../../../models/TsFile';
-import { removeFirst, type ReportForm } from '../ReportForm';
-import { readRemarks } from '../reportReader';
-import { always, isNewFile, type ReportSection } from './ReportSection';
+import type { ReactNode } from 'react';
+import type { TsFile } from '../../../../models/TsFile';
+import { removeFirst, type ReportForm } from '../../ReportForm';
+import { always, isNewFile, type ReportSection, type SectionViewProps } from '../ReportSection';
+import { initRemarkFields } from './fields';
+import { RemarkWidget } from './RemarkWidget';
+import { readRemarks, remarkKeys, writeRemarks } from './stored';
 
 /** Remark pictures from the gallery. */
 export const addRemarkFiles = (form: ReportForm): Promise<void> =>
@@ -15,6 +17,9 @@ export const addRemarkFiles = (form: ReportForm): Promise<void> =>
 
 /** Screen 4: the remarks text and its pictures. */
 export const remarkSection = {
+  keys: [remarkKeys.text, remarkKeys.files],
+  init: initRemarkFields,
+
   reset(form) {
     form.remarkFiles = [];
   },
@@ -28,10 +33,7 @@ export const remarkSection = {
   },
 
   async build(form, uploads) {
-    form.reportData.setRemarks(
-      form.remarkText.text,
-      fileListJson(await uploads.references(form.remarkFiles)),
-    );
+    writeRemarks(form.reportData, form.remarkText.text, await uploads.references(form.remarkFiles));
   },
 
   hasNewFiles: (form) => form.remarkFiles.some(isNewFile),
@@ -48,4 +50,14 @@ export const remarkSection = {
     onDownload: (file: TsFile): Promise<void> => form.onDownloadAction('remark', file),
     onTextChanged: (): void => form.changeEditModuleStatus('remark'),
   }),
+
+  view: ({ state, onAnnotate, downloadingIds }: SectionViewProps): ReactNode => (
+    <RemarkWidget
+      {...state.callbacks.remark}
+      remarksController={state.remarkText}
+      files={state.remarkFiles}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
 } satisfies ReportSection<object>;

@@ -1,6 +1,6 @@
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { TextController } from '../../utilities/TextController';
+import { TextController } from '../../../../utilities/TextController';
 import { RemarkWidget } from './RemarkWidget';
 
 describe('RemarkWidget in chromium', () => {

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { TsFile } from '../../models/TsFile';
-import { TextController } from '../../utilities/TextController';
+import { TsFile } from '../../../../models/TsFile';
+import { TextController } from '../../../../utilities/TextController';
 import { RemarkWidget, type RemarkWidgetProps } from './RemarkWidget';
 
 function show(files: TsFile[], overrides: Partial<RemarkWidgetProps> = {}) {

@@ -1,13 +1,18 @@
-import { themeButtonStyle } from '../../constants/styleConstants';
-import type { TsFile } from '../../models/TsFile';
-import type { TextController } from '../../utilities/TextController';
-import { AppIcon } from '../common/AppIcon';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { GridPhotoTile, PhotoGrid, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
-import { recordKey } from './recordKey';
-import { Gap, runAction, sectionHeading } from './SectionParts';
+import { themeButtonStyle } from '../../../../constants/styleConstants';
+import type { TsFile } from '../../../../models/TsFile';
+import type { TextController } from '../../../../utilities/TextController';
+import { AppIcon } from '../../../../widgets/common/AppIcon';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { IconTextButtonWidget } from '../../../../widgets/common/IconTextButtonWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
+import {
+  GridPhotoTile,
+  PhotoGrid,
+  type AnnotatePicture,
+  type PictureUpdate,
+} from '../../../../widgets/report/PhotoTile';
+import { recordKey } from '../../../../widgets/report/recordKey';
+import { Gap, runAction, sectionHeading } from '../../../../widgets/report/SectionParts';
 
 export interface RemarkWidgetProps {
   remarksController: TextController;
