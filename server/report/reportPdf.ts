@@ -6,6 +6,8 @@ import { germanDateTime } from '../time';
 const MARGIN = 50;
 const ACCENT = '#0160A7';
 const PICTURE_BOX: [number, number] = [240, 170];
+// pdfkit's `fit` that keeps a smaller picture's size; its published types lack it.
+const SCALED_DOWN: PDFKit.Mixins.ImageOption & { scaleDown: [number, number] } = { scaleDown: PICTURE_BOX };
 
 // The standard PDF fonts only know WinAnsi; anything else would print as garbage.
 const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
@@ -19,24 +21,34 @@ function pdfText(text: string): string {
     .join('');
 }
 
-/** Pixel size from a PNG header or a JPEG frame marker. */
-function imageSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes.length > 24 && bytes.readUInt32BE(0) === 0x89504e47) {
-    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  }
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let pos = 2;
-  while (pos + 9 < bytes.length) {
-    if (bytes[pos] !== 0xff) return null;
-    const marker = bytes[pos + 1];
-    const length = bytes.readUInt16BE(pos + 2);
-    // SOF0 to SOF15, leaving out DHT (C4), JPG (C8) and DAC (CC).
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { width: bytes.readUInt16BE(pos + 7), height: bytes.readUInt16BE(pos + 5) };
+/**
+ * Cuts every run of non-blank characters wider than `width` into pieces that fit, one piece a
+ * line, in one pass over the text. pdfkit cuts such a run itself, but measures its whole rest again
+ * for each line it cuts off: a long unbroken word took time growing with its square.
+ */
+export function breakLongRuns(text: string, width: number, charWidth: (ch: string) => number): string {
+  // A little room for kerning, which the widths of single characters leave out.
+  const room = width * 0.97;
+  return text.replace(/[^\s]+/g, (run) => {
+    let total = 0;
+    for (const ch of run) total += charWidth(ch);
+    if (total <= room) return run;
+    const pieces: string[] = [];
+    let piece = '';
+    let used = 0;
+    for (const ch of run) {
+      const w = charWidth(ch);
+      if (used + w > room && piece !== '') {
+        pieces.push(piece);
+        piece = '';
+        used = 0;
+      }
+      piece += ch;
+      used += w;
     }
-    pos += 2 + length;
-  }
-  return null;
+    pieces.push(piece);
+    return pieces.join('\n');
+  });
 }
 
 function display(value: Json): string {
@@ -53,9 +65,12 @@ const isScalar = (value: Json): boolean => value === null || typeof value !== 'o
 const isFileReference = (value: Json): value is JsonObject =>
   isJsonObject(value) && Object.hasOwn(value, 'File.id');
 
+type FontName = 'Helvetica' | 'Helvetica-Bold' | 'Helvetica-Oblique';
+
 class ReportWriter {
   private readonly doc = new PDFDocument({ size: 'A4', margin: MARGIN, bufferPages: true });
   private readonly width = this.doc.page.width - 2 * MARGIN;
+  private readonly charWidths = new Map<string, number>();
 
   constructor(
     private readonly db: Database,
@@ -63,6 +78,20 @@ class ReportWriter {
   ) {
     this.doc.info.Title = pdfText(title);
     this.doc.info.Author = 'Orvena';
+  }
+
+  /** Sets the font and gives the text as pdfkit may lay it out, every run already fitting the width. */
+  private fitted(text: string, font: FontName, size: number, width: number): string {
+    this.doc.font(font).fontSize(size);
+    return breakLongRuns(pdfText(text), width, (ch) => {
+      const key = `${font} ${size} ${ch}`;
+      let w = this.charWidths.get(key);
+      if (w === undefined) {
+        w = this.doc.widthOfString(ch);
+        this.charWidths.set(key, w);
+      }
+      return w;
+    });
   }
 
   private get bottom(): number {
@@ -77,10 +106,8 @@ class ReportWriter {
     this.ensureSpace(space);
     this.doc.moveDown(0.8);
     this.doc
-      .font('Helvetica-Bold')
-      .fontSize(13)
       .fillColor(ACCENT)
-      .text(pdfText(text), MARGIN, undefined, { width: this.width });
+      .text(this.fitted(text, 'Helvetica-Bold', 13, this.width), MARGIN, undefined, { width: this.width });
     const y = this.doc.y + 2;
     this.doc
       .moveTo(MARGIN, y)
@@ -95,11 +122,10 @@ class ReportWriter {
     this.ensureSpace(40);
     this.doc.moveDown(0.3);
     const x = MARGIN + depth * 14;
+    const width = this.width - depth * 14;
     this.doc
-      .font('Helvetica-Bold')
-      .fontSize(10.5)
       .fillColor('#333333')
-      .text(pdfText(text), x, undefined, { width: this.width - depth * 14 });
+      .text(this.fitted(text, 'Helvetica-Bold', 10.5, width), x, undefined, { width });
     this.doc.fillColor('black').fontSize(10);
   }
 
@@ -108,11 +134,14 @@ class ReportWriter {
     const width = this.width - depth * 14;
     this.ensureSpace(16);
     if (label === null) {
-      this.doc.font('Helvetica').text(pdfText(value), x, undefined, { width });
+      this.doc.text(this.fitted(value, 'Helvetica', 10, width), x, undefined, { width });
       return;
     }
-    this.doc.font('Helvetica-Bold').text(`${pdfText(label)}: `, x, undefined, { width, continued: true });
-    this.doc.font('Helvetica').text(pdfText(value));
+    this.doc.text(`${this.fitted(label, 'Helvetica-Bold', 10, width)}: `, x, undefined, {
+      width,
+      continued: true,
+    });
+    this.doc.text(this.fitted(value, 'Helvetica', 10, width));
   }
 
   file(reference: JsonObject, depth: number): void {
@@ -132,23 +161,20 @@ class ReportWriter {
       return;
     }
     const x = MARGIN + depth * 14;
+    const width = this.width - depth * 14;
     try {
-      const size = imageSize(bytes);
-      if (size === null) throw new Error('unreadable picture');
-      const scale = Math.min(PICTURE_BOX[0] / size.width, PICTURE_BOX[1] / size.height, 1);
-      const height = size.height * scale;
-      this.ensureSpace(height + 24);
-      this.doc.image(bytes, x, this.doc.y, { width: size.width * scale, height });
-      this.doc.y += height + 4;
+      this.ensureSpace(PICTURE_BOX[1] + 24);
+      // pdfkit reads the picture's size and its orientation tag, scales it down into the box
+      // (never up) and moves on below it.
+      this.doc.image(bytes, x, undefined, SCALED_DOWN);
+      this.doc.y += 4;
     } catch {
       this.line('Bild', `${name} – kann nicht dargestellt werden`, depth);
       return;
     }
     this.doc
-      .font('Helvetica-Oblique')
-      .fontSize(8.5)
       .fillColor('#555555')
-      .text(pdfText(`${name}${view}`), x, undefined, { width: this.width - depth * 14 });
+      .text(this.fitted(`${name}${view}`, 'Helvetica-Oblique', 8.5, width), x, undefined, { width });
     this.doc.font('Helvetica').fontSize(10).fillColor('black').moveDown(0.4);
   }
 
@@ -205,11 +231,7 @@ class ReportWriter {
       .fontSize(18)
       .fillColor(ACCENT)
       .text('Bericht zum Ortstermin');
-    this.doc
-      .font('Helvetica')
-      .fontSize(11)
-      .fillColor('black')
-      .text(pdfText(display(event.title)));
+    this.doc.fillColor('black').text(this.fitted(display(event.title), 'Helvetica', 11, this.width));
     this.doc.moveDown(0.6).fontSize(10);
     for (const [label, value] of facts) this.line(label, value, 0);
   }
