@@ -5,6 +5,7 @@ import { TsDashboardNotification } from '../../models/TsDashboardNotification';
 import { TsFile } from '../../models/TsFile';
 import { TsProject } from '../../models/TsProject';
 import { TsUser } from '../../models/TsUser';
+import { LONG_TEXT_LIMIT } from '../../utilities/displayText';
 import { Dashboard } from './Dashboard';
 import { NOTIFICATION_FILE_DOWNLOAD_FAILED, type DashboardServices } from './DashboardState';
 import { renderScreen } from './screenTesting';
@@ -122,6 +123,8 @@ describe('Dashboard newsfeed', () => {
     { length: 100, collapsed: 100 },
     { length: 101, collapsed: 98 },
     { length: 5600, collapsed: 98 },
+    // The longest a text may be and still show whole: the blank before the link is no part of it.
+    { length: LONG_TEXT_LIMIT, collapsed: 98 },
   ])(
     'a text of $length characters shows $collapsed of them, and all after "Mehr"',
     async ({ length, collapsed }) => {

@@ -24,6 +24,18 @@ describe('text of an HTML view', () => {
       10,
       `<p>${'x'.repeat(10)}…</p><a href="less">Weniger anzeigen</a>`,
     ],
+    [
+      'a text of exactly the limit whole, blanks after it and before the own link included',
+      `<p>${'x'.repeat(10)}</p>\n<p>  </p> <a href="less">Weniger anzeigen</a>`,
+      10,
+      `<p>${'x'.repeat(10)}</p>\n<p>  </p> <a href="less">Weniger anzeigen</a>`,
+    ],
+    [
+      'the first text past the limit after blanks, cut',
+      `<p>${'x'.repeat(10)}</p>\n<p>y</p>`,
+      10,
+      `<p>${'x'.repeat(10)}</p>\n<p>…</p>`,
+    ],
   ])('keeps %s', (_, html, limit, shown) => {
     expect(sanitizeHtml(html, ['less'], limit)).toBe(shown);
   });

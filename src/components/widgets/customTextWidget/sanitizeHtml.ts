@@ -113,7 +113,7 @@ function filterStyle(element: HTMLElement): void {
 
 /**
  * Cuts the text under `root` after `limit` characters in all, with "…" where it ends; the texts
- * after that point are emptied, the elements stay. Adjacent text nodes are joined first: a parser
+ * after that point are emptied, the elements stay. Blanks alone past the limit stay and are no cut. Adjacent text nodes are joined first: a parser
  * may split one long text into several nodes, and the cut must not depend on where it did. The
  * text of the view's own links is kept whole, so they still work.
  */
@@ -128,6 +128,8 @@ export function clipTexts(root: Element, limit: number, ownLinks: readonly strin
     const text = node.nodeValue ?? '';
     if (cut) node.nodeValue = '';
     else if (text.length <= left) left -= text.length;
+    // Only blanks past the limit (such as the one before a toggle link): nothing is lost, so no "…".
+    else if (text.slice(left).trim() === '') left = 0;
     else {
       node.nodeValue = cutAt(text, left) + ELLIPSIS;
       cut = true;
