@@ -6,8 +6,8 @@ import { chromiumLaunch } from './scripts/chromium';
 import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 
 // Tests that need a real browser run in Debian's chromium: component tests for layout, canvas,
-// pointer input and scrolling (*.browser.test.tsx), and the filesystem plugin's web implementation
-// over IndexedDB (*.browsertest.ts).
+// pointer input and scrolling (*.browser.test.tsx), and the browser's file layer over IndexedDB
+// (*.browsertest.ts).
 // npx vitest run -c vitest.browser.config.ts
 // For the browser transport's tests: a POST to /__transfer answers with what it received, a GET of
 // /__transfer?n=<count> with that many bytes and their length (paced with pieces=<k>&every=<ms>).

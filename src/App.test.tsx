@@ -72,6 +72,20 @@ describe('App', () => {
     expect(note).not.toBeInTheDocument();
   });
 
+  it('starts signed out at the login, never on a dead end, when the device refuses to write the box', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refuse = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    files.writeBytes = refuse;
+    files.append = refuse;
+
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByText('Keine Daten vorhanden')).toBeNull();
+  });
+
   it('starts signed out when the stored record has no access token', async () => {
     await HiveUtility.setAuthData(new AuthData({ ...signedIn(), accessToken: null }));
     render(<App />);

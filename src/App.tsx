@@ -29,10 +29,10 @@ async function getAuthData(box: Box): Promise<AuthData> {
   return new AuthData();
 }
 
-async function getCommonAppData(box: Box): Promise<CommonAppData> {
+async function getCommonAppData(box: Box | null): Promise<CommonAppData> {
   // The stored folder is never trusted: the platform may have moved the app's storage.
   const localFolder = await FileUtility.localFolder();
-  if (box.containsKey('commonAppData')) {
+  if (box?.containsKey('commonAppData')) {
     const stored = box.get('commonAppData');
     if (stored instanceof CommonAppData && stored.screenIndex != null) {
       return new CommonAppData(stored.tabIndex, stored.screenIndex, localFolder);
@@ -42,8 +42,13 @@ async function getCommonAppData(box: Box): Promise<CommonAppData> {
 }
 
 async function readSession(): Promise<{ authData: AuthData; commonAppData: CommonAppData }> {
-  const box = await HiveUtility.openHiveBox();
-  const authData = await getAuthData(box);
+  // A box the device refuses to keep (full storage, a private window) holds no session: the app
+  // starts signed out, and the sign-in says what failed when it writes.
+  const box = await HiveUtility.openHiveBox().catch((e: unknown) => {
+    console.warn('Session box could not be opened; the app starts signed out', e);
+    return null;
+  });
+  const authData = box ? await getAuthData(box) : new AuthData();
   const commonAppData = await getCommonAppData(box);
   if (authData.accessToken != null) void preloadHome(commonAppData.screenIndex);
   return { authData, commonAppData };

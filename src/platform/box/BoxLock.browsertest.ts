@@ -1,12 +1,11 @@
-import { Filesystem } from '@capacitor/filesystem';
 import { expect, it } from 'vitest';
-import { CapacitorAppFiles } from '../files/CapacitorAppFiles';
+import { IndexedDbAppFiles } from '../files/IndexedDbAppFiles';
 import { WebBoxLock } from './BoxLock';
 import { BoxStore } from './BoxStore';
 
 // Two stores with the browser's Web Locks stand for two tabs of the app: the lock manager is the
 // same one every tab of the origin asks.
-const files = new CapacitorAppFiles(Filesystem, 'web');
+const files = new IndexedDbAppFiles({ database: 'box-lock-files' });
 const tab = () => new BoxStore(files, new WebBoxLock(navigator.locks));
 // A request in the queue of the lock manager is one that waits: it cannot be granted while held.
 const waiting = async () => (await navigator.locks.query()).pending?.length ?? 0;

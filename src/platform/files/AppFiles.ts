@@ -1,7 +1,7 @@
 /**
  * File access of the app's local data folder. Paths are absolute texts as `localFolder()` builds them.
- * Implementations: Capacitor's filesystem (native folders, the browser's storage through its web
- * implementation), Node (unit tests), in memory (component tests).
+ * Implementations: Capacitor's filesystem (the phones' folders), IndexedDB (a browser), Node (unit
+ * tests), in memory (component tests).
  */
 export interface AppFiles {
   /** The app's data folder: Android external files folder, iOS documents, a fixed folder in a browser. */
@@ -16,7 +16,7 @@ export interface AppFiles {
   truncate(path: string, length: number): Promise<void>;
   /** Replaces `to` when it exists. */
   rename(from: string, to: string): Promise<void>;
-  /** Deleting a file that does not exist does nothing. */
+  /** Deletes the file, or the folder with all it holds, at `path`; where nothing is, nothing happens. */
   delete(path: string): Promise<void>;
   mkdirs(path: string): Promise<void>;
   /** An address an <img> or <video> can show the file from. */

@@ -1,21 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import type { AppFiles } from './AppFiles';
-import { CapacitorAppFiles, type FilesPlatform } from './CapacitorAppFiles';
+import { CapacitorAppFiles } from './CapacitorAppFiles';
+import { IndexedDbAppFiles } from './IndexedDbAppFiles';
 
 export type { AppFiles } from './AppFiles';
 
 let current: AppFiles | null = null;
 
-/** The app's file access: native folders on a phone, the browser's storage elsewhere. */
+/** The app's file access: native folders on a phone, the browser's IndexedDB elsewhere. */
 export function appFiles(): AppFiles {
   if (!current) {
-    const platform: FilesPlatform = Capacitor.isNativePlatform()
-      ? Capacitor.getPlatform() === 'ios'
-        ? 'ios'
-        : 'android'
-      : 'web';
-    current = new CapacitorAppFiles(Filesystem, platform);
+    current = Capacitor.isNativePlatform()
+      ? new CapacitorAppFiles(Filesystem, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android')
+      : new IndexedDbAppFiles();
   }
   return current;
 }

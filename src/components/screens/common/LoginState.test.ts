@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../../../platform/secureStore/MemorySecureSto
 import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
+import type { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { HiveUtility } from '../../utilities/HiveUtility';
 import { INVALID_ANSWER } from '../../utilities/jsonText';
@@ -63,8 +64,10 @@ async function storedSession(): Promise<unknown> {
 }
 
 beforeAll(() => crashReporter.start(''));
+let files: MemoryAppFiles;
+
 beforeEach(async () => {
-  const files = useMemoryFiles();
+  files = useMemoryFiles();
   setSecureStore(new MemorySecureStore());
   setBoxStore(new BoxStore(files));
   await HiveUtility.initHive();
@@ -179,6 +182,27 @@ describe('LoginState.onLoginSubmission', () => {
     };
     await dashboardServices.getCalendarEventsData(2, other);
     expect(http.requests.filter((r) => r.url.includes('CalendarEvent'))).toHaveLength(2);
+  });
+
+  it('a device that refuses to store the session shows its German text and counts "Login failed"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refuse = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    files.writeBytes = refuse;
+    files.append = refuse;
+    const { hits } = backEnd(() => SIGNED_IN);
+    const { state, show, changeMainRoute } = setup();
+
+    await state.onLoginSubmission();
+
+    expect(show).toHaveBeenCalledWith(
+      'Auf dem Gerät ist nicht genug Speicher frei. Bitte geben Sie Speicher frei.',
+    );
+    expect(hits).toEqual([{ action: 'Login failed', uid: '  M.Becker ' }]);
+    expect(changeMainRoute).not.toHaveBeenCalled();
+    expect(state.isLoading).toBe(false);
   });
 
   it('does nothing on a second press while a sign-in runs', async () => {

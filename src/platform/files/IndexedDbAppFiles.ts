@@ -1,0 +1,268 @@
+import { shownType } from '../fileOpener/inertTypes';
+import type { AppFiles } from './AppFiles';
+import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
+import { parentOf } from './paths';
+import { movePluginFiles } from './pluginFiles';
+
+/** The app's folder in a browser: it always exists, so looking it up writes nothing. */
+export const WEB_FOLDER = '/orvena/data';
+
+const DATABASE = 'orvena-files';
+const VERSION = 1;
+const FILES = 'files';
+const STATE = 'state';
+// Set once the entries of the filesystem plugin's web implementation, which earlier builds wrote,
+// have moved here.
+const PLUGIN_FILES_MOVED = 'pluginFilesMoved';
+
+/**
+ * A file's bytes are an ArrayBuffer: every engine stores one, in private windows and
+ * non-persistent stores too, where WebKit refuses a Blob. A folder is an entry without bytes.
+ */
+export type StoredEntry = { kind: 'file'; bytes: ArrayBuffer } | { kind: 'folder' };
+
+export interface IndexedDbAppFilesOptions {
+  factory?: IDBFactory;
+  database?: string;
+  /** The filesystem plugin's database, whose entries under the folder move here once. */
+  pluginDatabase?: string;
+}
+
+/**
+ * The browser's files: one IndexedDB record per file or folder, keyed by its absolute path. Each
+ * operation is one transaction, so a write, an append or a rename happens whole or not at all,
+ * and one read fetches a whole file.
+ */
+export class IndexedDbAppFiles implements AppFiles {
+  private readonly factory: IDBFactory | undefined;
+  private readonly database: string;
+  private readonly pluginDatabase: string;
+  private connection: Promise<IDBDatabase> | null = null;
+
+  constructor(options: IndexedDbAppFilesOptions = {}) {
+    this.factory = options.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
+    this.database = options.database ?? DATABASE;
+    this.pluginDatabase = options.pluginDatabase ?? 'Disc';
+  }
+
+  async localFolder(): Promise<string> {
+    return WEB_FOLDER;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    if (isBuiltInFolder(path)) return true;
+    return this.run<boolean>('readonly', (store, outcome) =>
+      onResult(store.count(path), outcome, (count) => outcome.done(count > 0)),
+    );
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.run<Uint8Array>('readonly', (store, outcome) =>
+      onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
+        outcome.done(new Uint8Array(fileBytes(entry, path))),
+      ),
+    );
+  }
+
+  writeBytes(path: string, data: Uint8Array): Promise<void> {
+    const bytes = copyOf(data);
+    return this.run<void>('readwrite', (store, outcome) => {
+      makeFolders(store, parentOf(path), outcome);
+      onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
+        if (entry?.kind === 'folder') throw isAFolder(path);
+        store.put(file(bytes), path);
+        outcome.done();
+      });
+    });
+  }
+
+  append(path: string, data: Uint8Array): Promise<void> {
+    const added = new Uint8Array(copyOf(data));
+    return this.run<void>('readwrite', (store, outcome) => {
+      makeFolders(store, parentOf(path), outcome);
+      onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
+        if (entry === undefined) {
+          store.put(file(added.buffer), path);
+        } else if (added.length > 0) {
+          const old = fileBytes(entry, path);
+          const joined = new Uint8Array(old.byteLength + added.length);
+          joined.set(new Uint8Array(old));
+          joined.set(added, old.byteLength);
+          store.put(file(joined.buffer), path);
+        }
+        outcome.done();
+      });
+    });
+  }
+
+  truncate(path: string, length: number): Promise<void> {
+    return this.run<void>('readwrite', (store, outcome) =>
+      onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
+        const bytes = fileBytes(entry, path);
+        if (bytes.byteLength !== length) {
+          const kept = new Uint8Array(length);
+          kept.set(new Uint8Array(bytes, 0, Math.min(length, bytes.byteLength)));
+          store.put(file(kept.buffer), path);
+        }
+        outcome.done();
+      }),
+    );
+  }
+
+  /** Files only; the target is replaced in the same transaction, so one whole copy always stays. */
+  async rename(from: string, to: string): Promise<void> {
+    if (from === to) return;
+    return this.run<void>('readwrite', (store, outcome) => {
+      makeFolders(store, parentOf(to), outcome);
+      onResult(store.get(to), outcome, (target: StoredEntry | undefined) => {
+        if (target?.kind === 'folder') throw isAFolder(to);
+        onResult(store.get(from), outcome, (entry: StoredEntry | undefined) => {
+          store.put(file(fileBytes(entry, from)), to);
+          store.delete(from);
+          outcome.done();
+        });
+      });
+    });
+  }
+
+  async delete(path: string): Promise<void> {
+    return this.run<void>('readwrite', (store, outcome) => {
+      store.delete(path);
+      store.delete(keysUnder(`${path.replace(/\/+$/, '')}/`));
+      outcome.done();
+    });
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    if (path === '' || isBuiltInFolder(path)) return;
+    return this.run<void>('readwrite', (store, outcome) => {
+      makeFolders(store, path, outcome);
+      outcome.done();
+    });
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    // A blob address shares the app's origin and can be opened as a page of its own ("open image in
+    // new tab"): it gets a type only when name and content agree on an inert one, never the
+    // back end's word for it.
+    const type = shownType(path, bytes) ?? 'application/octet-stream';
+    return URL.createObjectURL(new Blob([bytes.slice()], { type }));
+  }
+
+  private run<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore, outcome: Outcome<T>) => void,
+  ): Promise<T> {
+    return this.db().then((db) =>
+      transaction<T>(db, FILES, mode, (tx, outcome) => work(tx.objectStore(FILES), outcome)),
+    );
+  }
+
+  private db(): Promise<IDBDatabase> {
+    if (!this.connection) {
+      const connection = this.connect();
+      this.connection = connection;
+      // A failed opening is tried again by the next operation.
+      connection.catch(() => {
+        if (this.connection === connection) this.connection = null;
+      });
+    }
+    return this.connection;
+  }
+
+  private async connect(): Promise<IDBDatabase> {
+    const factory = this.factory;
+    if (!factory) throw new DOMException('This browser keeps no files (no IndexedDB).', 'NotSupportedError');
+    const db = await openDatabase(factory, this.database, VERSION, (created) => {
+      if (!created.objectStoreNames.contains(FILES)) created.createObjectStore(FILES);
+      if (!created.objectStoreNames.contains(STATE)) created.createObjectStore(STATE);
+    });
+    const forget = () => {
+      this.connection = null;
+    };
+    // Another tab deleting or upgrading the database: let go, the next operation opens it again.
+    db.onversionchange = () => {
+      db.close();
+      forget();
+    };
+    db.onclose = forget;
+    await this.takeOverPluginFiles(factory, db);
+    return db;
+  }
+
+  private async takeOverPluginFiles(factory: IDBFactory, db: IDBDatabase): Promise<void> {
+    try {
+      const moved = await transaction<boolean>(db, STATE, 'readonly', (tx, outcome) =>
+        onResult(tx.objectStore(STATE).get(PLUGIN_FILES_MOVED), outcome, (value) =>
+          outcome.done(value === true),
+        ),
+      );
+      if (moved) return;
+      await movePluginFiles(factory, this.pluginDatabase, WEB_FOLDER, (path, entry) =>
+        transaction<void>(db, FILES, 'readwrite', (tx, outcome) => {
+          const store = tx.objectStore(FILES);
+          // A file written here wins over the plugin's older copy.
+          onResult(store.count(path), outcome, (count) => {
+            if (count === 0) {
+              if (entry.kind === 'file') makeFolders(store, parentOf(path), outcome);
+              store.put(entry, path);
+            }
+            outcome.done();
+          });
+        }),
+      );
+      await transaction<void>(db, STATE, 'readwrite', (tx, outcome) => {
+        tx.objectStore(STATE).put(true, PLUGIN_FILES_MOVED);
+        outcome.done();
+      });
+    } catch (error) {
+      // The files of this build stay usable; the move is tried again at the next start.
+      console.warn('Files of an earlier build could not be taken over yet', error);
+    }
+  }
+}
+
+/** The folder and the folders above it, which exist without an entry. */
+function isBuiltInFolder(path: string): boolean {
+  const plain = path.replace(/\/+$/, '');
+  return plain === WEB_FOLDER || (plain !== '' && WEB_FOLDER.startsWith(`${plain}/`));
+}
+
+/** Puts a folder entry for `path` and each folder above it that has none; a file in the way fails. */
+function makeFolders(store: IDBObjectStore, path: string, outcome: Outcome<never>): void {
+  for (
+    let folder = path.replace(/\/+$/, '');
+    folder !== '' && !isBuiltInFolder(folder);
+    folder = parentOf(folder)
+  ) {
+    const at = folder;
+    onResult(store.get(at), outcome, (entry: StoredEntry | undefined) => {
+      if (entry === undefined) store.put({ kind: 'folder' } satisfies StoredEntry, at);
+      else if (entry.kind === 'file')
+        throw new DOMException(`A file stands where a folder belongs: ${at}`, 'TypeMismatchError');
+    });
+  }
+}
+
+function fileBytes(entry: StoredEntry | undefined, path: string): ArrayBuffer {
+  if (entry === undefined) throw new DOMException(`File does not exist: ${path}`, 'NotFoundError');
+  if (entry.kind === 'folder') throw isAFolder(path);
+  if (!(entry.bytes instanceof ArrayBuffer))
+    throw new DOMException(`Unreadable file entry: ${path}`, 'NotReadableError');
+  return entry.bytes;
+}
+
+function isAFolder(path: string): DOMException {
+  return new DOMException(`A folder stands where a file belongs: ${path}`, 'TypeMismatchError');
+}
+
+function file(bytes: ArrayBuffer): StoredEntry {
+  return { kind: 'file', bytes };
+}
+
+// Taken when the call is made: the caller may reuse its buffer before the transaction runs, and a
+// view of part of a larger buffer would store all of that buffer.
+function copyOf(data: Uint8Array): ArrayBuffer {
+  return data.slice().buffer;
+}
