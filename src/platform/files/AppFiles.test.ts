@@ -63,4 +63,16 @@ describe.each<[string, () => Promise<AppFiles>]>([
     await files.delete(path);
     expect(await files.modifiedTime(path)).toBeNull();
   });
+
+  it('deletes a folder with all it holds, and nothing beside it', async () => {
+    const files = await make();
+    const folder = await files.localFolder();
+    await files.writeBytes(`${folder}/box.hive/left/over.bin`, Uint8Array.of(1));
+    await files.writeBytes(`${folder}/box.hive2`, Uint8Array.of(2));
+    await files.delete(`${folder}/box.hive`);
+    expect([await files.exists(`${folder}/box.hive`), await files.exists(`${folder}/box.hive/left`)]).toEqual(
+      [false, false],
+    );
+    expect([...(await files.readBytes(`${folder}/box.hive2`))]).toEqual([2]);
+  });
 });

@@ -56,8 +56,14 @@ export class MemoryAppFiles implements AppFiles {
   }
 
   async delete(path: string): Promise<void> {
-    this.files.delete(path);
-    this.written.delete(path);
+    const inside = `${path}/`;
+    for (const file of [...this.files.keys()])
+      if (file === path || file.startsWith(inside)) {
+        this.files.delete(file);
+        this.written.delete(file);
+      }
+    for (const folder of [...this.folders])
+      if (folder === path || folder.startsWith(inside)) this.folders.delete(folder);
   }
 
   async mkdirs(path: string): Promise<void> {

@@ -51,7 +51,7 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async delete(path: string): Promise<void> {
-    await fs.rm(path, { force: true });
+    await fs.rm(path, { recursive: true, force: true });
   }
 
   async mkdirs(path: string): Promise<void> {
