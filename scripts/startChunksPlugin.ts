@@ -3,9 +3,8 @@
 // the main chunk instead of one round trip each later.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** The file storage, the secure storage (session tokens) and the device info of the statistics hit. */
+/** The secure storage (session tokens) and the device info of the statistics hit. */
 const START_CHUNK_MODULES: readonly RegExp[] = [
-  /\/@capacitor\/filesystem\/dist\/esm\/web\.js$/,
   /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
   /\/@capacitor\/device\/dist\/esm\/web\.js$/,
 ];
