@@ -67,6 +67,22 @@ describe('IndexedDbAppFiles', () => {
     await expect(files.readBytes(`${folder}/other.bin`)).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
+  it('tells when a file was last written, through a rename; nothing for a folder or a missing file', async () => {
+    const files = fresh();
+    const path = `${folder}/file_7.pdf`;
+    expect(await files.modifiedTime(path)).toBeNull();
+    const before = Date.now();
+    await files.writeBytes(`${path}.part`, Uint8Array.of(1));
+    await files.rename(`${path}.part`, path);
+    const written = await files.modifiedTime(path);
+    expect(written).toBeGreaterThanOrEqual(before);
+    expect(written).toBeLessThanOrEqual(Date.now());
+    expect([await files.modifiedTime(folder), await files.modifiedTime(`${path}.part`)]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
   it('refuses to read or write a file where a folder stands, and a folder where a file stands', async () => {
     const files = fresh();
     await files.mkdirs(`${folder}/box.hive`);
@@ -193,8 +209,11 @@ describe('files an earlier build left in the filesystem plugin', () => {
     await plugin.mkdir({ path: `${folder}/report/pages`, recursive: true });
     await plugin.writeFile({ path: '/other/kept.bin', data: bytesToBase64(Uint8Array.of(5)) });
 
+    const { mtime } = await plugin.stat({ path: `${folder}/tsFile_7.jpg` });
+
     const files = new IndexedDbAppFiles({ database, pluginDatabase });
     expect(await files.readBytes(`${folder}/tsFile_7.jpg`)).toEqual(photo);
+    expect(await files.modifiedTime(`${folder}/tsFile_7.jpg`)).toBe(mtime);
     expect(await bytesOf(files, `${folder}/hivebox.hive`)).toEqual([...box]);
     expect(await bytesOf(files, `${folder}/empty.bin`)).toEqual([]);
     expect(await files.exists(`${folder}/report/pages`)).toBe(true);

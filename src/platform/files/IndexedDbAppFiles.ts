@@ -19,7 +19,7 @@ const PLUGIN_FILES_MOVED = 'pluginFilesMoved';
  * A file's bytes are an ArrayBuffer: every engine stores one, in private windows and
  * non-persistent stores too, where WebKit refuses a Blob. A folder is an entry without bytes.
  */
-export type StoredEntry = { kind: 'file'; bytes: ArrayBuffer } | { kind: 'folder' };
+export type StoredEntry = { kind: 'file'; bytes: ArrayBuffer; modified: number } | { kind: 'folder' };
 
 export interface IndexedDbAppFilesOptions {
   factory?: IDBFactory;
@@ -53,6 +53,14 @@ export class IndexedDbAppFiles implements AppFiles {
     if (isBuiltInFolder(path)) return true;
     return this.run<boolean>('readonly', (store, outcome) =>
       onResult(store.count(path), outcome, (count) => outcome.done(count > 0)),
+    );
+  }
+
+  modifiedTime(path: string): Promise<number | null> {
+    return this.run<number | null>('readonly', (store, outcome) =>
+      onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
+        outcome.done(entry?.kind === 'file' && Number.isFinite(entry.modified) ? entry.modified : null),
+      ),
     );
   }
 
@@ -117,7 +125,8 @@ export class IndexedDbAppFiles implements AppFiles {
       onResult(store.get(to), outcome, (target: StoredEntry | undefined) => {
         if (target?.kind === 'folder') throw isAFolder(to);
         onResult(store.get(from), outcome, (entry: StoredEntry | undefined) => {
-          store.put(file(fileBytes(entry, from)), to);
+          // A rename is no write: the file keeps its time.
+          store.put(file(fileBytes(entry, from), entry?.kind === 'file' ? entry.modified : undefined), to);
           store.delete(from);
           outcome.done();
         });
@@ -257,8 +266,8 @@ function isAFolder(path: string): DOMException {
   return new DOMException(`A folder stands where a file belongs: ${path}`, 'TypeMismatchError');
 }
 
-function file(bytes: ArrayBuffer): StoredEntry {
-  return { kind: 'file', bytes };
+function file(bytes: ArrayBuffer, modified = Date.now()): StoredEntry {
+  return { kind: 'file', bytes, modified };
 }
 
 // Taken when the call is made: the caller may reuse its buffer before the transaction runs, and a

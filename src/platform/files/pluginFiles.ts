@@ -9,6 +9,7 @@ const PLUGIN_STORE = 'FileStorage';
 interface PluginEntry {
   type?: unknown;
   content?: unknown;
+  mtime?: unknown;
 }
 
 /**
@@ -62,10 +63,12 @@ export async function movePluginFiles(
 
 async function storedForm(entry: PluginEntry): Promise<StoredEntry> {
   if (entry.type === 'directory') return { kind: 'folder' };
-  const { content } = entry;
-  if (content instanceof Blob) return { kind: 'file', bytes: await content.arrayBuffer() };
-  if (typeof content === 'string') return { kind: 'file', bytes: textBytes(content).slice().buffer };
-  return { kind: 'file', bytes: new ArrayBuffer(0) };
+  const { content, mtime } = entry;
+  const modified = typeof mtime === 'number' && Number.isFinite(mtime) ? mtime : Date.now();
+  if (content instanceof Blob) return { kind: 'file', bytes: await content.arrayBuffer(), modified };
+  if (typeof content === 'string')
+    return { kind: 'file', bytes: textBytes(content).slice().buffer, modified };
+  return { kind: 'file', bytes: new ArrayBuffer(0), modified };
 }
 
 // The app wrote texts as base64, as the plugin's own reading took them; a text that is none was
