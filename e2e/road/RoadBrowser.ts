@@ -84,8 +84,8 @@ export abstract class RoadBrowser<Handle> {
    * finger (where the driver cannot touch, the engine gets a mouse).
    */
   protected abstract strokeThrough(points: Point[], pointer: Pointer): Promise<void>;
-  /** Clicks the element that opens the file dialog and picks the files there. */
-  protected abstract pickThrough(trigger: Handle, paths: string[]): Promise<void>;
+  /** Sets the files on the file input the page put into its body, as a file dialog would. */
+  protected abstract setFiles(paths: string[]): Promise<void>;
 
   abstract goto(url: string): Promise<void>;
   abstract reload(): Promise<void>;
@@ -210,8 +210,25 @@ export abstract class RoadBrowser<Handle> {
     await this.strokeThrough(points, pointer);
   }
 
+  /**
+   * Picks files through the file input that a click on `trigger` opens. Headless engines have no
+   * file dialog: the input's click ends in "cancel" at once, before a driver could pick. So the
+   * click opens none here, and the driver sets the files on the input, which the page then sees
+   * as a "change", as after a real dialog.
+   */
   async pickFiles(trigger: Query, paths: string[]): Promise<void> {
-    await this.pickThrough(await this.element(trigger), paths);
+    const button = await this.element(trigger);
+    await this.value(`(() => {
+      if (window.roadOpensNoDialog) return 0;
+      window.roadOpensNoDialog = true;
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function () {
+        if (this.type !== 'file') click.call(this);
+      };
+      return 0;
+    })()`);
+    await this.clickHandle(button);
+    await this.setFiles(paths);
   }
 
   /** Waits for a state of the page or the back end; fails with `what` when it does not come. */

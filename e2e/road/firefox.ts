@@ -26,15 +26,6 @@ export class FirefoxRoad extends RoadBrowser<ElementHandle> {
     });
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     await page.setViewport(viewport);
-    // Headless Firefox has no file dialog: a click on a file input ends in "cancel" at once, before
-    // the driver can pick. The click opens none here; the driver then sets the files on the input
-    // as a dialog would, and the page sees the same "change".
-    await page.evaluateOnNewDocument(() => {
-      const click = HTMLInputElement.prototype.click;
-      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-        if (this.type !== 'file') click.call(this);
-      };
-    });
     page.setDefaultTimeout(ROAD_WAIT);
     return new FirefoxRoad(browser, page);
   }
@@ -71,9 +62,7 @@ export class FirefoxRoad extends RoadBrowser<ElementHandle> {
     await this.page.mouse.up();
   }
 
-  protected async pickThrough(trigger: ElementHandle, paths: string[]): Promise<void> {
-    await trigger.click();
-    // The picker keeps its input in the document while the dialog is open.
+  protected async setFiles(paths: string[]): Promise<void> {
     const input = await this.page.waitForSelector('body > input[type="file"]', { timeout: ROAD_WAIT });
     if (input === null) throw new Error('no file input');
     await (input as ElementHandle<HTMLInputElement>).uploadFile(...paths);

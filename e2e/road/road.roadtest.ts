@@ -176,11 +176,10 @@ it('a technician walks from sign-in through a new report, the report list and it
     (r) => r.path === `/project_reports_orvena/calendarReport/${SEED.events.today}`,
   );
   expect(pdfs.map((r) => r.status)).toEqual([200, 200]);
-  const windowsBefore = (await browser.windowUrls()).length;
+  const blobTabs = async () => (await browser.windowUrls()).filter((url) => url.startsWith('blob:')).length;
+  expect(await blobTabs()).toBe(0);
   await browser.click([bathroom, button('Öffnen')]);
-  await browser.until('the PDF in a tab', async () =>
-    (await browser.windowUrls()).slice(windowsBefore).some((url) => url.startsWith('blob:')),
-  );
+  await browser.until('the PDF in a tab', async () => (await blobTabs()) === 1);
   await browser.closeOtherWindows();
 
   // The editor shows the stored declaration fixed, with its signature.

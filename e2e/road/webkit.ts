@@ -82,8 +82,9 @@ export class WebKitRoad extends RoadBrowser<Element> {
   }
 
   protected async handle(expression: string): Promise<Element> {
-    const found = (await this.session.execute(`return ${expression}`)) as unknown as Element;
-    return found;
+    // The script answers with a bare element reference; $ makes an element of it.
+    const found = await this.session.execute(`return ${expression}`);
+    return await this.session.$(found as unknown as Parameters<Session['$']>[0]).getElement();
   }
 
   protected clickHandle(element: Element): Promise<void> {
@@ -106,9 +107,7 @@ export class WebKitRoad extends RoadBrowser<Element> {
     await action.up({ button: 0 }).perform();
   }
 
-  protected async pickThrough(trigger: Element, paths: string[]): Promise<void> {
-    await trigger.click();
-    // The picker keeps its input in the document while the dialog is open.
+  protected async setFiles(paths: string[]): Promise<void> {
     const input = await this.session.$('body > input[type="file"]');
     await input.waitForExist({ timeout: ROAD_WAIT });
     await input.addValue(paths.join('\n'));
