@@ -36,6 +36,12 @@ describe('text of an HTML view', () => {
       10,
       `<p>${'x'.repeat(10)}</p>\n<p>…</p>`,
     ],
+    [
+      'only the closing own link whole: one inside the text counts and is cut like any text',
+      `<a href="less">${'x'.repeat(20)}</a> <a href="less">Weniger anzeigen</a>`,
+      10,
+      `<a href="less">${'x'.repeat(10)}…</a><a href="less">Weniger anzeigen</a>`,
+    ],
   ])('keeps %s', (_, html, limit, shown) => {
     expect(sanitizeHtml(html, ['less'], limit)).toBe(shown);
   });

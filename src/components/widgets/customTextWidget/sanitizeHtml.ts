@@ -113,18 +113,22 @@ function filterStyle(element: HTMLElement): void {
 
 /**
  * Cuts the text under `root` after `limit` characters in all, with "…" where it ends; the texts
- * after that point are emptied, the elements stay. Blanks alone past the limit stay and are no cut. Adjacent text nodes are joined first: a parser
- * may split one long text into several nodes, and the cut must not depend on where it did. The
- * text of the view's own links is kept whole, so they still work.
+ * after that point are emptied, the elements stay, and blanks alone past the limit are no cut.
+ * Adjacent text nodes are joined first: a parser may split one long text into several nodes, and
+ * the cut must not depend on where it did. The view's closing own link (the toggle the view adds
+ * after the text) keeps its text whole, so it still reads and works; an own link inside the text
+ * counts like any text, so no text escapes the limit by standing in one.
  */
 export function clipTexts(root: Element, limit: number, ownLinks: readonly string[] = []): void {
   root.normalize();
+  const toggle = Array.from(root.querySelectorAll('a'))
+    .filter((link) => ownLinks.includes(link.getAttribute('href') ?? ''))
+    .at(-1);
   let left = limit;
   let cut = false;
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const href = node.parentElement?.closest('a')?.getAttribute('href');
-    if (href !== null && href !== undefined && ownLinks.includes(href)) continue;
+    if (toggle?.contains(node)) continue;
     const text = node.nodeValue ?? '';
     if (cut) node.nodeValue = '';
     else if (text.length <= left) left -= text.length;
