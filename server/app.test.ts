@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { CRASH_BODY_LIMIT, CRASHES_KEPT, STATS_KEPT } from './recorders';
 import { startBackend, q, type RunningBackend } from './testing';
@@ -266,6 +267,39 @@ describe('request bodies', () => {
     // The connection stays usable.
     expect((await fetch(`${small.base}/health`)).status).toBe(200);
   });
+
+  it.each(['close', 'keep-alive'])(
+    'lets a client that reads only after sending everything read the 413 (connection %s)',
+    async (connection) => {
+      const { port } = new URL(small.base);
+      const socket = connect(Number(port), '127.0.0.1');
+      const size = 8 * LIMIT;
+      const message = 'Die übertragenen Daten sind zu groß (höchstens 1 MB).';
+      let answer = '';
+      const answered = new Promise<void>((resolve, reject) => {
+        socket.on('data', (chunk: Buffer) => {
+          answer += chunk.toString();
+          if (answer.includes(message)) resolve();
+        });
+        socket.on('error', reject);
+      });
+      const write = (data: string | Buffer) =>
+        new Promise<void>((resolve, reject) =>
+          socket.write(data, (error) => (error ? reject(error) : resolve())),
+        );
+      try {
+        await write(
+          `POST /v14/model/File HTTP/1.1\r\nHost: 127.0.0.1\r\ntoken: ${token}\r\nContent-Length: ${size}\r\nConnection: ${connection}\r\n\r\n`,
+        );
+        const chunk = Buffer.alloc(64 * 1024, 65);
+        for (let sent = 0; sent < size; sent += chunk.length) await write(chunk);
+        await answered;
+        expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+      } finally {
+        socket.destroy();
+      }
+    },
+  );
 
   it.each([
     ['a call behind the token without token', '/v14/model/File', 401],

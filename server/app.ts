@@ -109,6 +109,8 @@ function tokenUser(state: BackendState, req: IncomingMessage): SignedIn | null {
 function dropUnreadBody(req: IncomingMessage): void {
   if (req.complete || req.destroyed) return;
   const timer = setTimeout(() => req.socket.destroy(), DRAIN_TIME_MS);
+  // A stop of the back end need not wait for it.
+  timer.unref();
   const done = () => clearTimeout(timer);
   req.once('end', done);
   req.once('close', done);
@@ -206,6 +208,9 @@ export function createBackend(options: BackendOptions): Backend {
         const ctx: RequestContext = { req, res, method, path: url.pathname, query, body };
         await route.handle({ ...ctx, state, params, signedIn: user });
       } catch (error) {
+        // Answered before the body is in: the connection must outlive the answer until the rest
+        // is read (see dropUnreadBody), also for a client that asked to close it.
+        if (!req.complete && !res.headersSent) res.setHeader('Connection', 'keep-alive');
         if (res.headersSent) {
           res.destroy();
         } else if (error instanceof HttpError) {
