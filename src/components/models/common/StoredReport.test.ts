@@ -4,7 +4,9 @@ import { moduleEditedTypes } from './ModuleEditedType';
 import { PerformanceStatement } from './PerformanceStatement';
 import { performanceStatementJson } from './reportFormat';
 import { reportSections } from '../../screens/report/sections';
+import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
+import { sketchPicture } from '../../screens/report/sections/sketch';
 import { reportKeys, StoredReport } from './StoredReport';
 
 const ref = (id: number) => new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg' }).toObjectJson();
@@ -28,9 +30,9 @@ describe('StoredReport key order', () => {
     report.set(reportKeys.causeOfDamage, []);
     report.set(reportKeys.serviceDamage, []);
     writeRemarks(report, '', []);
-    report.set(reportKeys.picture, null);
+    report.set(exteriorPicture.key, null);
     report.set(reportKeys.advanced, []);
-    report.set(reportKeys.sketch, null);
+    report.set(sketchPicture.key, null);
     report.set(reportKeys.performance, performanceStatementJson(new PerformanceStatement(new Date()), null));
     expect(report.keys).toEqual(moduleEditedTypes.flatMap((type) => reportSections[type].keys));
     expect(report.keys).toEqual([
@@ -74,13 +76,13 @@ describe('StoredReport key order', () => {
       '{"Messprotokoll":{"Eingesetzte Messmethoden":["Thermografie"]},"Skizze":null,"Abtretungserklärung":{"Ort":""}}',
     );
     stored.set(reportKeys.declaration, declaration);
-    stored.set(reportKeys.picture, ref(615));
+    stored.set(exteriorPicture.key, ref(615));
     expect(stored.keys).toEqual(['Messprotokoll', 'Skizze', 'Abtretungserklärung', 'Bild Außenansicht']);
   });
 
   it('never drops a key, a null one or one it does not know', () => {
     const stored = StoredReport.fromText('{"Anmerkungen":null,"Notiz":"von Hand"}');
-    stored.set(reportKeys.sketch, null);
+    stored.set(sketchPicture.key, null);
     expect(stored.toText()).toBe('{"Anmerkungen":null,"Notiz":"von Hand","Skizze":null}');
   });
 });
@@ -118,7 +120,7 @@ describe('StoredReport text', () => {
 
   it('reads back what it wrote, key order included', () => {
     const report = StoredReport.empty();
-    report.set(reportKeys.sketch, ref(616));
+    report.set(sketchPicture.key, ref(616));
     report.set(reportKeys.declaration, declaration);
     const again = StoredReport.fromText(report.toText());
     expect(again.keys).toEqual(['Skizze', 'Abtretungserklärung']);

@@ -1,6 +1,5 @@
 import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
-import type { TsFileReference } from '../TsFile';
 import type {
   CauseOfDamageJson,
   DamageReduceMeasureJson,
@@ -19,9 +18,7 @@ export const reportKeys = {
   measurement: 'Messprotokoll',
   causeOfDamage: 'Schadenursache / Ergebnis der Prüfung',
   serviceDamage: 'PLUS-Leistungen und schadenmindernde Maßnahmen',
-  picture: 'Bild Außenansicht',
   advanced: 'Erweiterte Schadenaufnahme je Wohneinheit/Etage',
-  sketch: 'Skizze',
   performance: 'Leistungsaufstellung',
 } as const;
 
@@ -33,9 +30,7 @@ export interface StoredReportValues {
   Messprotokoll: MeasurementJson;
   'Schadenursache / Ergebnis der Prüfung': CauseOfDamageJson[];
   'PLUS-Leistungen und schadenmindernde Maßnahmen': DamageReduceMeasureJson[];
-  'Bild Außenansicht': TsFileReference | null;
   'Erweiterte Schadenaufnahme je Wohneinheit/Etage': ExtendedDamageRecordJson[];
-  Skizze: TsFileReference | null;
   Leistungsaufstellung: PerformanceStatementJson;
 }
 

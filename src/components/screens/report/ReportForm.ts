@@ -78,8 +78,6 @@ export abstract class ReportForm extends ContextScreenState {
   readonly tracerGasAmount = new TextController();
   readonly specialDyeUnits = new TextController();
   readonly scrollController = new ScrollController();
-  exteriorPicture: TsFile | null = null;
-  sketchFile: TsFile | null = null;
   /** The declaration signature stored with the report. */
   declarationSignatureFile: TsFile | null = null;
   /** The contact's signature stored with the report. */
@@ -89,7 +87,6 @@ export abstract class ReportForm extends ContextScreenState {
   isLoading = false;
   /** The declaration form is open (else only its add button shows). */
   declarationShown = false;
-  noSketchNeeded = false;
   /** Sections changed since they were last stored or read. */
   moduleEdited = new ModuleEdited();
   /** The report map: what the next store writes, section by section. */

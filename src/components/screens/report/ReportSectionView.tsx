@@ -7,16 +7,13 @@ import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
 import { AdvanceWidget } from '../../widgets/report/AdvanceWidget';
 import { CauseOfDamageWidget } from '../../widgets/report/CauseOfDamageWidget';
 import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
-import { ExteriorWidget } from '../../widgets/report/ExteriorWidget';
 import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
 import { ServiceDamageReduceMeasureWidget } from '../../widgets/report/ServiceDamageReduceMeasureWidget';
 import type { ReportFormState } from './ReportFormState';
 import { reportSections } from './sections';
-import { EXTERIOR_TITLE } from './sections/picture';
 import type { ReportSection, SectionViewProps } from './sections/ReportSection';
-import { SKETCH_TITLE } from './sections/sketch';
 
 // The painter is heavy and only needed once a pen is tapped.
 const ImageUpdate = lazyScreen(() => import('../common/ImageUpdate').then((m) => m.ImageUpdate));
@@ -99,30 +96,8 @@ const sectionViews: {
       onAnnotate={onAnnotate}
     />
   ),
-  picture: ({ state, onAnnotate, downloadingIds }) => (
-    <ExteriorWidget
-      {...state.callbacks.picture}
-      title={EXTERIOR_TITLE}
-      picture={state.exteriorPicture}
-      showNoSketch={false}
-      noSketchTicked={false}
-      downloadingIds={downloadingIds}
-      onAnnotate={onAnnotate}
-    />
-  ),
   advanced: ({ state }) => (
     <AdvanceWidget {...state.callbacks.advanced} records={state.extendedDamageRecords} />
-  ),
-  sketch: ({ state, onAnnotate, downloadingIds }) => (
-    <ExteriorWidget
-      {...state.callbacks.sketch}
-      title={SKETCH_TITLE}
-      picture={state.sketchFile}
-      showNoSketch={state.showNoSketch}
-      noSketchTicked={state.noSketchNeeded}
-      downloadingIds={downloadingIds}
-      onAnnotate={onAnnotate}
-    />
   ),
   performance: ({ state, options }) => {
     const statement = state.performanceStatement;

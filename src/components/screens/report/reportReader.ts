@@ -30,7 +30,7 @@ import { FileUtility } from '../../utilities/FileUtility';
 const yesNoValues: readonly string[] = ['Ja', 'Nein'];
 
 /** A key's value when it is in the report and not null. */
-function sectionValue(report: StoredReport, key: string): unknown {
+export function sectionValue(report: StoredReport, key: string): unknown {
   return report.get(key) ?? null;
 }
 
@@ -57,7 +57,7 @@ export function defaultDeclarationPlace(project: TsProject): string {
  * The file of a stored reference, marked downloaded when its local copy is there. A check that
  * fails counts as "not downloaded": the tile then offers the download, which heals the copy.
  */
-async function readFileReference(reference: unknown): Promise<TsFile> {
+export async function readFileReference(reference: unknown): Promise<TsFile> {
   const file = TsFile.fromJson(asRow(reference, 'file reference'));
   try {
     file.downloaded = await FileUtility.checkFileExist(file);
@@ -246,16 +246,6 @@ export async function readMeasures(report: StoredReport): Promise<DamageReduceMe
     items.push(match === undefined ? new DamageReduceMeasuresItem(name) : await tickedMeasure(match));
   }
   return items;
-}
-
-// ---- exterior photo, sketch ----
-
-export async function readPicture(
-  report: StoredReport,
-  key: typeof reportKeys.picture | typeof reportKeys.sketch,
-): Promise<TsFile | null> {
-  const value = sectionValue(report, key);
-  return value === null ? null : readFileReference(value);
 }
 
 // ---- extended damage record ----

@@ -11,10 +11,11 @@ import { answer, recordHttp, useMemoryFiles } from '../../services/serviceTestin
 import { causeDamageFilePicker } from '../report/sections/causeOfDamage';
 import { filePickerAction } from '../report/sections/measurement';
 import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
-import { picturePicker } from '../report/sections/picture';
+import { picturePicker } from '../report/sections/onePicture';
+import { exteriorPicture } from '../report/sections/picture';
 import { addRemarkFiles } from '../report/sections/remark';
 import { MEASURES_REQUIRE_MEDIA, videoFilePicker } from '../report/sections/serviceDamage';
-import { SKETCH_REQUIRED } from '../report/sections/sketch';
+import { SKETCH_REQUIRED, sketchPicture } from '../report/sections/sketch';
 import {
   deferred,
   draw,
@@ -543,7 +544,7 @@ describe('picks', () => {
   it('a pick that lands marks its section edited, with the picking user and kind', async () => {
     const { state, media } = await openWizard();
     media.image = () => newFile('haus.jpg');
-    await picturePicker(state, 'picture');
+    await picturePicker(state, exteriorPicture);
     media.images = () => [newFile('detail.jpg')];
     await causeDamageFilePicker(state, state.causeOfDamageItems[0], false);
     expect(editedSections(state)).toEqual(['causeOfDamage', 'picture']);
@@ -556,7 +557,7 @@ describe('picks', () => {
   });
 
   it.each<[string, (s: SurveyQuestionsState) => Promise<void>]>([
-    ['one picture', (s) => picturePicker(s, 'sketch')],
+    ['one picture', (s) => picturePicker(s, sketchPicture)],
     ['remark pictures', (s) => addRemarkFiles(s)],
     ['documentation photos', (s) => filePickerAction(s)],
     ['a video', (s) => videoFilePicker(s, s.damageReduceMeasures[10])],

@@ -1,62 +1,62 @@
 import type { DamageReduceMeasuresItem } from '../../../models/common/DamageReduceMeasuresItem';
-import { reportKeys } from '../../../models/common/StoredReport';
 import type { TsFile } from '../../../models/TsFile';
 import type { ReportForm } from '../ReportForm';
-import { readPicture } from '../reportReader';
+import { readFileReference, sectionValue } from '../reportReader';
 import { always, isNewFile, type ReportSection } from './ReportSection';
 
-export const EXTERIOR_TITLE = 'Bild Außenansicht';
-
 /** The two sections of one picture each. */
-export type PictureSectionType = 'picture' | 'sketch';
+type PictureSectionType = 'picture' | 'sketch';
 
-const fields = { picture: 'exteriorPicture', sketch: 'sketchFile' } as const;
-const keys = { picture: reportKeys.picture, sketch: reportKeys.sketch } as const;
+/** One picture section: its name, its stored key and its field of the form. */
+export interface OnePicture {
+  section: PictureSectionType;
+  key: string;
+  get(form: ReportForm): TsFile | null;
+  set(form: ReportForm, file: TsFile | null): void;
+}
 
 /** The section's one picture from the gallery. */
-export const picturePicker = (form: ReportForm, section: PictureSectionType): Promise<void> =>
-  form.track(section, async () => {
+export const picturePicker = (form: ReportForm, picture: OnePicture): Promise<void> =>
+  form.track(picture.section, async () => {
     const file = await form.media.pickImage(form.pickOptions(true));
     if (file === null) return false;
-    form.setState(() => (form[fields[section]] = file));
+    form.setState(() => picture.set(form, file));
     return true;
   });
 
 /** What the exterior photo and the sketch share: one picture, stored as one reference or null. */
-export function onePictureSection(section: PictureSectionType) {
-  const field = fields[section];
+export function onePictureSection(picture: OnePicture) {
+  const { section, key } = picture;
   return {
-    keys: [keys[section]],
+    keys: [key],
 
     reset(form) {
-      form[field] = null;
+      picture.set(form, null);
     },
 
     async read(form, report) {
-      const picture = await readPicture(report, keys[section]);
-      form.setState(() => (form[field] = picture));
+      const value = sectionValue(report, key);
+      const file = value === null ? null : await readFileReference(value);
+      form.setState(() => picture.set(form, file));
     },
 
     async build(form, uploads) {
-      form.reportData.set(keys[section], await uploads.reference(form[field]));
+      form.reportData.set(key, await uploads.reference(picture.get(form)));
     },
 
-    hasNewFiles: (form) => isNewFile(form[field]),
+    hasNewFiles: (form) => isNewFile(picture.get(form)),
     check: always,
     canStore: always,
 
     callbacks: (form) => ({
       onAddPicture: (_title: string | null, _measure: DamageReduceMeasuresItem | null): Promise<void> => {
         form.changeEditModuleStatus(section);
-        return picturePicker(form, section);
+        return picturePicker(form, picture);
       },
-      onRemove: (): void => form.change(section, () => (form[field] = null)),
+      onRemove: (): void => form.change(section, () => picture.set(form, null)),
       onDownload: (file: TsFile): Promise<void> => form.onDownloadAction(section, file),
       onPictureUpdate: (file: TsFile, base64: string): Promise<void> =>
         form.onFileUpdate(section, file, base64),
     }),
   } satisfies ReportSection<object>;
 }
-
-/** Screen 5: the exterior photo. */
-export const pictureSection = onePictureSection('picture');
