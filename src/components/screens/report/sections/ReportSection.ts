@@ -17,7 +17,7 @@ export interface SectionViewProps {
 /**
  * One section of the report: everything the engine runs for it. A section in its own folder
  * (`sections/<name>/`) also owns its fields of the form, its stored keys and their value forms, its
- * reading and its view; a change to it touches that folder only.
+ * reading, its widget and its view; docs/architecture.md says what a change to it touches.
  */
 export interface ReportSection<Callbacks extends object> {
   /** The top-level keys of the stored report the section's store sets, in the order it sets them. */
