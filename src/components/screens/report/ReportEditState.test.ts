@@ -346,6 +346,31 @@ describe('reading the stored report', () => {
     expect([state.currentScreenIndex, state.unreadableSections.size]).toEqual([5, 0]);
   });
 
+  it("edits of an unreadable section survive another section's store and still replace it on the second press", async () => {
+    const { state, fake, snacks } = await opened({ Messprotokoll: { 'Eingesetzte Messmethoden': 5 } });
+    state.currentScreenIndex = 1;
+    state.callbacks.measurement.onMethodTap('Thermografie');
+    await state.next();
+    expect(snacks.at(-1)).toBe(refusal('Messprotokoll'));
+
+    state.backAction();
+    state.declarationPlace.text = 'Köln Süd';
+    state.callbacks.declaration.onChanged();
+    await state.next();
+    expect([fake.count('update'), state.currentScreenIndex]).toEqual([1, 1]);
+    expect(state.selectedMeasurementMethods).toEqual(['Thermografie']);
+    expect(fake.updates[0].Messprotokoll).toEqual({ 'Eingesetzte Messmethoden': 5 });
+
+    // Back on the refused screen the refusal comes again first: the stored value is still unreadable.
+    await state.next();
+    expect([fake.count('update'), snacks.at(-1)]).toEqual([1, refusal('Messprotokoll')]);
+    await state.next();
+    expect(fake.updates.at(-1)?.Messprotokoll).toMatchObject({
+      'Eingesetzte Messmethoden': ['Thermografie'],
+    });
+    expect(state.currentScreenIndex).toBe(2);
+  });
+
   it('a section left unedited on its screen moves on without a store or a refusal', async () => {
     const { state, fake, snacks } = await opened({ Messprotokoll: 5 });
     state.currentScreenIndex = 1;

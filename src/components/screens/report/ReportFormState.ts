@@ -52,7 +52,7 @@ export abstract class ReportFormState extends ReportForm {
   readonly callbacks = sectionCallbacks(this);
   /**
    * Sections whose stored value could not be read: their form starts as for a report without them,
-   * and they are read again at every re-read.
+   * and they are read again at every re-read that does not keep their edits.
    */
   readonly unreadableSections = new Set<ModuleEditedType>();
   /** The unreadable section whose refusal was shown on the current screen: the next store replaces it. */
@@ -249,11 +249,8 @@ export abstract class ReportFormState extends ReportForm {
    * stored section and the unmarked ones; a section still marked edited keeps its edits for its own store.
    */
   protected async updateAndMoveToNextScreen(report: StoredReport, section: ModuleEditedType): Promise<void> {
-    const keep = new Set(
-      moduleEditedTypes.filter(
-        (other) => other !== section && this.moduleEdited[other] && !this.unreadableSections.has(other),
-      ),
-    );
+    // An unreadable section's edits are kept too: its second press stores them in its place.
+    const keep = new Set(moduleEditedTypes.filter((other) => other !== section && this.moduleEdited[other]));
     await this.initializationFunction(report, keep);
     this.moveToNextScreen();
   }
