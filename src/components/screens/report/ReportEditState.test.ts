@@ -371,6 +371,32 @@ describe('reading the stored report', () => {
     expect(state.currentScreenIndex).toBe(2);
   });
 
+  it.each<[string, Record<string, unknown>, [string, number[]], Record<string, unknown>]>([
+    [
+      'pictures',
+      { Anmerkungen: 'Leck im Bad', 'Anmerkungen Dateien': 5 },
+      ['Leck im Bad', []],
+      { Anmerkungen: 'Leck im Bad', 'Anmerkungen Dateien': null },
+    ],
+    [
+      'text',
+      { Anmerkungen: 7, 'Anmerkungen Dateien': [ref(616)] },
+      ['', [616]],
+      { Anmerkungen: '', 'Anmerkungen Dateien': [expect.objectContaining({ 'File.id': 616 })] },
+    ],
+  ])(
+    'unreadable remark %s leave the readable other key shown and stored again',
+    async (_, stored, shown, sent) => {
+      const { state, fake } = await opened(stored);
+      expect([state.remarkText.text, state.remarkFiles.map((f) => f.id)]).toEqual(shown);
+      state.currentScreenIndex = 4;
+      state.callbacks.remark.onTextChanged();
+      await state.next();
+      await state.next();
+      expect(fake.updates).toEqual([expect.objectContaining(sent)]);
+    },
+  );
+
   it('a section left unedited on its screen moves on without a store or a refusal', async () => {
     const { state, fake, snacks } = await opened({ Messprotokoll: 5 });
     state.currentScreenIndex = 1;

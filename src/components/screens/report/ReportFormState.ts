@@ -342,15 +342,24 @@ export abstract class ReportFormState extends ReportForm {
     if (failures.length > 0) this.showError(failures[0]);
   }
 
-  /** An unreadable section gets the form of a report that lacks it, so it can be filled in anew. */
+  /**
+   * An unreadable section gets the form of a report that lacks it, so it can be filled in anew. Of
+   * a section with several keys, first only one key at a time is left out: the readable ones stay
+   * shown, and its store writes them again instead of dropping them.
+   */
   private async readAsAbsent(section: ModuleEditedType, report: StoredReport): Promise<void> {
     const keys: readonly string[] = reportSections[section].keys;
-    const rest = Object.entries(report.toObject()).filter(([key]) => !keys.includes(key));
-    try {
-      this.setState(() => reportSections[section].reset(this));
-      await reportSections[section].read(this, StoredReport.fromObject(Object.fromEntries(rest)));
-    } catch (error) {
-      console.warn(`Section ${section} not set up anew`, error);
+    const stored = Object.entries(report.toObject());
+    const attempts = keys.length > 1 ? [...keys.map((key) => [key]), keys] : [keys];
+    for (const left of attempts) {
+      const rest = stored.filter(([key]) => !left.includes(key));
+      try {
+        this.setState(() => reportSections[section].reset(this));
+        await reportSections[section].read(this, StoredReport.fromObject(Object.fromEntries(rest)));
+        return;
+      } catch (error) {
+        console.warn(`Section ${section} not set up without ${left.join(', ')}`, error);
+      }
     }
   }
 
