@@ -93,6 +93,11 @@ test('a PDF downloaded before the report changed elsewhere is offered for downlo
     .toBeGreaterThanOrEqual(Math.ceil(downloaded / 1000) * 1000);
   const stored = await storedReport(request, SEED.events.storedReport);
   await storeElsewhere(request, SEED.events.storedReport, { ...stored, Anmerkungen: 'Nachtrag vom Tablet' });
+  // A copy written in the second the change names may be older than it: the new one comes later.
+  const changed = Date.now();
+  await expect
+    .poll(() => Date.now(), { intervals: [100] })
+    .toBeGreaterThanOrEqual((Math.floor(changed / 1000) + 1) * 1000);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();

@@ -203,6 +203,10 @@ describe('CalendarEventApi.getReports: a cached PDF counts only when written aft
   it.each<[string, string | null, boolean]>([
     ['changed before the PDF was written', '2026-03-05 14:49:59', true],
     ['changed after the PDF was written', '2026-03-05 14:50:01', false],
+    // The date names a whole second: a change later in it may have come after the PDF.
+    ['changed in the second the PDF was written', '2026-03-05 14:50:00', false],
+    ['changed before the PDF was written, told in UTC', '2026-03-05T13:49:59Z', true],
+    ['changed after the PDF was written, told in UTC', '2026-03-05T13:50:01Z', false],
     ['without a modification date', null, true],
   ])('a report %s', async (_, lastModified, downloaded) => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -62,12 +62,15 @@ export class FileUtility {
 
   /**
    * Whether a local copy lies at `path` that was written after `changed` (any copy, when the change
-   * is not known). A copy whose write time cannot be read counts as none: the download heals it.
+   * is not known). The change is told to the second, so a copy written within that second may be
+   * older than the change and counts only from the next second on. A copy whose write time cannot
+   * be read counts as none: the download heals it.
    */
   static async checkFileWrittenAfter(path: string, changed: Date | null): Promise<boolean> {
     try {
       const written = await appFiles().modifiedTime(path);
-      return written !== null && (changed === null || written > changed.getTime());
+      if (written === null) return false;
+      return changed === null || written >= (Math.floor(changed.getTime() / 1000) + 1) * 1000;
     } catch (error) {
       console.warn('Write time of a local copy not read', error);
       return false;
