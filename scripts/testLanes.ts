@@ -1,14 +1,12 @@
 // Runs the browser component tests and the end-to-end tests in every engine this machine has, one
-// lane after the other: chromium (see scripts/chromium.ts for which one) and the road through the
-// app in Firefox. A lane whose engine is missing
-// says so in one line and is passed over; any lane that fails fails the run, after all have run.
+// lane after the other: chromium (scripts/chromium.ts says which one), and the road through the app
+// in Firefox and in WebKit. A lane whose engine is missing says so in one
+// line and is passed over; a lane that fails fails the run, after all have run.
 import { spawnSync } from 'node:child_process';
-import { firefoxPath } from './engines';
+import { firefoxPath, hasWebKit } from './engines';
 
 interface Lane {
   name: string;
-  /** Why the lane cannot run here and what brings its engine, or null where it can. */
-  missing: string | null;
   commands: string[][];
   env?: Record<string, string>;
 }
@@ -18,30 +16,35 @@ const chromiumTests = [
   ['playwright', 'test'],
 ];
 
-const lanes: Lane[] = [
-  { name: 'chromium', missing: null, commands: chromiumTests },
-  {
-    name: 'Firefox road',
-    missing: firefoxPath() === null ? 'no Firefox here (Debian: apt-get install firefox-esr)' : null,
-    commands: [['vitest', 'run', '-c', 'vitest.road.config.ts', '--project', 'firefox']],
-  },
-];
+const lanes: Lane[] = [];
+const skip = (name: string, why: string) => console.log(`Lane ${name} skipped: ${why}`);
+
+lanes.push({ name: 'chromium', commands: chromiumTests });
+
+// One run for the road in both engines: the app is built once.
+const roads: string[] = [];
+if (firefoxPath() !== null) roads.push('firefox');
+else skip('Firefox road', 'no Firefox here (Debian: apt-get install firefox-esr)');
+if (hasWebKit()) roads.push('webkit');
+else skip('WebKit road', 'no WebKitGTK driver or Xvfb here (Debian: apt-get install webkit2gtk-driver xvfb)');
+if (roads.length > 0) {
+  lanes.push({
+    name: `road (${roads.join(', ')})`,
+    commands: [
+      ['vitest', 'run', '-c', 'vitest.road.config.ts', ...roads.flatMap((road) => ['--project', road])],
+    ],
+  });
+}
 
 const failed: string[] = [];
 for (const lane of lanes) {
-  if (lane.missing !== null) {
-    console.log(`Lane ${lane.name} skipped: ${lane.missing}`);
-    continue;
-  }
   console.log(`\nLane ${lane.name}`);
   for (const [command, ...args] of lane.commands) {
     const run = spawnSync('npx', ['--no-install', command, ...args], {
       stdio: 'inherit',
       env: { ...process.env, ...lane.env },
     });
-    if (run.status !== 0) {
-      failed.push(`${lane.name}: ${[command, ...args].join(' ')}`);
-    }
+    if (run.status !== 0) failed.push(`${lane.name}: ${[command, ...args].join(' ')}`);
   }
 }
 
