@@ -88,6 +88,18 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
     await visit(`Bericht: ${name}`);
   };
   await section('Abtretungserklärung', 'Abtretungserklärung');
+  // Back with input not stored yet asks first; "Nein" stays, and the place goes back as stored.
+  const place = page.getByRole('textbox', { name: 'Ort' });
+  const storedPlace = await place.inputValue();
+  await place.fill(`${storedPlace} Süd`);
+  await back(page).click();
+  const discard = page.getByRole('dialog', { name: 'Ungespeicherte Eingaben verwerfen?' });
+  await expect(discard).toBeVisible();
+  await settle(page);
+  await visit('Bericht: Ungespeicherte Eingaben verwerfen?');
+  await discard.getByRole('button', { name: 'Nein' }).click();
+  await expect(discard).toHaveCount(0);
+  await place.fill(storedPlace);
   await weiter(page).click();
   await section('Messprotokoll', 'Messprotokoll');
   await visitPainter(page, visit, 'Bild bearbeiten (Messprotokoll)');
@@ -125,8 +137,9 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
 /**
  * Walks every screen a technician and an admin meet, in one session each: login, dashboard with
  * its newsfeed, the newsfeed tab, the details with their contacts open, the cancel dialog, the
- * report list, the nine report sections with their multiple choices open, their date and time
- * pickers and the painter with its menus and text field, the side menu and the logout question,
+ * report list, the nine report sections with their multiple choices open, the question before a
+ * back press drops unstored input, their date and time pickers and the painter with its menus and
+ * text field, the side menu and the logout question,
  * and the price list. `visit` runs on each of them.
  */
 export async function walkScreens(page: Page, request: APIRequestContext, visit: ScreenVisit): Promise<void> {
