@@ -4,6 +4,7 @@ import { moduleEditedTypes } from './ModuleEditedType';
 import { PerformanceStatement } from './PerformanceStatement';
 import { performanceStatementJson } from './reportFormat';
 import { reportSections } from '../../screens/report/sections';
+import { ADVANCED_KEY } from '../../screens/report/sections/advanced/stored';
 import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
 import { sketchPicture } from '../../screens/report/sections/sketch';
@@ -31,7 +32,7 @@ describe('StoredReport key order', () => {
     report.set(reportKeys.serviceDamage, []);
     writeRemarks(report, '', []);
     report.set(exteriorPicture.key, null);
-    report.set(reportKeys.advanced, []);
+    report.set(ADVANCED_KEY, []);
     report.set(sketchPicture.key, null);
     report.set(reportKeys.performance, performanceStatementJson(new PerformanceStatement(new Date()), null));
     expect(report.keys).toEqual(moduleEditedTypes.flatMap((type) => reportSections[type].keys));

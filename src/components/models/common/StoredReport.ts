@@ -4,7 +4,6 @@ import type {
   CauseOfDamageJson,
   DamageReduceMeasureJson,
   DeclarationJson,
-  ExtendedDamageRecordJson,
   MeasurementJson,
   PerformanceStatementJson,
 } from './reportFormat';
@@ -18,7 +17,6 @@ export const reportKeys = {
   measurement: 'Messprotokoll',
   causeOfDamage: 'Schadenursache / Ergebnis der Prüfung',
   serviceDamage: 'PLUS-Leistungen und schadenmindernde Maßnahmen',
-  advanced: 'Erweiterte Schadenaufnahme je Wohneinheit/Etage',
   performance: 'Leistungsaufstellung',
 } as const;
 
@@ -30,7 +28,6 @@ export interface StoredReportValues {
   Messprotokoll: MeasurementJson;
   'Schadenursache / Ergebnis der Prüfung': CauseOfDamageJson[];
   'PLUS-Leistungen und schadenmindernde Maßnahmen': DamageReduceMeasureJson[];
-  'Erweiterte Schadenaufnahme je Wohneinheit/Etage': ExtendedDamageRecordJson[];
   Leistungsaufstellung: PerformanceStatementJson;
 }
 

@@ -3,14 +3,12 @@ import { CauseOfDamageItem } from './CauseOfDamageItem';
 import { DamageReduceMeasuresItem } from './DamageReduceMeasuresItem';
 import { DeliveredservicesItem } from './DeliveredservicesItem';
 import { DocumentItem } from './DocumentItem';
-import { ExtendedDamageRecord } from './ExtendedDamageRecord';
 import { PerformanceStatement } from './PerformanceStatement';
 import {
   causeOfDamageJson,
   damageReduceMeasureJson,
   declarationJson,
   documentationJson,
-  extendedDamageRecordJson,
   fileListJson,
   formatReportDateTime,
   formatStatementDate,
@@ -23,7 +21,6 @@ import {
   readUnitFloor,
   splitChoices,
 } from './reportFormat';
-import { TradeData } from './TradeData';
 
 const ref = (id: number, isRoomView = true) =>
   new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg', isRoomView }).toObjectJson();
@@ -101,20 +98,6 @@ describe('section values: key order and forms', () => {
     item.countController.text = '1';
     expect(JSON.stringify(damageReduceMeasureJson(item, null, null))).toBe(
       '{"Wert":"Verstopfung behoben / Rohrreinigung ","Textbaustein":null,"Anzahl":"1","dropdown1":null,"Beschreibungen":"","file":null,"video":null}',
-    );
-  });
-
-  it('writes an extended damage record with its nine keys and its trade lines', () => {
-    const record = new ExtendedDamageRecord({ visibleMold: 'Nein' });
-    record.floorBuildUp = ['schwimmender Estrich'];
-    record.innerWalls = ['Gemauert', 'Gipsstein'];
-    record.trades = [new TradeData({ tradeValue: 'Trocknungsarbeiten', workToBeDone: 'Raumtrocknung' })];
-    record.estimateController.text = '500,00';
-    expect(JSON.stringify(extendedDamageRecordJson(record))).toBe(
-      '{"Wert":"Ja","Whg. Nr. / Etage":"","Anzahl der betroffenen Räume":"","Sichtbarer Schimmelpilz":"Nein",' +
-        '"Bodenaufbau":"schwimmender Estrich","Wandaufbau innen":"Gemauert,Gipsstein","Wandaufbau außen":"",' +
-        '"Handelsliste":[{"Ausführen von":null,"Gewerk":"Trocknungsarbeiten","Auszuführende Arbeiten":"Raumtrocknung",' +
-        '"Kostenschätzung":"","Einheit":null,"Menge":"","Fliesenmaße":""}],"Vorläufige Schadenkostenermittlung":"500,00"}',
     );
   });
 

@@ -9,9 +9,7 @@ import type { CauseOfDamageItem } from './CauseOfDamageItem';
 import type { DamageReduceMeasuresItem } from './DamageReduceMeasuresItem';
 import type { DeliveredservicesItem } from './DeliveredservicesItem';
 import type { DocumentItem } from './DocumentItem';
-import type { ExtendedDamageRecord } from './ExtendedDamageRecord';
 import type { PerformanceStatement } from './PerformanceStatement';
-import type { TradeLineJson } from './TradeData';
 
 /** "Ja", "Nein", or null while nothing is chosen. */
 export type Answer = string | null;
@@ -73,18 +71,6 @@ export interface DamageReduceMeasureJson {
   Beschreibungen: string;
   file: TsFileReference | null;
   video: TsFileReference | null;
-}
-
-export interface ExtendedDamageRecordJson {
-  Wert: Answer;
-  'Whg. Nr. / Etage': string;
-  'Anzahl der betroffenen Räume': string;
-  'Sichtbarer Schimmelpilz': Answer;
-  Bodenaufbau: string;
-  'Wandaufbau innen': string;
-  'Wandaufbau außen': string;
-  Handelsliste: TradeLineJson[];
-  'Vorläufige Schadenkostenermittlung': string;
 }
 
 export const firstConsentKey =
@@ -306,20 +292,6 @@ export function damageReduceMeasureJson(
     Beschreibungen: item.descriptionController.text,
     file: picture,
     video,
-  };
-}
-
-export function extendedDamageRecordJson(record: ExtendedDamageRecord): ExtendedDamageRecordJson {
-  return {
-    Wert: record.value,
-    'Whg. Nr. / Etage': record.unitFloorController.text,
-    'Anzahl der betroffenen Räume': record.roomCountController.text,
-    'Sichtbarer Schimmelpilz': record.visibleMold,
-    Bodenaufbau: joinChoices(record.floorBuildUp),
-    'Wandaufbau innen': joinChoices(record.innerWalls),
-    'Wandaufbau außen': joinChoices(record.outerWalls),
-    Handelsliste: record.trades.map((trade) => trade.toObjectJson()),
-    'Vorläufige Schadenkostenermittlung': record.estimateController.text,
   };
 }
 

@@ -6,7 +6,6 @@ import type { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
 import type { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
 import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
 import type { DocumentItem } from '../../models/common/DocumentItem';
-import type { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { PerformanceStatement } from '../../models/common/PerformanceStatement';
@@ -64,7 +63,6 @@ export abstract class ReportForm extends ContextScreenState {
   pressureTestRows: DeliveredservicesItem[] = [];
   levelMeasurementRows: DeliveredservicesItem[] = [];
   documentItems: DocumentItem[] = [];
-  extendedDamageRecords: ExtendedDamageRecord[] = [];
   /** None only while the reader rebuilds the statement. */
   performanceStatement: PerformanceStatement | null = null;
   /** 0 "Druckprobe", 1 "Pegelmessung": which list "Hinzufügen" extends. */

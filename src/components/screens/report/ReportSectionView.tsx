@@ -4,7 +4,6 @@ import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
-import { AdvanceWidget } from '../../widgets/report/AdvanceWidget';
 import { CauseOfDamageWidget } from '../../widgets/report/CauseOfDamageWidget';
 import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
 import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
@@ -95,9 +94,6 @@ const sectionViews: {
       downloadingIds={downloadingIds}
       onAnnotate={onAnnotate}
     />
-  ),
-  advanced: ({ state }) => (
-    <AdvanceWidget {...state.callbacks.advanced} records={state.extendedDamageRecords} />
   ),
   performance: ({ state, options }) => {
     const statement = state.performanceStatement;

@@ -8,7 +8,6 @@ import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
 import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
 import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
 import { DocumentItem } from '../../models/common/DocumentItem';
-import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import { PerformanceStatement } from '../../models/common/PerformanceStatement';
 import {
   firstConsentKey,
@@ -20,7 +19,6 @@ import {
   splitChoices,
 } from '../../models/common/reportFormat';
 import { reportKeys, type StoredReport } from '../../models/common/StoredReport';
-import { TradeData } from '../../models/common/TradeData';
 import { any, asList, asRow, hasKey, list, text, type JsonRow } from '../../models/rowReader';
 import type { TsCustomer } from '../../models/TsCustomer';
 import { TsFile } from '../../models/TsFile';
@@ -246,34 +244,6 @@ export async function readMeasures(report: StoredReport): Promise<DamageReduceMe
     items.push(match === undefined ? new DamageReduceMeasuresItem(name) : await tickedMeasure(match));
   }
   return items;
-}
-
-// ---- extended damage record ----
-
-function extendedDamageRecord(entry: unknown): ExtendedDamageRecord {
-  const row = asRow(entry, reportKeys.advanced);
-  const record = new ExtendedDamageRecord({ visibleMold: text(row, 'Sichtbarer Schimmelpilz') });
-  record.value = text(row, 'Wert') ?? record.value;
-  record.estimateController.text = text(row, 'Vorläufige Schadenkostenermittlung') ?? '';
-  record.unitFloorController.text = readUnitFloor(row);
-  record.floorBuildUp = splitChoices(text(row, 'Bodenaufbau'));
-  record.innerWalls = splitChoices(text(row, 'Wandaufbau innen'));
-  record.outerWalls = splitChoices(text(row, 'Wandaufbau außen'));
-  record.roomCountController.text = text(row, 'Anzahl der betroffenen Räume') ?? '';
-  const trades = list(row, 'Handelsliste');
-  if (trades !== null) record.trades = trades.map((line) => TradeData.fromJson(line));
-  return record;
-}
-
-/** The records; without any, one empty record for a customer whose "l_3" holds 1. */
-export function readExtendedDamageRecords(
-  report: StoredReport,
-  customer: TsCustomer,
-): ExtendedDamageRecord[] {
-  const value = sectionValue(report, reportKeys.advanced);
-  const entries = value === null ? [] : asList(value, reportKeys.advanced);
-  if (entries.length > 0) return entries.map(extendedDamageRecord);
-  return customerListHas(customer, 1) ? [new ExtendedDamageRecord()] : [];
 }
 
 // ---- statement of performance ----

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
-import { TradeData } from '../../models/common/TradeData';
-import { UnitData } from '../../models/common/UnitData';
+import { ExtendedDamageRecord } from '../../../../models/common/ExtendedDamageRecord';
+import { TradeData } from '../../../../models/common/TradeData';
+import { UnitData } from '../../../../models/common/UnitData';
 import { AdvanceWidget, type AdvanceWidgetProps } from './AdvanceWidget';
 
 const heading = 'Erweiterte Schadenaufnahme je Wohneinheit/Etage';

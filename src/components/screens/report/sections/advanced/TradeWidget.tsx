@@ -1,14 +1,14 @@
-import { runningFromList } from '../../constants/reportOptions';
-import { tradeList } from '../../constants/tradeCatalogue';
-import type { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
-import type { TradeData } from '../../models/common/TradeData';
-import { ReportUtility } from '../../utilities/ReportUtility';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { DropDownWidget, type DropdownItem } from '../inputFields/DropDownWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { DeleteIconButton } from './DeleteIconButton';
-import { recordKey } from './recordKey';
-import { Gap, LabeledField, sectionBody } from './SectionParts';
+import { runningFromList } from '../../../../constants/reportOptions';
+import { tradeList } from '../../../../constants/tradeCatalogue';
+import type { ExtendedDamageRecord } from '../../../../models/common/ExtendedDamageRecord';
+import type { TradeData } from '../../../../models/common/TradeData';
+import { ReportUtility } from '../../../../utilities/ReportUtility';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { DropDownWidget, type DropdownItem } from '../../../../widgets/inputFields/DropDownWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
+import { DeleteIconButton } from '../../../../widgets/report/DeleteIconButton';
+import { recordKey } from '../../../../widgets/report/recordKey';
+import { Gap, LabeledField, sectionBody } from '../../../../widgets/report/SectionParts';
 
 export type TradeLineChoice = (record: ExtendedDamageRecord, tradeData: TradeData, value: string) => void;
 

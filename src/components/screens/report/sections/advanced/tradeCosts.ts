@@ -1,7 +1,7 @@
-import type { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
-import type { TradeData } from '../../models/common/TradeData';
-import { NumberUtility } from '../../utilities/NumberUtility';
-import { PriceUtility, type PriceTable } from '../../utilities/PriceUtility';
+import type { ExtendedDamageRecord } from '../../../../models/common/ExtendedDamageRecord';
+import type { TradeData } from '../../../../models/common/TradeData';
+import { NumberUtility } from '../../../../utilities/NumberUtility';
+import { PriceUtility, type PriceTable } from '../../../../utilities/PriceUtility';
 
 /** Quantity times the price the table gives for the line's work; 0,00 without a price. */
 export function lineCostText(line: TradeData, priceData: PriceTable): string {

@@ -1,12 +1,13 @@
-import { ExtendedDamageRecord } from '../../../models/common/ExtendedDamageRecord';
-import { extendedDamageRecordJson } from '../../../models/common/reportFormat';
-import { reportKeys } from '../../../models/common/StoredReport';
-import { TradeData } from '../../../models/common/TradeData';
-import { PriceUtility } from '../../../utilities/PriceUtility';
-import { removeFirst } from '../ReportForm';
-import { readExtendedDamageRecords } from '../reportReader';
-import { lineCostText, recordEstimateText } from '../tradeCosts';
-import { always, type ReportSection } from './ReportSection';
+import type { ReactNode } from 'react';
+import { ExtendedDamageRecord } from '../../../../models/common/ExtendedDamageRecord';
+import { TradeData } from '../../../../models/common/TradeData';
+import { PriceUtility } from '../../../../utilities/PriceUtility';
+import { removeFirst } from '../../ReportForm';
+import { always, type ReportSection, type SectionViewProps } from '../ReportSection';
+import { AdvanceWidget } from './AdvanceWidget';
+import { initAdvancedFields } from './fields';
+import { ADVANCED_KEY, extendedDamageRecordJson, readExtendedDamageRecords } from './stored';
+import { lineCostText, recordEstimateText } from './tradeCosts';
 
 /** A change of a line's cost, or of the lines themselves, recomputes the record's estimate. */
 function updateEstimate(record: ExtendedDamageRecord): void {
@@ -15,7 +16,9 @@ function updateEstimate(record: ExtendedDamageRecord): void {
 
 /** Screen 6: the damage record of each flat or floor, with its trade lines and cost estimate. */
 export const advancedSection = {
-  keys: [reportKeys.advanced],
+  keys: [ADVANCED_KEY],
+  init: initAdvancedFields,
+
   reset(form) {
     form.extendedDamageRecords = [];
   },
@@ -26,7 +29,7 @@ export const advancedSection = {
   },
 
   async build(form) {
-    form.reportData.set(reportKeys.advanced, form.extendedDamageRecords.map(extendedDamageRecordJson));
+    form.reportData.set(ADVANCED_KEY, form.extendedDamageRecords.map(extendedDamageRecordJson));
   },
 
   hasNewFiles: () => false,
@@ -90,4 +93,8 @@ export const advancedSection = {
         }),
     };
   },
+
+  view: ({ state }: SectionViewProps): ReactNode => (
+    <AdvanceWidget {...state.callbacks.advanced} records={state.extendedDamageRecords} />
+  ),
 } satisfies ReportSection<object>;
