@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettingsPlugin } from './scripts/buildSettingsPlugin';
 import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
+import { retryImportsPlugin } from './scripts/retryImportsPlugin';
 import { startChunksPlugin } from './scripts/startChunksPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), buildSettingsPlugin(), startChunksPlugin()],
+  plugins: [react(), buildSettingsPlugin(), startChunksPlugin(), retryImportsPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
