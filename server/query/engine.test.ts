@@ -301,6 +301,11 @@ describe('query limits', () => {
     right: 'Project.id',
   };
   const byTitle = [{ property: 'CalendarEvent.title', order: 'ASC' }];
+  const manyConditions = (count: number) =>
+    Array.from({ length: count }, (_, i) => [
+      ...(i > 0 ? ['OR'] : []),
+      { property: 'Project.name', operator: '=', value: `Kein Projekt ${i}` },
+    ]).flat();
 
   it.each<[string, Record<string, unknown>, Partial<QueryLimits>, string | number]>([
     ['two joins where one is allowed', { join: eventJoins }, { joins: 1 }, 'höchstens 1 verbundene Modelle'],
@@ -326,6 +331,19 @@ describe('query limits', () => {
       14,
     ],
     ['wide rows of the same join', { join: [crossJoin] }, { rowSteps: 100 }, 'mehr als 100 Schritte'],
+    // Every row the loops run through is tested against each condition, also where none is met.
+    [
+      'the same join, tested against many conditions that no row meets',
+      { join: [crossJoin], select: ['CalendarEvent.id'], where: manyConditions(40) },
+      { rowSteps: 400 },
+      'mehr als 400 Schritte',
+    ],
+    [
+      'the same join, tested against a few conditions',
+      { join: [crossJoin], select: ['CalendarEvent.id'], where: manyConditions(2) },
+      { rowSteps: 400 },
+      0,
+    ],
     [
       'long texts',
       { dynamic: { CalendarEvent: ['t_1'] }, select: ['t_1'] },

@@ -31,7 +31,8 @@ export interface QueryLimits {
   /** Joined models; the app joins four at most. */
   readonly joins: number;
   /**
-   * Steps SQLite may take: one for each row of each model its loops run through, and for each row
+   * Steps SQLite may take: one for each row of each model its loops run through and one more for
+   * each condition of the filter it is tested against, and for each row
    * they join one for each of its values and each 64 bytes of them (copied, sorted and sent: the
    * bulk of the work). The app's largest read, 10000 reports of 46 values with their projects and
    * report texts of some kilobytes, takes about a million and a half.
@@ -203,10 +204,12 @@ class SqlQuery {
       if (!operator) throw badRequest(`join[${index}]: Operator ${join.operator} ist hier nicht erlaubt`);
       sql += ` ${join.type === 'left' ? 'LEFT' : 'INNER'} JOIN ${sqlName(join.model)} ON ${left} ${operator} ${right}`;
     }
-    // Each row of each model the loops run through counts one step, and each row they join counts
-    // one for each of its values and each 64 bytes of them: those are copied, sorted and sent.
+    // Each row of each model the loops run through counts one step, and one for each condition of
+    // the filter, met or not; each row they join counts one for each of its values and each 64
+    // bytes of them: those are copied, sorted and sent.
     const ids = [...this.models.keys()].map((m) => `${sqlName(m)}."id"`);
-    const filters = ids.map((id) => `crm_row_step(1, ${id})`);
+    const rowCost = 1 + (q.where === null ? 0 : conditionCount(q.where));
+    const filters = ids.map((id) => `crm_row_step(${rowCost}, ${id})`);
     const bytes = values.map((c) => `ifnull(octet_length(${c}), 0)`).join(' + ');
     filters.push(`crm_row_step(${values.length} + (${bytes}) / 64, ${ids.join(', ')})`);
     if (q.pathId !== null) {
@@ -233,6 +236,9 @@ class SqlQuery {
     return { sql, params: this.params, keys };
   }
 }
+
+const conditionCount = (node: WhereNode): number =>
+  node.kind === 'condition' ? 1 : node.terms.reduce((sum, term) => sum + conditionCount(term), 0);
 
 /** The statement a query becomes; building it checks every model and column the query names. */
 export function statementOf(query: ModelQuery): { sql: string; params: SqlValue[] } {
