@@ -376,6 +376,8 @@ export class Database {
  */
 interface ConcatState {
   values: string[];
+  /** The values so far, for the distinct test: a look through the list made a group quadratic. */
+  seen: Set<string>;
   separator: string;
   distinct: boolean;
 }
@@ -390,16 +392,18 @@ function registerFunctions(sql: BetterSqlite3.Database, budget: StatementBudget)
   sql.aggregate<ConcatState>('crm_group_concat', {
     varargs: true,
     deterministic: true,
-    start: () => ({ values: [], separator: ',', distinct: false }),
+    start: () => ({ values: [], seen: new Set(), separator: ',', distinct: false }),
     step: (state: ConcatState, ...[value, separator, distinct]: unknown[]) => {
       if (typeof separator === 'string') state.separator = separator;
       state.distinct = distinct === 1;
       if (value === null || value === undefined) return state;
       const text = typeof value === 'string' ? value : String(value);
-      if (!state.distinct || !state.values.includes(text)) {
-        budget.text(text.length + state.separator.length);
-        state.values.push(text);
+      if (state.distinct) {
+        if (state.seen.has(text)) return state;
+        state.seen.add(text);
       }
+      budget.text(text.length + state.separator.length);
+      state.values.push(text);
       return state;
     },
     result: (state) => (state.values.length > 0 ? state.values.join(state.separator) : null),

@@ -374,6 +374,24 @@ describe('query limits', () => {
     expect(JSON.stringify((error as HttpError).body)).toContain(expected);
   });
 
+  it('groups 100,000 different texts as one distinct text in linear time', () => {
+    const many = new Database(null, new MemoryFileStore());
+    many.transaction(() => {
+      for (let id = 1; id <= 100_000; id += 1) many.insert('File', { id, fileName: `f${id}` });
+    });
+    // Processor time of this process, which other work on a busy machine does not stretch.
+    const started = process.cpuUsage();
+    const [row] = run(many, 'File', {
+      select: ['File.id'],
+      groupconcat: [{ property: 'File.fileName', distinct: true, separator: '' }],
+    });
+    const used = process.cpuUsage(started);
+    // Checking each text against all before it took minutes.
+    expect((used.user + used.system) / 1000).toBeLessThan(2000);
+    expect(String(row['File.fileName'])).toHaveLength(588_895);
+    many.close();
+  });
+
   it('leaves no limit behind for the next statement', () => {
     expect(() => run(db, 'CalendarEvent', { join: [crossJoin] }, null, limits({ rowSteps: 5 }))).toThrow();
     expect(db.rows('CalendarEvent')).toHaveLength(7);
