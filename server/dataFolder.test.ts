@@ -165,6 +165,26 @@ describe('file metadata', () => {
     expect(await svgPreview.json()).toBe('Keine Vorschau für diese Datei');
   });
 
+  it.each([
+    "Keller (Nord) it's *neu*.jpg",
+    'Aufmaß "Bad"; filename=x.exe',
+    'Zeile\neins.jpg',
+    'Wärmebild 日本 😀.png',
+    '100% trocken.jpg',
+  ])('names the download %j whole in a header a strict client can read', async (fileName) => {
+    const id = await uploaded({
+      'File.fileName': fileName,
+      'File.mimeType': 'image/png',
+      'File.file': content,
+    });
+    const header = (await download(id)).headers.get('content-disposition') ?? '';
+    // The encoded form allows only these characters besides the percent escapes.
+    const encoded = /; filename\*=UTF-8''([A-Za-z0-9!#$&+\-.^_`|~%]*)$/.exec(header);
+    expect(encoded?.[1] && decodeURIComponent(encoded[1])).toBe(fileName);
+    // The plain form is one quoted string of printable characters, without quotes inside.
+    expect(header).toMatch(/^attachment; filename="[\x20\x21\x23-\x5b\x5d-\x7e]*"; filename\*=/);
+  });
+
   it('serves a stored row whose type or name would break the answer', async () => {
     const row = backend.state.db.insert('File', {
       fileName: `${'ä'.repeat(100_000)}.jpg`,

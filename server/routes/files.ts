@@ -27,7 +27,12 @@ function disposition(kind: 'attachment' | 'inline', fileName: string): string {
   // Rows written before names were limited may hold longer ones.
   const name = [...fileName].slice(0, MAX_FILE_NAME).join('');
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+  // encodeURIComponent leaves ' ( ) * as they are, which the encoded form does not allow.
+  const encoded = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
 const mimeTypeOf = (row: Row): string =>
