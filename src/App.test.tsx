@@ -16,6 +16,10 @@ import { MemorySecureStore } from './platform/secureStore/MemorySecureStore';
 const signedIn = () =>
   new AuthData({ id: 2, roleId: 2, name: 'Markus Becker', mail: 'm.becker@orvena.de', accessToken: 'tok' });
 
+// The shell and its screens load their code on demand; its first import in a test file transforms
+// dozens of modules, which on a busy machine takes longer than the one second a find waits by default.
+const CODE_LOADED = { timeout: 15_000 };
+
 let files: MemoryAppFiles;
 
 beforeEach(async () => {
@@ -99,7 +103,7 @@ describe('App', () => {
     await HiveUtility.setAuthData(signedIn());
     await HiveUtility.setCommonAppData(stored);
     render(<App />);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title }, CODE_LOADED)).toBeInTheDocument();
     expect(screen.getByTestId('app-bar-user')).toHaveTextContent('Markus Becker');
   });
 
@@ -116,7 +120,7 @@ describe('App', () => {
     const menu = () => screen.queryByRole('dialog', { name: 'Menü' });
     const logout = () => screen.queryByRole('dialog', { name: 'Wirklich abmelden?' });
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Menü' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Menü' }, CODE_LOADED));
     await userEvent.click(within(menu() as HTMLElement).getByText('Newsfeed'));
     expect([back(), menu()]).toEqual([true, null]);
     expect(screen.getByRole('heading', { name: 'Newsfeed' })).toBeInTheDocument();

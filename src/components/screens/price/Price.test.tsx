@@ -14,6 +14,9 @@ import { answer, recordHttp, SESSION } from '../../services/serviceTesting';
 import { Price } from './Price';
 
 const tableAnswer = answer(200, [{ app_settings: priceTableText() }]);
+// The shell loads its code on demand; its first import in a test file transforms dozens of modules,
+// which on a busy machine takes longer than the one second a find waits by default.
+const CODE_LOADED = { timeout: 15_000 };
 
 function shown(page: ReactNode, roleId: number | null = 0) {
   render(
@@ -91,8 +94,8 @@ describe('Price', () => {
     let release: (reply: HttpResponse) => void = () => undefined;
     recordHttp(tableAnswer, () => new Promise<HttpResponse>((resolve) => (release = resolve)));
     shown(<CustomNavigation />);
-    expect(await screen.findByRole('heading', { name: 'Preis' })).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Speichren' }));
+    expect(await screen.findByRole('heading', { name: 'Preis' }, CODE_LOADED)).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Speichren' }, CODE_LOADED));
     expect(await screen.findByTestId('full-screen-loader')).toBeInTheDocument();
     release(answer(200, '1'));
     expect(await screen.findByRole('status')).toHaveTextContent('Preisdaten erfolgreich gespeichert');
