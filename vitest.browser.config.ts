@@ -60,7 +60,12 @@ export default defineConfig({
   plugins: [react(), transferRoutes()],
   // Crawl every browser test for its dependencies before the run: a dependency found halfway
   // makes Vite re-optimise and reload, and the tests loading at that moment fail to import.
-  optimizeDeps: { entries: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'] },
+  // Two are reached only through code the crawl does not follow (the start's late imports), so they
+  // are named.
+  optimizeDeps: {
+    entries: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.browsertest.{ts,tsx}'],
+    include: ['@capacitor/status-bar', 'react-dom/client'],
+  },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     setupFiles: ['./vitest.browser.setup.ts'],
