@@ -397,6 +397,30 @@ describe('reading the stored report', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>]>([
+    ['without id', { 'File.fileName': 'a.jpg', 'File.size': 12, 'File.folderId': 711 }],
+    ['with an id that is no number', { 'File.id': 'abc', 'File.fileName': 'a.jpg', 'File.size': 0 }],
+    ['empty', {}],
+  ])('a stored picture reference %s is unreadable, never uploaded as a new file', async (_, reference) => {
+    const { state, fake, snacks } = await opened({ 'Bild Außenansicht': reference, Skizze: reference });
+    expect([[...state.unreadableSections].sort(), state.exteriorPicture, state.sketchFile]).toEqual([
+      ['picture', 'sketch'],
+      null,
+      null,
+    ]);
+    state.currentScreenIndex = 5;
+    state.changeEditModuleStatus('picture');
+    await state.next();
+    await state.next();
+    const sent = fake.updates.at(-1) ?? {};
+    expect([fake.count('upload'), sent['Bild Außenansicht'], sent.Skizze, snacks[1]]).toEqual([
+      0,
+      null,
+      reference,
+      refusal('Bild Außenansicht'),
+    ]);
+  });
+
   it('a section left unedited on its screen moves on without a store or a refusal', async () => {
     const { state, fake, snacks } = await opened({ Messprotokoll: 5 });
     state.currentScreenIndex = 1;

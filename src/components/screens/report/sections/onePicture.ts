@@ -1,4 +1,5 @@
 import type { DamageReduceMeasuresItem } from '../../../models/common/DamageReduceMeasuresItem';
+import { required } from '../../../models/rowReader';
 import type { TsFile } from '../../../models/TsFile';
 import type { ReportForm } from '../ReportForm';
 import { readFileReference, sectionValue } from '../reportReader';
@@ -37,6 +38,9 @@ export function onePictureSection(picture: OnePicture) {
     async read(form, report) {
       const value = sectionValue(report, key);
       const file = value === null ? null : await readFileReference(value);
+      // A reference without id names no stored file; kept, the next store would upload it as a new,
+      // empty one. The section is then unreadable and replaced as such.
+      if (file !== null) required(file.id, `${key}: File.id`);
       form.setState(() => picture.set(form, file));
     },
 
