@@ -7,6 +7,7 @@ import { reportSections } from '../../screens/report/sections';
 import { ADVANCED_KEY } from '../../screens/report/sections/advanced/stored';
 import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
+import { SERVICE_DAMAGE_KEY } from '../../screens/report/sections/serviceDamage/stored';
 import { sketchPicture } from '../../screens/report/sections/sketch';
 import { reportKeys, StoredReport } from './StoredReport';
 
@@ -29,7 +30,7 @@ describe('StoredReport key order', () => {
     report.set(reportKeys.declaration, declaration);
     report.set(reportKeys.measurement, measurement);
     report.set(reportKeys.causeOfDamage, []);
-    report.set(reportKeys.serviceDamage, []);
+    report.set(SERVICE_DAMAGE_KEY, []);
     writeRemarks(report, '', []);
     report.set(exteriorPicture.key, null);
     report.set(ADVANCED_KEY, []);

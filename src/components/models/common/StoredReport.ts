@@ -2,7 +2,6 @@ import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
 import type {
   CauseOfDamageJson,
-  DamageReduceMeasureJson,
   DeclarationJson,
   MeasurementJson,
   PerformanceStatementJson,
@@ -16,7 +15,6 @@ export const reportKeys = {
   declaration: 'Abtretungserklärung',
   measurement: 'Messprotokoll',
   causeOfDamage: 'Schadenursache / Ergebnis der Prüfung',
-  serviceDamage: 'PLUS-Leistungen und schadenmindernde Maßnahmen',
   performance: 'Leistungsaufstellung',
 } as const;
 
@@ -27,7 +25,6 @@ export interface StoredReportValues {
   Abtretungserklärung: DeclarationJson;
   Messprotokoll: MeasurementJson;
   'Schadenursache / Ergebnis der Prüfung': CauseOfDamageJson[];
-  'PLUS-Leistungen und schadenmindernde Maßnahmen': DamageReduceMeasureJson[];
   Leistungsaufstellung: PerformanceStatementJson;
 }
 

@@ -1,12 +1,10 @@
 import { TsFile } from '../TsFile';
 import { CauseOfDamageItem } from './CauseOfDamageItem';
-import { DamageReduceMeasuresItem } from './DamageReduceMeasuresItem';
 import { DeliveredservicesItem } from './DeliveredservicesItem';
 import { DocumentItem } from './DocumentItem';
 import { PerformanceStatement } from './PerformanceStatement';
 import {
   causeOfDamageJson,
-  damageReduceMeasureJson,
   declarationJson,
   documentationJson,
   fileListJson,
@@ -91,14 +89,6 @@ describe('section values: key order and forms', () => {
       [21, 0],
       [9, 1],
     ]);
-  });
-
-  it('writes a measure with its seven keys, name blanks kept', () => {
-    const item = new DamageReduceMeasuresItem('Verstopfung behoben / Rohrreinigung ', { status: true });
-    item.countController.text = '1';
-    expect(JSON.stringify(damageReduceMeasureJson(item, null, null))).toBe(
-      '{"Wert":"Verstopfung behoben / Rohrreinigung ","Textbaustein":null,"Anzahl":"1","dropdown1":null,"Beschreibungen":"","file":null,"video":null}',
-    );
   });
 
   it('writes the statement with its fourteen keys, the date as dd/MM/yyyy and the consents as Ja/Nein', () => {

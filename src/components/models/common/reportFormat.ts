@@ -6,7 +6,6 @@ import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { hasKey, parseDateTime, text, type JsonRow } from '../rowReader';
 import type { TsFileReference } from '../TsFile';
 import type { CauseOfDamageItem } from './CauseOfDamageItem';
-import type { DamageReduceMeasuresItem } from './DamageReduceMeasuresItem';
 import type { DeliveredservicesItem } from './DeliveredservicesItem';
 import type { DocumentItem } from './DocumentItem';
 import type { PerformanceStatement } from './PerformanceStatement';
@@ -61,16 +60,6 @@ export interface CauseOfDamageJson {
   Kostenschätzung: string | null;
   Schadenursache: string;
   'Detailangabe zum Schaden': string;
-}
-
-export interface DamageReduceMeasureJson {
-  Wert: string;
-  Textbaustein: string | null;
-  Anzahl: string;
-  dropdown1: string | null;
-  Beschreibungen: string;
-  file: TsFileReference | null;
-  video: TsFileReference | null;
 }
 
 export const firstConsentKey =
@@ -276,22 +265,6 @@ export function causeOfDamageJson(
     Kostenschätzung: item.costRange,
     Schadenursache: item.causeController.text,
     'Detailangabe zum Schaden': item.detailController.text,
-  };
-}
-
-export function damageReduceMeasureJson(
-  item: DamageReduceMeasuresItem,
-  picture: TsFileReference | null,
-  video: TsFileReference | null,
-): DamageReduceMeasureJson {
-  return {
-    Wert: item.value,
-    Textbaustein: item.textModule,
-    Anzahl: item.countController.text,
-    dropdown1: item.dropdown1,
-    Beschreibungen: item.descriptionController.text,
-    file: picture,
-    video,
   };
 }
 

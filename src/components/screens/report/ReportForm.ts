@@ -3,7 +3,6 @@ import { appFiles } from '../../../platform/files';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { AuthData } from '../../models/AuthData';
 import type { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
-import type { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
 import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
 import type { DocumentItem } from '../../models/common/DocumentItem';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
@@ -80,7 +79,6 @@ export abstract class ReportForm extends ContextScreenState {
   declarationSignatureFile: TsFile | null = null;
   /** The contact's signature stored with the report. */
   contactSignatureFile: TsFile | null = null;
-  damageReduceMeasures: DamageReduceMeasuresItem[] = [];
   declarationDate: Date;
   isLoading = false;
   /** The declaration form is open (else only its add button shows). */

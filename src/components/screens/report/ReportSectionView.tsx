@@ -9,7 +9,6 @@ import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAss
 import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
-import { ServiceDamageReduceMeasureWidget } from '../../widgets/report/ServiceDamageReduceMeasureWidget';
 import type { ReportFormState } from './ReportFormState';
 import { reportSections } from './sections';
 import type { ReportSection, SectionViewProps } from './sections/ReportSection';
@@ -83,14 +82,6 @@ const sectionViews: {
       {...state.callbacks.causeOfDamage}
       items={state.causeOfDamageItems}
       customer={state.reportCustomer}
-      downloadingIds={downloadingIds}
-      onAnnotate={onAnnotate}
-    />
-  ),
-  serviceDamage: ({ state, onAnnotate, downloadingIds }) => (
-    <ServiceDamageReduceMeasureWidget
-      {...state.callbacks.serviceDamage}
-      measures={state.damageReduceMeasures}
       downloadingIds={downloadingIds}
       onAnnotate={onAnnotate}
     />

@@ -2,10 +2,9 @@
 // records and touches no screen field, so a section that turns out malformed halfway leaves the
 // screen as it was; a value of the wrong type throws (a TypeError naming the key).
 
-import { damageReduceMeasureList, reasonList } from '../../constants/reportOptions';
+import { reasonList } from '../../constants/reportOptions';
 import type { AuthData } from '../../models/AuthData';
 import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
-import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
 import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
 import { DocumentItem } from '../../models/common/DocumentItem';
 import { PerformanceStatement } from '../../models/common/PerformanceStatement';
@@ -210,41 +209,6 @@ export async function readCauseOfDamage(report: StoredReport): Promise<CauseOfDa
 }
 
 // ---- extra services and damage-reducing measures ----
-
-async function tickedMeasure(row: JsonRow): Promise<DamageReduceMeasuresItem> {
-  const item = new DamageReduceMeasuresItem(text(row, 'Wert') ?? '', {
-    status: true,
-    textModule: text(row, 'Textbaustein'),
-  });
-  if (hasKey(row, 'dropdown1')) item.dropdown1 = text(row, 'dropdown1');
-  item.countController.text = text(row, 'Anzahl') ?? '';
-  item.descriptionController.text = text(row, 'Beschreibungen') ?? '';
-  const picture = any(row, 'file');
-  if (picture !== null) item.picture = await readFileReference(picture);
-  const video = any(row, 'video');
-  if (video !== null) item.video = await readFileReference(video);
-  return item;
-}
-
-/**
- * The thirteen measures in their fixed order, a stored one ticked. A name that stands twice in the
- * fixed list binds its k-th row to the k-th stored entry of that name, so each row keeps its own
- * values and storing writes back what was read.
- */
-export async function readMeasures(report: StoredReport): Promise<DamageReduceMeasuresItem[]> {
-  const value = sectionValue(report, reportKeys.serviceDamage);
-  const rows = value === null ? [] : asList(value, reportKeys.serviceDamage).map((e) => asRow(e, 'Wert'));
-  const names = rows.map((row) => text(row, 'Wert')?.trim() ?? null);
-  const items: DamageReduceMeasuresItem[] = [];
-  for (const [position, name] of damageReduceMeasureList.entries()) {
-    const wanted = name.trim();
-    const occurrence = damageReduceMeasureList.slice(0, position).filter((n) => n.trim() === wanted).length;
-    const matches = rows.filter((_, i) => names[i] === wanted);
-    const match = matches.at(occurrence);
-    items.push(match === undefined ? new DamageReduceMeasuresItem(name) : await tickedMeasure(match));
-  }
-  return items;
-}
 
 // ---- statement of performance ----
 

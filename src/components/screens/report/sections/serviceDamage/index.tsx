@@ -1,11 +1,12 @@
-import type { DamageReduceMeasuresItem } from '../../../models/common/DamageReduceMeasuresItem';
-import { damageReduceMeasureJson } from '../../../models/common/reportFormat';
-import { reportKeys } from '../../../models/common/StoredReport';
-import type { TsFile } from '../../../models/TsFile';
-import type { ReportForm } from '../ReportForm';
-import { readMeasures } from '../reportReader';
-import { always, isNewFile, type ReportSection } from './ReportSection';
-import { settleAll } from './SectionUploads';
+import type { ReactNode } from 'react';
+import type { DamageReduceMeasuresItem } from '../../../../models/common/DamageReduceMeasuresItem';
+import type { TsFile } from '../../../../models/TsFile';
+import type { ReportForm } from '../../ReportForm';
+import { always, isNewFile, type ReportSection, type SectionViewProps } from '../ReportSection';
+import { settleAll } from '../SectionUploads';
+import { initServiceDamageFields } from './fields';
+import { ServiceDamageReduceMeasureWidget } from './ServiceDamageReduceMeasureWidget';
+import { damageReduceMeasureJson, readMeasures, SERVICE_DAMAGE_KEY } from './stored';
 
 export const MEASURES_REQUIRE_MEDIA = 'Bild/Video sind obligatorisch...';
 
@@ -34,7 +35,9 @@ export const videoFilePicker = (form: ReportForm, measure: DamageReduceMeasuresI
 
 /** Screen 3: the extra services and damage-reducing measures, each with a picture and a video. */
 export const serviceDamageSection = {
-  keys: [reportKeys.serviceDamage],
+  keys: [SERVICE_DAMAGE_KEY],
+  init: initServiceDamageFields,
+
   reset(form) {
     form.damageReduceMeasures = [];
   },
@@ -59,7 +62,7 @@ export const serviceDamageSection = {
           return damageReduceMeasureJson(measure, picture, video);
         }),
     );
-    form.reportData.set(reportKeys.serviceDamage, measures);
+    form.reportData.set(SERVICE_DAMAGE_KEY, measures);
   },
 
   hasNewFiles: (form) =>
@@ -97,4 +100,13 @@ export const serviceDamageSection = {
       onTextChanged: (): void => form.changeEditModuleStatus('serviceDamage'),
     };
   },
+
+  view: ({ state, onAnnotate, downloadingIds }: SectionViewProps): ReactNode => (
+    <ServiceDamageReduceMeasureWidget
+      {...state.callbacks.serviceDamage}
+      measures={state.damageReduceMeasures}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
 } satisfies ReportSection<object>;

@@ -1,23 +1,27 @@
-import { primaryColor } from '../../constants/colors';
-import { textModuleList, thirdMeasureOptionList } from '../../constants/reportOptions';
-import { themeButtonStyle } from '../../constants/styleConstants';
-import type { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
-import type { TsFile } from '../../models/TsFile';
-import { errorText } from '../../utilities/errorText';
-import { FileUtility } from '../../utilities/FileUtility';
-import { useSnackbar } from '../../../platform/snackbar/SnackbarProvider';
-import { IconButton } from '../common/IconButton';
-import { AppIcon, type AppIconName } from '../common/AppIcon';
-import { CheckBoxWithTextWidget } from '../common/CheckBoxWithTextWidget';
-import { CommonLoaderWidget } from '../common/CommonLoaderWidget';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
-import { DropDownWidget } from '../inputFields/DropDownWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { MeasurePhotoTile, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
-import { recordKey } from './recordKey';
-import { fieldLabelStyle, sectionTitleStyle } from './sectionStyles';
-import { TransferKeys } from '../../services/transferKeys';
+import { primaryColor } from '../../../../constants/colors';
+import { textModuleList, thirdMeasureOptionList } from '../../../../constants/reportOptions';
+import { themeButtonStyle } from '../../../../constants/styleConstants';
+import type { DamageReduceMeasuresItem } from '../../../../models/common/DamageReduceMeasuresItem';
+import type { TsFile } from '../../../../models/TsFile';
+import { errorText } from '../../../../utilities/errorText';
+import { FileUtility } from '../../../../utilities/FileUtility';
+import { useSnackbar } from '../../../../../platform/snackbar/SnackbarProvider';
+import { IconButton } from '../../../../widgets/common/IconButton';
+import { AppIcon, type AppIconName } from '../../../../widgets/common/AppIcon';
+import { CheckBoxWithTextWidget } from '../../../../widgets/common/CheckBoxWithTextWidget';
+import { CommonLoaderWidget } from '../../../../widgets/common/CommonLoaderWidget';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { IconTextButtonWidget } from '../../../../widgets/common/IconTextButtonWidget';
+import { DropDownWidget } from '../../../../widgets/inputFields/DropDownWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
+import {
+  MeasurePhotoTile,
+  type AnnotatePicture,
+  type PictureUpdate,
+} from '../../../../widgets/report/PhotoTile';
+import { recordKey } from '../../../../widgets/report/recordKey';
+import { fieldLabelStyle, sectionTitleStyle } from '../../../../widgets/report/sectionStyles';
+import { TransferKeys } from '../../../../services/transferKeys';
 
 const VIDEO_MEASURE = 'Videodokumentation';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setAppFiles } from '../../../platform/files';
-import { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
-import { setFileOpener } from '../../../platform/fileOpener';
-import { FakeFileOpener } from '../../../platform/fileOpener/FakeFileOpener';
-import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
-import { damageReduceMeasureList } from '../../constants/reportOptions';
-import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
-import { TsFile } from '../../models/TsFile';
+import { setAppFiles } from '../../../../../platform/files';
+import { MemoryAppFiles } from '../../../../../platform/files/MemoryAppFiles';
+import { setFileOpener } from '../../../../../platform/fileOpener';
+import { FakeFileOpener } from '../../../../../platform/fileOpener/FakeFileOpener';
+import { SnackbarProvider } from '../../../../../platform/snackbar/SnackbarProvider';
+import { damageReduceMeasureList } from '../../../../constants/reportOptions';
+import { DamageReduceMeasuresItem } from '../../../../models/common/DamageReduceMeasuresItem';
+import { TsFile } from '../../../../models/TsFile';
 import {
   ServiceDamageReduceMeasureWidget,
   type ServiceDamageReduceMeasureWidgetProps,
