@@ -46,23 +46,32 @@ describe('long unbroken words', () => {
     ['a run as wide as the room stays', 'abcdefghi', 10, 'abcdefghi'],
     ['a longer run is cut where the room ends', 'abcdefghijklmnopqrstu', 10, 'abcdefghi\njklmnopqr\nstu'],
     ['wide characters count by their width', 'WWWWa', 10, 'WWW\nWa'],
-    ['blanks and line breaks around runs stay', ' a\tabcdefghijk\n', 10, ' a\tabcdefghi\njk\n'],
+    ['blanks and line breaks around runs stay', ' a abcdefghijk\n', 10, ' a abcdefghi\njk\n'],
+    // pdfkit cuts those the same slow way.
+    ['a run of blanks wider than the room is cut too', `a${' '.repeat(12)}b`, 10, `a${' '.repeat(9)}\n   b`],
+    ['a no-break space holds a run together', 'abcde\u00a0fghijk', 10, 'abcde\u00a0fgh\nijk'],
   ])('%s', (_case, text, width, broken) => {
     expect(breakLongRuns(text, width, widths)).toBe(broken);
   });
 
-  it('renders a remark of one word of 100,000 characters within a second, every character shown', async () => {
-    const word = 'Feuchtigkeitsmessung'.repeat(5000);
-    // The first rendering loads the fonts and readies the code that lays out long words.
-    await render(reportDb({ Anmerkungen: word.slice(0, 10_000) }));
-    const db = reportDb({ Anmerkungen: { Bemerkung: word } });
-    // Processor time of this process, which other work on a busy machine does not stretch.
-    const started = process.cpuUsage();
-    const pdf = await render(db);
-    const used = process.cpuUsage(started);
-    expect((used.user + used.system) / 1000).toBeLessThan(1000);
-    expect(shownText(pdf).replace(/[^F]/g, '')).toHaveLength(5000);
-  });
+  it.each([
+    ['one word', 'Feuchtigkeitsmessung'.repeat(5000)],
+    ['words joined by no-break spaces', 'Feuchtigkeitsmessung\u00a0'.repeat(4762)],
+    ['a word after a run of blanks', `${' '.repeat(99_980)}Feuchtigkeitsmessung`],
+  ])(
+    'renders a remark of %s of 100,000 characters within a second, every character shown',
+    async (_case, word) => {
+      // The first rendering loads the fonts and readies the code that lays out long words.
+      await render(reportDb({ Anmerkungen: word.slice(0, 10_000) }));
+      const db = reportDb({ Anmerkungen: { Bemerkung: word } });
+      // Processor time of this process, which other work on a busy machine does not stretch.
+      const started = process.cpuUsage();
+      const pdf = await render(db);
+      const used = process.cpuUsage(started);
+      expect((used.user + used.system) / 1000).toBeLessThan(1000);
+      expect(shownText(pdf).replace(/[^F]/g, '')).toHaveLength(word.replace(/[^F]/g, '').length);
+    },
+  );
 });
 
 /**
@@ -182,6 +191,13 @@ describe('photos', () => {
     [640, 320, 3, 240, 120],
     [640, 320, 6, 85, 170],
     [640, 320, 8, 85, 170],
+    // Mirrored ones too; a tag outside 1 to 8 names no turn.
+    [640, 320, 2, 240, 120],
+    [640, 320, 4, 240, 120],
+    [640, 320, 5, 85, 170],
+    [640, 320, 7, 85, 170],
+    [640, 320, 0, 240, 120],
+    [640, 320, 9, 240, 120],
     [64, 32, 1, 64, 32],
     [64, 32, 6, 32, 64],
   ])(

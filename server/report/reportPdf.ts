@@ -22,14 +22,15 @@ function pdfText(text: string): string {
 }
 
 /**
- * Cuts every run of non-blank characters wider than `width` into pieces that fit, one piece a
- * line, in one pass over the text. pdfkit cuts such a run itself, but measures its whole rest again
- * for each line it cuts off: a long unbroken word took time growing with its square.
+ * Cuts every run wider than `width` into pieces that fit, one piece a line, in one pass over the
+ * text. pdfkit cuts such a run itself, but measures its whole rest again for each line it cuts off:
+ * a long unbroken word took time growing with its square. Runs are what pdfkit cannot break
+ * between: characters other than blanks (a no-break space among them), and blanks.
  */
 export function breakLongRuns(text: string, width: number, charWidth: (ch: string) => number): string {
   // A little room for kerning, which the widths of single characters leave out.
   const room = width * 0.97;
-  return text.replace(/[^\s]+/g, (run) => {
+  return text.replace(/[^ \n]+| +/g, (run) => {
     let total = 0;
     for (const ch of run) total += charWidth(ch);
     if (total <= room) return run;
