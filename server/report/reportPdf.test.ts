@@ -225,3 +225,31 @@ describe('photos', () => {
     },
   );
 });
+
+describe('deeply nested sections', () => {
+  // As a text: JSON.stringify itself overflows on thousands of levels, JSON.parse does not.
+  const nested = (depth: number, leaf: string): string =>
+    `{"Messprotokoll":${'{"Ebene":'.repeat(depth)}${JSON.stringify(leaf)}${'}'.repeat(depth)}}`;
+
+  /** The left edge of every text line above the page numbers (at the bottom, right-aligned), in points. */
+  const textStarts = (pdf: Buffer): number[] =>
+    contentStreams(pdf).flatMap((s) =>
+      [...s.matchAll(/1 0 0 1 (-?[\d.]+) (-?[\d.]+) Tm/g)]
+        .filter((m) => Number(m[2]) > 50)
+        .map((m) => Number(m[1])),
+    );
+
+  it.each([40, 5000])(
+    'renders a section nested %i levels deep, every text inside the page',
+    async (depth) => {
+      const db = new Database(null, new MemoryFileStore());
+      db.insert('CalendarEvent', { id: 1, title: 'Ortstermin', t_1: nested(depth, 'Estrich nass') });
+      const pdf = await render(db);
+      expect(shownText(pdf)).toContain('Estrich nass');
+      const starts = textStarts(pdf);
+      expect(starts.length).toBeGreaterThan(2);
+      // A4 is 595 points wide; the text keeps a margin on the right.
+      for (const x of starts) expect(x).toBeLessThan(595 - 50 - 100);
+    },
+  );
+});

@@ -6,6 +6,10 @@ import { germanDateTime } from '../time';
 const MARGIN = 50;
 const ACCENT = '#0160A7';
 const PICTURE_BOX: [number, number] = [240, 170];
+// Sections nested deeper are written flat at this depth: the text stays inside the page, and no
+// recursion a stored report of thousands of levels could overflow.
+const MAX_DEPTH = 12;
+const indent = (depth: number): number => Math.min(depth, MAX_DEPTH) * 14;
 // pdfkit's `fit` that keeps a smaller picture's size; its published types lack it.
 const SCALED_DOWN: PDFKit.Mixins.ImageOption & { scaleDown: [number, number] } = { scaleDown: PICTURE_BOX };
 
@@ -122,8 +126,8 @@ class ReportWriter {
   subheading(text: string, depth: number): void {
     this.ensureSpace(40);
     this.doc.moveDown(0.3);
-    const x = MARGIN + depth * 14;
-    const width = this.width - depth * 14;
+    const x = MARGIN + indent(depth);
+    const width = this.width - indent(depth);
     this.doc
       .fillColor('#333333')
       .text(this.fitted(text, 'Helvetica-Bold', 10.5, width), x, undefined, { width });
@@ -131,8 +135,8 @@ class ReportWriter {
   }
 
   line(label: string | null, value: string, depth: number): void {
-    const x = MARGIN + depth * 14;
-    const width = this.width - depth * 14;
+    const x = MARGIN + indent(depth);
+    const width = this.width - indent(depth);
     this.ensureSpace(16);
     if (label === null) {
       this.doc.text(this.fitted(value, 'Helvetica', 10, width), x, undefined, { width });
@@ -161,8 +165,8 @@ class ReportWriter {
       this.line(type.startsWith('video/') ? 'Video' : 'Datei', name, depth);
       return;
     }
-    const x = MARGIN + depth * 14;
-    const width = this.width - depth * 14;
+    const x = MARGIN + indent(depth);
+    const width = this.width - indent(depth);
     try {
       this.ensureSpace(PICTURE_BOX[1] + 24);
       // pdfkit reads the picture's size and its orientation tag, scales it down into the box
@@ -179,8 +183,33 @@ class ReportWriter {
     this.doc.font('Helvetica').fontSize(10).fillColor('black').moveDown(0.4);
   }
 
+  /** A value below the deepest indent: every entry in order, each labelled, without recursion. */
+  private flat(value: Json, label: string | null, depth: number): void {
+    const pending: { value: Json; label: string | null }[] = [{ value, label }];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      const { value: item, label: name } = next;
+      if (isFileReference(item)) {
+        if (name !== null) this.subheading(name, depth);
+        this.file(item, depth);
+      } else if (Array.isArray(item) || isJsonObject(item)) {
+        if (name !== null) this.subheading(name, depth);
+        const entries: [string, Json][] = Array.isArray(item)
+          ? item.map((entry, index) => [`${name ?? 'Eintrag'} ${index + 1}`, entry])
+          : Object.entries(item).map(([key, entry]) => [keyLabel(key), entry]);
+        for (const [entryLabel, entry] of entries.reverse())
+          pending.push({ value: entry, label: entryLabel });
+      } else {
+        this.line(name, display(item), depth);
+      }
+    }
+  }
+
   /** Any JSON of a section: objects as labelled lines, lists as numbered entries, file references as pictures. */
   value(value: Json, label: string | null, depth: number): void {
+    if (depth > MAX_DEPTH) {
+      this.flat(value, label, depth);
+      return;
+    }
     if (isFileReference(value)) {
       this.ensureSpace(PICTURE_BOX[1] + 40);
       if (label !== null) this.subheading(label, depth);
