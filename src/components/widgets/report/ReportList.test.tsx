@@ -138,7 +138,10 @@ describe('ReportList', () => {
   it('opens from the shell on screen index 2', async () => {
     recordHttp(answer(200, [row(1)]));
     shown(<CustomNavigation />);
-    expect(await screen.findByRole('heading', { name: 'Meine Berichte' })).toBeInTheDocument();
-    expect(await screen.findByRole('listitem', { name: 'Projekt 1' })).toBeInTheDocument();
+    // The shell loads its code on demand; its first import in a test file transforms dozens of
+    // modules, which on a busy machine takes longer than the one second a find waits by default.
+    const codeLoaded = { timeout: 15_000 };
+    expect(await screen.findByRole('heading', { name: 'Meine Berichte' }, codeLoaded)).toBeInTheDocument();
+    expect(await screen.findByRole('listitem', { name: 'Projekt 1' }, codeLoaded)).toBeInTheDocument();
   });
 });
