@@ -325,17 +325,22 @@ export abstract class ReportFormState extends ReportForm {
       this.reportData = report;
       this.onReaderReset();
     });
+    // Each section reads its own part and fills its own fields, so their local-file checks run
+    // side by side: the next screen waits for the slowest section, not for all in a row.
+    const results = await Promise.allSettled(
+      sections.map((section) => reportSections[section].read(this, report)),
+    );
     const failures: unknown[] = [];
-    for (const section of sections) {
-      try {
-        await reportSections[section].read(this, report);
+    for (const [i, result] of results.entries()) {
+      const section = sections[i];
+      if (result.status === 'fulfilled') {
         this.unreadableSections.delete(section);
-      } catch (error) {
-        console.warn(`Stored section ${section} not read`, error);
-        this.unreadableSections.add(section);
-        failures.push(error);
-        await this.readAsAbsent(section, report);
+        continue;
       }
+      console.warn(`Stored section ${section} not read`, result.reason);
+      this.unreadableSections.add(section);
+      failures.push(result.reason);
+      await this.readAsAbsent(section, report);
     }
     this.setState();
     // One message however many sections failed.
