@@ -13,8 +13,8 @@ async function menuRows(page: Page) {
   return menu.getByRole('button');
 }
 
-test('a first start shows the loader, then the login screen', async ({ page }) => {
-  // The box opens in a few milliseconds, so watch the page from its first node on.
+test('a first start shows the login screen at once, without a loader', async ({ page }) => {
+  // Watch the page from its first node on: a loader shown for a frame would count.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
@@ -27,10 +27,7 @@ test('a first start shows the loader, then the login screen', async ({ page }) =
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
-    'loader',
-    'login',
-  ]);
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['login']);
 });
 
 test('the home code is fetched while the login screen shows, before any tap', async ({ page, request }) => {

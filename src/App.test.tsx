@@ -4,6 +4,7 @@ import { App } from './App';
 import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
 import { HiveUtility } from './components/utilities/HiveUtility';
+import { readSessionStart } from './components/utilities/sessionStart';
 import { BoxStore, setBoxStore } from './platform/box';
 import type { BoxLock } from './platform/box/BoxLock';
 import { crashReporter } from './platform/crash';
@@ -30,8 +31,66 @@ beforeEach(async () => {
   await HiveUtility.initHive();
 });
 
+/** A new start of the app: the box closed, a fresh store over the same files. */
+async function restart(): Promise<void> {
+  await (await HiveUtility.openHiveBox()).close();
+  setBoxStore(new BoxStore(files));
+  await HiveUtility.initHive();
+}
+
+describe('App at start: one read beside the box decides the first screen', () => {
+  it.each([
+    ['a first start', async () => undefined],
+    [
+      'a start after a sign-out',
+      async () => {
+        await HiveUtility.setAuthData(signedIn());
+        await HiveUtility.deleteHiveBox();
+        setBoxStore(new BoxStore(files));
+        await HiveUtility.initHive();
+      },
+    ],
+  ])('%s shows the login at once, without loader, and never opens the box', async (_, before) => {
+    await before();
+    const opened = vi.spyOn(BoxStore.prototype, 'open');
+    render(<App start={await readSessionStart()} />);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => Promise.resolve());
+    expect(opened).not.toHaveBeenCalled();
+    expect(await files.exists('/memory/orvena/hivebox.hive')).toBe(false);
+  });
+
+  it('a signed-in start is told by one read and opens the box for the session', async () => {
+    await HiveUtility.setAuthData(signedIn());
+    await restart();
+    const reads = vi.spyOn(files, 'readBytes');
+    const looks = vi.spyOn(files, 'exists');
+    const start = await readSessionStart();
+    expect([start.signedIn, reads.mock.calls.length, looks.mock.calls.length]).toEqual([true, 1, 0]);
+
+    const opened = vi.spyOn(BoxStore.prototype, 'open');
+    render(<App start={start} />);
+    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Laden' })).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  });
+
+  it('a box kept from before the record is opened, and the record written for the next start', async () => {
+    await HiveUtility.setAuthData(signedIn());
+    await restart();
+    await files.delete('/memory/orvena/hivebox.start');
+    const start = await readSessionStart();
+    expect(start.signedIn).toBeNull();
+
+    render(<App start={start} />);
+    await vi.waitFor(async () => expect((await readSessionStart()).signedIn).toBe(true));
+  });
+});
+
 describe('App', () => {
-  it('starts signed out on a first start, with an empty box created', async () => {
+  it('without a start record reads the box: signed out, with an empty box created', async () => {
     render(<App />);
     expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Login' })).toBeDisabled();

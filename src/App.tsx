@@ -5,6 +5,7 @@ import { CommonAppData } from './components/models/CommonAppData';
 import { CustomNavigation } from './components/navigation/CustomNavigation';
 import { preloadHome } from './components/navigation/homeScreens';
 import { HiveUtility } from './components/utilities/HiveUtility';
+import { writeSessionStartQuietly, type SessionStart } from './components/utilities/sessionStart';
 import { FileUtility } from './components/utilities/FileUtility';
 import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidget';
 import { NoDataAvailableWidget } from './components/widgets/common/NoDataAvailableWidget';
@@ -41,7 +42,9 @@ async function getCommonAppData(box: Box | null): Promise<CommonAppData> {
   return new CommonAppData(0, 0, localFolder);
 }
 
-async function readSession(): Promise<{ authData: AuthData; commonAppData: CommonAppData }> {
+async function readSession(
+  start: SessionStart | null,
+): Promise<{ authData: AuthData; commonAppData: CommonAppData }> {
   // A box the device refuses to keep (full storage, a private window) holds no session: the app
   // starts signed out, and the sign-in says what failed when it writes.
   const box = await HiveUtility.openHiveBox().catch((e: unknown) => {
@@ -50,7 +53,10 @@ async function readSession(): Promise<{ authData: AuthData; commonAppData: Commo
   });
   const authData = box ? await getAuthData(box) : new AuthData();
   const commonAppData = await getCommonAppData(box);
-  if (authData.accessToken != null) void preloadHome(commonAppData.screenIndex);
+  const signedIn = authData.accessToken != null;
+  if (signedIn) void preloadHome(commonAppData.screenIndex);
+  // A record that was missing or said otherwise is set right, so the next start reads it alone.
+  if (start && start.signedIn !== signedIn) void writeSessionStartQuietly(signedIn);
   return { authData, commonAppData };
 }
 
@@ -67,14 +73,24 @@ function Frame({ children }: { children: React.ReactNode }) {
   return <div className="app-frame">{children}</div>;
 }
 
-/** The root view: opens the session box on every build and seeds fresh state holders from it. */
-export function App() {
-  const [settled, setSettled] = useState<Settled>({ kind: 'loading' });
+/**
+ * The root view: seeds fresh state holders from the session box, opened on every build. The first
+ * build is given the record read before the first render: when it says nobody is signed in, the
+ * login shows at once and the box stays closed until the sign-in needs it.
+ */
+export function App({ start = null }: { start?: SessionStart | null }) {
+  const [settled, setSettled] = useState<Settled>(() =>
+    start?.signedIn === false
+      ? { kind: 'ready', authData: new AuthData(), commonAppData: new CommonAppData(0, 0, start.localFolder) }
+      : { kind: 'loading' },
+  );
+  const known = settled.kind === 'ready';
   const waitsForOtherTab = useWaitsForOtherTab();
 
   useEffect(() => {
+    if (known) return;
     let shown = true;
-    readSession().then(
+    readSession(start).then(
       (session) => shown && setSettled({ kind: 'ready', ...session }),
       (e: unknown) => {
         console.error('Session box could not be read', e);
@@ -84,6 +100,8 @@ export function App() {
     return () => {
       shown = false;
     };
+    // The start decides once, at the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (settled.kind === 'loading') {

@@ -3,6 +3,7 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { App } from './App';
 import { HiveUtility } from './components/utilities/HiveUtility';
+import { readSessionStart } from './components/utilities/sessionStart';
 import { crashReporter } from './platform/crash';
 import { listenToBackKey } from './platform/navigator/backKey';
 import { connectBrowserHistory } from './platform/navigator/browserHistory';
@@ -11,6 +12,11 @@ import { getStatusBarStyler } from './platform/statusBar';
 import './index.css';
 
 async function main(): Promise<void> {
+  // One read beside the box decides the first screen; the box itself opens only when needed.
+  const start = readSessionStart().catch((error: unknown) => {
+    console.warn('The session record could not be read; the box decides', error);
+    return null;
+  });
   await HiveUtility.initHive();
   // Reports made before the client is up wait for it; the first paint does not.
   void crashReporter.start(settings.sentryDsn);
@@ -30,7 +36,7 @@ async function main(): Promise<void> {
     if (native) void CapacitorApp.exitApp();
   });
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
+  if (root) createRoot(root).render(<App start={await start} />);
 }
 
 void main();

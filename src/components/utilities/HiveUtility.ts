@@ -4,6 +4,7 @@ import { appFiles } from '../../platform/files';
 import { secureStore } from '../../platform/secureStore';
 import { AuthData, AuthDataAdapter } from '../models/AuthData';
 import { CommonAppDataAdapter, type CommonAppData } from '../models/CommonAppData';
+import { writeSessionStart, writeSessionStartQuietly } from './sessionStart';
 
 const BOX_NAME = 'hiveBox';
 const AUTH_DATA = 'authData';
@@ -38,6 +39,7 @@ export class HiveUtility {
         // A secure store that cannot remove keys must not keep the app from a fresh box.
         await removeTokensQuietly();
         await boxStore().deleteBoxFromDisk(BOX_NAME, folder);
+        await writeSessionStartQuietly(false);
         return openPrepared(folder);
       })().finally(() => {
         recovery = null;
@@ -53,12 +55,12 @@ export class HiveUtility {
     return record;
   }
 
-  /** Settles once both the box write and the tokens' write are done. */
+  /** Settles once the box write, the tokens' write and the session record beside the box are done. */
   static async setAuthData(authData: AuthData): Promise<void> {
     const box = await HiveUtility.openHiveBox();
     const write = box.put(AUTH_DATA, authData);
     tokensInPlace.add(authData);
-    await Promise.all([write, saveTokens(authData)]);
+    await Promise.all([write, saveTokens(authData), writeSessionStart(authData.accessToken != null)]);
   }
 
   static async setCommonAppData(commonAppData: CommonAppData): Promise<void> {
@@ -72,6 +74,7 @@ export class HiveUtility {
     const tokens = secureStore();
     await tokens.remove(ACCESS_TOKEN);
     await tokens.remove(API_TOKEN);
+    await writeSessionStart(false);
     await boxStore().deleteBoxFromDisk(BOX_NAME, folder);
   }
 }
@@ -128,6 +131,7 @@ async function dropSession(box: Box, record: AuthData, error: unknown): Promise<
     .captureException(error, `Mail:${record.mail ?? ''} Name:${record.name ?? ''}`)
     .catch((e: unknown) => console.error('Crash report failed', e));
   await removeTokensQuietly();
+  await writeSessionStartQuietly(false);
   // No frame of the file may keep tokens of an older app; where this fails, the box goes whole.
   await box.delete(AUTH_DATA);
   await box.compact();

@@ -1,0 +1,44 @@
+import { appFiles } from '../../platform/files';
+
+// A small record beside the session box, in the same storage, written whenever the session
+// changes: one read before the first render tells whether anybody is signed in, so a signed-out
+// start shows the login at once and never opens the box.
+
+const START_FILE = 'hivebox.start';
+const BOX_FILE = 'hivebox.hive';
+
+export interface SessionStart {
+  localFolder: string;
+  /** Whether a session is held; null where only the box can tell (a box kept from before the record). */
+  signedIn: boolean | null;
+}
+
+const pathIn = (folder: string, name: string) => `${folder.replace(/[/\\]+$/, '')}/${name}`;
+
+export async function readSessionStart(): Promise<SessionStart> {
+  const files = appFiles();
+  const localFolder = await files.localFolder();
+  try {
+    const text = new TextDecoder().decode(await files.readBytes(pathIn(localFolder, START_FILE)));
+    const signedIn = (JSON.parse(text) as { signedIn?: unknown } | null)?.signedIn;
+    if (typeof signedIn === 'boolean') return { localFolder, signedIn };
+  } catch {
+    // no record yet, or one that cannot be read: the box decides
+  }
+  // Without a record, no box means a first start; a box from before the record must be opened.
+  const hasBox = await files.exists(pathIn(localFolder, BOX_FILE)).catch(() => true);
+  return { localFolder, signedIn: hasBox ? null : false };
+}
+
+export async function writeSessionStart(signedIn: boolean): Promise<void> {
+  const files = appFiles();
+  const folder = await files.localFolder();
+  await files.writeBytes(pathIn(folder, START_FILE), new TextEncoder().encode(JSON.stringify({ signedIn })));
+}
+
+/** For paths where the session already went (or stays) and a failed record changes nothing shown. */
+export function writeSessionStartQuietly(signedIn: boolean): Promise<void> {
+  return writeSessionStart(signedIn).catch((error: unknown) =>
+    console.warn('The session record beside the box could not be written', error),
+  );
+}
