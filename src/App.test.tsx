@@ -14,6 +14,9 @@ import { systemBack } from './platform/navigator/StackNavigator';
 import { setSecureStore } from './platform/secureStore';
 import { MemorySecureStore } from './platform/secureStore/MemorySecureStore';
 
+// Longer than the default: a signed-in start loads the home screens' code first.
+const stateWait = { timeout: 5_000 };
+
 const signedIn = () =>
   new AuthData({ id: 2, roleId: 2, name: 'Markus Becker', mail: 'm.becker@orvena.de', accessToken: 'tok' });
 
@@ -72,8 +75,11 @@ describe('App at start: one read beside the box decides the first screen', () =>
     const opened = vi.spyOn(BoxStore.prototype, 'open');
     render(<App start={start} />);
     expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Laden' })).toBeNull());
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled(), stateWait);
+    await vi.waitFor(
+      () => expect(screen.queryByRole('progressbar', { name: 'Laden' })).toBeNull(),
+      stateWait,
+    );
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
   });
 
@@ -85,7 +91,7 @@ describe('App at start: one read beside the box decides the first screen', () =>
     expect(start.signedIn).toBeNull();
 
     render(<App start={start} />);
-    await vi.waitFor(async () => expect((await readSessionStart()).signedIn).toBe(true));
+    await vi.waitFor(async () => expect((await readSessionStart()).signedIn).toBe(true), stateWait);
   });
 });
 

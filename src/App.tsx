@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { BlocProvider } from './components/bloc/blocs';
 import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
 import { CustomNavigation } from './components/navigation/CustomNavigation';
 import { preloadHome } from './components/navigation/homeScreens';
-import { HiveUtility } from './components/utilities/HiveUtility';
+import type { HiveUtility } from './components/utilities/HiveUtility';
+import { loadHive } from './components/utilities/loadHive';
 import { writeSessionStartQuietly, type SessionStart } from './components/utilities/sessionStart';
 import { FileUtility } from './components/utilities/FileUtility';
 import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidget';
 import { NoDataAvailableWidget } from './components/widgets/common/NoDataAvailableWidget';
-import { boxStore } from './platform/box';
 import { StackNavigator } from './platform/navigator/StackNavigator';
 import { SnackbarProvider } from './platform/snackbar/SnackbarProvider';
 
@@ -47,7 +47,7 @@ async function readSession(
 ): Promise<{ authData: AuthData; commonAppData: CommonAppData }> {
   // A box the device refuses to keep (full storage, a private window) holds no session: the app
   // starts signed out, and the sign-in says what failed when it writes.
-  const box = await HiveUtility.openHiveBox().catch((e: unknown) => {
+  const box = await (await loadHive()).openHiveBox().catch((e: unknown) => {
     console.warn('Session box could not be opened; the app starts signed out', e);
     return null;
   });
@@ -62,11 +62,32 @@ async function readSession(
 
 const OTHER_TAB_TEXT = 'Die App ist bereits in einem anderen Tab geöffnet.';
 
-/** Whether the start waits for the session box because another tab has it open. */
-function useWaitsForOtherTab(): boolean {
-  const store = boxStore();
-  const subscribe = useCallback((changed: () => void) => store.onWaitChange(changed), [store]);
-  return useSyncExternalStore(subscribe, () => store.waitsForOtherOpener());
+/**
+ * Whether the start waits for the session box because another tab has it open. Watched only while
+ * the box is being read, through the box's own code, so a signed-out start does not load it.
+ */
+function useWaitsForOtherTab(reading: boolean): boolean {
+  const [waits, setWaits] = useState(false);
+  useEffect(() => {
+    if (!reading) return;
+    let stop: (() => unknown) | null = null;
+    let live = true;
+    loadHive().then(
+      (hive) => {
+        if (!live) return;
+        const store = hive.boxStore();
+        const changed = () => setWaits(store.waitsForOtherOpener());
+        stop = store.onWaitChange(changed);
+        changed();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [reading]);
+  return waits;
 }
 
 function Frame({ children }: { children: React.ReactNode }) {
@@ -85,7 +106,7 @@ export function App({ start = null }: { start?: SessionStart | null }) {
       : { kind: 'loading' },
   );
   const known = settled.kind === 'ready';
-  const waitsForOtherTab = useWaitsForOtherTab();
+  const waitsForOtherTab = useWaitsForOtherTab(settled.kind === 'loading');
 
   useEffect(() => {
     if (known) return;

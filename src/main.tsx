@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { App } from './App';
-import { HiveUtility } from './components/utilities/HiveUtility';
 import { readSessionStart } from './components/utilities/sessionStart';
 import { crashReporter } from './platform/crash';
 import { listenToBackKey } from './platform/navigator/backKey';
@@ -17,7 +16,6 @@ async function main(): Promise<void> {
     console.warn('The session record could not be read; the box decides', error);
     return null;
   });
-  await HiveUtility.initHive();
   // Reports made before the client is up wait for it; the first paint does not.
   void crashReporter.start(settings.sentryDsn);
   const native = Capacitor.isNativePlatform();

@@ -1,4 +1,8 @@
-import { RecordFields, TypeAdapter, type BinaryReader, type BinaryWriter } from '../../platform/box';
+import type { BinaryReader } from '../../platform/box/BinaryReader';
+import type { BinaryWriter } from '../../platform/box/BinaryWriter';
+// Straight from their modules: the box itself stays out of the first screen's code.
+import { RecordFields } from '../../platform/box/RecordFields';
+import { TypeAdapter } from '../../platform/box/TypeAdapter';
 import type { TsDynamic } from './TsDynamic';
 
 /** The app state kept across restarts: local folder, screen and tab index; the field definitions only in memory. */

@@ -1,3 +1,4 @@
+import { loadHive } from '../utilities/loadHive';
 import { lazyScreen, type LazyScreen } from '../widgets/common/LazyScreen';
 
 // Only administrators ever open the price list, so the first screen does not carry it.
@@ -34,10 +35,15 @@ export function preloadHome(screenIndex: number | null): Promise<void> {
  * that the tap on "Login" waits for no script.
  */
 export function preloadHomeWhenIdle(): () => void {
+  const load = () => {
+    void preloadHome(0);
+    // The sign-in writes the session box; its code comes now too.
+    loadHive().catch(() => undefined);
+  };
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => void preloadHome(0), { timeout: 2000 });
+    const handle = requestIdleCallback(load, { timeout: 2000 });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(() => void preloadHome(0), 200);
+  const timer = setTimeout(load, 200);
   return () => clearTimeout(timer);
 }

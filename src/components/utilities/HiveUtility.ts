@@ -16,19 +16,29 @@ const API_TOKEN = 'authData.apiToken';
 // store. A record read from the file gets them back once; a record put in this session has them.
 const tokensInPlace = new WeakSet<AuthData>();
 const prepared = new WeakMap<Box, Promise<void>>();
+const initialized = new WeakSet<object>();
 let recovery: Promise<Box> | null = null;
 
 /** The app's operations on the session box "hiveBox". */
 export class HiveUtility {
+  /** Once per store; the box operations call it themselves, so its code loads only with the box. */
   static async initHive(): Promise<void> {
-    void initBoxStore().catch((error: unknown) => console.warn('Box store has no default folder', error));
     const store = boxStore();
+    if (initialized.has(store)) return;
+    initialized.add(store);
+    void initBoxStore().catch((error: unknown) => console.warn('Box store has no default folder', error));
     store.registerAdapter(new AuthDataAdapter());
     store.registerAdapter(new CommonAppDataAdapter());
   }
 
+  /** The store under the box, for the start's watch on a second tab that holds it. */
+  static boxStore(): ReturnType<typeof boxStore> {
+    return boxStore();
+  }
+
   /** A box that cannot be opened is deleted and opened again, empty, in the same folder. */
   static async openHiveBox(): Promise<Box> {
+    await HiveUtility.initHive();
     const folder = await appFiles().localFolder();
     try {
       return await openPrepared(folder);
@@ -70,6 +80,7 @@ export class HiveUtility {
 
   /** Sign-out: the tokens go first, so a box that fails to go holds no session any more. */
   static async deleteHiveBox(): Promise<void> {
+    await HiveUtility.initHive();
     const folder = await appFiles().localFolder();
     const tokens = secureStore();
     await tokens.remove(ACCESS_TOKEN);

@@ -4,7 +4,6 @@ import { BoxStore } from './BoxStore';
 
 export { Box } from './Box';
 export { BoxStore } from './BoxStore';
-export type { BinaryReader } from './BinaryReader';
 export type { BinaryWriter } from './BinaryWriter';
 export { RecordFields } from './RecordFields';
 export { TypeAdapter } from './TypeAdapter';

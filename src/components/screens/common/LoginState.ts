@@ -9,7 +9,7 @@ import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
-import { HiveUtility } from '../../utilities/HiveUtility';
+import { loadHive } from '../../utilities/loadHive';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { TextController } from '../../utilities/TextController';
@@ -55,6 +55,9 @@ export class LoginState extends ContextScreenState {
     this.signingIn = true;
     let stored = false;
     let headStart: Promise<HeadStartModule | null> | null = null;
+    // The box's code arrives while the sign-in request runs (the login's idle time fetched it already).
+    const hive = loadHive();
+    hive.catch(() => undefined);
     try {
       this.setState(() => (this.isLoading = true));
       const context = this.context;
@@ -71,6 +74,7 @@ export class LoginState extends ContextScreenState {
       void preloadHome(0);
       headStart = startHeadStart({ authData, reporter: context.reporter });
 
+      const HiveUtility = await hive;
       this.setState(() => (this.isLoading = false));
       stored = true;
       // The user row is asked for at once; the box writes run beside it, and the sign-in counts
@@ -99,7 +103,9 @@ export class LoginState extends ContextScreenState {
       void headStart?.then((module) => module?.dropDashboardLoads());
       // The screen says the sign-in failed, so the next start must not find a session either.
       if (stored)
-        await HiveUtility.deleteHiveBox().catch((err: unknown) => console.error('Session not removed', err));
+        await hive
+          .then((HiveUtility) => HiveUtility.deleteHiveBox())
+          .catch((err: unknown) => console.error('Session not removed', err));
       if (!this.mounted) return;
       const context = this.context;
       SnackbarUtility.publishMessage(errorText(e), context);
