@@ -5,6 +5,7 @@ import { PerformanceStatement } from './PerformanceStatement';
 import { performanceStatementJson } from './reportFormat';
 import { reportSections } from '../../screens/report/sections';
 import { ADVANCED_KEY } from '../../screens/report/sections/advanced/stored';
+import { CAUSE_OF_DAMAGE_KEY } from '../../screens/report/sections/causeOfDamage/stored';
 import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
 import { SERVICE_DAMAGE_KEY } from '../../screens/report/sections/serviceDamage/stored';
@@ -29,7 +30,7 @@ describe('StoredReport key order', () => {
     const report = StoredReport.empty();
     report.set(reportKeys.declaration, declaration);
     report.set(reportKeys.measurement, measurement);
-    report.set(reportKeys.causeOfDamage, []);
+    report.set(CAUSE_OF_DAMAGE_KEY, []);
     report.set(SERVICE_DAMAGE_KEY, []);
     writeRemarks(report, '', []);
     report.set(exteriorPicture.key, null);

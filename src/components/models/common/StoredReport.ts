@@ -1,11 +1,6 @@
 import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
-import type {
-  CauseOfDamageJson,
-  DeclarationJson,
-  MeasurementJson,
-  PerformanceStatementJson,
-} from './reportFormat';
+import type { DeclarationJson, MeasurementJson, PerformanceStatementJson } from './reportFormat';
 
 /** The appointment's dynamic column that holds the stored report's text. */
 export const reportField = 't_1';
@@ -14,7 +9,6 @@ export const reportField = 't_1';
 export const reportKeys = {
   declaration: 'Abtretungserklärung',
   measurement: 'Messprotokoll',
-  causeOfDamage: 'Schadenursache / Ergebnis der Prüfung',
   performance: 'Leistungsaufstellung',
 } as const;
 
@@ -24,7 +18,6 @@ export type StoredReportKey = (typeof reportKeys)[keyof typeof reportKeys];
 export interface StoredReportValues {
   Abtretungserklärung: DeclarationJson;
   Messprotokoll: MeasurementJson;
-  'Schadenursache / Ergebnis der Prüfung': CauseOfDamageJson[];
   Leistungsaufstellung: PerformanceStatementJson;
 }
 

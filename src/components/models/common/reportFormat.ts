@@ -5,7 +5,6 @@
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { hasKey, parseDateTime, text, type JsonRow } from '../rowReader';
 import type { TsFileReference } from '../TsFile';
-import type { CauseOfDamageItem } from './CauseOfDamageItem';
 import type { DeliveredservicesItem } from './DeliveredservicesItem';
 import type { DocumentItem } from './DocumentItem';
 import type { PerformanceStatement } from './PerformanceStatement';
@@ -41,25 +40,6 @@ export interface MeasurementJson {
   'Eingesetzte Messmethoden': (string | ConsumableJson)[];
   Messverfahren: { Druckprobe: ProcedureRowJson[]; Pegelmessung: ProcedureRowJson[] };
   'Bild dokumentation': DocumentationJson[];
-}
-
-export interface CauseOfDamageJson {
-  'Schadenursache ermittelt': Answer;
-  'Whg. Nr. / Etage': string;
-  Raum: string | null;
-  'Öffnung möglich': Answer;
-  Gründe: string | null;
-  'Gründe Text': string;
-  'Technische Trocknung empfohlen': Answer;
-  Leitungsmaterial: string;
-  Leitungssystem: string;
-  file: TsFileReference[] | null;
-  'Rückbau notwendig': Answer;
-  'Wiederherstellung notwendig': Answer;
-  'Reparatur notwendig': Answer;
-  Kostenschätzung: string | null;
-  Schadenursache: string;
-  'Detailangabe zum Schaden': string;
 }
 
 export const firstConsentKey =
@@ -241,31 +221,6 @@ export function measurementJson(measurement: {
 /** A list of file references as stored: null, never [], when there is none. */
 export function fileListJson(files: readonly TsFileReference[]): TsFileReference[] | null {
   return files.length === 0 ? null : [...files];
-}
-
-/** `files`: the finding's references, new uploads first, each carrying its "isRoomView". */
-export function causeOfDamageJson(
-  item: CauseOfDamageItem,
-  files: readonly TsFileReference[],
-): CauseOfDamageJson {
-  return {
-    'Schadenursache ermittelt': item.causeOfDamageDetermined,
-    'Whg. Nr. / Etage': item.unitFloorController.text,
-    Raum: item.room,
-    'Öffnung möglich': item.openingPossible,
-    Gründe: item.reasons,
-    'Gründe Text': item.reasonTextController.text,
-    'Technische Trocknung empfohlen': item.dryingRequired,
-    Leitungsmaterial: joinChoices(item.pipeMaterials),
-    Leitungssystem: joinChoices(item.pipeSystems),
-    file: fileListJson(files),
-    'Rückbau notwendig': item.removalRequired,
-    'Wiederherstellung notwendig': item.restorationRequired,
-    'Reparatur notwendig': item.repairRequired,
-    Kostenschätzung: item.costRange,
-    Schadenursache: item.causeController.text,
-    'Detailangabe zum Schaden': item.detailController.text,
-  };
 }
 
 export function performanceStatementJson(

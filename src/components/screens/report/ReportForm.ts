@@ -2,7 +2,6 @@ import { bytesToBase64 } from '../../../platform/files/base64';
 import { appFiles } from '../../../platform/files';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { AuthData } from '../../models/AuthData';
-import type { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
 import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
 import type { DocumentItem } from '../../models/common/DocumentItem';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
@@ -68,7 +67,6 @@ export abstract class ReportForm extends ContextScreenState {
   measurementProcedureIndex = 0;
   declarationSignaturePad: SignatureController | null = null;
   contactSignaturePad: SignatureController | null = null;
-  causeOfDamageItems: CauseOfDamageItem[] = [];
   readonly declarationPlace = new TextController();
   readonly declarationName = new TextController();
   readonly smokeGasAmount = new TextController();

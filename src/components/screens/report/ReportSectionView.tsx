@@ -4,7 +4,6 @@ import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
-import { CauseOfDamageWidget } from '../../widgets/report/CauseOfDamageWidget';
 import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
 import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
@@ -73,15 +72,6 @@ const sectionViews: {
       pressureTests={state.pressureTestRows}
       levelMeasurements={state.levelMeasurementRows}
       photos={state.documentItems}
-      downloadingIds={downloadingIds}
-      onAnnotate={onAnnotate}
-    />
-  ),
-  causeOfDamage: ({ state, onAnnotate, downloadingIds }) => (
-    <CauseOfDamageWidget
-      {...state.callbacks.causeOfDamage}
-      items={state.causeOfDamageItems}
-      customer={state.reportCustomer}
       downloadingIds={downloadingIds}
       onAnnotate={onAnnotate}
     />

@@ -2,9 +2,7 @@
 // records and touches no screen field, so a section that turns out malformed halfway leaves the
 // screen as it was; a value of the wrong type throws (a TypeError naming the key).
 
-import { reasonList } from '../../constants/reportOptions';
 import type { AuthData } from '../../models/AuthData';
-import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
 import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
 import { DocumentItem } from '../../models/common/DocumentItem';
 import { PerformanceStatement } from '../../models/common/PerformanceStatement';
@@ -12,13 +10,10 @@ import {
   firstConsentKey,
   parseReportDateTime,
   parseStatementDate,
-  readDryingRequired,
-  readUnitFloor,
   secondConsentKey,
-  splitChoices,
 } from '../../models/common/reportFormat';
 import { reportKeys, type StoredReport } from '../../models/common/StoredReport';
-import { any, asList, asRow, hasKey, list, text, type JsonRow } from '../../models/rowReader';
+import { any, asRow, hasKey, list, text, type JsonRow } from '../../models/rowReader';
 import type { TsCustomer } from '../../models/TsCustomer';
 import { TsFile } from '../../models/TsFile';
 import type { TsProject } from '../../models/TsProject';
@@ -169,43 +164,6 @@ export async function readMeasurement(report: StoredReport): Promise<Measurement
   }
   read.documentItems = await Promise.all((list(row, 'Bild dokumentation') ?? []).map(documentItem));
   return read;
-}
-
-// ---- cause of damage ----
-
-async function causeOfDamageItem(entry: unknown): Promise<CauseOfDamageItem> {
-  const row = asRow(entry, reportKeys.causeOfDamage);
-  const reason = text(row, 'Gründe');
-  const item = new CauseOfDamageItem({
-    causeOfDamageDetermined: text(row, 'Schadenursache ermittelt'),
-    room: text(row, 'Raum'),
-    openingPossible: text(row, 'Öffnung möglich'),
-    reasons: reason !== null && reasonList.includes(reason) ? reason : null,
-    dryingRequired: readDryingRequired(row),
-  });
-  item.unitFloorController.text = readUnitFloor(row);
-  item.reasonTextController.text = text(row, 'Gründe Text') ?? '';
-  item.causeController.text = text(row, 'Schadenursache') ?? '';
-  item.detailController.text = text(row, 'Detailangabe zum Schaden') ?? '';
-  item.pipeMaterials = splitChoices(text(row, 'Leitungsmaterial'));
-  item.pipeSystems = splitChoices(text(row, 'Leitungssystem'));
-  item.removalRequired = text(row, 'Rückbau notwendig');
-  item.restorationRequired = text(row, 'Wiederherstellung notwendig');
-  item.repairRequired = text(row, 'Reparatur notwendig');
-  item.costRange = text(row, 'Kostenschätzung');
-  const pictures = await readFileList(list(row, 'file') ?? []);
-  item.pictures = pictures.sort((a, b) => (a.id ?? Infinity) - (b.id ?? Infinity));
-  return item;
-}
-
-/** The findings; one empty finding when the report holds none. */
-export async function readCauseOfDamage(report: StoredReport): Promise<CauseOfDamageItem[]> {
-  const value = sectionValue(report, reportKeys.causeOfDamage);
-  const entries = value === null ? [] : asList(value, reportKeys.causeOfDamage);
-  if (entries.length === 0) return [new CauseOfDamageItem()];
-  const items: CauseOfDamageItem[] = [];
-  for (const entry of entries) items.push(await causeOfDamageItem(entry));
-  return items;
 }
 
 // ---- extra services and damage-reducing measures ----

@@ -1,11 +1,12 @@
-import { CauseOfDamageItem } from '../../../models/common/CauseOfDamageItem';
-import { causeOfDamageJson } from '../../../models/common/reportFormat';
-import { reportKeys } from '../../../models/common/StoredReport';
-import type { TsFile } from '../../../models/TsFile';
-import { removeFirst, type ReportForm } from '../ReportForm';
-import { readCauseOfDamage } from '../reportReader';
-import { always, isNewFile, type ReportSection } from './ReportSection';
-import { settleAll } from './SectionUploads';
+import type { ReactNode } from 'react';
+import { CauseOfDamageItem } from '../../../../models/common/CauseOfDamageItem';
+import type { TsFile } from '../../../../models/TsFile';
+import { removeFirst, type ReportForm } from '../../ReportForm';
+import { always, isNewFile, type ReportSection, type SectionViewProps } from '../ReportSection';
+import { settleAll } from '../SectionUploads';
+import { CauseOfDamageWidget } from './CauseOfDamageWidget';
+import { initCauseOfDamageFields } from './fields';
+import { CAUSE_OF_DAMAGE_KEY, causeOfDamageJson, readCauseOfDamage } from './stored';
 
 /** Room-view or detail pictures of a finding, from the gallery. */
 export const causeDamageFilePicker = (
@@ -23,7 +24,9 @@ export const causeDamageFilePicker = (
 
 /** Screen 2: the findings of the cause of damage, each with room-view and detail pictures. */
 export const causeOfDamageSection = {
-  keys: [reportKeys.causeOfDamage],
+  keys: [CAUSE_OF_DAMAGE_KEY],
+  init: initCauseOfDamageFields,
+
   reset(form) {
     form.causeOfDamageItems = [];
   },
@@ -39,7 +42,7 @@ export const causeOfDamageSection = {
         causeOfDamageJson(item, await uploads.references(item.pictures)),
       ),
     );
-    form.reportData.set(reportKeys.causeOfDamage, findings);
+    form.reportData.set(CAUSE_OF_DAMAGE_KEY, findings);
   },
 
   hasNewFiles: (form) => form.causeOfDamageItems.some((item) => item.pictures.some(isNewFile)),
@@ -92,4 +95,14 @@ export const causeOfDamageSection = {
         form.onFileUpdate('causeOfDamage', file, base64),
     };
   },
+
+  view: ({ state, onAnnotate, downloadingIds }: SectionViewProps): ReactNode => (
+    <CauseOfDamageWidget
+      {...state.callbacks.causeOfDamage}
+      items={state.causeOfDamageItems}
+      customer={state.reportCustomer}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
 } satisfies ReportSection<object>;

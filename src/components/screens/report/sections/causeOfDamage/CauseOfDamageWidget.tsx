@@ -5,24 +5,33 @@ import {
   pipeSystemList,
   reasonList,
   roomList,
-} from '../../constants/reportOptions';
-import { themeButtonStyle } from '../../constants/styleConstants';
-import type { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
-import type { TsCustomer } from '../../models/TsCustomer';
-import type { TsFile } from '../../models/TsFile';
-import type { TextController } from '../../utilities/TextController';
-import { AppIcon } from '../common/AppIcon';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { defaultRadioList } from '../common/defaultLists';
-import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
-import { RadioButtonListWidget } from '../common/RadioButtonListWidget';
-import { DropDownWidget } from '../inputFields/DropDownWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { MultiDropDownWidget } from '../inputFields/MultiDropDownWidget';
-import { DeleteIconButton } from './DeleteIconButton';
-import { GridPhotoTile, PhotoGrid, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
-import { recordKey } from './recordKey';
-import { fieldLabelStyle, flatButtonStyle, sectionTitleStyle } from './sectionStyles';
+} from '../../../../constants/reportOptions';
+import { themeButtonStyle } from '../../../../constants/styleConstants';
+import type { CauseOfDamageItem } from '../../../../models/common/CauseOfDamageItem';
+import type { TsCustomer } from '../../../../models/TsCustomer';
+import type { TsFile } from '../../../../models/TsFile';
+import type { TextController } from '../../../../utilities/TextController';
+import { AppIcon } from '../../../../widgets/common/AppIcon';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { defaultRadioList } from '../../../../widgets/common/defaultLists';
+import { IconTextButtonWidget } from '../../../../widgets/common/IconTextButtonWidget';
+import { RadioButtonListWidget } from '../../../../widgets/common/RadioButtonListWidget';
+import { DropDownWidget } from '../../../../widgets/inputFields/DropDownWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
+import { MultiDropDownWidget } from '../../../../widgets/inputFields/MultiDropDownWidget';
+import { DeleteIconButton } from '../../../../widgets/report/DeleteIconButton';
+import {
+  GridPhotoTile,
+  PhotoGrid,
+  type AnnotatePicture,
+  type PictureUpdate,
+} from '../../../../widgets/report/PhotoTile';
+import { recordKey } from '../../../../widgets/report/recordKey';
+import {
+  fieldLabelStyle,
+  flatButtonStyle,
+  sectionTitleStyle,
+} from '../../../../widgets/report/sectionStyles';
 
 type Answer = (item: CauseOfDamageItem, value: string) => void;
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
-import { TsFile } from '../../models/TsFile';
+import { CauseOfDamageItem } from '../../../../models/common/CauseOfDamageItem';
+import { TsFile } from '../../../../models/TsFile';
 import { CauseOfDamageWidget, type CauseOfDamageWidgetProps } from './CauseOfDamageWidget';
 
 function build(overrides: Partial<CauseOfDamageWidgetProps>): CauseOfDamageWidgetProps {
