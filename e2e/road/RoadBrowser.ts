@@ -89,6 +89,8 @@ export abstract class RoadBrowser<Handle> {
 
   abstract goto(url: string): Promise<void>;
   abstract reload(): Promise<void>;
+  /** The browser's back button. */
+  abstract back(): Promise<void>;
   /** The addresses of the open windows and tabs. */
   abstract windowUrls(): Promise<string[]>;
   /** Closes every window and tab but the app's. */

@@ -72,6 +72,10 @@ export class FirefoxRoad extends RoadBrowser<ElementHandle> {
     await this.page.goto(url);
   }
 
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
   async reload(): Promise<void> {
     await this.page.reload();
   }

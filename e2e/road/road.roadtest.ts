@@ -110,8 +110,14 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.click([region('Newsfeed'), { role: 'article', nth: 0 }, { role: 'link', name: 'Mehr' }]);
   await browser.expectVisible({ text: /Defekte Geräte sofort an Herrn Lindner melden/ });
 
-  // The details with a contact group opened.
-  await browser.click([{ role: 'region', name: 'Termine' }, button(/Kontrollmessung Trocknung Bad Müller/)]);
+  // The details, closed by the browser's back button and opened again, with a contact group opened.
+  const appointment = [{ role: 'region', name: 'Termine' }, button(/Kontrollmessung Trocknung Bad Müller/)];
+  await browser.click(appointment);
+  await browser.expectCount(button('Bericht starten'), 1);
+  await browser.back();
+  await browser.expectCount(button('Bericht starten'), 0);
+  await browser.expectVisible(heading('Dashboard'));
+  await browser.click(appointment);
   await browser.click(button('Kontakt ( Mieter )'));
   await browser.expectVisible({ text: 'Sabine Müller' });
   await browser.click(button('Bericht starten'));

@@ -117,6 +117,10 @@ export class WebKitRoad extends RoadBrowser<Element> {
     await this.session.url(url);
   }
 
+  async back(): Promise<void> {
+    await this.session.back();
+  }
+
   async reload(): Promise<void> {
     await this.session.refresh();
   }
