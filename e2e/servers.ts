@@ -23,6 +23,8 @@ export const e2ePorts = {
  */
 export function e2eServers(
   outDir?: string,
+  /** Where the built app listens, when something in front of it takes the app's port. */
+  previewPort = e2ePorts.app,
   serverPort = e2ePorts.server,
   appPort = e2ePorts.app,
 ): E2eServer[] {
@@ -39,7 +41,7 @@ export function e2eServers(
       timeout: 60_000,
     },
     {
-      command: `vite build${own} && vite preview${own} --port ${appPort} --strictPort`,
+      command: `vite build${own} && vite preview${own} --port ${previewPort} --strictPort`,
       // Every setting pinned, so a .env.local changes nothing here; the addresses go to this back end.
       env: {
         ...SETTING_DEFAULTS,
@@ -48,7 +50,7 @@ export function e2eServers(
         VITE_STATS_ENDPOINT: `http://localhost:${serverPort}/piwik/`,
         VITE_SENTRY_DSN: `http://public@localhost:${serverPort}/1`,
       },
-      url: `http://localhost:${appPort}`,
+      url: `http://localhost:${previewPort}`,
       timeout: 180_000,
     },
   ];

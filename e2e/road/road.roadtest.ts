@@ -84,6 +84,12 @@ async function signOut(): Promise<void> {
   await browser.expectVisible(button('Login'));
 }
 
+/** Cuts off the app's files whose path holds `part` (as a network that is gone would), or heals. */
+async function gate(what: 'fail' | 'heal', part = ''): Promise<void> {
+  const res = await fetch(`${appUrl}__road/${what}?path=${encodeURIComponent(part)}`, { method: 'POST' });
+  expect(res.ok).toBe(true);
+}
+
 const noLoader = () => browser.expectCount({ css: '[data-testid="full-screen-loader"]' }, 0);
 
 /** What the back end serves for a stored file: its type and first bytes. */
@@ -172,8 +178,13 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.expectVisible({ text: 'Abtretungserklärung' });
   await browser.click(appBarBack);
   await browser.expectVisible(heading('Dashboard'));
+  // The list's code does not come while the network is gone; the retry loads it once it is back.
+  await gate('fail', 'ReportList-');
   await browser.click([{ role: 'navigation', name: 'Hauptnavigation' }, button('Meine Berichte')]);
-  await browser.expectVisible(heading('Meine Berichte'));
+  await browser.expectVisible(button('Überprüfen Sie die Internetverbindung...'));
+  await gate('heal');
+  await browser.click(button('Überprüfen Sie die Internetverbindung...'));
+  await browser.expectVisible({ role: 'list', name: 'Berichte' });
   // Newest appointment first: today's report, just stored, above the older one of the same project.
   const bathroom = { role: 'listitem', name: 'Wasserschaden Bad Müller', nth: 0 };
   await browser.click([bathroom, button('Herunterladen')]);

@@ -9,7 +9,7 @@ import { RoadBrowser, ROAD_WAIT, type Point, type Pointer } from './RoadBrowser'
 type Session = WebdriverIO.Browser;
 type Element = WebdriverIO.Element;
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
