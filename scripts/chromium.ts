@@ -60,6 +60,11 @@ function packagedChromium(): ChromiumLaunch | null {
   }
 }
 
+/** The chromium installed on this machine (CHROMIUM_PATH, or on the PATH), or null. */
+export function systemChromium(): string | null {
+  return process.env.CHROMIUM_PATH || chromiumOnPath();
+}
+
 let found: ChromiumLaunch | undefined;
 
 /** The browser to launch and the flags it needs beyond the tests' own; exits with one line when there is none. */
@@ -71,10 +76,8 @@ export function chromiumLaunch(): ChromiumLaunch {
     console.error('The packaged chromium of @sparticuz/chromium could not be unpacked: run npm install.');
     process.exit(1);
   }
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return (found = { executablePath: fromSetting, args: [] });
-  const onPath = chromiumOnPath();
-  if (onPath) return (found = { executablePath: onPath, args: [] });
+  const installed = systemChromium();
+  if (installed) return (found = { executablePath: installed, args: [] });
   const packaged = packagedChromium();
   if (packaged) return (found = packaged);
   console.error(NO_CHROMIUM_MESSAGE);

@@ -1,8 +1,10 @@
 // Runs the browser component tests and the end-to-end tests in every engine this machine has, one
-// lane after the other: chromium (scripts/chromium.ts says which one), and the road through the app
-// in Firefox and in WebKit. A lane whose engine is missing says so in one
+// lane after the other: Debian's chromium, the older chromium that @sparticuz/chromium ships (there
+// after every npm install, and what a phone's web view that is a few releases behind is like), and
+// the road through the app in Firefox and in WebKit. A lane whose engine is missing says so in one
 // line and is passed over; a lane that fails fails the run, after all have run.
 import { spawnSync } from 'node:child_process';
+import { systemChromium } from './chromium';
 import { firefoxPath, hasWebKit } from './engines';
 
 interface Lane {
@@ -19,7 +21,13 @@ const chromiumTests = [
 const lanes: Lane[] = [];
 const skip = (name: string, why: string) => console.log(`Lane ${name} skipped: ${why}`);
 
-lanes.push({ name: 'chromium', commands: chromiumTests });
+if (systemChromium() !== null) lanes.push({ name: 'chromium', commands: chromiumTests });
+else skip('chromium', 'no chromium here (Debian: apt-get install chromium)');
+lanes.push({
+  name: 'packaged chromium (@sparticuz/chromium)',
+  commands: chromiumTests,
+  env: { CHROMIUM_PACKAGED: '1' },
+});
 
 // One run for the road in both engines: the app is built once.
 const roads: string[] = [];
