@@ -6,6 +6,7 @@ import { performanceStatementJson } from './reportFormat';
 import { reportSections } from '../../screens/report/sections';
 import { ADVANCED_KEY } from '../../screens/report/sections/advanced/stored';
 import { CAUSE_OF_DAMAGE_KEY } from '../../screens/report/sections/causeOfDamage/stored';
+import { MEASUREMENT_KEY } from '../../screens/report/sections/measurement/stored';
 import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
 import { SERVICE_DAMAGE_KEY } from '../../screens/report/sections/serviceDamage/stored';
@@ -29,7 +30,7 @@ describe('StoredReport key order', () => {
   it('lists the sections in screen order after a wizard run that stores them in screen order', () => {
     const report = StoredReport.empty();
     report.set(reportKeys.declaration, declaration);
-    report.set(reportKeys.measurement, measurement);
+    report.set(MEASUREMENT_KEY, measurement);
     report.set(CAUSE_OF_DAMAGE_KEY, []);
     report.set(SERVICE_DAMAGE_KEY, []);
     writeRemarks(report, '', []);
@@ -55,7 +56,7 @@ describe('StoredReport key order', () => {
   it('appends the remarks behind the sections stored before', () => {
     const report = StoredReport.empty();
     report.set(reportKeys.declaration, declaration);
-    report.set(reportKeys.measurement, measurement);
+    report.set(MEASUREMENT_KEY, measurement);
     writeRemarks(report, 'Wasserfleck an der Decke', [ref(618)]);
     expect(report.keys).toEqual([
       'Abtretungserklärung',
@@ -68,7 +69,7 @@ describe('StoredReport key order', () => {
   it('keeps a section that is stored again in its first place and replaces its whole value', () => {
     const report = StoredReport.empty();
     report.set(reportKeys.declaration, { ...declaration, Unterschrift: ref(611) });
-    report.set(reportKeys.measurement, measurement);
+    report.set(MEASUREMENT_KEY, measurement);
     report.set(reportKeys.declaration, { ...declaration, Name: 'Jonas Peters' });
     expect(report.keys).toEqual(['Abtretungserklärung', 'Messprotokoll']);
     expect(report.get(reportKeys.declaration)).toEqual({ ...declaration, Name: 'Jonas Peters' });
@@ -93,7 +94,7 @@ describe('StoredReport key order', () => {
 describe('StoredReport text', () => {
   it('writes compact JSON without escaping non-ASCII characters', () => {
     const report = StoredReport.empty();
-    report.set(reportKeys.measurement, {
+    report.set(MEASUREMENT_KEY, {
       'Eingesetzte Messmethoden': ['Leitfähigkeitsmessung', { Rauchgas: { 'Verbrauch in m3': '2' } }],
       Messverfahren: {
         Druckprobe: [{ System: 'Kaltwasser', 'Druckprobe angehakt': 'Ja' }],

@@ -1,6 +1,6 @@
 import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
-import type { DeclarationJson, MeasurementJson, PerformanceStatementJson } from './reportFormat';
+import type { DeclarationJson, PerformanceStatementJson } from './reportFormat';
 
 /** The appointment's dynamic column that holds the stored report's text. */
 export const reportField = 't_1';
@@ -8,7 +8,6 @@ export const reportField = 't_1';
 /** The top-level keys of the stored report of the sections that have no folder of their own yet. */
 export const reportKeys = {
   declaration: 'Abtretungserklärung',
-  measurement: 'Messprotokoll',
   performance: 'Leistungsaufstellung',
 } as const;
 
@@ -17,7 +16,6 @@ export type StoredReportKey = (typeof reportKeys)[keyof typeof reportKeys];
 /** What each top-level key holds when the app writes it. */
 export interface StoredReportValues {
   Abtretungserklärung: DeclarationJson;
-  Messprotokoll: MeasurementJson;
   Leistungsaufstellung: PerformanceStatementJson;
 }
 

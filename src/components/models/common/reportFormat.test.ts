@@ -1,15 +1,11 @@
 import { TsFile } from '../TsFile';
-import { DeliveredservicesItem } from './DeliveredservicesItem';
-import { DocumentItem } from './DocumentItem';
 import { PerformanceStatement } from './PerformanceStatement';
 import {
   declarationJson,
-  documentationJson,
   fileListJson,
   formatReportDateTime,
   formatStatementDate,
   joinChoices,
-  measurementJson,
   parseReportDateTime,
   parseStatementDate,
   performanceStatementJson,
@@ -31,32 +27,6 @@ describe('section values: key order and forms', () => {
     });
     expect(JSON.stringify(value)).toBe(
       '{"Ort":"Venloer Straße 412 Köln 50825","Datum":"2025-03-05 09:07:03.042","Name":"Sabine Müller","Unterschrift":null}',
-    );
-  });
-
-  it('writes ticked methods in their order, then the ticked consumables, the same on a second store', () => {
-    const methods = ['Thermografie', 'Endoskopie'];
-    const build = () =>
-      measurementJson({
-        methods,
-        consumables: { smokeGas: '2', tracerGas: null, specialDye: '' },
-        pressureTestRows: [],
-        levelMeasurementRows: [Object.assign(new DeliveredservicesItem(), { system: 'Abwasser' })],
-        documentation: [],
-      });
-    const expected =
-      '{"Eingesetzte Messmethoden":["Thermografie","Endoskopie",{"Rauchgas":{"Verbrauch in m3":"2"}},{"Spezialfarbstoff":{"Einheiten":""}}],' +
-      '"Messverfahren":{"Druckprobe":[],"Pegelmessung":[{"System":"Abwasser","Druckprobe angehakt":null}]},"Bild dokumentation":[]}';
-    expect(JSON.stringify(build())).toBe(expected);
-    expect(JSON.stringify(build())).toBe(expected);
-    expect(methods).toEqual(['Thermografie', 'Endoskopie']);
-  });
-
-  it('writes a documentation photo, its file null when the upload gave no record', () => {
-    const item = new DocumentItem(new TsFile(), { roomValue: 'Bad' });
-    item.descriptionController.text = '86 Digits';
-    expect(JSON.stringify(documentationJson(item, null))).toBe(
-      '{"Beschreibung":"86 Digits","Etage":"","Raum":"Bad","file":null}',
     );
   });
 

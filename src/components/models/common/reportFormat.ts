@@ -5,8 +5,6 @@
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { hasKey, parseDateTime, text, type JsonRow } from '../rowReader';
 import type { TsFileReference } from '../TsFile';
-import type { DeliveredservicesItem } from './DeliveredservicesItem';
-import type { DocumentItem } from './DocumentItem';
 import type { PerformanceStatement } from './PerformanceStatement';
 
 /** "Ja", "Nein", or null while nothing is chosen. */
@@ -17,29 +15,6 @@ export interface DeclarationJson {
   Datum: string;
   Name: string;
   Unterschrift: TsFileReference | null;
-}
-
-type ConsumableJson =
-  | { Rauchgas: { 'Verbrauch in m3': string } }
-  | { Tracergas: { 'Verbrauch in m3': string } }
-  | { Spezialfarbstoff: { Einheiten: string } };
-
-interface ProcedureRowJson {
-  System: string | null;
-  'Druckprobe angehakt': Answer;
-}
-
-export interface DocumentationJson {
-  Beschreibung: string;
-  Etage: string;
-  Raum: string | null;
-  file: TsFileReference | null;
-}
-
-export interface MeasurementJson {
-  'Eingesetzte Messmethoden': (string | ConsumableJson)[];
-  Messverfahren: { Druckprobe: ProcedureRowJson[]; Pegelmessung: ProcedureRowJson[] };
-  'Bild dokumentation': DocumentationJson[];
 }
 
 export const firstConsentKey =
@@ -164,57 +139,6 @@ export function declarationJson(declaration: {
     Datum: formatReportDateTime(declaration.date),
     Name: declaration.name,
     Unterschrift: declaration.signature,
-  };
-}
-
-/** The amounts of the ticked consumables; null for one that is not ticked. */
-export interface Consumables {
-  smokeGas: string | null;
-  tracerGas: string | null;
-  specialDye: string | null;
-}
-
-/** A new list each time: the ticked methods in their order, then the ticked consumables. */
-function measurementMethodsJson(
-  methods: readonly string[],
-  consumables: Consumables,
-): (string | ConsumableJson)[] {
-  const items: (string | ConsumableJson)[] = [...methods];
-  if (consumables.smokeGas !== null) items.push({ Rauchgas: { 'Verbrauch in m3': consumables.smokeGas } });
-  if (consumables.tracerGas !== null) items.push({ Tracergas: { 'Verbrauch in m3': consumables.tracerGas } });
-  if (consumables.specialDye !== null)
-    items.push({ Spezialfarbstoff: { Einheiten: consumables.specialDye } });
-  return items;
-}
-
-function procedureRowJson(row: DeliveredservicesItem): ProcedureRowJson {
-  return { System: row.system, 'Druckprobe angehakt': row.pressureLoss };
-}
-
-/** `file` is null when the upload of a new photo returned no record. */
-export function documentationJson(item: DocumentItem, file: TsFileReference | null): DocumentationJson {
-  return {
-    Beschreibung: item.descriptionController.text,
-    Etage: item.floorController.text,
-    Raum: item.roomValue,
-    file,
-  };
-}
-
-export function measurementJson(measurement: {
-  methods: readonly string[];
-  consumables: Consumables;
-  pressureTestRows: readonly DeliveredservicesItem[];
-  levelMeasurementRows: readonly DeliveredservicesItem[];
-  documentation: readonly DocumentationJson[];
-}): MeasurementJson {
-  return {
-    'Eingesetzte Messmethoden': measurementMethodsJson(measurement.methods, measurement.consumables),
-    Messverfahren: {
-      Druckprobe: measurement.pressureTestRows.map(procedureRowJson),
-      Pegelmessung: measurement.levelMeasurementRows.map(procedureRowJson),
-    },
-    'Bild dokumentation': [...measurement.documentation],
   };
 }
 

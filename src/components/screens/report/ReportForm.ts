@@ -2,8 +2,6 @@ import { bytesToBase64 } from '../../../platform/files/base64';
 import { appFiles } from '../../../platform/files';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { AuthData } from '../../models/AuthData';
-import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
-import type { DocumentItem } from '../../models/common/DocumentItem';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { PerformanceStatement } from '../../models/common/PerformanceStatement';
@@ -53,25 +51,12 @@ export function removeFirst<T>(items: T[], item: T): void {
  */
 export abstract class ReportForm extends ContextScreenState {
   currentScreenIndex = 0;
-  smokeGasUsed = false;
-  tracerGasUsed = false;
-  specialDyeUsed = false;
-  /** The ticked measuring methods, in the order of ticking. */
-  selectedMeasurementMethods: string[] = [];
-  pressureTestRows: DeliveredservicesItem[] = [];
-  levelMeasurementRows: DeliveredservicesItem[] = [];
-  documentItems: DocumentItem[] = [];
   /** None only while the reader rebuilds the statement. */
   performanceStatement: PerformanceStatement | null = null;
-  /** 0 "Druckprobe", 1 "Pegelmessung": which list "Hinzufügen" extends. */
-  measurementProcedureIndex = 0;
   declarationSignaturePad: SignatureController | null = null;
   contactSignaturePad: SignatureController | null = null;
   readonly declarationPlace = new TextController();
   readonly declarationName = new TextController();
-  readonly smokeGasAmount = new TextController();
-  readonly tracerGasAmount = new TextController();
-  readonly specialDyeUnits = new TextController();
   readonly scrollController = new ScrollController();
   /** The declaration signature stored with the report. */
   declarationSignatureFile: TsFile | null = null;

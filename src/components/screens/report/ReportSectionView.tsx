@@ -5,7 +5,6 @@ import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
 import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
-import { MeasurementWidget } from '../../widgets/report/MeasurementWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
 import type { ReportFormState } from './ReportFormState';
@@ -56,24 +55,6 @@ const sectionViews: {
       declarationStored={state.declarationStored}
       signatureFile={state.declarationSignatureFile}
       onEditSignature={options.onEditDeclarationSignature}
-    />
-  ),
-  measurement: ({ state, onAnnotate, downloadingIds }) => (
-    <MeasurementWidget
-      {...state.callbacks.measurement}
-      methods={state.selectedMeasurementMethods}
-      smokeGasTicked={state.smokeGasUsed}
-      tracerGasTicked={state.tracerGasUsed}
-      dyeTicked={state.specialDyeUsed}
-      smokeGasController={state.smokeGasAmount}
-      tracerGasController={state.tracerGasAmount}
-      dyeUnitsController={state.specialDyeUnits}
-      procedure={state.measurementProcedureIndex}
-      pressureTests={state.pressureTestRows}
-      levelMeasurements={state.levelMeasurementRows}
-      photos={state.documentItems}
-      downloadingIds={downloadingIds}
-      onAnnotate={onAnnotate}
     />
   ),
   performance: ({ state, options }) => {

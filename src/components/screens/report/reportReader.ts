@@ -3,8 +3,6 @@
 // screen as it was; a value of the wrong type throws (a TypeError naming the key).
 
 import type { AuthData } from '../../models/AuthData';
-import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
-import { DocumentItem } from '../../models/common/DocumentItem';
 import { PerformanceStatement } from '../../models/common/PerformanceStatement';
 import {
   firstConsentKey,
@@ -13,13 +11,11 @@ import {
   secondConsentKey,
 } from '../../models/common/reportFormat';
 import { reportKeys, type StoredReport } from '../../models/common/StoredReport';
-import { any, asRow, hasKey, list, text, type JsonRow } from '../../models/rowReader';
+import { any, asRow, list, text, type JsonRow } from '../../models/rowReader';
 import type { TsCustomer } from '../../models/TsCustomer';
 import { TsFile } from '../../models/TsFile';
 import type { TsProject } from '../../models/TsProject';
 import { FileUtility } from '../../utilities/FileUtility';
-
-const yesNoValues: readonly string[] = ['Ja', 'Nein'];
 
 /** A key's value when it is in the report and not null. */
 export function sectionValue(report: StoredReport, key: string): unknown {
@@ -91,82 +87,6 @@ export function readDeclaration(report: StoredReport, project: TsProject): Decla
     signatureFile: signature === null ? null : TsFile.fromJson(asRow(signature, 'Unterschrift')),
   };
 }
-
-// ---- measurement ----
-
-export interface MeasurementRead {
-  methods: string[];
-  /** The amount of each consumable the report holds; null for one it does not hold. */
-  smokeGas: string | null;
-  tracerGas: string | null;
-  specialDye: string | null;
-  pressureTestRows: DeliveredservicesItem[];
-  levelMeasurementRows: DeliveredservicesItem[];
-  documentItems: DocumentItem[];
-}
-
-function consumableAmount(item: JsonRow, key: string, amountKey: string): string | null {
-  if (!hasKey(item, key)) return null;
-  return text(asRow(item[key], key), amountKey) ?? '';
-}
-
-function procedureRows(procedures: JsonRow, key: string): DeliveredservicesItem[] {
-  return (list(procedures, key) ?? []).map((entry) => {
-    const row = asRow(entry, key);
-    const item = new DeliveredservicesItem();
-    item.system = text(row, 'System');
-    const loss = any(row, 'Druckprobe angehakt');
-    item.pressureLoss = typeof loss === 'string' && yesNoValues.includes(loss) ? loss : null;
-    return item;
-  });
-}
-
-async function documentItem(entry: unknown): Promise<DocumentItem> {
-  const row = asRow(entry, 'Bild dokumentation');
-  const reference = any(row, 'file');
-  // An entry whose photo upload once returned nothing keeps its texts without a photo.
-  const file = reference === null ? null : await readFileReference(reference);
-  const item = new DocumentItem(file, { roomValue: text(row, 'Raum') });
-  item.descriptionController.text = text(row, 'Beschreibung') ?? '';
-  item.floorController.text = text(row, 'Etage') ?? '';
-  return item;
-}
-
-/** Null when the report holds no measurement section. */
-export async function readMeasurement(report: StoredReport): Promise<MeasurementRead | null> {
-  const value = sectionValue(report, reportKeys.measurement);
-  if (value === null) return null;
-  const row = asRow(value, reportKeys.measurement);
-  const read: MeasurementRead = {
-    methods: [],
-    smokeGas: null,
-    tracerGas: null,
-    specialDye: null,
-    pressureTestRows: [],
-    levelMeasurementRows: [],
-    documentItems: [],
-  };
-  for (const item of list(row, 'Eingesetzte Messmethoden') ?? []) {
-    if (typeof item === 'string') {
-      read.methods.push(item);
-      continue;
-    }
-    const consumable = asRow(item, 'Eingesetzte Messmethoden');
-    read.smokeGas = consumableAmount(consumable, 'Rauchgas', 'Verbrauch in m3') ?? read.smokeGas;
-    read.tracerGas = consumableAmount(consumable, 'Tracergas', 'Verbrauch in m3') ?? read.tracerGas;
-    read.specialDye = consumableAmount(consumable, 'Spezialfarbstoff', 'Einheiten') ?? read.specialDye;
-  }
-  const procedures = any(row, 'Messverfahren');
-  if (procedures !== null) {
-    const procedureRow = asRow(procedures, 'Messverfahren');
-    read.pressureTestRows = procedureRows(procedureRow, 'Druckprobe');
-    read.levelMeasurementRows = procedureRows(procedureRow, 'Pegelmessung');
-  }
-  read.documentItems = await Promise.all((list(row, 'Bild dokumentation') ?? []).map(documentItem));
-  return read;
-}
-
-// ---- extra services and damage-reducing measures ----
 
 // ---- statement of performance ----
 

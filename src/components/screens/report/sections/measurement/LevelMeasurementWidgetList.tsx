@@ -1,6 +1,6 @@
-import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
+import type { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
 import { DeliveredServiceCard } from './DeliveredServiceCard';
-import { recordKey } from './recordKey';
+import { recordKey } from '../../../../widgets/report/recordKey';
 
 export interface LevelMeasurementWidgetListProps {
   onRemoveLevelMeasurement: (row: DeliveredservicesItem) => void;

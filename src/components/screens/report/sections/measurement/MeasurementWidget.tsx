@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
-import { measuringMethodList, measuringProcedureList } from '../../constants/reportOptions';
-import { themeButtonStyle } from '../../constants/styleConstants';
-import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
-import type { DocumentItem } from '../../models/common/DocumentItem';
-import type { TsFile } from '../../models/TsFile';
-import type { TextController } from '../../utilities/TextController';
-import { CheckBoxWithTextWidget } from '../common/CheckBoxWithTextWidget';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { TextButtonWidget } from '../common/TextButtonWidget';
-import { DropDownWidget } from '../inputFields/DropDownWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { FilesListWidget } from './FilesListWidget';
+import { measuringMethodList, measuringProcedureList } from '../../../../constants/reportOptions';
+import { themeButtonStyle } from '../../../../constants/styleConstants';
+import type { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
+import type { DocumentItem } from '../../../../models/common/DocumentItem';
+import type { TsFile } from '../../../../models/TsFile';
+import type { TextController } from '../../../../utilities/TextController';
+import { CheckBoxWithTextWidget } from '../../../../widgets/common/CheckBoxWithTextWidget';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { TextButtonWidget } from '../../../../widgets/common/TextButtonWidget';
+import { DropDownWidget } from '../../../../widgets/inputFields/DropDownWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
+import { FilesListWidget } from '../../../../widgets/report/FilesListWidget';
 import { LevelMeasurementWidgetList } from './LevelMeasurementWidgetList';
-import type { AnnotatePicture, PictureUpdate } from './PhotoTile';
+import type { AnnotatePicture, PictureUpdate } from '../../../../widgets/report/PhotoTile';
 import { PressureTestWidgetList } from './PressureTestWidgetList';
-import { fieldLabelStyle, sectionTitleStyle } from './sectionStyles';
-import { useGridCount } from './useGridCount';
+import { fieldLabelStyle, sectionTitleStyle } from '../../../../widgets/report/sectionStyles';
+import { useGridCount } from '../../../../widgets/report/useGridCount';
 
 export interface MeasurementWidgetProps {
   methods: readonly string[];

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { measuringMethodList } from '../../constants/reportOptions';
-import { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
-import { DocumentItem } from '../../models/common/DocumentItem';
-import { TsFile } from '../../models/TsFile';
-import { TextController } from '../../utilities/TextController';
+import { measuringMethodList } from '../../../../constants/reportOptions';
+import { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
+import { DocumentItem } from '../../../../models/common/DocumentItem';
+import { TsFile } from '../../../../models/TsFile';
+import { TextController } from '../../../../utilities/TextController';
 import { MeasurementWidget, type MeasurementWidgetProps } from './MeasurementWidget';
 
 function row(system: string | null = null, pressureLoss: string | null = null) {

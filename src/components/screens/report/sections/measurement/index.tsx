@@ -1,12 +1,13 @@
-import { DeliveredservicesItem } from '../../../models/common/DeliveredservicesItem';
-import { DocumentItem } from '../../../models/common/DocumentItem';
-import { documentationJson, measurementJson } from '../../../models/common/reportFormat';
-import { reportKeys } from '../../../models/common/StoredReport';
-import type { TsFile } from '../../../models/TsFile';
-import { removeFirst, type ReportForm } from '../ReportForm';
-import { readMeasurement } from '../reportReader';
-import { always, isNewFile, type ReportSection } from './ReportSection';
-import { settleAll } from './SectionUploads';
+import type { ReactNode } from 'react';
+import { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
+import { DocumentItem } from '../../../../models/common/DocumentItem';
+import type { TsFile } from '../../../../models/TsFile';
+import { removeFirst, type ReportForm } from '../../ReportForm';
+import { always, isNewFile, type ReportSection, type SectionViewProps } from '../ReportSection';
+import { settleAll } from '../SectionUploads';
+import { initMeasurementFields } from './fields';
+import { MeasurementWidget } from './MeasurementWidget';
+import { documentationJson, MEASUREMENT_KEY, measurementJson, readMeasurement } from './stored';
 
 /** Documentation photos from the gallery, one entry each. */
 export const filePickerAction = (form: ReportForm): Promise<void> =>
@@ -19,7 +20,9 @@ export const filePickerAction = (form: ReportForm): Promise<void> =>
 
 /** Screen 1: measuring methods, consumables, pressure tests and level measurements, documentation photos. */
 export const measurementSection = {
-  keys: [reportKeys.measurement],
+  keys: [MEASUREMENT_KEY],
+  init: initMeasurementFields,
+
   reset(form) {
     form.selectedMeasurementMethods = [];
     form.pressureTestRows = [];
@@ -56,7 +59,7 @@ export const measurementSection = {
       form.documentItems.map(async (item) => documentationJson(item, await uploads.reference(item.file))),
     );
     form.reportData.set(
-      reportKeys.measurement,
+      MEASUREMENT_KEY,
       measurementJson({
         methods: form.selectedMeasurementMethods,
         consumables: {
@@ -122,4 +125,23 @@ export const measurementSection = {
       onTextChanged: (): void => form.changeEditModuleStatus('measurement'),
     };
   },
+
+  view: ({ state, onAnnotate, downloadingIds }: SectionViewProps): ReactNode => (
+    <MeasurementWidget
+      {...state.callbacks.measurement}
+      methods={state.selectedMeasurementMethods}
+      smokeGasTicked={state.smokeGasUsed}
+      tracerGasTicked={state.tracerGasUsed}
+      dyeTicked={state.specialDyeUsed}
+      smokeGasController={state.smokeGasAmount}
+      tracerGasController={state.tracerGasAmount}
+      dyeUnitsController={state.specialDyeUnits}
+      procedure={state.measurementProcedureIndex}
+      pressureTests={state.pressureTestRows}
+      levelMeasurements={state.levelMeasurementRows}
+      photos={state.documentItems}
+      downloadingIds={downloadingIds}
+      onAnnotate={onAnnotate}
+    />
+  ),
 } satisfies ReportSection<object>;

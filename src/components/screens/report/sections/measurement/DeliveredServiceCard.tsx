@@ -1,10 +1,10 @@
-import { procedureSystemList } from '../../constants/reportOptions';
-import type { DeliveredservicesItem } from '../../models/common/DeliveredservicesItem';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { defaultDropdownList } from '../common/defaultLists';
-import { DropDownWidget } from '../inputFields/DropDownWidget';
-import { DeleteIconButton } from './DeleteIconButton';
-import { fieldLabelStyle, sectionTitleStyle } from './sectionStyles';
+import { procedureSystemList } from '../../../../constants/reportOptions';
+import type { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { defaultDropdownList } from '../../../../widgets/common/defaultLists';
+import { DropDownWidget } from '../../../../widgets/inputFields/DropDownWidget';
+import { DeleteIconButton } from '../../../../widgets/report/DeleteIconButton';
+import { fieldLabelStyle, sectionTitleStyle } from '../../../../widgets/report/sectionStyles';
 
 const systemItems = procedureSystemList.map((system) => ({ label: system, value: system }));
 
