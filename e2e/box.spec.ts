@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { demoTechnician } from './accounts';
 import { resetServer, signIn } from './support';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -15,7 +16,7 @@ test('a second tab waits for the session box until the first tab is closed, then
 
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByRole('progressbar', { name: 'Laden' })).toBeVisible();
+  await expect(second.getByRole('progressbar', { name: texts.common.loading })).toBeVisible();
   // Neither the login screen of an empty box nor a second writer of the same file: once its
   // request for the box's lock waits in the queue, the tab cannot go on until the first lets go.
   await expect

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requestLog, resetServer, signIn } from './support';
 import { demoTechnician } from './accounts';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -13,18 +14,20 @@ test('the technician sees his appointments, the cancelled one and the unread new
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
-  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  const upcoming = page
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
+    .getByRole('button');
   await expect(upcoming).toHaveCount(3);
   await expect(upcoming.nth(0)).toContainText('Kontrollmessung Trocknung Bad Müller');
   await expect(upcoming.nth(0)).toContainText('Projekt: Wasserschaden Bad Müller');
   await expect(upcoming.nth(1)).toContainText('Druckprobe Heizung Schneider');
   await expect(upcoming.nth(2)).toContainText('Feuchtemessung Keller Yilmaz');
-  const cancelled = page.getByRole('region', { name: 'Abgesagte Termine' }).getByRole('button');
+  const cancelled = page.getByRole('region', { name: texts.dashboard.cancelledEvents }).getByRole('button');
   await expect(cancelled).toHaveCount(1);
   await expect(cancelled).toContainText('Trocknungsbeginn Küche Vogel');
 
   // The notification he has read stays out; the newest comes first.
-  const newsfeed = page.getByRole('region', { name: 'Newsfeed' }).getByRole('article');
+  const newsfeed = page.getByRole('region', { name: texts.dashboard.newsfeed }).getByRole('article');
   await expect(newsfeed).toHaveCount(2);
   const first = newsfeed.nth(0);
   await expect(first).toContainText('Neue Trocknungsgeräte im Lager');
@@ -33,7 +36,7 @@ test('the technician sees his appointments, the cancelled one and the unread new
   await expect(first).not.toContainText('Defekte Geräte sofort an Herrn Lindner melden');
   await first.getByRole('link', { name: 'Mehr' }).click();
   await expect(first).toContainText('Defekte Geräte sofort an Herrn Lindner melden');
-  await expect(first.getByRole('link', { name: 'Weniger anzeigen' })).toBeVisible();
+  await expect(first.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
 
   // Only the first of its two files has a box.
   await expect(first.getByRole('button')).toHaveCount(1);
@@ -60,10 +63,10 @@ test('the technician sees his appointments, the cancelled one and the unread new
 
   // An appointment opens its details; back, the dashboard is as it was.
   await upcoming.nth(0).click();
-  await expect(page.getByRole('button', { name: 'Absage' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.details.cancellation })).toBeVisible();
   await expect(page.getByText('Venloer Straße 412').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Zurück' }).click();
-  await expect(page.getByRole('button', { name: 'Absage' })).toHaveCount(0);
+  await page.getByRole('button', { name: texts.common.back }).click();
+  await expect(page.getByRole('button', { name: texts.details.cancellation })).toHaveCount(0);
   await expect(upcoming).toHaveCount(3);
   await expect(open).toBeVisible();
 });
@@ -74,11 +77,11 @@ test('the Newsfeed tab lists the short texts of all his notifications, read ones
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
-    .getByRole('button', { name: 'Newsfeed' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
+    .getByRole('button', { name: texts.dashboard.newsfeed })
     .click();
-  await expect(page.getByRole('heading', { name: 'Newsfeed' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Newsfeed' }).getByRole('listitem')).toHaveText([
+  await expect(page.getByRole('heading', { name: texts.dashboard.newsfeed })).toBeVisible();
+  await expect(page.getByRole('list', { name: texts.dashboard.newsfeed }).getByRole('listitem')).toHaveText([
     'Ab sofort stehen zehn neue Kondenstrockner im Lager Ossendorf bereit.',
     'Für Aufträge der Rheinland Versicherung gilt ab sofort eine eigene Protokollvorlage.',
     'Die Einsatzgebiete der Messtechniker werden neu aufgeteilt.',
@@ -87,16 +90,18 @@ test('the Newsfeed tab lists the short texts of all his notifications, read ones
 
 test('a cancelled appointment moves to "Abgesagte Termine"', async ({ page, request }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  const upcoming = page
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
+    .getByRole('button');
   await expect(upcoming).toHaveCount(3);
   await upcoming.filter({ hasText: 'Druckprobe Heizung Schneider' }).click();
-  await page.getByRole('button', { name: 'Absage' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Absage' });
+  await page.getByRole('button', { name: texts.details.cancellation }).click();
+  const dialog = page.getByRole('dialog', { name: texts.details.cancellation });
   await dialog.getByRole('button', { name: 'Speichern' }).click();
 
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(upcoming).toHaveCount(2);
-  const cancelled = page.getByRole('region', { name: 'Abgesagte Termine' }).getByRole('button');
+  const cancelled = page.getByRole('region', { name: texts.dashboard.cancelledEvents }).getByRole('button');
   await expect(cancelled).toHaveCount(2);
   await expect(cancelled.filter({ hasText: 'Druckprobe Heizung Schneider' })).toHaveCount(1);
   const update = (await requestLog(request)).find((r) => r.method === 'PUT');

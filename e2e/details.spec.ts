@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetServer, signIn } from './support';
 import { demoTechnician } from './accounts';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -8,7 +9,9 @@ test.beforeEach(async ({ request }) => {
 
 test("the details name the tenant in the contact group of the project's tenant", async ({ page }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  const upcoming = page
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
+    .getByRole('button');
   await upcoming.filter({ hasText: 'Kontrollmessung Trocknung Bad Müller' }).click();
 
   const tenant = page.getByRole('button', { name: 'Kontakt ( Mieter )' });

@@ -3,6 +3,7 @@ import { SEED } from '../server/seed/seed';
 import { at, berlinNow, berlinToday } from '../server/time';
 import { demoTechnician } from './accounts';
 import { resetServer, serverUrl, signIn } from './support';
+import { texts } from '../src/components/constants/texts';
 
 const NOTIFICATION_ID = 90;
 const FILE_ID = 690;
@@ -92,10 +93,13 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   const appUrl = page.url();
 
-  const notification = page.getByRole('region', { name: 'Newsfeed' }).getByRole('article').first();
+  const notification = page
+    .getByRole('region', { name: texts.dashboard.newsfeed })
+    .getByRole('article')
+    .first();
   await expect(notification).toContainText('Lieferschein Kondenstrockner');
   await notification.getByRole('link', { name: 'Mehr' }).click();
-  await expect(notification.getByRole('link', { name: 'Weniger anzeigen' })).toBeVisible();
+  await expect(notification.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
   await expect(notification).toContainText('Bitte den Lieferschein im Anhang prüfen');
 
   // What is left of the form, the map and the overlay is text; no field takes a password.

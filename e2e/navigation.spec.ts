@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoTechnician } from './accounts';
 import { crashReports, resetServer, signIn } from './support';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-const CHECK_CONNECTION = 'Überprüfen Sie die Internetverbindung...';
 
 /** A press of the Android back key: the native shell hands it to the page as this event. */
 const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -18,7 +17,7 @@ async function openDashboard(page: Page): Promise<void> {
 
 const appointment = (page: Page) =>
   page
-    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
     .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ });
 
 test("the browser's back button goes back inside the app, forward reopens nothing, a reload asks while a section is not stored", async ({
@@ -26,7 +25,7 @@ test("the browser's back button goes back inside the app, forward reopens nothin
 }) => {
   await openDashboard(page);
   await appointment(page).click();
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
   const declaration = page.getByText('Abtretungserklärung', { exact: true });
   const measurement = page.getByRole('heading', { name: 'Messprotokoll' });
   await expect(declaration).toBeVisible();
@@ -42,7 +41,7 @@ test("the browser's back button goes back inside the app, forward reopens nothin
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(declaration).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Bericht starten' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: texts.details.startReport })).toHaveCount(0);
 
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -50,7 +49,7 @@ test("the browser's back button goes back inside the app, forward reopens nothin
     void dialog.dismiss();
   });
   await appointment(page).click();
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
   await expect(declaration).toBeVisible();
   // Nothing entered yet: a reload is not held up.
   await page.evaluate(() => location.reload());
@@ -58,7 +57,7 @@ test("the browser's back button goes back inside the app, forward reopens nothin
   expect(dialogs).toEqual([]);
 
   await appointment(page).click();
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
   const name = page.getByRole('textbox', { name: 'Name' });
   await name.fill('Sabine Müller');
   await page.evaluate(() => location.reload());
@@ -84,9 +83,9 @@ test("the browser's back button goes back inside the app, forward reopens nothin
 
   // On the details page back closes it; on the dashboard with nothing open it leaves the app.
   await appointment(page).click();
-  await expect(page.getByRole('button', { name: 'Bericht starten' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.details.startReport })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Bericht starten' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: texts.details.startReport })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -96,24 +95,24 @@ test('the back key closes the side menu, the cancel dialog and the date picker b
   page,
 }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  const menu = page.getByRole('dialog', { name: 'Menü' });
+  await page.getByRole('button', { name: texts.common.menu }).click();
+  const menu = page.getByRole('dialog', { name: texts.common.menu });
   await expect(menu).toBeVisible();
   await backKey(page);
   await expect(menu).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
   await appointment(page).click();
-  await page.getByRole('button', { name: 'Absage' }).click();
-  const cancel = page.getByRole('dialog', { name: 'Absage' });
+  await page.getByRole('button', { name: texts.details.cancellation }).click();
+  const cancel = page.getByRole('dialog', { name: texts.details.cancellation });
   await expect(cancel).toBeVisible();
   await backKey(page);
   await expect(cancel).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Bericht starten' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.details.startReport })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
   await page.getByRole('button', { name: /^Datum / }).click();
-  const nextMonth = page.getByRole('button', { name: 'Nächster Monat' });
+  const nextMonth = page.getByRole('button', { name: texts.calendar.nextMonth });
   await expect(nextMonth).toBeVisible();
   await backKey(page);
   await expect(nextMonth).toHaveCount(0);
@@ -123,9 +122,9 @@ test('the back key closes the side menu, the cancel dialog and the date picker b
   await backKey(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await appointment(page).click();
-  await expect(page.getByRole('button', { name: 'Absage' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.details.cancellation })).toBeVisible();
   await backKey(page);
-  await expect(page.getByRole('button', { name: 'Absage' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: texts.details.cancellation })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 });
 
@@ -138,10 +137,10 @@ test('a screen whose code cannot load offers a retry, reports once, and loads on
 
   await page.route('**/assets/ReportList-*.js', (route) => route.abort('internetdisconnected'));
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
-  const retry = page.getByRole('button', { name: CHECK_CONNECTION });
+  const retry = page.getByRole('button', { name: texts.common.checkConnection });
   await expect(retry).toBeVisible();
   await expect.poll(async () => (await crashReports(request)).length).toBe(reportsBefore + 1);
 
@@ -152,13 +151,13 @@ test('a screen whose code cannot load offers a retry, reports once, and loads on
   // A page of its own (the wizard) shows the same, with its back arrow.
   await page.route('**/assets/SurveyQuestions-*.js', (route) => route.abort('internetdisconnected'));
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Home' })
     .click();
   await appointment(page).click();
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
   await expect(retry).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.common.back })).toBeVisible();
   await page.unroute('**/assets/SurveyQuestions-*.js');
   await retry.click();
   await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();

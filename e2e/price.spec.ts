@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestLog, resetServer, signIn } from './support';
 import { demoAdmin, demoTechnician } from './accounts';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: texts.navigation.mainNavigation });
 
 async function openPrice(page: Page): Promise<void> {
   await bottomBar(page).getByRole('button', { name: 'Preis' }).click();
@@ -27,8 +28,8 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
   await expect(unit.locator('option:checked')).toHaveText('Anzahl Räume');
   await price.fill(' 92,40 ');
   await unit.selectOption({ label: 'Anzahl Stück' });
-  await page.getByRole('button', { name: 'Speichren' }).click();
-  await expect(page.getByRole('status')).toHaveText('Preisdaten erfolgreich gespeichert');
+  await page.getByRole('button', { name: texts.price.save }).click();
+  await expect(page.getByRole('status')).toHaveText(texts.price.saved);
 
   const saves = (await requestLog(request)).filter(
     (r) => r.method === 'POST' && r.path === '/v14/global/app_settings',
@@ -50,8 +51,8 @@ test('a technician has no price entry', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(bottomBar(page).getByRole('button')).toHaveCount(3);
   await expect(bottomBar(page).getByRole('button', { name: 'Preis' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  const menu = page.getByRole('navigation', { name: 'Seitenmenü' });
-  await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.getByRole('button', { name: texts.common.menu }).click();
+  const menu = page.getByRole('navigation', { name: texts.navigation.sideMenu });
+  await expect(menu.getByRole('button', { name: texts.navigation.logout })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Preis' })).toHaveCount(0);
 });

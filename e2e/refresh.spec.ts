@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoTechnician } from './accounts';
 import { requestLog, resetServer, signIn } from './support';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -21,7 +22,9 @@ test('a mouse pulls the dashboard down to reload it, a short pull does nothing',
   request,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  const upcoming = page.getByRole('region', { name: 'Termine', exact: true }).getByRole('button');
+  const upcoming = page
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
+    .getByRole('button');
   await expect(upcoming).toHaveCount(3);
   const loads = async () =>
     (await requestLog(request)).filter((r) => r.path.includes('CalendarEvent')).length;

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../server/seed/seed';
 import { demoTechnician } from './accounts';
 import { requestLog, resetServer, signIn, storedReport, storeElsewhere } from './support';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -39,10 +40,10 @@ test('a technician starts the report of an appointment and stores the signed dec
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page
-    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
     .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ })
     .click();
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
 
   // The project has contacts, so the declaration opens at once with the place of damage.
   await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
@@ -78,14 +79,14 @@ test("a report stored elsewhere after the dashboard loaded survives the wizard's
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
   const appointment = page
-    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
     .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ });
   await expect(appointment).toBeVisible();
   const remarks = { Anmerkungen: 'Vom Kollegen am Tablet erfasst', 'Anmerkungen Dateien': null };
   await storeElsewhere(request, SEED.events.today, remarks);
 
   await appointment.click();
-  await page.getByRole('button', { name: 'Bericht starten' }).click();
+  await page.getByRole('button', { name: texts.details.startReport }).click();
   await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
   await storeSignedDeclaration(page);
@@ -102,7 +103,7 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
   // The list asks for every stored report; the editor's re-read asks for one appointment's.
@@ -120,7 +121,7 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   // The stored declaration: name fixed, its signature shown with the sign-again button.
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAttribute('readonly', '');
-  await expect(page.getByRole('button', { name: 'Unterschrift bearbeiten' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.signature.edit })).toBeVisible();
   const loadsBefore = await listLoads();
 
   // Two stored measures have no picture: each gets one before the section can go on.
@@ -168,7 +169,7 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
 
   // Back to the first section and out: the list drops its copy and loads again.
   // The screen's "Zurück" below the section; the app bar's back arrow has the same name.
-  const zurueck = page.getByRole('button', { name: 'Zurück' }).last();
+  const zurueck = page.getByRole('button', { name: texts.common.back }).last();
   for (let step = 0; step < 5; step++) await zurueck.click();
   await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
   await zurueck.click();
@@ -189,7 +190,7 @@ test('a measurement stored in a shape the app cannot read is refused once, then 
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
   await page

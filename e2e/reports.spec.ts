@@ -4,6 +4,7 @@ import { SEED } from '../server/seed/seed';
 import { at, berlinToday } from '../server/time';
 import { requestLog, resetServer, signIn, storedReport, storeElsewhere } from './support';
 import { demoTechnician } from './accounts';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -13,7 +14,7 @@ const shownDate = (stored: string) => stored.slice(0, 10).split('-').reverse().j
 
 async function openReports(page: Page): Promise<void> {
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
   await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();

@@ -4,6 +4,7 @@ import { faultLines, scanInsets, scanLayout } from './layoutScan';
 import { walkScreens } from './screens';
 import { demoTechnician } from './accounts';
 import { resetServer } from './support';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -68,8 +69,8 @@ for (const { shape, width, height, insets } of phones) {
       await held;
       await route.continue();
     });
-    await page.getByLabel('Benutzername').fill(demoTechnician.username);
-    await page.getByLabel('Passwort', { exact: true }).fill('falsch');
+    await page.getByLabel(texts.login.username).fill(demoTechnician.username);
+    await page.getByLabel(texts.login.password, { exact: true }).fill('falsch');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByTestId('full-screen-loader')).toBeVisible();
     await scan('Login, Laden');

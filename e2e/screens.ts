@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SEED } from '../server/seed/seed';
 import { demoAdmin, demoTechnician } from './accounts';
 import { signIn, storedReport, storeElsewhere } from './support';
+import { texts } from '../src/components/constants/texts';
 
 /** Called on every screen the walk reaches, once it has settled; `name` says which screen it is. */
 export type ScreenVisit = (name: string) => Promise<void>;
@@ -30,8 +31,8 @@ async function completeStoredReport(request: APIRequestContext): Promise<void> {
   await storeElsewhere(request, SEED.events.storedReport, report);
 }
 
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Hauptnavigation' });
-const back = (page: Page) => page.locator('header').getByRole('button', { name: 'Zurück' }).last();
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: texts.navigation.mainNavigation });
+const back = (page: Page) => page.locator('header').getByRole('button', { name: texts.common.back }).last();
 
 async function openTab(page: Page, tab: string, heading: string): Promise<void> {
   await bottomBar(page).getByRole('button', { name: tab }).click();
@@ -46,7 +47,7 @@ async function visitPainter(page: Page, visit: ScreenVisit, name: string): Promi
   await expect(page.getByRole('toolbar')).toBeVisible();
   await settle(page);
   await visit(name);
-  for (const menu of ['Modus ändern', 'Farbe ändern', 'Pinselgröße ändern']) {
+  for (const menu of [texts.painter.changeMode, texts.painter.changeColor, texts.painter.changeBrushSize]) {
     await page.getByRole('button', { name: menu }).click();
     await expect(page.locator(`[role="menu"], [role="dialog"]`).and(page.getByLabel(menu))).toBeVisible();
     await settle(page);
@@ -68,11 +69,11 @@ async function visitPainter(page: Page, visit: ScreenVisit, name: string): Promi
 async function visitCalendar(page: Page, visit: ScreenVisit, name: string, label: string): Promise<void> {
   const field = page.getByRole('button', { name: new RegExp(`^${label} \\d`) });
   await field.click();
-  await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.calendar.previousMonth })).toBeVisible();
   await settle(page);
   await visit(name);
   await field.click();
-  await expect(page.getByRole('button', { name: 'Vorheriger Monat' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: texts.calendar.previousMonth })).toHaveCount(0);
 }
 
 const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
@@ -146,25 +147,25 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await completeStoredReport(request);
 
   await page.goto('/');
-  await expect(page.getByLabel('Benutzername')).toBeVisible();
+  await expect(page.getByLabel(texts.login.username)).toBeVisible();
   await settle(page);
   await visit('Login');
 
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  const newsfeed = page.getByRole('region', { name: 'Newsfeed' }).getByRole('article').first();
+  const newsfeed = page.getByRole('region', { name: texts.dashboard.newsfeed }).getByRole('article').first();
   await newsfeed.getByRole('link', { name: 'Mehr' }).click();
-  await expect(newsfeed.getByRole('link', { name: 'Weniger anzeigen' })).toBeVisible();
+  await expect(newsfeed.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
   await settle(page);
   await visit('Dashboard');
 
-  await openTab(page, 'Newsfeed', 'Newsfeed');
+  await openTab(page, texts.dashboard.newsfeed, texts.dashboard.newsfeed);
   await settle(page);
   await visit('Newsfeed');
   await openTab(page, 'Home', 'Dashboard');
 
   await page
-    .getByRole('region', { name: 'Termine', exact: true })
+    .getByRole('region', { name: texts.dashboard.events, exact: true })
     .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ })
     .click();
   const contacts = page.getByRole('button', { name: /^Kontakt \(/ });
@@ -173,8 +174,8 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await settle(page);
   await visit('Details');
 
-  await page.getByRole('button', { name: 'Absage' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Absage' });
+  await page.getByRole('button', { name: texts.details.cancellation }).click();
+  const dialog = page.getByRole('dialog', { name: texts.details.cancellation });
   await expect(dialog).toBeVisible();
   await settle(page);
   await visit('Absagedialog');
@@ -195,17 +196,17 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   // Out of the editor the short way: a new start opens the dashboard of the held session.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await page.getByRole('button', { name: 'Menü' }).click();
-  const sideMenu = page.getByRole('navigation', { name: 'Seitenmenü' });
+  await page.getByRole('button', { name: texts.common.menu }).click();
+  const sideMenu = page.getByRole('navigation', { name: texts.navigation.sideMenu });
   await expect(sideMenu).toBeVisible();
   await settle(page);
   await visit('Seitenmenü');
-  await sideMenu.getByRole('button', { name: 'Logout' }).click();
+  await sideMenu.getByRole('button', { name: texts.navigation.logout }).click();
   await expect(page.getByRole('button', { name: 'Ja', exact: true })).toBeVisible();
   await settle(page);
   await visit('Logout');
   await page.getByRole('button', { name: 'Ja', exact: true }).click();
-  await expect(page.getByLabel('Benutzername')).toBeVisible();
+  await expect(page.getByLabel(texts.login.username)).toBeVisible();
   await signIn(page, demoAdmin.username, demoAdmin.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await openTab(page, 'Preis', 'Preis');

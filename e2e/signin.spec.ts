@@ -1,14 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crashReports, requestLog, resetServer, serverUrl, signIn, statHits } from './support';
 import { demoAdmin, demoTechnician } from './accounts';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 async function menuRows(page: Page) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  const menu = page.getByRole('navigation', { name: 'Seitenmenü' });
+  await page.getByRole('button', { name: texts.common.menu }).click();
+  const menu = page.getByRole('navigation', { name: texts.navigation.sideMenu });
   await expect(menu).toBeVisible();
   return menu.getByRole('button');
 }
@@ -47,12 +48,12 @@ test('Login stays disabled until both fields hold more than blanks', async ({ pa
   await page.goto('/');
   const login = page.getByRole('button', { name: 'Login' });
   await expect(login).toBeDisabled();
-  await page.getByLabel('Benutzername').fill('   ');
-  await page.getByLabel('Passwort', { exact: true }).fill('geheim');
+  await page.getByLabel(texts.login.username).fill('   ');
+  await page.getByLabel(texts.login.password, { exact: true }).fill('geheim');
   await expect(login).toBeDisabled();
-  await page.getByLabel('Benutzername').fill('x');
+  await page.getByLabel(texts.login.username).fill('x');
   await expect(login).toBeEnabled();
-  await page.getByLabel('Passwort', { exact: true }).fill('  ');
+  await page.getByLabel(texts.login.password, { exact: true }).fill('  ');
   await expect(login).toBeDisabled();
 });
 
@@ -62,9 +63,9 @@ test('a wrong password says so, keeps the fields, counts the failure and reports
 }) => {
   const typed = ` ${demoTechnician.username.toUpperCase()} `;
   await signIn(page, typed, 'falsches-Passwort-123');
-  await expect(page.getByRole('status')).toHaveText('Benutzername und/oder Kennwort sind falsch...');
-  await expect(page.getByLabel('Benutzername')).toHaveValue(typed);
-  await expect(page.getByLabel('Passwort', { exact: true })).toHaveValue('falsches-Passwort-123');
+  await expect(page.getByRole('status')).toHaveText(texts.login.wrongCredentials);
+  await expect(page.getByLabel(texts.login.username)).toHaveValue(typed);
+  await expect(page.getByLabel(texts.login.password, { exact: true })).toHaveValue('falsches-Passwort-123');
 
   await expect
     .poll(async () => (await statHits(request)).map((h) => h.query.action_name))
@@ -74,7 +75,7 @@ test('a wrong password says so, keeps the fields, counts the failure and reports
 
   await expect.poll(async () => (await crashReports(request)).length).toBeGreaterThan(0);
   const crashes = JSON.stringify(await crashReports(request));
-  expect(crashes).toContain('Benutzername und/oder Kennwort sind falsch...');
+  expect(crashes).toContain(texts.login.wrongCredentials);
   expect(crashes).not.toContain('falsches-Passwort-123');
 });
 
@@ -101,13 +102,18 @@ test('signing in sends the trimmed lower-case name, shows the shell and survives
 
 test('role 2 sees three bottom entries and four menu rows, with the current row marked', async ({ page }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  const bottom = page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button');
+  const bottom = page.getByRole('navigation', { name: texts.navigation.mainNavigation }).getByRole('button');
   await expect(bottom).toHaveText(['', '', '']);
   await expect(bottom).toHaveCount(3);
   await bottom.nth(1).click();
-  await expect(page.getByRole('heading', { name: 'Newsfeed' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.dashboard.newsfeed })).toBeVisible();
   const rows = await menuRows(page);
-  await expect(rows).toHaveText(['Dashboard', 'Newsfeed', 'Meine Berichte', 'Logout']);
+  await expect(rows).toHaveText([
+    'Dashboard',
+    texts.dashboard.newsfeed,
+    'Meine Berichte',
+    texts.navigation.logout,
+  ]);
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'page');
   await rows.nth(2).click();
   await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
@@ -117,9 +123,17 @@ test('role 2 sees three bottom entries and four menu rows, with the current row 
 test('role 0 sees four bottom entries and five menu rows', async ({ page }) => {
   await signIn(page, demoAdmin.username, demoAdmin.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('button')).toHaveCount(4);
+  await expect(
+    page.getByRole('navigation', { name: texts.navigation.mainNavigation }).getByRole('button'),
+  ).toHaveCount(4);
   const rows = await menuRows(page);
-  await expect(rows).toHaveText(['Dashboard', 'Newsfeed', 'Meine Berichte', 'Preis', 'Logout']);
+  await expect(rows).toHaveText([
+    'Dashboard',
+    texts.dashboard.newsfeed,
+    'Meine Berichte',
+    'Preis',
+    texts.navigation.logout,
+  ]);
   await expect(rows.nth(0)).toHaveAttribute('aria-current', 'page');
 });
 
@@ -127,18 +141,18 @@ test('Logout asks first; "Nein" changes nothing, "Ja" signs out for good', async
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
-  await (await menuRows(page)).getByText('Logout').click();
-  await expect(page.getByText('Wirklich abmelden?')).toBeVisible();
+  await (await menuRows(page)).getByText(texts.navigation.logout).click();
+  await expect(page.getByText(texts.navigation.reallyLogOut)).toBeVisible();
   await page.getByRole('button', { name: 'Nein' }).click();
-  await expect(page.getByText('Wirklich abmelden?')).toHaveCount(0);
+  await expect(page.getByText(texts.navigation.reallyLogOut)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
-  await (await menuRows(page)).getByText('Logout').click();
+  await (await menuRows(page)).getByText(texts.navigation.logout).click();
   await page.getByRole('button', { name: 'Ja' }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  await expect(page.getByLabel('Benutzername')).toHaveValue('');
+  await expect(page.getByLabel(texts.login.username)).toHaveValue('');
 });
 
 test('with the back end unreachable a sign-in asks to check the connection and reports nothing', async ({
@@ -147,21 +161,19 @@ test('with the back end unreachable a sign-in asks to check the connection and r
 }) => {
   await page.route(`${serverUrl}/v14/**`, (route) => route.abort('connectionrefused'));
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('status')).toHaveText('Überprüfen Sie die Internetverbindung...');
+  await expect(page.getByRole('status')).toHaveText(texts.common.checkConnection);
   // A later failure that is reported: once its report is in, one of the first would be as well.
   await page.unroute(`${serverUrl}/v14/**`);
   await signIn(page, demoTechnician.username, 'falsches-Passwort-123');
-  await expect(page.getByRole('status')).toHaveText('Benutzername und/oder Kennwort sind falsch...');
+  await expect(page.getByRole('status')).toHaveText(texts.login.wrongCredentials);
   await expect.poll(async () => (await crashReports(request)).length).toBeGreaterThan(0);
   const crashes = (await crashReports(request)).map((crash) => JSON.stringify(crash));
-  expect(crashes.filter((crash) => !crash.includes('Benutzername und/oder Kennwort sind falsch...'))).toEqual(
-    [],
-  );
+  expect(crashes.filter((crash) => !crash.includes(texts.login.wrongCredentials))).toEqual([]);
 });
 
 test('"Passwort vergessen?" opens the password-reset page of the web host', async ({ page }) => {
   await page.goto('/');
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
+  await page.getByRole('button', { name: texts.login.forgotPassword }).click();
   expect((await popup).url()).toBe(`${serverUrl}/welcome/forgotPassword/`);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { texts } from '../src/components/constants/texts';
 
 export {
   crashReports,
@@ -12,7 +13,7 @@ export {
 
 export async function signIn(page: Page, user: string, password: string): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('Benutzername').fill(user);
-  await page.getByLabel('Passwort', { exact: true }).fill(password);
+  await page.getByLabel(texts.login.username).fill(user);
+  await page.getByLabel(texts.login.password, { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }

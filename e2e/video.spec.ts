@@ -4,6 +4,7 @@ import { SEED } from '../server/seed/seed';
 import { phoneClip } from '../src/platform/videoCompressor/phoneClip';
 import { demoTechnician } from './accounts';
 import { requestLog, resetServer, serverUrl, signIn } from './support';
+import { texts } from '../src/components/constants/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -47,7 +48,7 @@ test('a picked video is compressed under a loader that tells how far, then uploa
   const clip = await makeClip(page);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page
-    .getByRole('navigation', { name: 'Hauptnavigation' })
+    .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
   await page

@@ -2,15 +2,19 @@ import { createRoot } from 'react-dom/client';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { App } from './App';
+import { texts } from './components/constants/texts';
 import { readSessionStart } from './components/utilities/sessionStart';
 import { crashReporter } from './platform/crash';
 import { listenToBackKey } from './platform/navigator/backKey';
 import { connectBrowserHistory } from './platform/navigator/browserHistory';
 import { settings } from './platform/settings';
 import { getStatusBarStyler } from './platform/statusBar';
+import { setPlatformTexts } from './platform/texts';
 import './index.css';
 
 async function main(): Promise<void> {
+  // The platform layer speaks with the app's words; it cannot import them itself.
+  setPlatformTexts(texts.platform);
   // One read beside the box decides the first screen; the box itself opens only when needed.
   const start = readSessionStart().catch((error: unknown) => {
     console.warn('The session record could not be read; the box decides', error);

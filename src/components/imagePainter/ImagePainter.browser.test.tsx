@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ImagePainter } from './ImagePainter';
 import type { ImagePainterState } from './ImagePainterState';
 import { drag, pixelsOf, pointer, whiteJpeg, type Point } from './pointerTesting';
+import { texts } from '../constants/texts';
 
 const photo = { width: 1600, height: 1200 };
 
@@ -32,7 +33,7 @@ async function showPainter() {
 }
 
 async function chooseMode(label: string) {
-  await userEvent.click(page.getByRole('button', { name: 'Modus ändern' }));
+  await userEvent.click(page.getByRole('button', { name: texts.painter.changeMode }));
   await userEvent.click(page.getByRole('menuitemradio', { name: label }));
 }
 
@@ -62,7 +63,7 @@ describe('ImagePainter in chromium', () => {
   it('returns the given bytes unchanged when confirmed without marks, also after zooming', async () => {
     const { bytes, state, viewer } = await showPainter();
     await expect(state.exportImage()).resolves.toBe(bytes);
-    await chooseMode('Hineinzoomen');
+    await chooseMode(texts.painter.zoom);
     await pinchOpen(viewer);
     await expect(state.exportImage()).resolves.toBe(bytes);
   });
@@ -73,7 +74,7 @@ describe('ImagePainter in chromium', () => {
   ])('exports a drawn rectangle and circle at the right picture pixels at zoom %s', async (_zoom, zoomed) => {
     const { state, viewer, child, onScreen } = await showPainter();
     if (zoomed) {
-      await chooseMode('Hineinzoomen');
+      await chooseMode(texts.painter.zoom);
       await pinchOpen(viewer);
       expect(child.getBoundingClientRect().width).toBeCloseTo(400 * 2.4, 1);
     }
@@ -115,7 +116,7 @@ describe('ImagePainter in chromium', () => {
 
   it('does not pan in a drawing mode and adds a text in the middle of the photo', async () => {
     const { state, viewer, child, onScreen } = await showPainter();
-    await chooseMode('Hineinzoomen');
+    await chooseMode(texts.painter.zoom);
     await pinchOpen(viewer);
     const before = child.getBoundingClientRect().left;
     await chooseMode('Ziehen');
@@ -126,7 +127,7 @@ describe('ImagePainter in chromium', () => {
 
     await userEvent.click(page.getByRole('button', { name: 'Text' }));
     await userEvent.fill(page.getByRole('textbox', { name: 'Text' }), 'Leck');
-    await userEvent.click(page.getByRole('button', { name: 'Erledigt' }));
+    await userEvent.click(page.getByRole('button', { name: texts.painter.done }));
     expect(state.paintHistory.map((item) => [item.mode, item.text])).toEqual([
       ['none', undefined],
       ['freeStyle', undefined],

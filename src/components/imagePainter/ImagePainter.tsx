@@ -22,6 +22,7 @@ import { PopupMenu } from './PopupMenu';
 import { RangedSlider } from './RangedSlider';
 import { SelectionItems } from './SelectionItems';
 import { TextDialog } from './TextDialog';
+import { texts } from '../constants/texts';
 
 export interface ImagePainterProps {
   /** The photo as encoded bytes, in any format the browser decodes. */
@@ -63,7 +64,7 @@ export function ImagePainter({ byteArray, ref, codec }: ImagePainterProps) {
       >
         <div
           role="progressbar"
-          aria-label="Bild wird geladen"
+          aria-label={texts.painter.imageLoading}
           className="image-painter-spinner"
           style={spinnerStyle}
         />
@@ -113,8 +114,8 @@ function PainterControls({ state }: { state: ImagePainterState }) {
       }}
     >
       <PopupMenu
-        tooltip="Change mode"
-        label="Modus ändern"
+        tooltip={texts.painter.changeModeTip}
+        label={texts.painter.changeMode}
         radius={40}
         button={
           <span
@@ -152,8 +153,8 @@ function PainterControls({ state }: { state: ImagePainterState }) {
       </PopupMenu>
 
       <PopupMenu
-        tooltip="Change color"
-        label="Farbe ändern"
+        tooltip={texts.painter.changeColorTip}
+        label={texts.painter.changeColor}
         radius={20}
         button={
           <span
@@ -188,8 +189,8 @@ function PainterControls({ state }: { state: ImagePainterState }) {
       </PopupMenu>
 
       <PopupMenu
-        tooltip="Change Brush Size"
-        label="Pinselgröße ändern"
+        tooltip={texts.painter.changeBrushSizeTip}
+        label={texts.painter.changeBrushSize}
         kind="dialog"
         radius={20}
         button={<PainterIcon name="brush" color={iconGrey} />}
@@ -206,17 +207,22 @@ function PainterControls({ state }: { state: ImagePainterState }) {
       </PopupMenu>
 
       <ToolButton
-        label="Text"
+        label={texts.painter.text}
         icon="title"
         onClick={() => {
           state.beginText();
           setTextOpen(true);
         }}
       />
-      <ToolButton label="Rückgängig" tooltip="Undo" icon="reply" onClick={() => state.undo()} />
       <ToolButton
-        label="Alles löschen"
-        tooltip="Clear all progress"
+        label={texts.painter.undo}
+        tooltip={texts.painter.undoTip}
+        icon="reply"
+        onClick={() => state.undo()}
+      />
+      <ToolButton
+        label={texts.painter.clearAll}
+        tooltip={texts.painter.clearAllTip}
         icon="close"
         onClick={() => state.clearAll()}
       />

@@ -1,4 +1,5 @@
 import { primaryColor } from '../constants/colors';
+import { texts } from '../constants/texts';
 
 /** The brush width slider; reports every move at once. */
 export function RangedSlider({
@@ -17,7 +18,7 @@ export function RangedSlider({
   return (
     <input
       type="range"
-      aria-label="Pinselgröße"
+      aria-label={texts.painter.brushSize}
       min={min}
       max={max}
       step={(max - min) / divisions}

@@ -1,5 +1,6 @@
 import { argb, white } from '../constants/colors';
 import { ModalDialog } from '../widgets/common/ModalDialog';
+import { texts } from '../constants/texts';
 
 interface TextDialogProps {
   text: string;
@@ -23,7 +24,7 @@ export function TextDialog({
 }: TextDialogProps) {
   return (
     <ModalDialog
-      label="Text"
+      label={texts.painter.text}
       onDismiss={onDismissed}
       fixed
       zIndex={1100}
@@ -36,7 +37,7 @@ export function TextDialog({
     >
       <input
         autoFocus
-        aria-label="Text"
+        aria-label={texts.painter.text}
         value={text}
         onChange={(event) => onTextChanged(event.target.value)}
         style={{
@@ -66,7 +67,7 @@ export function TextDialog({
             cursor: 'pointer',
           }}
         >
-          Erledigt
+          {texts.painter.done}
         </button>
       </div>
     </ModalDialog>

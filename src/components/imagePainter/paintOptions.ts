@@ -1,4 +1,5 @@
 import { PaintMode } from './Controller';
+import { texts } from '../constants/texts';
 
 export type IconName = 'zoomOutMap' | 'southEast' | 'cropSquare' | 'lensOutlined' | 'title' | 'draw';
 
@@ -10,12 +11,12 @@ export interface ModeData {
 }
 
 export const paintModes: readonly ModeData[] = [
-  { icon: 'zoomOutMap', mode: PaintMode.none, label: 'Hineinzoomen' },
-  { icon: 'southEast', mode: PaintMode.arrow, label: 'Pfeil' },
-  { icon: 'cropSquare', mode: PaintMode.rect, label: 'Rechteck' },
-  { icon: 'lensOutlined', mode: PaintMode.circle, label: 'Kreis' },
-  { icon: 'title', mode: PaintMode.text, label: 'Text' },
-  { icon: 'draw', mode: PaintMode.freeStyle, label: 'Ziehen' },
+  { icon: 'zoomOutMap', mode: PaintMode.none, label: texts.painter.zoom },
+  { icon: 'southEast', mode: PaintMode.arrow, label: texts.painter.arrow },
+  { icon: 'cropSquare', mode: PaintMode.rect, label: texts.painter.rectangle },
+  { icon: 'lensOutlined', mode: PaintMode.circle, label: texts.painter.circle },
+  { icon: 'title', mode: PaintMode.text, label: texts.painter.text },
+  { icon: 'draw', mode: PaintMode.freeStyle, label: texts.painter.freehand },
 ];
 
 export const paintColors: readonly number[] = [

@@ -12,15 +12,14 @@ import { LogoutPopUpWidget } from '../widgets/navigation/LogoutPopUpWidget';
 import { MainAppBar } from '../widgets/navigation/MainAppBar';
 import { CustomNavigationState, hasPriceEntry, screenTitles } from './CustomNavigationState';
 import { Dashboard, DashNotificationList, Price, ReportList } from './homeScreens';
-
-const bottomEntries: readonly BottomEntry[] = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Newsfeed', icon: 'speaker_notes' },
-  { label: 'Meine Berichte', icon: 'sticky_note_2' },
-  { label: 'Preis', icon: 'euro' },
-];
+import { texts } from '../constants/texts';
 
 const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note_2', 'euro'];
+
+const bottomEntries: readonly BottomEntry[] = texts.navigation.bottomLabels.map((label, i) => ({
+  label,
+  icon: menuIcons[i] ?? 'home',
+}));
 
 /** The shell around the main screens of a signed-in technician. */
 export function AfterLogin() {
@@ -33,11 +32,11 @@ export function AfterLogin() {
   const entries = withPrice ? bottomEntries : bottomEntries.slice(0, 3);
   const menuRows = [
     ...screenTitles.slice(0, withPrice ? 4 : 3).map((label, i) => ({ label, icon: menuIcons[i] })),
-    { label: 'Logout', icon: 'logout' as AppIconName },
+    { label: texts.navigation.logout, icon: 'logout' as AppIconName },
   ];
 
   const drawer = (
-    <nav aria-label="Seitenmenü" style={{ height: '100%', overflowY: 'auto' }}>
+    <nav aria-label={texts.navigation.sideMenu} style={{ height: '100%', overflowY: 'auto' }}>
       <ul style={{ margin: 0, padding: 0 }}>
         {menuRows.map((row, index) => (
           <CustomMenuItemMobileWidget

@@ -4,8 +4,9 @@ import { RouteUtility } from '../utilities/RouteUtility';
 import { SnackbarUtility } from '../utilities/SnackbarUtility';
 import { errorText } from '../utilities/errorText';
 import { ScaffoldKey } from '../widgets/layouts/ScaffoldKey';
+import { texts } from '../constants/texts';
 
-export const screenTitles = ['Dashboard', 'Newsfeed', 'Meine Berichte', 'Preis'] as const;
+export const screenTitles: readonly string[] = texts.navigation.screenTitles;
 
 /** Whether the signed-in role sees the price list. */
 export function hasPriceEntry(roleId: number | null): boolean {

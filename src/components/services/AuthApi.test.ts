@@ -1,6 +1,7 @@
 import { MemoryCrashReporter } from '../../platform/crash/MemoryCrashReporter';
 import { setHttpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { AuthApi } from './AuthApi';
+import { texts } from '../constants/texts';
 
 function answer(status: number, body: unknown): HttpResponse {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -47,9 +48,9 @@ describe('AuthApi.login', () => {
     {
       status: 401,
       body: { message: 'Unauthorized' },
-      shown: 'Benutzername und/oder Kennwort sind falsch...',
+      shown: texts.login.wrongCredentials,
     },
-    { status: 500, body: { error: 'x' }, shown: 'Etwas ist schiefgelaufen...' },
+    { status: 500, body: { error: 'x' }, shown: texts.common.somethingWentWrong },
     { status: 404, body: '"nicht gefunden"', shown: 'nicht gefunden' },
   ])(
     'a $status answer raises "$shown" and reports twice with the user name only',
@@ -93,10 +94,10 @@ describe('AuthApi.getUser', () => {
   });
 
   it.each([
-    { reply: () => Promise.resolve(answer(200, [])), shown: 'Etwas ist schiefgelaufen...', reports: 1 },
+    { reply: () => Promise.resolve(answer(200, [])), shown: texts.common.somethingWentWrong, reports: 1 },
     {
       reply: () => Promise.reject(new SocketError('down')),
-      shown: 'Überprüfen Sie die Internetverbindung...',
+      shown: texts.common.checkConnection,
       reports: 0,
     },
   ])('fails with "$shown" after $reports reports', async ({ reply: r, shown, reports }) => {

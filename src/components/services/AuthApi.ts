@@ -3,9 +3,8 @@ import { crashReporter } from '../../platform/crash';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import { AuthData } from '../models/AuthData';
 import { TsUser } from '../models/TsUser';
-import { decodeJson, modelQueryUrl, runExchange, send, SOMETHING_WENT_WRONG } from './requestFrame';
-
-const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
+import { decodeJson, modelQueryUrl, runExchange, send } from './requestFrame';
+import { texts } from '../constants/texts';
 
 export interface SignInMap {
   isWithUserData: 1;
@@ -21,7 +20,7 @@ export class AuthApi {
     return runExchange(
       () => send({ method: 'POST', url: `${settings.apiBase}auth/user`, body: JSON.stringify(map) }),
       (response) => AuthData.fromAuthData(decodeJson(response)),
-      { report, unauthorized: () => new Error(WRONG_CREDENTIALS) },
+      { report, unauthorized: () => new Error(texts.login.wrongCredentials) },
     );
   }
 
@@ -37,7 +36,7 @@ export class AuthApi {
       (response) => {
         const rows = decodeJson(response);
         if (!Array.isArray(rows)) throw new TypeError('Expected a list of rows');
-        if (rows.length === 0) throw new Error(SOMETHING_WENT_WRONG);
+        if (rows.length === 0) throw new Error(texts.common.somethingWentWrong);
         return TsUser.fromJson(rows[0]);
       },
       { report },

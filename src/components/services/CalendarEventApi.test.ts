@@ -13,6 +13,7 @@ import {
   LOCAL_FOLDER,
   useMemoryFiles,
 } from './serviceTesting';
+import { texts } from '../constants/texts';
 
 const API = 'http://localhost:8787/v14/';
 const FOLDER = LOCAL_FOLDER;
@@ -249,11 +250,11 @@ describe('CalendarEventApi.updateCalendar', () => {
     recordHttp(answer(500, { error: 'locked' }));
     const context = testContext();
     await expect(CalendarEventApi.updateCalendar({ 'CalendarEvent.status': 2 }, 11, context)).rejects.toThrow(
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     );
     expect(context.reporter.reports.map((r) => r.error)).toEqual([
       { error: 'locked' },
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     ]);
   });
 });
@@ -295,11 +296,11 @@ describe('CalendarEventApi.reportFileDownloader', () => {
     recordHttp(...answers);
     const context = testContext();
     await expect(CalendarEventApi.reportFileDownloader(11, context)).rejects.toThrow(
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     );
     expect(context.reporter.reports.map((r) => r.error)).toEqual([
       { error: 'render' },
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     ]);
     expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 old' });
   });
@@ -308,7 +309,7 @@ describe('CalendarEventApi.reportFileDownloader', () => {
     await files.writeBytes(target, pdf('old'));
     recordHttp(bytesAnswer(200, pdf('status')), bytesAnswer(200, new Uint8Array(0)));
     await expect(CalendarEventApi.reportFileDownloader(11, testContext())).rejects.toThrow(
-      'Die Datei konnte nicht gelesen werden.',
+      texts.platform.fileNotRead,
     );
     expect(contentsOf(files)).toEqual({ [target]: '%PDF-1.4 old' });
   });
@@ -337,9 +338,9 @@ describe('CalendarEventApi.reportFileDownloader', () => {
     const http = recordHttp(bytesAnswer(200, pdf('content')));
     const context = testContext();
     await expect(CalendarEventApi.reportFileDownloader(11, context)).rejects.toThrow(
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     );
-    expect(context.reporter.reports.map((r) => r.error)).toEqual(['Etwas ist schiefgelaufen...']);
+    expect(context.reporter.reports.map((r) => r.error)).toEqual([texts.common.somethingWentWrong]);
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -1,20 +1,13 @@
-import { FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import { settings } from '../../platform/settings';
 import type { ApiContext } from '../bloc/ViewContext';
 import { TsCalendarEvent } from '../models/TsCalendarEvent';
 import { FileUtility } from '../utilities/FileUtility';
 import { HeaderUtility } from '../utilities/HeaderUtility';
 import { writeLocalCopy } from './localCopy';
-import {
-  modelQueryUrl,
-  runApi,
-  send,
-  SOMETHING_WENT_WRONG,
-  type QueryParam,
-  getWithStandardHeaders,
-} from './requestFrame';
+import { modelQueryUrl, runApi, send, type QueryParam, getWithStandardHeaders } from './requestFrame';
 import { decodeRows, firstRowOrNone } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
+import { texts } from '../constants/texts';
 
 // The column lists go out exactly so, duplicates included: the back end's answers are shaped by them.
 const EVENT_COLUMNS = [
@@ -338,7 +331,7 @@ export class CalendarEventApi {
       context,
       async () => {
         const folder = await FileUtility.localFolder();
-        if (folder === '') throw new Error(SOMETHING_WENT_WRONG);
+        if (folder === '') throw new Error(texts.common.somethingWentWrong);
         target = FileUtility.reportFilePath(folder, calendarEventId);
         const request = {
           method: 'GET' as const,
@@ -352,7 +345,7 @@ export class CalendarEventApi {
       },
       async (content) => {
         // A report PDF always has bytes: an empty answer is never written as its copy.
-        if (content.bytes.length === 0) throw new Error(FILE_NOT_READ_TEXT);
+        if (content.bytes.length === 0) throw new Error(texts.platform.fileNotRead);
         await writeLocalCopy(target, content.bytes);
         return target;
       },

@@ -1,6 +1,5 @@
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { SocketError, type HttpRequest } from '../../platform/http';
-import { FILE_NOT_READ_TEXT } from '../../platform/files/base64';
 import { TsFile } from '../models/TsFile';
 import { TsFolder } from '../models/TsFolder';
 import { errorText } from '../utilities/errorText';
@@ -18,6 +17,7 @@ import {
   LOCAL_FOLDER,
   useMemoryFiles,
 } from './serviceTesting';
+import { texts } from '../constants/texts';
 
 const API = 'http://localhost:8787/v14/';
 const WEB = 'http://localhost:8787';
@@ -65,7 +65,7 @@ describe('CommonApi.uploadFile', () => {
     const http = recordHttp(answer(200, []));
     const emptied = { ...upload('Video.mp4', 'x'), 'File.size': 300_000, 'File.file': content };
     await expect(CommonApi.uploadFile([uploads[0], emptied], testContext())).rejects.toThrow(
-      FILE_NOT_READ_TEXT,
+      texts.platform.fileNotRead,
     );
     expect(http.requests).toHaveLength(0);
   });
@@ -172,10 +172,10 @@ describe('CommonApi.uploadFile', () => {
   it('takes the failure road when the upload is refused', async () => {
     const http = recordHttp(answer(413, { error: 'too large' }));
     const context = testContext();
-    await expect(CommonApi.uploadFile(uploads, context)).rejects.toThrow('Etwas ist schiefgelaufen...');
+    await expect(CommonApi.uploadFile(uploads, context)).rejects.toThrow(texts.common.somethingWentWrong);
     expect(context.reporter.reports.map((r) => r.error)).toEqual([
       { error: 'too large' },
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     ]);
     expect(http.requests).toHaveLength(1);
     expect(files.files.size).toBe(0);
@@ -269,11 +269,11 @@ describe('CommonApi.getFolder and createFolder', () => {
   it('a failed creation is reported by both operations and raised', async () => {
     recordHttp(answer(200, []), answer(500, { error: 'db' }));
     const context = testContext();
-    await expect(CommonApi.getFolder(17, context)).rejects.toThrow('Etwas ist schiefgelaufen...');
+    await expect(CommonApi.getFolder(17, context)).rejects.toThrow(texts.common.somethingWentWrong);
     expect(context.reporter.reports.map((r) => r.error)).toEqual([
       { error: 'db' },
-      'Etwas ist schiefgelaufen...',
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
+      texts.common.somethingWentWrong,
     ]);
   });
 
@@ -282,9 +282,7 @@ describe('CommonApi.getFolder and createFolder', () => {
       throw new SocketError('offline');
     });
     const context = testContext();
-    await expect(CommonApi.getFolder(17, context)).rejects.toThrow(
-      'Überprüfen Sie die Internetverbindung...',
-    );
+    await expect(CommonApi.getFolder(17, context)).rejects.toThrow(texts.common.checkConnection);
     expect(context.reporter.reports).toEqual([]);
   });
 });
@@ -348,7 +346,7 @@ describe('CommonApi.fileDownloader', () => {
     await files.writeBytes(target, bytes('alt'));
     recordHttp(bytesAnswer(200, bytes('status')), bytesAnswer(200, new Uint8Array(0)));
     const sized = new TsFile({ id: 41, fileName: 'Gutachten.pdf', size: 2048 });
-    await expect(CommonApi.fileDownloader(sized, testContext())).rejects.toThrow(FILE_NOT_READ_TEXT);
+    await expect(CommonApi.fileDownloader(sized, testContext())).rejects.toThrow(texts.platform.fileNotRead);
     expect(contentsOf(files)).toEqual({ [target]: 'alt' });
   });
 
@@ -362,9 +360,7 @@ describe('CommonApi.fileDownloader', () => {
   it('says to check the connection without a report when the network is gone', async () => {
     recordHttp(() => Promise.reject(new SocketError('offline')));
     const context = testContext();
-    await expect(CommonApi.fileDownloader(file, context)).rejects.toThrow(
-      'Überprüfen Sie die Internetverbindung...',
-    );
+    await expect(CommonApi.fileDownloader(file, context)).rejects.toThrow(texts.common.checkConnection);
     expect(context.reporter.reports).toHaveLength(0);
   });
 });

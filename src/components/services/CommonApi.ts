@@ -1,5 +1,5 @@
 import { settings } from '../../platform/settings';
-import { base64ToBytes, FILE_NOT_READ_TEXT } from '../../platform/files/base64';
+import { base64ToBytes } from '../../platform/files/base64';
 import type { ApiContext } from '../bloc/ViewContext';
 import { asList, asRow, required } from '../models/rowReader';
 import { TsDynamic } from '../models/TsDynamic';
@@ -12,6 +12,7 @@ import { writeLocalCopy } from './localCopy';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery, getWithStandardHeaders } from './requestFrame';
 import { decodeRows, failedAnswer, firstRowOrNone, guarded } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
+import { texts } from '../constants/texts';
 
 const DYNAMIC_MODELS_TEMPLATE = '{"models":[##MODELIST##]}';
 const ROOT_FOLDER_TEMPLATE = '[#####,"AND",{"property":"Folder.isRoot","operator":"=","value":1}]';
@@ -27,7 +28,7 @@ export class CommonApi {
   static uploadFile(uploads: readonly TsFileUpload[], context: ApiContext): Promise<TsFile[]> {
     // A file that has bytes is never uploaded as an empty one.
     if (uploads.some((upload) => !upload['File.file'] && upload['File.size'] > 0)) {
-      return Promise.reject(new Error(FILE_NOT_READ_TEXT));
+      return Promise.reject(new Error(texts.platform.fileNotRead));
     }
     return runApi(
       context,
@@ -167,7 +168,7 @@ export class CommonApi {
       if (response.status === 200) response = await send(request, 'download', expected);
       if (response.status === 200) {
         // An empty body for a file that has bytes is never written as its local copy.
-        if (response.bytes.length === 0 && (file.size ?? 0) > 0) throw new Error(FILE_NOT_READ_TEXT);
+        if (response.bytes.length === 0 && (file.size ?? 0) > 0) throw new Error(texts.platform.fileNotRead);
         await writeLocalCopy(target, response.bytes);
         return target;
       }

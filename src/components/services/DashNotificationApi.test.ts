@@ -11,6 +11,7 @@ import {
   testContext,
   useMemoryFiles,
 } from './serviceTesting';
+import { texts } from '../constants/texts';
 
 const API = 'http://localhost:8787/v14/';
 const FOLDER = LOCAL_FOLDER;
@@ -189,11 +190,11 @@ describe('DashNotificationApi.getDashboardNotifications', () => {
     newsfeedBackEnd(states, list);
     const context = testContext();
     await expect(DashNotificationApi.getDashboardNotifications(2, 'dashboard', 7, context)).rejects.toThrow(
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     );
     expect(context.reporter.reports.map((r) => r.error)).toEqual([
       { error: 'db' },
-      ...Array<string>(reports - 1).fill('Etwas ist schiefgelaufen...'),
+      ...Array<string>(reports - 1).fill(texts.common.somethingWentWrong),
     ]);
   });
 
@@ -204,7 +205,7 @@ describe('DashNotificationApi.getDashboardNotifications', () => {
     newsfeedBackEnd(states, list);
     const context = testContext();
     await expect(DashNotificationApi.getDashboardNotifications(2, 'dashboard', 7, context)).rejects.toThrow(
-      'Überprüfen Sie die Internetverbindung...',
+      texts.common.checkConnection,
     );
     expect(context.reporter.reports).toHaveLength(0);
   });

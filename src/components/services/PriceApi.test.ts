@@ -1,6 +1,7 @@
 import { errorText } from '../utilities/errorText';
 import { PriceApi } from './PriceApi';
 import { answer, recordHttp, STANDARD_HEADERS, testContext } from './serviceTesting';
+import { texts } from '../constants/texts';
 
 const URL_APP_SETTINGS = 'http://localhost:8787/v14/global/app_settings';
 
@@ -42,7 +43,7 @@ describe('PriceApi.savePrice', () => {
   });
 
   it.each([
-    [403, { message: 'Keine Berechtigung' }, 'Etwas ist schiefgelaufen...'],
+    [403, { message: 'Keine Berechtigung' }, texts.common.somethingWentWrong],
     [401, { message: 'Sitzung abgelaufen' }, 'Sitzung abgelaufen'],
   ])('answered %i fails on the failure road', async (status, reply, shown) => {
     recordHttp(answer(status, reply));

@@ -2,8 +2,8 @@ import { AuthData } from '../models/AuthData';
 import { MemoryCrashReporter } from '../../platform/crash/MemoryCrashReporter';
 import { setHttpClient, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { errorText } from '../utilities/errorText';
-import { INVALID_ANSWER } from '../utilities/jsonText';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery } from './requestFrame';
+import { texts } from '../constants/texts';
 
 function answer(status: number, text: string): HttpResponse {
   return { status, text, bytes: new TextEncoder().encode(text) };
@@ -46,12 +46,12 @@ describe('failure road', () => {
   });
 
   it.each([
-    { status: 500, body: '{"error":"db"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    { status: 500, body: '{"error":"db"}', shown: texts.common.somethingWentWrong, reports: 2 },
     { status: 401, body: '{"message":"Token abgelaufen"}', shown: 'Token abgelaufen', reports: 2 },
-    { status: 401, body: '{"error":"x"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    { status: 401, body: '{"error":"x"}', shown: texts.common.somethingWentWrong, reports: 2 },
     { status: 404, body: '"Kein Eintrag"', shown: 'HttpException: Kein Eintrag', reports: 2 },
     { status: 404, body: '{"a":1}', shown: 'HttpException: {"a":1}', reports: 2 },
-    { status: 403, body: '[]', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
+    { status: 403, body: '[]', shown: texts.common.somethingWentWrong, reports: 2 },
     // The back end's own words on a body over its limit: the user can act on them.
     {
       status: 413,
@@ -59,8 +59,8 @@ describe('failure road', () => {
       shown: 'Zu groß (höchstens 256 MB).',
       reports: 2,
     },
-    { status: 413, body: '{"error":"x"}', shown: 'Etwas ist schiefgelaufen...', reports: 2 },
-    { status: 502, body: '<html>Bad gateway</html>', shown: INVALID_ANSWER, reports: 1 },
+    { status: 413, body: '{"error":"x"}', shown: texts.common.somethingWentWrong, reports: 2 },
+    { status: 502, body: '<html>Bad gateway</html>', shown: texts.errors.invalidAnswer, reports: 1 },
   ])(
     'status $status with $body shows "$shown" after $reports reports',
     async ({ status, body, shown, reports }) => {
@@ -90,7 +90,7 @@ describe('failure road', () => {
         () => send({ method: 'GET', url: 'http://x/' }),
         () => 1,
       ),
-    ).rejects.toThrow('Überprüfen Sie die Internetverbindung...');
+    ).rejects.toThrow(texts.common.checkConnection);
     expect(ctx.reporter.reports).toHaveLength(0);
   });
 
@@ -107,9 +107,9 @@ describe('failure road', () => {
         () => send({ method: 'GET', url: 'http://x/v14/model/User/2?select=%5B%5D' }),
         (r) => decodeJson(r),
       ).catch((e: unknown) => e);
-      expect(errorText(error)).toBe(INVALID_ANSWER);
+      expect(errorText(error)).toBe(texts.errors.invalidAnswer);
       expect(ctx.reporter.reports.map((r) => r.error)).toEqual([
-        `${INVALID_ANSWER} (Status ${status}, http://x/v14/model/User/2)`,
+        `${texts.errors.invalidAnswer} (Status ${status}, http://x/v14/model/User/2)`,
       ]);
       expect(JSON.stringify(ctx.reporter.reports)).not.toContain('geheim');
     },
@@ -124,7 +124,7 @@ describe('failure road', () => {
         () => send({ method: 'GET', url: 'http://x/' }),
         () => 1,
       ),
-    ).rejects.toThrow('Etwas ist schiefgelaufen...');
+    ).rejects.toThrow(texts.common.somethingWentWrong);
     expect(ctx.reporter.reports.map((r) => r.stackTrace)).toEqual(['Mail: Name:', 'Mail: Name:']);
   });
 });

@@ -12,9 +12,7 @@ import { HeaderUtility } from '../utilities/HeaderUtility';
 import { InvalidAnswerError, parseJson } from '../utilities/jsonText';
 import { SentryUtility } from '../utilities/SentryUtility';
 import { timeLimitFor, type RequestKind } from './requestLimits';
-
-export const SOMETHING_WENT_WRONG = 'Etwas ist schiefgelaufen...';
-export const CHECK_CONNECTION = 'Überprüfen Sie die Internetverbindung...';
+import { texts } from '../constants/texts';
 
 /** One query parameter; a text value is written as it stands, any other value as its JSON text. */
 export type QueryParam = readonly [name: string, value: unknown];
@@ -76,7 +74,7 @@ function messageOf(decoded: unknown): Error {
     const message = (decoded as { message: unknown }).message;
     if (typeof message === 'string') return new Error(message);
   }
-  return new Error(SOMETHING_WENT_WRONG);
+  return new Error(texts.common.somethingWentWrong);
 }
 
 /** The error a failed status raises, after its body was reported. */
@@ -89,7 +87,7 @@ export function failureFor(
   if (status === 401) return unauthorized(decoded);
   // A body over the back end's limit: its message says how large it may be.
   if (status === 413) return messageOf(decoded);
-  return new Error(SOMETHING_WENT_WRONG);
+  return new Error(texts.common.somethingWentWrong);
 }
 
 /**
@@ -122,7 +120,7 @@ function isConnectionFailure(e: unknown): boolean {
  * connection text without a report; every other error is reported by its text and raised again.
  */
 export async function raiseFailure(e: unknown, report: (value: unknown) => Promise<void>): Promise<never> {
-  if (e instanceof SocketError) throw new Error(CHECK_CONNECTION, { cause: e });
+  if (e instanceof SocketError) throw new Error(texts.common.checkConnection, { cause: e });
   if (isConnectionFailure(e)) throw e;
   await report(e instanceof InvalidAnswerError ? e.reportText : reportText(e));
   markReported(e);

@@ -8,7 +8,7 @@ import { AuthApi } from './AuthApi';
 import { CalendarEventApi } from './CalendarEventApi';
 import { CommonApi } from './CommonApi';
 import { StatisticsApi } from './StatisticsApi';
-import { CHECK_CONNECTION, runApi, send } from './requestFrame';
+import { runApi, send } from './requestFrame';
 import {
   CONVERSION_LIMIT_MS,
   DOWNLOAD_BYTES_PER_SECOND,
@@ -21,6 +21,7 @@ import {
   UPLOAD_BYTES_PER_SECOND,
 } from './requestLimits';
 import { answer, bytesAnswer, pathOf, SESSION, testContext, useMemoryFiles } from './serviceTesting';
+import { texts } from '../constants/texts';
 
 interface Sent {
   request: HttpRequest;
@@ -130,7 +131,7 @@ describe('a stalled request', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(first).resolves.toBe(CHECK_CONNECTION);
+    await expect(first).resolves.toBe(texts.common.checkConnection);
     expect(context.reporter.reports).toHaveLength(0);
 
     stalled = false;
@@ -142,7 +143,7 @@ describe('a stalled request', () => {
     recordLimits(never);
     const signIn = expect(
       AuthApi.login({ isWithUserData: 1, username: 'j.weber', password: 'geheim' }),
-    ).rejects.toThrow(CHECK_CONNECTION);
+    ).rejects.toThrow(texts.common.checkConnection);
     await vi.advanceTimersByTimeAsync(READ_LIMIT_MS + 1000);
     await signIn;
   });
@@ -299,7 +300,7 @@ describe('a transfer on a weak signal', () => {
       expect(failure).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).message).toBe(CHECK_CONNECTION);
+      expect((failure as Error).message).toBe(texts.common.checkConnection);
       expect(context.reporter.reports).toHaveLength(0);
     },
   );

@@ -14,6 +14,7 @@ import { PriceApi } from './PriceApi';
 import { ProjectApi } from './ProjectApi';
 import { useBackend } from './backendTesting';
 import { contentsOf, LOCAL_FOLDER, testContext, useMemoryFiles } from './serviceTesting';
+import { texts } from '../constants/texts';
 
 const { users, events, projects, customers, notifications, folders } = SEED;
 
@@ -338,7 +339,7 @@ describe('price table', () => {
     const context = await signedIn('technician');
     const before = await PriceApi.getPriceData(context);
     await expect(PriceApi.savePrice(JSON.stringify({ app_settings: '{}' }), context)).rejects.toThrow(
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     );
     await expect(PriceApi.getPriceData(context)).resolves.toBe(before);
   });

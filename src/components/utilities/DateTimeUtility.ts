@@ -1,19 +1,7 @@
-// German names are the app's own: the runtime's locale data differs between engines and devices.
-const germanWeekdayShort = ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'] as const;
-export const germanMonthNames = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-] as const;
+import { texts } from '../constants/texts';
+
+const germanWeekdayShort = texts.calendar.weekdaysShort;
+export const germanMonthNames = texts.calendar.months;
 
 const two = (value: number) => String(value).padStart(2, '0');
 const datePart = (d: Date) =>
@@ -50,6 +38,6 @@ export class DateTimeUtility {
   }
 
   static getWeekList(): string[] {
-    return ['MO', 'DI', 'MI', 'DO', 'FR', 'SA', 'SO'];
+    return [...texts.calendar.weekLetters];
   }
 }

@@ -1,6 +1,7 @@
 import { GlobalUtility } from './GlobalUtility';
 import { SnackbarUtility } from './SnackbarUtility';
 import type { Navigator } from '../../platform/navigator/types';
+import { texts } from '../constants/texts';
 
 describe('GlobalUtility.nullCheck', () => {
   it.each<[unknown, string]>([
@@ -93,8 +94,8 @@ describe('context operations', () => {
 
   it('publishMessage shows the text in the snack bar host', () => {
     const show = vi.fn();
-    SnackbarUtility.publishMessage('Überprüfen Sie die Internetverbindung...', { snackbar: { show } });
-    expect(show).toHaveBeenCalledWith('Überprüfen Sie die Internetverbindung...');
+    SnackbarUtility.publishMessage(texts.common.checkConnection, { snackbar: { show } });
+    expect(show).toHaveBeenCalledWith(texts.common.checkConnection);
   });
 
   it('getName trims the name', () => {

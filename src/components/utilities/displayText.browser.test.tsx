@@ -11,6 +11,7 @@ import { DashboardNotificationListView } from '../widgets/dashboardNotification/
 import { CustomerWidget } from '../widgets/report/CustomerWidget';
 import { ReportListView } from '../widgets/report/ReportListView';
 import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT } from './displayText';
+import { texts } from '../constants/texts';
 
 // One word of half a million characters, as a CRM field may hold it.
 const huge = 'Wasserschadenbegutachtung'.repeat(20_000);
@@ -78,7 +79,7 @@ describe('long content in chromium', () => {
         />
         <DashboardNotificationListView notifications={[notification]} />
         <ListItemWithTitle title={huge} value={huge} />
-        <ListItemWithTitle title="Infos" value={`<div>${huge}</div>`} />
+        <ListItemWithTitle title={texts.details.infos} value={`<div>${huge}</div>`} />
         <CustomerWidget customer={new TsCustomer({ firm: huge, street: huge })} />
       </div>,
     );

@@ -1,6 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { InvalidAnswerError } from './jsonText';
-import { DATA_ERROR_TEXT, DEVICE_ERROR_TEXT, errorText, HttpError, reportText } from './errorText';
+import { errorText, HttpError, reportText } from './errorText';
+import { texts } from '../constants/texts';
 
 const OFFICE = 'Bitte wenden Sie sich an das Büro.';
 
@@ -18,11 +19,11 @@ describe('errorText', () => {
       new TypeError('"Customer.name": expected text, got list'),
       `Die Daten dieses Kunden sind unvollständig. ${OFFICE}`,
     ],
-    [new TypeError('answer: expected list, got object'), DATA_ERROR_TEXT],
-    [new TypeError("Cannot read properties of undefined (reading 'id')"), DATA_ERROR_TEXT],
-    [new SyntaxError('Unexpected token < in JSON at position 0'), DATA_ERROR_TEXT],
-    [new RangeError('Invalid time value'), DATA_ERROR_TEXT],
-    [new ReferenceError('x is not defined'), DATA_ERROR_TEXT],
+    [new TypeError('answer: expected list, got object'), texts.errors.dataError],
+    [new TypeError("Cannot read properties of undefined (reading 'id')"), texts.errors.dataError],
+    [new SyntaxError('Unexpected token < in JSON at position 0'), texts.errors.dataError],
+    [new RangeError('Invalid time value'), texts.errors.dataError],
+    [new ReferenceError('x is not defined'), texts.errors.dataError],
   ])('shows a German sentence for %s', (error, text) => {
     expect(errorText(error)).toBe(text);
     // The report keeps what a developer needs.
@@ -35,8 +36,8 @@ describe('errorText', () => {
     [new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'nicht genug Speicher'],
     [new DOMException('The source image cannot be decoded.', 'EncodingError'), 'nicht gelesen werden'],
     [new DOMException('A requested file could not be found', 'NotFoundError'), 'nicht gefunden'],
-    [new DOMException('Something odd', 'InvalidStateError'), DEVICE_ERROR_TEXT],
-    [new CapacitorException('File does not exist.'), DEVICE_ERROR_TEXT],
+    [new DOMException('Something odd', 'InvalidStateError'), texts.errors.deviceError],
+    [new CapacitorException('File does not exist.'), texts.errors.deviceError],
     [
       new CapacitorException('"Camera" plugin is not implemented on web', ExceptionCode.Unimplemented),
       'nicht unterstützt',
@@ -48,8 +49,8 @@ describe('errorText', () => {
   });
 
   it.each([
-    [new Error('Etwas ist schiefgelaufen...'), 'Etwas ist schiefgelaufen...'],
-    [new Error('Überprüfen Sie die Internetverbindung...'), 'Überprüfen Sie die Internetverbindung...'],
+    [new Error(texts.common.somethingWentWrong), texts.common.somethingWentWrong],
+    [new Error(texts.common.checkConnection), texts.common.checkConnection],
     [new HttpError('Nicht gefunden'), 'HttpException: Nicht gefunden'],
     [new InvalidAnswerError(), new InvalidAnswerError().message],
     ['ein Text', 'ein Text'],

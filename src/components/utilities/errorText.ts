@@ -1,4 +1,5 @@
 import { CapacitorException } from '@capacitor/core';
+import { texts } from '../constants/texts';
 
 /** An HTTP error carrying the back end's text, shown as the toolkit shows its HTTP exceptions. */
 export class HttpError extends Error {
@@ -11,25 +12,6 @@ export class HttpError extends Error {
     return `HttpException: ${this.message}`;
   }
 }
-
-const ASK_THE_OFFICE = 'Bitte wenden Sie sich an das Büro.';
-
-// Whose data a reader's key names ("Project.mainCustomer"), as a technician would say it.
-const RECORDS: Readonly<Record<string, string>> = {
-  Project: 'dieses Projekts',
-  ProjectType: 'dieses Projekts',
-  CalendarEvent: 'dieses Termins',
-  CalendarCategory: 'dieses Termins',
-  Customer: 'dieses Kunden',
-  DashNotification: 'dieser Nachricht',
-  DashNotificationState: 'dieser Nachricht',
-  Comment: 'dieser Nachricht',
-  File: 'dieser Datei',
-  Folder: 'dieses Ordners',
-  User: 'Ihres Benutzerkontos',
-};
-
-export const DATA_ERROR_TEXT = `Die Daten vom Server sind unvollständig oder fehlerhaft. ${ASK_THE_OFFICE}`;
 
 /**
  * The runtime's own failures (type, range, parse and reference errors) come from data the app
@@ -47,8 +29,8 @@ function isRuntimeError(error: Error): boolean {
 
 function dataErrorText(error: Error): string {
   const model = /^"?([A-Za-z]+)\./.exec(error.message)?.[1];
-  const record = model === undefined ? undefined : RECORDS[model];
-  return record === undefined ? DATA_ERROR_TEXT : `Die Daten ${record} sind unvollständig. ${ASK_THE_OFFICE}`;
+  const record = model === undefined ? undefined : texts.errors.records[model];
+  return record === undefined ? texts.errors.dataError : texts.errors.recordData(record);
 }
 
 // Failures the request frame has already sent to the crash report, so a screen sends none twice.
@@ -76,21 +58,6 @@ export function reportText(error: unknown): string {
   }
 }
 
-const TRY_AGAIN = 'Bitte versuchen Sie es erneut.';
-export const DEVICE_ERROR_TEXT = `Auf dem Gerät ist ein Fehler aufgetreten. ${TRY_AGAIN}`;
-
-// The browser's own failures by name (pickers, files, camera, storage), as a technician would say them.
-const DEVICE_ERRORS: Readonly<Record<string, string>> = {
-  AbortError: `Der Vorgang wurde abgebrochen. ${TRY_AGAIN}`,
-  NotAllowedError: 'Der Zugriff wurde nicht erlaubt. Bitte prüfen Sie die Berechtigungen der App.',
-  SecurityError: 'Der Zugriff wurde nicht erlaubt. Bitte prüfen Sie die Berechtigungen der App.',
-  QuotaExceededError: 'Auf dem Gerät ist nicht genug Speicher frei. Bitte geben Sie Speicher frei.',
-  NotFoundError: `Die Datei wurde nicht gefunden. ${TRY_AGAIN}`,
-  NotReadableError: `Die Datei konnte nicht gelesen werden. ${TRY_AGAIN}`,
-  EncodingError: `Die Datei konnte nicht gelesen werden. ${TRY_AGAIN}`,
-  NotSupportedError: 'Das wird auf diesem Gerät nicht unterstützt.',
-};
-
 /**
  * The browser's and the phone plugins' own failures speak English and name their internals
  * ("The user aborted a request.", "File does not exist"): the screen says what failed in German.
@@ -98,11 +65,11 @@ const DEVICE_ERRORS: Readonly<Record<string, string>> = {
 function deviceErrorText(error: unknown): string | null {
   // Not every runtime makes a DOMException an Error, so it is asked for first.
   if (typeof DOMException !== 'undefined' && error instanceof DOMException)
-    return DEVICE_ERRORS[error.name] ?? DEVICE_ERROR_TEXT;
+    return texts.errors.device[error.name] ?? texts.errors.deviceError;
   if (error instanceof CapacitorException) {
     return error.code === 'UNIMPLEMENTED' || error.code === 'UNAVAILABLE'
-      ? (DEVICE_ERRORS.NotSupportedError ?? DEVICE_ERROR_TEXT)
-      : DEVICE_ERROR_TEXT;
+      ? texts.errors.notSupported
+      : texts.errors.deviceError;
   }
   return null;
 }

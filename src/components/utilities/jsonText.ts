@@ -1,4 +1,4 @@
-export const INVALID_ANSWER = 'Die Antwort des Servers ist ungültig.';
+import { texts } from '../constants/texts';
 
 /** Where an unreadable text came from: the answer's status and address, when known. */
 export interface AnswerOrigin {
@@ -21,7 +21,7 @@ export class InvalidAnswerError extends Error {
   readonly address: string | null;
 
   constructor(origin?: AnswerOrigin) {
-    super(INVALID_ANSWER);
+    super(texts.errors.invalidAnswer);
     this.name = 'InvalidAnswerError';
     this.status = origin?.status ?? null;
     this.address = origin?.url === undefined ? null : endpointOf(origin.url);
@@ -33,7 +33,9 @@ export class InvalidAnswerError extends Error {
       this.status === null ? null : `Status ${this.status}`,
       this.address === null ? null : this.address,
     ].filter((part) => part !== null);
-    return parts.length === 0 ? INVALID_ANSWER : `${INVALID_ANSWER} (${parts.join(', ')})`;
+    return parts.length === 0
+      ? texts.errors.invalidAnswer
+      : `${texts.errors.invalidAnswer} (${parts.join(', ')})`;
   }
 }
 

@@ -11,6 +11,7 @@ import { NoHeaderLayoutWithoutMargin } from './layouts/NoHeaderLayoutWithoutMarg
 import { ScaffoldKey } from './layouts/ScaffoldKey';
 import { MultiDropDownWidget } from './inputFields/MultiDropDownWidget';
 import { LogoutPopUpWidget } from './navigation/LogoutPopUpWidget';
+import { texts } from '../constants/texts';
 
 /** Shows what a page opens over itself through a button "Öffnen"; `open` is whether it is shown. */
 type Overlay = (props: { open: boolean; setOpen: (open: boolean) => void }) => ReactNode;
@@ -41,7 +42,7 @@ function SideMenu({ open }: Parameters<Overlay>[0]) {
       scaffoldKey={key}
       backgroundColor="#0160A7"
       body={null}
-      endDrawer={<nav aria-label="Seitenmenü" />}
+      endDrawer={<nav aria-label={texts.navigation.sideMenu} />}
     />
   );
 }
@@ -49,7 +50,7 @@ function SideMenu({ open }: Parameters<Overlay>[0]) {
 let answers: boolean[] = [];
 
 const overlays: [string, Overlay, () => boolean][] = [
-  ['the side menu', SideMenu, () => screen.queryByRole('dialog', { name: 'Menü' }) !== null],
+  ['the side menu', SideMenu, () => screen.queryByRole('dialog', { name: texts.common.menu }) !== null],
   [
     'the logout question, answered "Nein"',
     ({ open, setOpen }) =>
@@ -61,7 +62,7 @@ const overlays: [string, Overlay, () => boolean][] = [
           }}
         />
       ),
-    () => screen.queryByRole('dialog', { name: 'Wirklich abmelden?' }) !== null,
+    () => screen.queryByRole('dialog', { name: texts.navigation.reallyLogOut }) !== null,
   ],
   [
     'the cancel dialog of the details',
@@ -73,12 +74,12 @@ const overlays: [string, Overlay, () => boolean][] = [
           onDismiss={() => setOpen(false)}
         />
       ),
-    () => screen.queryByRole('dialog', { name: 'Absage' }) !== null,
+    () => screen.queryByRole('dialog', { name: texts.details.cancellation }) !== null,
   ],
   [
     'the date picker',
     () => <DateTimePickerSelectionButtonWidget label="Datum" onDateSelected={() => undefined} />,
-    () => screen.queryByRole('button', { name: 'Nächster Monat' }) !== null,
+    () => screen.queryByRole('button', { name: texts.calendar.nextMonth }) !== null,
   ],
   [
     'an open multiple-choice drop-down',

@@ -1,5 +1,6 @@
+import { platformTexts } from '../texts';
 import { MemoryAppFiles } from '../files/MemoryAppFiles';
-import { BrowserFileOpener, OPEN_FAILED_TEXT, type BrowserOpenerHost } from './BrowserFileOpener';
+import { BrowserFileOpener, type BrowserOpenerHost } from './BrowserFileOpener';
 import { openerCases } from './fileOpenerTesting';
 
 function host(blocked = false, pdfViewer = true) {
@@ -98,7 +99,7 @@ describe('BrowserFileOpener', () => {
     const h = host(true);
     const files = await filesHolding([['/web/a.pdf', pdf]]);
     await expect(new BrowserFileOpener(() => files, h.browser).open('/web/a.pdf')).rejects.toThrow(
-      OPEN_FAILED_TEXT,
+      platformTexts().fileNotOpened,
     );
   });
 });

@@ -1,3 +1,4 @@
+import { platformTexts } from '../texts';
 import type { AppFiles } from '../files/AppFiles';
 import type { FileOpener } from './FileOpener';
 import { inertTypeOfName, shownType } from './inertTypes';
@@ -20,8 +21,6 @@ export interface BrowserOpenerHost {
   revokeObjectUrl(url: string): void;
   later(run: () => void, ms: number): void;
 }
-
-export const OPEN_FAILED_TEXT = 'Die Datei konnte nicht geöffnet werden.';
 
 const DOWNLOAD_TYPE = 'application/octet-stream';
 
@@ -79,7 +78,7 @@ export class BrowserFileOpener implements FileOpener {
     const claimed = inertTypeOfName(path);
     if (claimed !== null && this.host.showsInline(claimed)) {
       tab = this.host.openTab();
-      if (tab === null) throw new Error(OPEN_FAILED_TEXT);
+      if (tab === null) throw new Error(platformTexts().fileNotOpened);
     }
     let bytes: Uint8Array;
     try {

@@ -1,5 +1,6 @@
+import { platformTexts } from '../texts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, decodeInChunks, encodeInChunks, FILE_NOT_READ_TEXT } from './base64';
+import { base64ToBytes, bytesToBase64, decodeInChunks, encodeInChunks } from './base64';
 
 // Element by element: a deep equality of large arrays is slow in the test runner.
 function same(a: Uint8Array, b: Uint8Array): boolean {
@@ -45,7 +46,7 @@ describe('base64 in chunks', () => {
     expect(decodeInChunks('YWI')).toEqual(Uint8Array.of(0x61, 0x62));
     for (const broken of ['YQ==YQ==', 'Y', 'YQ=a', 'Y$Q=']) {
       expect(() => decodeInChunks(broken)).toThrow();
-      expect(() => base64ToBytes(broken)).toThrow(FILE_NOT_READ_TEXT);
+      expect(() => base64ToBytes(broken)).toThrow(platformTexts().fileNotRead);
     }
   });
 
@@ -65,7 +66,7 @@ describe('base64 in chunks', () => {
     ],
   ])('refuses an encoder that gives %s for a file with bytes', (_case, encoder) => {
     prototype.toBase64 = encoder;
-    expect(() => bytesToBase64(randomBytes(10))).toThrow(FILE_NOT_READ_TEXT);
+    expect(() => bytesToBase64(randomBytes(10))).toThrow(platformTexts().fileNotRead);
     expect(bytesToBase64(new Uint8Array(0))).toBe('');
   });
 

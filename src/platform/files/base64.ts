@@ -1,7 +1,6 @@
 // File content travels as base64 text: through Capacitor's bridge and in the upload's JSON.
 
-/** Shown when a file's content came out empty or cut although the file has bytes. */
-export const FILE_NOT_READ_TEXT = 'Die Datei konnte nicht gelesen werden.';
+import { platformTexts } from '../texts';
 
 // A multiple of 3: the base64 texts of whole chunks join to the base64 text of the whole.
 const ENCODE_CHUNK = 3 * 0x4000;
@@ -14,7 +13,7 @@ type NativeDecoder = (text: string) => Uint8Array;
 const nativeEncoder = () => (Uint8Array.prototype as unknown as { toBase64?: NativeEncoder }).toBase64;
 const nativeDecoder = () => (Uint8Array as unknown as { fromBase64?: NativeDecoder }).fromBase64;
 
-/** Base64 of the bytes. Fails with `FILE_NOT_READ_TEXT` rather than give a short or empty text. */
+/** Base64 of the bytes. Fails with the file-not-read text rather than give a short or empty text. */
 export function bytesToBase64(bytes: Uint8Array): string {
   if (bytes.length === 0) return '';
   const native = nativeEncoder();
@@ -23,23 +22,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
     text = native ? native.call(bytes) : encodeInChunks(bytes);
   } catch (error) {
     // A text longer than the runtime's strings can hold.
-    throw new Error(FILE_NOT_READ_TEXT, { cause: error });
+    throw new Error(platformTexts().fileNotRead, { cause: error });
   }
   // Some encoders give an empty text above a size instead of failing.
-  if (text.length !== 4 * Math.ceil(bytes.length / 3)) throw new Error(FILE_NOT_READ_TEXT);
+  if (text.length !== 4 * Math.ceil(bytes.length / 3)) throw new Error(platformTexts().fileNotRead);
   return text;
 }
 
-/** The bytes of a base64 text (whitespace ignored, padding optional); `FILE_NOT_READ_TEXT` for a broken one. */
+/** The bytes of a base64 text (whitespace ignored, padding optional); the file-not-read text for a broken one. */
 export function base64ToBytes(text: string): Uint8Array {
   const native = nativeDecoder();
   let bytes: Uint8Array;
   try {
     bytes = native ? native(text) : decodeInChunks(text);
   } catch (error) {
-    throw new Error(FILE_NOT_READ_TEXT, { cause: error });
+    throw new Error(platformTexts().fileNotRead, { cause: error });
   }
-  if (bytes.length === 0 && /[^\s=]/.test(text)) throw new Error(FILE_NOT_READ_TEXT);
+  if (bytes.length === 0 && /[^\s=]/.test(text)) throw new Error(platformTexts().fileNotRead);
   return bytes;
 }
 

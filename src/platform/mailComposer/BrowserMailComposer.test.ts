@@ -1,11 +1,7 @@
+import { platformTexts } from '../texts';
 import { MemoryAppFiles } from '../files/MemoryAppFiles';
 import { FakeUrlLauncher } from '../urlLauncher/FakeUrlLauncher';
-import {
-  BrowserMailComposer,
-  MAIL_FAILED_TEXT,
-  mailtoAddress,
-  type DownloadHost,
-} from './BrowserMailComposer';
+import { BrowserMailComposer, mailtoAddress, type DownloadHost } from './BrowserMailComposer';
 import type { MailDraft } from './MailComposer';
 
 const empty: MailDraft = {
@@ -80,6 +76,6 @@ describe('BrowserMailComposer', () => {
   it('rejects with a text when the browser declines the address', async () => {
     const { launcher, composer } = setUp();
     launcher.refuse = true;
-    await expect(composer.compose(empty)).rejects.toThrow(MAIL_FAILED_TEXT);
+    await expect(composer.compose(empty)).rejects.toThrow(platformTexts().mailFailed);
   });
 });

@@ -1,3 +1,4 @@
+import { platformTexts } from '../texts';
 import mime from 'mime';
 import type { AppFiles } from '../files/AppFiles';
 import type { UrlLauncher } from '../urlLauncher/UrlLauncher';
@@ -25,8 +26,6 @@ const anchorDownloadHost: DownloadHost = {
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   },
 };
-
-export const MAIL_FAILED_TEXT = 'Etwas ist schiefgelaufen...';
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -74,6 +73,6 @@ export class BrowserMailComposer implements MailComposer {
       })),
     );
     for (const { name, bytes } of attachments) this.downloads.save(bytes, name);
-    if (!(await this.launcher().launch(mailtoAddress(draft)))) throw new Error(MAIL_FAILED_TEXT);
+    if (!(await this.launcher().launch(mailtoAddress(draft)))) throw new Error(platformTexts().mailFailed);
   }
 }

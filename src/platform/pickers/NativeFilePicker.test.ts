@@ -1,5 +1,6 @@
+import { platformTexts } from '../texts';
 import { FilePicker as FilePickerPlugin } from '@capawesome/capacitor-file-picker';
-import { NativeFilePicker, NO_DEVICE_PATH_TEXT } from './NativeFilePicker';
+import { NativeFilePicker } from './NativeFilePicker';
 
 vi.mock('@capawesome/capacitor-file-picker', () => ({
   FilePicker: { pickImages: vi.fn(), pickVideos: vi.fn() },
@@ -44,6 +45,6 @@ describe('NativeFilePicker', () => {
   it('cannot read a file that came without a device path', async () => {
     plugin.pickImages.mockResolvedValue({ files: [{ name: 'x.jpg', size: 1, mimeType: 'image/jpeg' }] });
     const [file] = await new NativeFilePicker().pick({ kind: 'image', multiple: false });
-    await expect(file?.readBytes()).rejects.toThrow(NO_DEVICE_PATH_TEXT);
+    await expect(file?.readBytes()).rejects.toThrow(platformTexts().noDevicePath);
   });
 });

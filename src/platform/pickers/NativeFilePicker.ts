@@ -1,3 +1,4 @@
+import { platformTexts } from '../texts';
 import { Capacitor } from '@capacitor/core';
 import {
   FilePicker as FilePickerPlugin,
@@ -7,8 +8,6 @@ import type { FilePicker, PickedFile, PickRequest } from './FilePicker';
 
 // The plugin rejects a dismissed dialog with this text on Android and iOS alike.
 const CANCELLED = 'pickFiles canceled.';
-
-export const NO_DEVICE_PATH_TEXT = 'Die gewählte Datei hat keinen Pfad auf dem Gerät.';
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -25,7 +24,7 @@ function pickedFromPlugin(file: PluginFile): PickedFile {
     async readBytes() {
       // Read through the web view's file server: the bridge would carry the bytes as base64.
       const url = file.webPath ?? (path ? Capacitor.convertFileSrc(path) : null);
-      if (url === null) throw new Error(NO_DEVICE_PATH_TEXT);
+      if (url === null) throw new Error(platformTexts().noDevicePath);
       const response = await fetch(url);
       if (!response.ok) throw new Error(`${file.name}: HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());

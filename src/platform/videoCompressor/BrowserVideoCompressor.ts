@@ -1,3 +1,4 @@
+import { platformTexts } from '../texts';
 import type {
   AudioCodec,
   ConversionAudioOptions,
@@ -118,7 +119,7 @@ export class BrowserVideoCompressor implements VideoCompressor {
     if (!conversion.isValid || lost) return null;
     if (onProgress) conversion.onProgress = (fraction) => onProgress(Math.min(1, Math.max(0, fraction)));
     await conversion.execute();
-    if (target.buffer === null) throw new Error('Das komprimierte Video ist leer.');
+    if (target.buffer === null) throw new Error(platformTexts().compressedVideoEmpty);
     return new Uint8Array(target.buffer);
   }
 }

@@ -1,3 +1,4 @@
+import { platformTexts } from '../texts';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
@@ -7,7 +8,6 @@ import {
   type MediaFileResult,
   type ProgressInfo,
 } from '@whiteguru/capacitor-plugin-video-editor';
-import { NO_DEVICE_PATH_TEXT } from '../pickers/NativeFilePicker';
 import {
   videoCompressionSettings,
   type CompressedVideo,
@@ -71,7 +71,7 @@ const deviceVideoFiles: NativeVideoFiles = {
   async readBytes(path) {
     // Through the web view's file server: the bridge would carry the bytes as base64.
     const response = await fetch(Capacitor.convertFileSrc(path));
-    if (!response.ok) throw new Error(`Komprimiertes Video nicht lesbar: HTTP ${response.status}`);
+    if (!response.ok) throw new Error(platformTexts().compressedVideoNotReadable(response.status));
     return new Uint8Array(await response.arrayBuffer());
   },
   async delete(path) {
@@ -92,7 +92,7 @@ export class NativeVideoCompressor implements VideoCompressor {
   ) {}
 
   async compressVideo(video: VideoSource, onProgress?: CompressionProgress): Promise<CompressedVideo | null> {
-    if (video.path === null) throw new Error(NO_DEVICE_PATH_TEXT);
+    if (video.path === null) throw new Error(platformTexts().noDevicePath);
     const copy = await this.files.copyToCache(deviceAddress(video.path), extensionOf(video.name) ?? 'mp4');
     let listener: PluginListenerHandle | null = null;
     try {

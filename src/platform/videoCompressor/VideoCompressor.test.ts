@@ -1,7 +1,7 @@
+import { platformTexts } from '../texts';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { EditOptions, MediaFileResult, ProgressInfo } from '@whiteguru/capacitor-plugin-video-editor';
 import { fakePickedFile } from '../pickers/FakeFilePicker';
-import { NO_DEVICE_PATH_TEXT } from '../pickers/NativeFilePicker';
 import { BrowserVideoCompressor } from './BrowserVideoCompressor';
 import { FakeCompressedVideo, FakeVideoCompressor } from './FakeVideoCompressor';
 import {
@@ -237,7 +237,7 @@ describe('NativeVideoCompressor', () => {
   it('fails without a device path and without touching the plugin', async () => {
     const { plugin, compressor } = setUp();
     await expect(compressor.compressVideo(fakePickedFile('a.mp4', 3, { path: null }))).rejects.toThrow(
-      NO_DEVICE_PATH_TEXT,
+      platformTexts().noDevicePath,
     );
     expect(plugin.edits).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 import { tradeList } from '../../constants/tradeCatalogue';
 import { ReportUtility } from '../../utilities/ReportUtility';
 import { PriceInput } from './PriceInput';
@@ -63,11 +64,7 @@ class PriceTableError extends Error {
   readonly detail: string;
 
   constructor(where: string, detail: string) {
-    super(
-      where === ''
-        ? 'Die gespeicherte Preisliste ist unlesbar. Bitte wenden Sie sich an das Büro.'
-        : `Ein Eintrag der Preisliste ist unlesbar: ${where}. Er bleibt gespeichert, wie er ist.`,
-    );
+    super(where === '' ? texts.price.tableUnreadable : texts.price.entryUnreadable(where));
     this.name = 'PriceTableError';
     this.detail = where === '' ? `price table: ${detail}` : `${where}: ${detail}`;
   }

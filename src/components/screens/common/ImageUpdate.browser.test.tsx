@@ -14,6 +14,7 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { ImageUpdate } from './ImageUpdate';
+import { texts } from '../../constants/texts';
 
 // A photo with fine detail, so that its PNG export with marks lies well above 1 MiB.
 async function busyPhoto(width: number, height: number): Promise<Uint8Array> {
@@ -104,7 +105,7 @@ describe('ImageUpdate in chromium', () => {
       // The photo spans the width but for 10 on either side.
       expect([area.left, area.width]).toEqual([10, 392]);
       drag(viewer, { x: area.left + 40, y: area.top + 40 }, { x: area.left + 200, y: area.top + 120 });
-      await page.getByRole('button', { name: 'Bestätigen' }).click();
+      await page.getByRole('button', { name: texts.common.confirm }).click();
       await nextResult(results, 1);
 
       const marked = base64ToBytes(String(results[0]));
@@ -117,7 +118,7 @@ describe('ImageUpdate in chromium', () => {
       // Again: the painter gets the picture as picked; confirming it unmarked gives back those bytes.
       await page.getByRole('button', { name: 'Markieren 1' }).click();
       await expect.element(page.getByTestId('image-painter-photo')).toBeVisible();
-      await page.getByRole('button', { name: 'Bestätigen' }).click();
+      await page.getByRole('button', { name: texts.common.confirm }).click();
       await nextResult(results, 2);
       const again = base64ToBytes(String(results[1]));
       // Above 1 MiB it is re-encoded; either way it is the unmarked photo at the reduced size.

@@ -13,6 +13,7 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { ImageUpdate, imageUpdateTitle } from './ImageUpdate';
+import { texts } from '../../constants/texts';
 
 const results: unknown[] = [];
 
@@ -56,7 +57,7 @@ async function show(file: TsFile) {
   );
   fireEvent.click(screen.getByRole('button', { name: 'Bericht' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Foto 0' }));
-  await screen.findByRole('progressbar', { name: 'Bild wird geladen' });
+  await screen.findByRole('progressbar', { name: texts.painter.imageLoading });
 }
 
 describe('ImageUpdate', () => {
@@ -75,7 +76,7 @@ describe('ImageUpdate', () => {
     const picked = new Uint8Array([0xff, 0xd8, 4, 5, 6]);
     await show(new TsFile({ fileName: 'Bad.jpg', sourceContent: bytesToBase64(picked) }));
     expect(screen.getByRole('heading', { name: imageUpdateTitle })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Bestätigen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.common.confirm }));
     await waitFor(() => expect(results).toHaveLength(1));
     expect(base64ToBytes(String(results[0]))).toEqual(picked);
     expect(files.files.size).toBe(0);
@@ -83,7 +84,7 @@ describe('ImageUpdate', () => {
 
   it('returns nothing by the back arrow', async () => {
     await show(new TsFile({ fileName: 'Bad.jpg', sourceContent: bytesToBase64(new Uint8Array([1])) }));
-    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.common.back }));
     await waitFor(() => expect(results).toEqual([undefined]));
   });
 
@@ -100,7 +101,7 @@ describe('ImageUpdate', () => {
     await show(
       new TsFile({ fileName: 'Bad.png', sourceContent: bytesToBase64(new Uint8Array(2 * 1024 * 1024)) }),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Bestätigen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.common.confirm }));
     await waitFor(() => expect(files.files.size).toBe(1));
 
     act(() => backButtonTarget()?.pop());

@@ -12,8 +12,9 @@ import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayou
 import { SubAppBar } from '../../widgets/layouts/SubAppBar';
 import { ImageUpdateState } from './ImageUpdateState';
 import { FitText } from '../../widgets/common/FitText';
+import { texts } from '../../constants/texts';
 
-export const imageUpdateTitle = 'Bitte markieren Sie die Schäden';
+export const imageUpdateTitle = texts.painter.markDamages;
 
 export interface ImageUpdateProps {
   /** The picture to annotate: a new one with `sourceContent`, or a stored one with its local copy. */
@@ -92,7 +93,7 @@ function ImageUpdateBody({ state }: { state: ImageUpdateState }) {
         }}
       >
         <TextButtonWidget
-          label="Bestätigen"
+          label={texts.common.confirm}
           buttonStyle={themeButtonStyle}
           onPressed={() => void state.onConfimAction()}
         />

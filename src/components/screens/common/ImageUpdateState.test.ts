@@ -6,8 +6,8 @@ import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
 import { TsFile } from '../../models/TsFile';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { ImageUpdateState, type PainterExport } from './ImageUpdateState';
+import { texts } from '../../constants/texts';
 
 const MiB = 1024 * 1024;
 const NOW = 1718000000123;
@@ -104,7 +104,7 @@ describe('ImageUpdateState: the picture the painter starts from', () => {
     await state.loadImage();
     expect(state.imageBytes).toBeNull();
     expect(state.loadFailed).toBe(true);
-    expect(show).toHaveBeenCalledWith(SOMETHING_WENT_WRONG);
+    expect(show).toHaveBeenCalledWith(texts.common.somethingWentWrong);
   });
 });
 
@@ -165,7 +165,7 @@ describe('ImageUpdateState: "Bestätigen"', () => {
     arrange(s);
     await s.state.onConfimAction();
     expect(s.pop).not.toHaveBeenCalled();
-    expect(s.show).toHaveBeenCalledWith(SOMETHING_WENT_WRONG);
+    expect(s.show).toHaveBeenCalledWith(texts.common.somethingWentWrong);
     expect(s.state.isLoading).toBe(false);
     expect([...s.files.files.keys()]).toEqual([]);
 

@@ -3,13 +3,13 @@ import { base64ToBytes, bytesToBase64 } from '../../../platform/files/base64';
 import { imageCompressor, type ImageCompressor } from '../../../platform/imageCompressor';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { TsFile } from '../../models/TsFile';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { ImageUtility } from '../../utilities/ImageUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { ScaffoldKey } from '../../widgets/layouts/ScaffoldKey';
+import { texts } from '../../constants/texts';
 
 /** What the screen needs of the painter: its export. */
 export interface PainterExport {
@@ -86,9 +86,9 @@ export class ImageUpdateState extends ContextScreenState {
       if (file.sourceContent !== null) return base64ToBytes(file.sourceContent);
       // A picked picture is read from the file as picked, only now.
       if (file.source !== null) return file.source.readBytes();
-      throw new Error(SOMETHING_WENT_WRONG);
+      throw new Error(texts.common.somethingWentWrong);
     }
-    if (!file.downloaded) throw new Error(SOMETHING_WENT_WRONG);
+    if (!file.downloaded) throw new Error(texts.common.somethingWentWrong);
     return this.devices.files.readBytes(FileUtility.localFilePathFromAppState(file, this.context));
   }
 
@@ -112,7 +112,7 @@ export class ImageUpdateState extends ContextScreenState {
       this.setState(() => (this.isLoading = true));
       const exported = this.painter ? await this.painter.exportImage() : null;
       this.setState(() => (this.isLoading = false));
-      if (!exported) throw new Error(SOMETHING_WENT_WRONG);
+      if (!exported) throw new Error(texts.common.somethingWentWrong);
 
       const { files, compressor } = this.devices;
       temporaryPath = FileUtility.temporaryFilePath(folder, this.devices.now(), this.imageFile.fileName);
@@ -120,7 +120,7 @@ export class ImageUpdateState extends ContextScreenState {
       const written = await files.readBytes(temporaryPath);
       const quality = ImageUtility.compressionQuality(written.length);
       const compressed = quality === null ? exported : await compressor.compressImage(written, quality);
-      if (!compressed) throw new Error(SOMETHING_WENT_WRONG);
+      if (!compressed) throw new Error(texts.common.somethingWentWrong);
       result = compressed;
     } catch (error) {
       await this.removeTemporary(temporaryPath);

@@ -10,9 +10,9 @@ import { CommonAppData } from '../../models/CommonAppData';
 import type { MemoryAppFiles } from '../../../platform/files/MemoryAppFiles';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { HiveUtility } from '../../utilities/HiveUtility';
-import { INVALID_ANSWER } from '../../utilities/jsonText';
 import { dashboardServices } from '../dashboard/DashboardState';
 import { LoginState } from './LoginState';
+import { texts } from '../../constants/texts';
 
 const USER = { id: 2, role_id: 2, name: 'Markus Becker', mail: 'm.becker@orvena.de', databaseName: 'orvena' };
 const SIGNED_IN = answer(200, { user: USER, accessToken: 'acc-1' });
@@ -93,22 +93,22 @@ describe('LoginState.onLoginSubmission', () => {
   });
 
   it.each([
-    ['a failed user request', () => SIGNED_IN, () => answer(500, {}), 'Etwas ist schiefgelaufen...'],
+    ['a failed user request', () => SIGNED_IN, () => answer(500, {}), texts.common.somethingWentWrong],
     [
       'no network for the user request',
       () => SIGNED_IN,
       () => {
         throw new SocketError('offline');
       },
-      'Überprüfen Sie die Internetverbindung...',
+      texts.common.checkConnection,
     ],
     [
       'an answer without access token',
       () => answer(200, { user: USER }),
       () => PHONE,
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     ],
-    ['a wrong password', () => answer(401, {}), () => PHONE, 'Benutzername und/oder Kennwort sind falsch...'],
+    ['a wrong password', () => answer(401, {}), () => PHONE, texts.login.wrongCredentials],
   ])(
     '%s shows its text, keeps no session and counts "Login failed" with the name as typed',
     async (_, signIn, user, text) => {
@@ -133,7 +133,7 @@ describe('LoginState.onLoginSubmission', () => {
 
     await state.onLoginSubmission();
 
-    expect(show).toHaveBeenCalledWith(INVALID_ANSWER);
+    expect(show).toHaveBeenCalledWith(texts.errors.invalidAnswer);
     expect(await storedSession()).toBeUndefined();
     const seen = JSON.stringify([show.mock.calls, captured.mock.calls]);
     expect(seen).toContain('/v14/auth/user');

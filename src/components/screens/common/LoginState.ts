@@ -5,7 +5,6 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { preloadHome } from '../../navigation/homeScreens';
 import { AuthApi } from '../../services/AuthApi';
 import { StatisticsApi } from '../../services/StatisticsApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
@@ -15,6 +14,7 @@ import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { TextController } from '../../utilities/TextController';
 import { UrlUtility } from '../../utilities/UrlUtility';
 import { settings } from '../../../platform/settings';
+import { texts } from '../../constants/texts';
 
 type HeadStartModule = typeof import('../dashboard/dashboardHeadStart');
 
@@ -69,7 +69,8 @@ export class LoginState extends ContextScreenState {
         username: this.userNameController.text.trim().toLowerCase(),
         password: this.passwordController.text.trim(),
       });
-      if (authData.id == null || authData.accessToken == null) throw new Error(SOMETHING_WENT_WRONG);
+      if (authData.id == null || authData.accessToken == null)
+        throw new Error(texts.common.somethingWentWrong);
       // The home screen's code arrives while the session is stored, so it shows without a loader.
       void preloadHome(0);
       headStart = startHeadStart({ authData, reporter: context.reporter });

@@ -7,8 +7,9 @@ import { TsProject } from '../../models/TsProject';
 import { TsUser } from '../../models/TsUser';
 import { LONG_TEXT_LIMIT } from '../../utilities/displayText';
 import { Dashboard } from './Dashboard';
-import { NOTIFICATION_FILE_DOWNLOAD_FAILED, type DashboardServices } from './DashboardState';
+import { type DashboardServices } from './DashboardState';
 import { renderScreen } from './screenTesting';
+import { texts } from '../../constants/texts';
 
 const pdf = (id: number) => new TsFile({ id, mimeType: 'application/pdf', fileName: `Merkblatt_${id}.pdf` });
 
@@ -54,7 +55,7 @@ describe('Dashboard cards', () => {
         services={services({ getCalendarEventsData: never, getDynamicData: never, appVersion: never })}
       />,
     );
-    for (const title of ['Newsfeed', 'Termine', 'Abgesagte Termine']) {
+    for (const title of [texts.dashboard.newsfeed, texts.dashboard.events, texts.dashboard.cancelledEvents]) {
       expect(within(card(title)).getByRole('heading', { name: title, level: 2 })).toBeInTheDocument();
       expect(within(card(title)).getByRole('progressbar')).toBeInTheDocument();
     }
@@ -63,9 +64,9 @@ describe('Dashboard cards', () => {
 
   it('without notifications and appointments shows only Termine with "Keine Daten vorhanden", and the version', async () => {
     renderScreen(<Dashboard services={services()} />);
-    expect(await within(card('Termine')).findByText('Keine Daten vorhanden')).toBeInTheDocument();
-    await waitFor(() => expect(queryCard('Newsfeed')).toBeNull());
-    expect(queryCard('Abgesagte Termine')).toBeNull();
+    expect(await within(card(texts.dashboard.events)).findByText(texts.common.noData)).toBeInTheDocument();
+    await waitFor(() => expect(queryCard(texts.dashboard.newsfeed)).toBeNull());
+    expect(queryCard(texts.dashboard.cancelledEvents)).toBeNull();
     expect(screen.getByText('v1.4.2')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 
@@ -81,7 +82,7 @@ describe('Dashboard cards', () => {
       appointment(4, { status: 2, endTime: new Date(2024, 2, 5, 9, 0) }),
     ];
     renderScreen(<Dashboard services={services({ getCalendarEventsData: () => Promise.resolve(events) })} />);
-    const rows = await within(card('Termine')).findAllByRole('button');
+    const rows = await within(card(texts.dashboard.events)).findAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual([
       'KontrollmessungProjekt: Wasserschaden Bad MüllerMo.,04/03/202408:3010:00',
       'Termin 2Druckprobe------',
@@ -89,7 +90,7 @@ describe('Dashboard cards', () => {
     expect(within(rows[0] as HTMLElement).getByText('Mo.,04/03/2024')).toHaveStyle({
       color: 'rgb(1, 96, 167)',
     });
-    const cancelled = within(card('Abgesagte Termine')).getAllByRole('button');
+    const cancelled = within(card(texts.dashboard.cancelledEvents)).getAllByRole('button');
     expect(cancelled.map((row) => row.textContent)).toEqual(['Termin 4Mo.,04/03/202408:3005/03/2024 09:00']);
   });
 });
@@ -104,7 +105,9 @@ describe('Dashboard newsfeed', () => {
 
   it('shows title, text, author and date of an unread notification', async () => {
     shownWith(newsfeed());
-    const row = await within(await screen.findByRole('region', { name: 'Newsfeed' })).findByRole('article');
+    const row = await within(
+      await screen.findByRole('region', { name: texts.dashboard.newsfeed }),
+    ).findByRole('article');
     expect(row).toHaveTextContent(
       'Neue TrocknungsgeräteAb sofort im Lager. MehrVon  Julia Hoffmann03/03/2024 07:45',
       {
@@ -135,7 +138,7 @@ describe('Dashboard newsfeed', () => {
       await userEvent.click(await screen.findByRole('link', { name: 'Mehr' }));
       expect(text()?.textContent?.trim()).toHaveLength(length);
       expect(screen.queryByRole('link', { name: 'Mehr' })).toBeNull();
-      await userEvent.click(screen.getByRole('link', { name: 'Weniger anzeigen' }));
+      await userEvent.click(screen.getByRole('link', { name: texts.dashboard.showLess }));
       expect(text()?.textContent?.trim()).toHaveLength(collapsed);
       expect(screen.getByRole('link', { name: 'Mehr' })).toBeInTheDocument();
     },
@@ -169,7 +172,9 @@ describe('Dashboard newsfeed', () => {
   it('a download that stores no copy says so and offers the download again', async () => {
     shownWith(newsfeed({ files: [pdf(11)] }), { fileDownloader: () => Promise.resolve(null) });
     await userEvent.click(await screen.findByRole('button', { name: 'Merkblatt_11.pdf herunterladen' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(NOTIFICATION_FILE_DOWNLOAD_FAILED);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      texts.dashboard.notificationFileDownloadFailed,
+    );
     const box = screen.getByRole('button', { name: 'Merkblatt_11.pdf herunterladen' });
     expect(box).toHaveAttribute('aria-busy', 'false');
     expect(within(box).queryByRole('progressbar')).toBeNull();
@@ -194,12 +199,12 @@ describe('Dashboard pull to refresh', () => {
         })}
       />,
     );
-    await within(card('Termine')).findByText('Keine Daten vorhanden');
+    await within(card(texts.dashboard.events)).findByText(texts.common.noData);
     const list = screen.getByTestId('refresh-scroller');
     pull(list, 60);
     expect([loads, definitionLoads]).toEqual([1, 1]);
     pull(list, 160);
     expect([loads, definitionLoads]).toEqual([2, 2]);
-    expect(await within(card('Termine')).findByText('Keine Daten vorhanden')).toBeInTheDocument();
+    expect(await within(card(texts.dashboard.events)).findByText(texts.common.noData)).toBeInTheDocument();
   });
 });

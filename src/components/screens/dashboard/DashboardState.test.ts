@@ -10,14 +10,10 @@ import { TsDynamic } from '../../models/TsDynamic';
 import { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { SESSION } from '../../services/serviceTesting';
-import {
-  DashboardState,
-  NOTIFICATION_FILE_DOWNLOAD_FAILED,
-  type DashboardServices,
-  type EventPageBuilder,
-} from './DashboardState';
+import { DashboardState, type DashboardServices, type EventPageBuilder } from './DashboardState';
+import { texts } from '../../constants/texts';
 
-const NO_NETWORK = 'Überprüfen Sie die Internetverbindung...';
+const NO_NETWORK = texts.common.checkConnection;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -337,7 +333,7 @@ describe('DashboardState download', () => {
       name: 'no path',
       answer: () => Promise.resolve(null),
       downloaded: false,
-      messages: [NOTIFICATION_FILE_DOWNLOAD_FAILED],
+      messages: [texts.dashboard.notificationFileDownloadFailed],
     },
     {
       name: 'an error',

@@ -10,13 +10,10 @@ import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransi
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
 import { DashNotificationApi } from '../../services/DashNotificationApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { takeCalendarEvents, takeDefinitions } from './dashboardHeadStart';
-
-/** What a notification's file download that stored no copy shows; six dots, unlike the service texts. */
-export const NOTIFICATION_FILE_DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen......';
+import { texts } from '../../constants/texts';
 
 /** The back end and platform as the dashboard uses them; tests put fakes in. */
 export interface DashboardServices {
@@ -124,7 +121,7 @@ export class DashboardState extends ContextScreenState {
     const context = this.context;
     try {
       const userId = context.authData.id;
-      if (userId === null) throw new Error(SOMETHING_WENT_WRONG);
+      if (userId === null) throw new Error(texts.common.somethingWentWrong);
       return await this.services.getCalendarEventsData(userId, context);
     } catch (e) {
       if (this.mounted) SnackbarUtility.publishMessage(errorText(e), context);
@@ -139,7 +136,7 @@ export class DashboardState extends ContextScreenState {
       const definitions = await this.services.getDynamicData(context);
       // The details screen reads the labels of its damage card from here.
       this.setState(() => (context.commonAppData.dynamicFields = definitions));
-      if (roleId === null || userId === null) throw new Error(SOMETHING_WENT_WRONG);
+      if (roleId === null || userId === null) throw new Error(texts.common.somethingWentWrong);
       return await this.services.getDashboardNotifications(roleId, 'dashboard', userId, context);
     } catch (e) {
       if (this.mounted) SnackbarUtility.publishMessage(errorText(e), context);
@@ -178,7 +175,8 @@ export class DashboardState extends ContextScreenState {
       return;
     }
     if (!this.mounted) return;
-    if (path === null) SnackbarUtility.publishMessage(NOTIFICATION_FILE_DOWNLOAD_FAILED, context);
+    if (path === null)
+      SnackbarUtility.publishMessage(texts.dashboard.notificationFileDownloadFailed, context);
     else this.setState(() => (file.downloaded = true));
     this.setState(done);
   };

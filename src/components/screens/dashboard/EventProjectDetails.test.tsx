@@ -14,6 +14,7 @@ import { answer, SESSION } from '../../services/serviceTesting';
 import { UrlUtility } from '../../utilities/UrlUtility';
 import { definitionRows, detailsBackEnd, detailsEvent, stepsOf } from './detailsTesting';
 import { EventProjectDetails } from './EventProjectDetails';
+import { texts } from '../../constants/texts';
 
 function Dashboard({ event }: { event: TsCalendarEvent }) {
   const navigator = useNavigator();
@@ -41,7 +42,7 @@ async function openDetails(event: TsCalendarEvent, definitions = definitionRows)
     </BlocProvider>,
   );
   await userEvent.click(screen.getByRole('button', { name: 'Termin öffnen' }));
-  await screen.findByRole('button', { name: 'Absage' });
+  await screen.findByRole('button', { name: texts.details.cancellation });
 }
 
 const card = (title: string) => screen.getByRole('region', { name: title });
@@ -61,9 +62,11 @@ describe('appointment details', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     detailsBackEnd({ fields: () => held.then(() => answer(200, { Project: definitionRows })) });
     const opened = openDetails(detailsEvent());
-    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument(),
+    );
     expect(screen.queryByRole('region')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Absage' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.details.cancellation })).toBeNull();
     release();
     await opened;
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -77,43 +80,45 @@ describe('appointment details', () => {
 
     expect(stepsOf(http)).toEqual(['folder', 'count', 'customer', 'contacts', 'fields']);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      'Projekt Daten',
+      texts.details.projectData,
       'Auftraggeber',
       'Schadenort',
-      'Angaben zum Schaden',
-      'Kontakte',
+      texts.details.damageDetails,
+      texts.details.contacts,
     ]);
-    expect(valueIn('Projekt Daten', 'Infos')).toBe('Schlüssel beim Hausmeister');
-    expect(valueIn('Projekt Daten', 'Tel. Ankündigung MT')).toBe('Bitte 1 Tag vorher anrufen');
-    expect(valueIn('Projekt Daten', 'Sachbearbeiter')).toBe('Anna Keller');
-    expect(valueIn('Projekt Daten', 'Auftragseingangsdatum')).toBe('04/03/2024');
-    expect(valueIn('Projekt Daten', 'Auftraggeber Projektnummer')).toBe('AG-99');
+    expect(valueIn(texts.details.projectData, texts.details.infos)).toBe('Schlüssel beim Hausmeister');
+    expect(valueIn(texts.details.projectData, texts.details.phoneAnnouncement)).toBe(
+      'Bitte 1 Tag vorher anrufen',
+    );
+    expect(valueIn(texts.details.projectData, 'Sachbearbeiter')).toBe('Anna Keller');
+    expect(valueIn(texts.details.projectData, 'Auftragseingangsdatum')).toBe('04/03/2024');
+    expect(valueIn(texts.details.projectData, texts.details.clientProjectNumber)).toBe('AG-99');
     // The client's address is its own, the place of damage is the project's; "Zusatz" as completed.
     expect(valueIn('Auftraggeber', 'Straße')).toBe('Domstraße 1');
     expect(valueIn('Schadenort', 'Straße')).toBe('Lindenallee 12');
     expect(valueIn('Schadenort', 'PLZ')).toBe('50968');
     expect(valueIn('Schadenort', 'Zusatz')).toBe('Hinterhaus, 2. OG');
-    expect(valueIn('Angaben zum Schaden', 'Schadenart')).toBe('Leitungswasser');
-    expect(valueIn('Angaben zum Schaden', 'Schadenbeschreibung')).toBe('Fleck an der Decke');
+    expect(valueIn(texts.details.damageDetails, 'Schadenart')).toBe('Leitungswasser');
+    expect(valueIn(texts.details.damageDetails, 'Schadenbeschreibung')).toBe('Fleck an der Decke');
     expect(
       within(card('Schadenort')).getByTestId('event-details-map').querySelector('.leaflet-marker-icon'),
     ).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Bericht starten' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: texts.details.startReport })).toBeInTheDocument();
   });
 
   it.each<[string, string, Parameters<typeof detailsEvent>[0], Parameters<typeof detailsEvent>[1]]>([
-    ['Projekt Daten', 'Unsere Projekt Nr', { number: null }, {}],
-    ['Projekt Daten', 'Sachbearbeiter', { manager: new TsUser({ phone: '0221 123456' }) }, {}],
-    ['Projekt Daten', 'Telefon', { manager: new TsUser({ name: 'Anna Keller' }) }, {}],
-    ['Projekt Daten', 'Auftragseingangsdatum', { orderDate: null }, {}],
-    ['Projekt Daten', 'Versicherung', { v_3: '  ' }, {}],
-    ['Projekt Daten', 'Schadennummer', { v_2: 'null' }, {}],
+    [texts.details.projectData, texts.details.ourProjectNumber, { number: null }, {}],
+    [texts.details.projectData, 'Sachbearbeiter', { manager: new TsUser({ phone: '0221 123456' }) }, {}],
+    [texts.details.projectData, 'Telefon', { manager: new TsUser({ name: 'Anna Keller' }) }, {}],
+    [texts.details.projectData, 'Auftragseingangsdatum', { orderDate: null }, {}],
+    [texts.details.projectData, 'Versicherung', { v_3: '  ' }, {}],
+    [texts.details.projectData, 'Schadennummer', { v_2: 'null' }, {}],
     ['Auftraggeber', 'Mobil', {}, { mobilePhoneNumber: null }],
-    ['Schadenort', 'Firma / Name', {}, { firm: '' }],
+    ['Schadenort', texts.details.firmOrName, {}, { firm: '' }],
     ['Schadenort', 'Ort', { city: null }, {}],
-    ['Angaben zum Schaden', 'Schadenart', { s_1: null }, {}],
-    ['Angaben zum Schaden', 'Schadenursache', { s_2: 99 }, {}],
-    ['Angaben zum Schaden', 'Schadenbeschreibung', { v_5: '   ' }, {}],
+    [texts.details.damageDetails, 'Schadenart', { s_1: null }, {}],
+    [texts.details.damageDetails, 'Schadenursache', { s_2: 99 }, {}],
+    [texts.details.damageDetails, 'Schadenbeschreibung', { v_5: '   ' }, {}],
   ])('%s shows "--" for a missing %s', async (cardTitle, rowTitle, project, customer) => {
     detailsBackEnd();
     await openDetails(detailsEvent(project, customer));
@@ -123,25 +128,27 @@ describe('appointment details', () => {
   it('titles a damage field without definition "--"', async () => {
     detailsBackEnd();
     await openDetails(detailsEvent({ s_4: 3 }), []);
-    const titles = within(card('Angaben zum Schaden')).getAllByText('--', { selector: 'div:first-child' });
+    const titles = within(card(texts.details.damageDetails)).getAllByText('--', {
+      selector: 'div:first-child',
+    });
     expect(titles).toHaveLength(7);
   });
 
   it('leaves out an empty note and an empty announcement, and the client of a customer without id', async () => {
     detailsBackEnd();
     await openDetails(detailsEvent({ v_7: '', s_10: 2 }, { id: null }, { description: '' }));
-    expect(within(card('Projekt Daten')).queryByText('Infos')).toBeNull();
-    expect(within(card('Projekt Daten')).queryByText('Tel. Ankündigung MT')).toBeNull();
+    expect(within(card(texts.details.projectData)).queryByText(texts.details.infos)).toBeNull();
+    expect(within(card(texts.details.projectData)).queryByText(texts.details.phoneAnnouncement)).toBeNull();
     expect(screen.queryByRole('region', { name: 'Auftraggeber' })).toBeNull();
     expect(card('Schadenort')).toBeInTheDocument();
     // The contact kinds come only with the customer's loads.
-    expect(within(card('Kontakte')).getByRole('button').textContent).toBe('Kontakt (  )');
+    expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe('Kontakt (  )');
   });
 
   it('says "Keine Dateien vorhanden" when the project names no contact', async () => {
     detailsBackEnd();
     await openDetails(detailsEvent());
-    expect(within(card('Kontakte')).getByText('Keine Dateien vorhanden')).toBeInTheDocument();
+    expect(within(card(texts.details.contacts)).getByText(texts.details.noFiles)).toBeInTheDocument();
   });
 
   it('shows the contact groups in the order s_10, s_11, s_13, s_12 and opens them one by one', async () => {
@@ -158,7 +165,7 @@ describe('appointment details', () => {
         v_8: 'Herr Roth',
       }),
     );
-    const headers = within(card('Kontakte')).getAllByRole('button');
+    const headers = within(card(texts.details.contacts)).getAllByRole('button');
     expect(headers.map((h) => h.textContent)).toEqual([
       'Kontakt ( Eigentümer )',
       'Kontakt ( Hausverwaltung )',
@@ -192,7 +199,7 @@ describe('appointment details', () => {
     await openDetails(detailsEvent({ s_10: 2 }));
     expect(screen.getByRole('status')).toHaveTextContent('Sitzung abgelaufen');
     expect(valueIn('Schadenort', 'Zusatz')).toBe('alt');
-    expect(within(card('Kontakte')).getByRole('button').textContent).toBe('Kontakt (  )');
+    expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe('Kontakt (  )');
   });
 
   it('calls and mails the customer from its rows', async () => {
@@ -212,8 +219,8 @@ describe('appointment details', () => {
   it('opens the cancel dialog empty each time and keeps the screen when the cancellation fails', async () => {
     const http = detailsBackEnd({ update: answer(500, { error: 'x' }) });
     await openDetails(detailsEvent());
-    await userEvent.click(screen.getByRole('button', { name: 'Absage' }));
-    const dialog = screen.getByRole('dialog', { name: 'Absage' });
+    await userEvent.click(screen.getByRole('button', { name: texts.details.cancellation }));
+    const dialog = screen.getByRole('dialog', { name: texts.details.cancellation });
     // The keyboard comes up at once: the text field has the focus.
     expect(within(dialog).getByRole('textbox')).toHaveFocus();
     await userEvent.type(within(dialog).getByRole('textbox'), 'Mieter nicht da');
@@ -221,24 +228,26 @@ describe('appointment details', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(http.requests.filter((r) => r.method === 'PUT')).toEqual([]);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Absage' }));
-    expect(within(screen.getByRole('dialog', { name: 'Absage' })).getByRole('textbox')).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: texts.details.cancellation }));
+    expect(
+      within(screen.getByRole('dialog', { name: texts.details.cancellation })).getByRole('textbox'),
+    ).toHaveValue('');
     await userEvent.click(screen.getByRole('button', { name: 'Speichern' }));
 
-    expect(await screen.findByRole('status')).toHaveTextContent('Etwas ist schiefgelaufen...');
+    expect(await screen.findByRole('status')).toHaveTextContent(texts.common.somethingWentWrong);
     expect(http.requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
       '{"CalendarEvent.status":2}',
     ]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTestId('full-screen-loader')).toBeNull();
-    expect(card('Projekt Daten')).toBeInTheDocument();
+    expect(card(texts.details.projectData)).toBeInTheDocument();
   });
 
   it('goes back to the dashboard with the back arrow', async () => {
     detailsBackEnd();
     await openDetails(detailsEvent());
-    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'Projekt Daten' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: texts.common.back }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: texts.details.projectData })).toBeNull());
     expect(screen.getByRole('button', { name: 'Termin öffnen' })).toBeInTheDocument();
   });
 });

@@ -18,6 +18,7 @@ import {
 } from './detailsTesting';
 import { EventProjectDetailsState } from './EventProjectDetailsState';
 import type { SurveyStartArgs } from './surveyStart';
+import { texts } from '../../constants/texts';
 
 // The app's main route, as its navigator holds it.
 const HOME: PageRoute = { page: null, name: '/common/home' };
@@ -125,7 +126,7 @@ describe('completion sequence', () => {
   });
 
   it.each<[Step, Parameters<typeof detailsBackEnd>[0], string | RegExp]>([
-    ['folder', { folder: answer(500, { error: 'db' }) }, 'Etwas ist schiefgelaufen...'],
+    ['folder', { folder: answer(500, { error: 'db' }) }, texts.common.somethingWentWrong],
     [
       'count',
       {
@@ -133,7 +134,7 @@ describe('completion sequence', () => {
           throw new SocketError('connection refused');
         },
       },
-      'Überprüfen Sie die Internetverbindung...',
+      texts.common.checkConnection,
     ],
     ['customer', { customer: answer(401, { message: 'Token abgelaufen' }) }, 'Token abgelaufen'],
     [
@@ -280,7 +281,7 @@ describe('cancellation', () => {
   });
 
   it.each([
-    ['a failed request', answer(500, { error: 'x' }), 'Etwas ist schiefgelaufen...'],
+    ['a failed request', answer(500, { error: 'x' }), texts.common.somethingWentWrong],
     ['a refused token', answer(401, { message: 'Nicht angemeldet' }), 'Nicht angemeldet'],
   ])('after %s shows its text and stays', async (_case, reply, text) => {
     detailsBackEnd({ update: reply });
@@ -296,7 +297,7 @@ describe('cancellation', () => {
     vi.spyOn(CalendarEventApi, 'updateCalendar').mockResolvedValue(false);
     const { state, navigator, messages } = setUp();
     await state.cancelAction();
-    expect(messages).toEqual(['Etwas ist schiefgelaufen...']);
+    expect(messages).toEqual([texts.common.somethingWentWrong]);
     expect(navigator.replacedBy).toEqual([]);
     expect(state.isLoading).toBe(false);
   });

@@ -7,7 +7,6 @@ import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
 import { CustomerApi } from '../../services/CustomerApi';
 import { ProjectApi } from '../../services/ProjectApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
@@ -19,6 +18,7 @@ import {
 } from '../../widgets/dashboard/eventDetailsMap';
 import { openSurveyQuestions } from '../survey/openSurveyQuestions';
 import type { SurveyStart } from './surveyStart';
+import { texts } from '../../constants/texts';
 
 /** Open flags of the four contact groups, in the order s_10, s_11, s_13, s_12. */
 export type ContactFlags = readonly [boolean, boolean, boolean, boolean];
@@ -117,7 +117,7 @@ export class EventProjectDetailsState extends ContextScreenState {
       // Left meanwhile (back key): the home route must not be pushed from a closed screen.
       if (!this.mounted) return;
       if (accepted) RouteUtility.changeMainRouteNamed(this.context);
-      else SnackbarUtility.publishMessage(SOMETHING_WENT_WRONG, this.context);
+      else SnackbarUtility.publishMessage(texts.common.somethingWentWrong, this.context);
       this.setState(() => (this.isLoading = false));
     } catch (e) {
       if (!this.mounted) return;

@@ -4,8 +4,9 @@ import { SESSION } from '../../services/serviceTesting';
 import { renderScreen } from '../dashboard/screenTesting';
 import { DashNotificationList } from './DashNotificationList';
 import type { NotificationListLoader } from './DashNotificationListState';
+import { texts } from '../../constants/texts';
 
-const NO_NETWORK = 'Überprüfen Sie die Internetverbindung...';
+const NO_NETWORK = texts.common.checkConnection;
 
 const notification = (id: number, short: string | null) =>
   new TsDashboardNotification({
@@ -43,21 +44,21 @@ describe('DashNotificationList', () => {
 
   it('shows "Keine Daten vorhanden" for an empty list', async () => {
     renderScreen(<DashNotificationList load={loader(() => Promise.resolve([])).load} />);
-    expect(await screen.findByText('Keine Daten vorhanden')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(await screen.findByText(texts.common.noData)).toHaveStyle({ color: 'rgb(255, 255, 255)' });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a failed load shows its text, then "Keine Daten vorhanden"', async () => {
     renderScreen(<DashNotificationList load={loader(() => Promise.reject(new Error(NO_NETWORK))).load} />);
     expect(await screen.findByRole('status')).toHaveTextContent(NO_NETWORK);
-    expect(screen.getByText('Keine Daten vorhanden')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.noData)).toBeInTheDocument();
   });
 
   it('a session without role id asks nothing and says something went wrong', async () => {
     const { load, calls } = loader(() => Promise.resolve([notification(1, 'x')]));
     renderScreen(<DashNotificationList load={load} />, { roleId: null });
-    expect(await screen.findByRole('status')).toHaveTextContent('Etwas ist schiefgelaufen...');
+    expect(await screen.findByRole('status')).toHaveTextContent(texts.common.somethingWentWrong);
     expect(calls).toEqual([]);
-    expect(screen.getByText('Keine Daten vorhanden')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.noData)).toBeInTheDocument();
   });
 });

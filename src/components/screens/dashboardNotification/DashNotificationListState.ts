@@ -2,9 +2,9 @@ import { ContextScreenState } from '../../bloc/ScreenState';
 import type { ApiContext } from '../../bloc/ViewContext';
 import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
 import { DashNotificationApi } from '../../services/DashNotificationApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
+import { texts } from '../../constants/texts';
 
 export type NotificationListLoader = (
   roleId: number,
@@ -37,7 +37,7 @@ export class DashNotificationListState extends ContextScreenState {
     const context = this.context;
     try {
       const { roleId, id: userId } = context.authData;
-      if (roleId === null || userId === null) throw new Error(SOMETHING_WENT_WRONG);
+      if (roleId === null || userId === null) throw new Error(texts.common.somethingWentWrong);
       return await this.load(roleId, 'notificationList', userId, context);
     } catch (e) {
       if (this.mounted) SnackbarUtility.publishMessage(errorText(e), context);

@@ -12,6 +12,7 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { CustomNavigation } from '../../navigation/CustomNavigation';
 import { answer, recordHttp, SESSION } from '../../services/serviceTesting';
 import { Price } from './Price';
+import { texts } from '../../constants/texts';
 
 const tableAnswer = answer(200, [{ app_settings: priceTableText() }]);
 // The shell loads its code on demand; its first import in a test file transforms dozens of modules,
@@ -45,7 +46,7 @@ describe('Price', () => {
   it.each([2, null])('for role id %s shows no table and asks the back end nothing', async (roleId) => {
     const http = recordHttp(tableAnswer);
     shown(<Price onLoading={() => undefined} />, roleId);
-    expect(await screen.findByText('Keine Daten vorhanden')).toBeInTheDocument();
+    expect(await screen.findByText(texts.common.noData)).toBeInTheDocument();
     expect(http.requests).toEqual([]);
   });
 
@@ -84,10 +85,10 @@ describe('Price', () => {
   it('after a failed load offers a retry with the error instead of the save button', async () => {
     recordHttp(answer(500, {}), tableAnswer);
     shown(<Price onLoading={() => undefined} />);
-    const retry = await screen.findByRole('button', { name: 'Etwas ist schiefgelaufen...' });
-    expect(screen.queryByRole('button', { name: 'Speichren' })).not.toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: texts.common.somethingWentWrong });
+    expect(screen.queryByRole('button', { name: texts.price.save })).not.toBeInTheDocument();
     await userEvent.click(retry);
-    expect(await screen.findByRole('button', { name: 'Speichren' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.price.save })).toBeInTheDocument();
   });
 
   it('opens from the shell on screen index 3, whose loader covers everything while a save runs', async () => {
@@ -95,10 +96,10 @@ describe('Price', () => {
     recordHttp(tableAnswer, () => new Promise<HttpResponse>((resolve) => (release = resolve)));
     shown(<CustomNavigation />);
     expect(await screen.findByRole('heading', { name: 'Preis' }, CODE_LOADED)).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Speichren' }, CODE_LOADED));
+    await userEvent.click(await screen.findByRole('button', { name: texts.price.save }, CODE_LOADED));
     expect(await screen.findByTestId('full-screen-loader')).toBeInTheDocument();
     release(answer(200, '1'));
-    expect(await screen.findByRole('status')).toHaveTextContent('Preisdaten erfolgreich gespeichert');
+    expect(await screen.findByRole('status')).toHaveTextContent(texts.price.saved);
     expect(screen.queryByTestId('full-screen-loader')).not.toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { PriceView } from '../../widgets/price/PriceView';
 import { PriceState } from './PriceState';
+import { texts } from '../../constants/texts';
 
 export interface PriceProps {
   /** Shows (true) or hides (false) the shell's full-screen loader. */
@@ -63,7 +64,7 @@ function PriceBody({ state }: { state: PriceState }) {
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 20px' }}>
         <div style={{ width: 180 }}>
           <TextButtonWidget
-            label="Speichren"
+            label={texts.price.save}
             buttonStyle={surveyButtonStyle}
             onPressed={() => void state.savePriceData()}
           />

@@ -6,7 +6,8 @@ import type { ViewContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
 import { answer, recordHttp, SESSION, type RecordingHttp } from '../../services/serviceTesting';
-import { PRICE_SAVED, PriceState } from './PriceState';
+import { PriceState } from './PriceState';
+import { texts } from '../../constants/texts';
 
 type Table = Record<string, unknown>;
 type Entry = Record<string, { price: string | null; unit: string | null }>;
@@ -100,7 +101,7 @@ describe('loading the price table', () => {
     expect(posts(http)).toHaveLength(1);
     expect(posts(http)[0]?.body).toBe(JSON.stringify({ app_settings: priceTableText() }));
     expect(loading).toEqual([true, false]);
-    expect(messages).toEqual([PRICE_SAVED]);
+    expect(messages).toEqual([texts.price.saved]);
   });
 
   it.each<[string, unknown, [string, string | null], Entry]>([
@@ -294,10 +295,10 @@ describe('a failed load', () => {
   };
 
   it.each<[string, Parameters<typeof recordHttp>[0], string | RegExp]>([
-    ['no network', refused, 'Überprüfen Sie die Internetverbindung...'],
+    ['no network', refused, texts.common.checkConnection],
     ['401', answer(401, { message: 'Token abgelaufen' }), 'Token abgelaufen'],
     ['404', answer(404, '"Einstellung nicht gefunden"'), 'HttpException: Einstellung nicht gefunden'],
-    ['500', answer(500, { error: 'db' }), 'Etwas ist schiefgelaufen...'],
+    ['500', answer(500, { error: 'db' }), texts.common.somethingWentWrong],
     ['500 with a page for a body', answer(500, '<html>Bad Gateway</html>'), /./],
   ])('after %s shows the error and a retry, and offers no save', async (_case, reply, shown) => {
     const { state, http, messages, loading } = await openScreen(reply);
@@ -352,7 +353,7 @@ describe('editing and saving', () => {
       '{"Sonstige Arbeiten":{"price":"55,00","unit":"Anzahl Wohnungen"}}]';
     const rest = priceTableText().slice(priceTableText().indexOf(',"Trocknungsarbeiten"'));
     expect(posts(http)[0]?.body).toBe(JSON.stringify({ app_settings: `{${demolitionText}${rest}` }));
-    expect(messages).toEqual([PRICE_SAVED]);
+    expect(messages).toEqual([texts.price.saved]);
     expect(loading).toEqual([true, false]);
   });
 
@@ -365,10 +366,10 @@ describe('editing and saving', () => {
   });
 
   it.each<[string, Parameters<typeof recordHttp>[0], string]>([
-    ['not confirmed with "1"', answer(200, '0'), 'Etwas ist schiefgelaufen...'],
-    ['refused', answer(403, { message: 'Nur Administratoren' }), 'Etwas ist schiefgelaufen...'],
+    ['not confirmed with "1"', answer(200, '0'), texts.common.somethingWentWrong],
+    ['refused', answer(403, { message: 'Nur Administratoren' }), texts.common.somethingWentWrong],
     ['answered 401', answer(401, { message: 'Token abgelaufen' }), 'Token abgelaufen'],
-    ['cut off', () => Promise.reject(new SocketError('reset')), 'Überprüfen Sie die Internetverbindung...'],
+    ['cut off', () => Promise.reject(new SocketError('reset')), texts.common.checkConnection],
   ])('a save %s shows its text and hides the loader; the edits stay', async (_case, reply, shown) => {
     const { state, http, messages, loading } = await openScreen(settingsAnswer(priceTableText()), reply);
     state.priceLists[0]?.[0]?.priceController.setText('70,00');

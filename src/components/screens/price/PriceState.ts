@@ -9,12 +9,10 @@ import {
   type PriceTableRead,
 } from '../../models/price/priceTable';
 import { NoPriceTableError, PriceApi } from '../../services/PriceApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
-
-export const PRICE_SAVED = 'Preisdaten erfolgreich gespeichert';
+import { texts } from '../../constants/texts';
 
 export class PriceState extends ContextScreenState {
   /** One list per trade, in the order of `priceTrades`. */
@@ -90,7 +88,7 @@ export class PriceState extends ContextScreenState {
       const saved = await PriceApi.savePrice(priceSaveBody(table), context);
       if (saved) this.appSettings = table;
       this.onLoading(false);
-      SnackbarUtility.publishMessage(saved ? PRICE_SAVED : SOMETHING_WENT_WRONG, context);
+      SnackbarUtility.publishMessage(saved ? texts.price.saved : texts.common.somethingWentWrong, context);
     } catch (e) {
       this.onLoading(false);
       SnackbarUtility.publishMessage(errorText(e), context);

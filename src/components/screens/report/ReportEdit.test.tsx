@@ -9,7 +9,6 @@ import { TsCustomer } from '../../models/TsCustomer';
 import { TsProject } from '../../models/TsProject';
 import type { Navigator, PageRoute } from '../../../platform/navigator/types';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesting';
 import { padShown, stubCanvas } from '../../widgets/report/sectionTesting';
 import { openReportEditScreen } from './openReportEdit';
@@ -26,6 +25,7 @@ import {
   screenButton,
 } from './reportScreenTesting';
 import { FakeReportBackend, testDeps } from './reportTesting';
+import { texts } from '../../constants/texts';
 
 const EVENT_ID = 108;
 
@@ -180,7 +180,7 @@ describe('the editor', () => {
       records.authData,
     );
     await expect(result()).resolves.toBe(false);
-    await waitFor(() => expect(snack()).toBe(SOMETHING_WENT_WRONG));
+    await waitFor(() => expect(snack()).toBe(texts.common.somethingWentWrong));
     expect(records.fake.requests).toEqual([]);
   });
 });

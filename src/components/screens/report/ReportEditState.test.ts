@@ -8,9 +8,8 @@ import { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { TsCustomer } from '../../models/TsCustomer';
 import { TsFile } from '../../models/TsFile';
 import { TsProject } from '../../models/TsProject';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
-import { REPORT_FILE_DOWNLOAD_FAILED, ReportEditState } from './ReportEditState';
+import { ReportEditState } from './ReportEditState';
 import {
   deferred,
   draw,
@@ -20,6 +19,7 @@ import {
   settle,
   testDeps,
 } from './reportTesting';
+import { texts } from '../../constants/texts';
 
 const EVENT_ID = 108;
 const OPENED = new Date(2025, 2, 5, 14, 7, 9, 42);
@@ -104,7 +104,7 @@ describe('opening', () => {
     state.attach(context);
     state.initState();
     await settle();
-    expect([snacks, pops, fake.requests]).toEqual([[SOMETHING_WENT_WRONG], [false], []]);
+    expect([snacks, pops, fake.requests]).toEqual([[texts.common.somethingWentWrong], [false], []]);
   });
 
   it('runs its loads independently: a failed one shows its text, the others arrive', async () => {
@@ -536,7 +536,7 @@ describe('downloads', () => {
     const file = new TsFile({ id: 618, fileName: 'wand.jpg' });
     await state.onDownloadAction('remark', file);
     expect([snacks, state.downloadingFileIds, file.downloaded]).toEqual([
-      [REPORT_FILE_DOWNLOAD_FAILED],
+      [texts.report.fileDownloadFailed],
       [],
       false,
     ]);

@@ -12,13 +12,13 @@ import { CommonApi } from '../../services/CommonApi';
 import { CustomerApi } from '../../services/CustomerApi';
 import { PriceApi } from '../../services/PriceApi';
 import { ProjectApi } from '../../services/ProjectApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { SentryUtility } from '../../utilities/SentryUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { ReportFormState, type ReportFormDeps } from './ReportFormState';
 import { parseJson } from '../../utilities/jsonText';
+import { texts } from '../../constants/texts';
 
 /** What the report list hands to the editor. */
 export interface ReportEditArgs {
@@ -26,9 +26,6 @@ export interface ReportEditArgs {
   event: TsCalendarEvent;
   authData: AuthData;
 }
-
-/** The text of a report file's download whose answer gave no file; no dots, unlike the dashboard's. */
-export const REPORT_FILE_DOWNLOAD_FAILED = 'Etwas ist schiefgelaufen';
 
 /** The report editor: a stored report, changed section by section; closes with whether it changed. */
 export class ReportEditState extends ReportFormState {
@@ -79,7 +76,7 @@ export class ReportEditState extends ReportFormState {
       report = StoredReport.fromText(this.event.t_1);
     } catch (error) {
       console.warn('Stored report not readable', error);
-      this.showError(new Error(SOMETHING_WENT_WRONG));
+      this.showError(new Error(texts.common.somethingWentWrong));
       GlobalUtility.popBack(this.context, false);
       return;
     }
@@ -172,7 +169,7 @@ export class ReportEditState extends ReportFormState {
         });
       } else {
         if (!this.mounted) return;
-        SnackbarUtility.publishMessage(REPORT_FILE_DOWNLOAD_FAILED, context);
+        SnackbarUtility.publishMessage(texts.report.fileDownloadFailed, context);
       }
       this.setState(done);
     } catch (error) {

@@ -11,13 +11,13 @@ import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
 import { StatisticsApi } from '../../services/StatisticsApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { errorText } from '../../utilities/errorText';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { ReportForm, type ReportFormDeps } from './ReportForm';
 import { initSectionFields, reportSections, sectionCallbacks } from './sections';
 import { SectionUploads } from './sections/SectionUploads';
+import { texts } from '../../constants/texts';
 
 export type { ReportFormDeps } from './ReportForm';
 
@@ -237,10 +237,11 @@ export abstract class ReportFormState extends ReportForm {
     const report = await this.fetchStoredReport(context);
     if (report === null) {
       // The store went through but nothing came back to show: say so rather than stay silent.
-      if (this.mounted) SnackbarUtility.publishMessage(SOMETHING_WENT_WRONG, context);
+      if (this.mounted) SnackbarUtility.publishMessage(texts.common.somethingWentWrong, context);
       return null;
     }
-    if (!report.holdsKeysOf(sent, reportSections[section].keys)) throw new Error(SOMETHING_WENT_WRONG);
+    if (!report.holdsKeysOf(sent, reportSections[section].keys))
+      throw new Error(texts.common.somethingWentWrong);
     return report;
   }
 
@@ -269,7 +270,7 @@ export abstract class ReportFormState extends ReportForm {
   private async checkPreconditions(section: ModuleEditedType, context: ViewContext): Promise<void> {
     required(this.reportEvent.id, 'CalendarEvent.id');
     const module = reportSections[section];
-    if (!module.canStore(this)) throw new Error(SOMETHING_WENT_WRONG);
+    if (!module.canStore(this)) throw new Error(texts.common.somethingWentWrong);
     if (!module.hasNewFiles(this)) return;
     const project = this.reportProject;
     const projectId = required(project.id, 'Project.id');

@@ -11,7 +11,6 @@ import { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { TsCustomer } from '../../models/TsCustomer';
 import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
-import { CHECK_CONNECTION } from '../../services/requestFrame';
 import { STATISTICS_WAIT_MS, timeLimitFor } from '../../services/requestLimits';
 import { answer, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
@@ -33,6 +32,7 @@ import { deferred, FakeReportBackend, FakeMediaCapture, newFile, testDeps } from
 import { openSurveyQuestions } from './openSurveyQuestions';
 import { SurveyQuestions } from './SurveyQuestions';
 import { DISCARD_EDITS_QUESTION } from '../report/ReportFormState';
+import { texts } from '../../constants/texts';
 
 const EVENT_ID = 101;
 
@@ -100,12 +100,12 @@ describe('the wizard', () => {
   it('shows the spinner until the price table has arrived, then section 0 with its buttons', async () => {
     const held = deferred<HttpResponse>();
     await openWizard({ prices: () => held.promise });
-    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
     expect(navigationButtons()).toEqual([]);
     held.resolve(answer(200, [{ app_settings: '{}' }]));
     await shows('declaration');
-    expect(navigationButtons()).toEqual(['Zurück', 'Weiter']);
-    expect([buttonWidth('Zurück'), buttonWidth('Weiter')]).toEqual(['150px', '150px']);
+    expect(navigationButtons()).toEqual([texts.common.back, 'Weiter']);
+    expect([buttonWidth(texts.common.back), buttonWidth('Weiter')]).toEqual(['150px', '150px']);
   });
 
   it('after a failed price load shows its text and the retry view; a tap loads again', async () => {
@@ -113,11 +113,11 @@ describe('the wizard', () => {
     const { fake } = await openWizard({
       prices: () => (failing ? answer(500, { error: 'db' }) : answer(200, [{ app_settings: '{}' }])),
     });
-    expect(await screen.findByText('Keine Daten vorhanden')).toBeInTheDocument();
-    expect(snack()).toBe('Etwas ist schiefgelaufen...');
+    expect(await screen.findByText(texts.common.noData)).toBeInTheDocument();
+    expect(snack()).toBe(texts.common.somethingWentWrong);
     expect(navigationButtons()).toEqual([]);
     failing = false;
-    await press('Keine Daten vorhanden');
+    await press(texts.common.noData);
     await shows('declaration');
     expect(fake.count('prices')).toBe(2);
   });
@@ -130,7 +130,7 @@ describe('the wizard', () => {
     for (const section of [...moduleEditedTypes].reverse().slice(1)) {
       await act(() => systemBack());
       await shows(section);
-      expect(navigationButtons()).toEqual(['Zurück', 'Weiter']);
+      expect(navigationButtons()).toEqual([texts.common.back, 'Weiter']);
     }
     expect(fake.count('update')).toBe(0);
   });
@@ -138,7 +138,7 @@ describe('the wizard', () => {
   it('leaves to the home route from section 0 by "Zurück", the back arrow and the system back', async () => {
     const { home } = await openWizard();
     await shows('declaration');
-    await press('Zurück');
+    await press(texts.common.back);
     await userEvent.click(backArrow());
     await act(() => systemBack());
     expect(home).toHaveBeenCalledTimes(3);
@@ -162,7 +162,7 @@ describe('the wizard', () => {
     expect(kept()).toEqual([null, ['declaration'], expect.objectContaining({ value: 'S. Müller' })]);
     expect(home).not.toHaveBeenCalled();
 
-    await press('Zurück');
+    await press(texts.common.back);
     await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Ja' }));
     expect([home.mock.calls.length, fake.count('update')]).toEqual([1, 0]);
   });
@@ -200,7 +200,7 @@ describe('the wizard', () => {
     await press('+ Abtretung hinzufügen');
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
     await press('Weiter');
-    await waitFor(() => expect(snack()).toBe('Etwas ist schiefgelaufen...'));
+    await waitFor(() => expect(snack()).toBe(texts.common.somethingWentWrong));
     expect([shownSections(), loaderShown(), fake.count('update')]).toEqual([['declaration'], false, 1]);
   });
 
@@ -308,7 +308,7 @@ describe('the time dialog of the statement', () => {
     const dialog = (name: string) => screen.queryByRole('dialog', { name });
     await userEvent.click(screen.getByRole('textbox', { name: 'Ankunft' }));
     await userEvent.click(
-      within(dialog('Ankunft') as HTMLElement).getByRole('button', { name: 'Bestätigen' }),
+      within(dialog('Ankunft') as HTMLElement).getByRole('button', { name: texts.common.confirm }),
     );
     expect([dialog('Ankunft'), screen.getByRole('textbox', { name: 'Ankunft' })]).toEqual([
       null,
@@ -333,9 +333,7 @@ describe('annotating a picture', () => {
     await press('Bild hinzufügen');
     await press('Bild bearbeiten');
     // The painter's screen is loaded on first use: give its import time on a busy machine.
-    expect(
-      await screen.findByText('Bitte markieren Sie die Schäden', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(texts.painter.markDamages, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(navigationButtons()).toEqual([]);
     // The system back key closes the annotation screen, not the wizard's section below it.
     await act(() => systemBack());
@@ -353,12 +351,12 @@ describe('opening from the details', () => {
       const navigator = useNavigator();
       return (
         <button type="button" onClick={() => openSurveyQuestions({ ...args, navigator })}>
-          Bericht starten
+          {texts.details.startReport}
         </button>
       );
     }
     await pushScreen(<Details />, args.authData);
-    await press('Bericht starten');
+    await press(texts.details.startReport);
     await shows('declaration');
     expect(fake.count('prices')).toBe(1);
   });
@@ -393,7 +391,11 @@ describe('storing on a bad network', () => {
     await pass(limit - 1);
     expect(loaderShown()).toBe(true);
     await pass(1);
-    expect([snack(), loaderShown(), shownSections()]).toEqual([CHECK_CONNECTION, false, ['picture']]);
+    expect([snack(), loaderShown(), shownSections()]).toEqual([
+      texts.common.checkConnection,
+      false,
+      ['picture'],
+    ]);
     expect(memoryPicture()).toHaveAttribute('data-picture', 'memory');
     expect(fake.count('update')).toBe(0);
 

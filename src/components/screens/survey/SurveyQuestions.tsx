@@ -6,6 +6,7 @@ import { DeviceMediaCapture } from '../report/media/DeviceMediaCapture';
 import type { ReportFormDeps } from '../report/ReportFormState';
 import { ReportScreenFrame } from '../report/ReportScreenFrame';
 import { SurveyQuestionsState, type SurveyQuestionsArgs } from './SurveyQuestionsState';
+import { texts } from '../../constants/texts';
 
 export interface SurveyQuestionsProps extends SurveyQuestionsArgs {
   /** The pickers and pads; the device's own unless a test gives others. */
@@ -28,7 +29,7 @@ export function SurveyQuestions({ deps, ...args }: SurveyQuestionsProps) {
         <CommonLoaderWidget />
       </div>
     ) : state.priceLoadState === 'failed' ? (
-      <RetryWidget text="Keine Daten vorhanden" onRetry={state.onRetry} />
+      <RetryWidget text={texts.common.noData} onRetry={state.onRetry} />
     ) : undefined;
 
   return (

@@ -6,7 +6,6 @@ import { TsCustomer } from '../../models/TsCustomer';
 import { TsFile } from '../../models/TsFile';
 import { TsFolder } from '../../models/TsFolder';
 import { TsProject } from '../../models/TsProject';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { answer, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { causeDamageFilePicker } from '../report/sections/causeOfDamage';
 import { filePickerAction } from '../report/sections/measurement';
@@ -27,6 +26,7 @@ import {
   testDeps,
 } from '../report/reportTesting';
 import { SurveyQuestionsState } from './SurveyQuestionsState';
+import { texts } from '../../constants/texts';
 
 const EVENT_ID = 101;
 const PRICES = JSON.stringify({
@@ -210,7 +210,7 @@ describe('opening', () => {
   it('leaves for home on a stored report that is not a JSON object, storing nothing', async () => {
     const { snacks, homes, fake } = await openWizard({ storedReport: '["Liste"]' });
     await settle();
-    expect(snacks).toContain(SOMETHING_WENT_WRONG);
+    expect(snacks).toContain(texts.common.somethingWentWrong);
     expect(homes).toHaveLength(1);
     expect(fake.count('update')).toBe(0);
   });
@@ -344,7 +344,7 @@ describe('the store cycle', () => {
         5,
         true,
       ]);
-      expect(snacks).toEqual([SOMETHING_WENT_WRONG]);
+      expect(snacks).toEqual([texts.common.somethingWentWrong]);
       expect(state.isLoading).toBe(false);
     }
   });
@@ -409,7 +409,7 @@ describe('the store cycle', () => {
       state.exteriorPicture = picture;
       state.changeEditModuleStatus('picture');
       await state.next();
-      expect(snacks).toEqual([SOMETHING_WENT_WRONG]);
+      expect(snacks).toEqual([texts.common.somethingWentWrong]);
       expect([state.currentScreenIndex, state.exteriorPicture, state.moduleEdited.picture]).toEqual([
         5,
         picture,
@@ -429,7 +429,11 @@ describe('the store cycle', () => {
     state.callbacks.performance.onFollowUpChanged('Nein');
     state.callbacks.performance.onServicesChanged(['Leckortung']);
     await state.next();
-    expect([snacks, homes, state.moduleEdited.performance]).toEqual([[SOMETHING_WENT_WRONG], [], true]);
+    expect([snacks, homes, state.moduleEdited.performance]).toEqual([
+      [texts.common.somethingWentWrong],
+      [],
+      true,
+    ]);
     fake.override.delete('update');
     await state.next();
     expect(homes).toHaveLength(1);
@@ -444,7 +448,11 @@ describe('the store cycle', () => {
     at(state, 'remark');
     state.callbacks.remark.onTextChanged();
     await state.next();
-    expect([fake.count('update'), state.currentScreenIndex, snacks]).toEqual([1, 4, [SOMETHING_WENT_WRONG]]);
+    expect([fake.count('update'), state.currentScreenIndex, snacks]).toEqual([
+      1,
+      4,
+      [texts.common.somethingWentWrong],
+    ]);
   });
 
   it('the statement is required before the contact signature is uploaded', async () => {
@@ -453,7 +461,11 @@ describe('the store cycle', () => {
     draw(state.contactSignaturePad);
     state.performanceStatement = null;
     await state.onScreenSubmit();
-    expect([fake.count('upload'), fake.count('update'), snacks]).toEqual([0, 0, [SOMETHING_WENT_WRONG]]);
+    expect([fake.count('upload'), fake.count('update'), snacks]).toEqual([
+      0,
+      0,
+      [texts.common.somethingWentWrong],
+    ]);
   });
 
   it('a missing root folder is fetched before the first upload, and a store without files needs none', async () => {

@@ -14,11 +14,11 @@ import type { TsFile } from '../../models/TsFile';
 import type { TsProject } from '../../models/TsProject';
 import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { PriceApi } from '../../services/PriceApi';
-import { SOMETHING_WENT_WRONG } from '../../services/requestFrame';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { ReportFormState, storedReportOf, type ReportFormDeps } from '../report/ReportFormState';
 import { customerListHas, defaultDeclarationPlace } from '../report/reportReader';
 import { parseJson } from '../../utilities/jsonText';
+import { texts } from '../../constants/texts';
 
 /** What the appointment details hand to the wizard. */
 export interface SurveyQuestionsArgs {
@@ -108,7 +108,7 @@ export class SurveyQuestionsState extends ReportFormState {
     this.setState(() => (this.isLoading = true));
     try {
       if (!(await this.readStoredReport(context, new Set()))) {
-        this.showError(new Error(SOMETHING_WENT_WRONG));
+        this.showError(new Error(texts.common.somethingWentWrong));
         RouteUtility.changeMainRouteNamed(context);
       }
     } catch (error) {
@@ -144,7 +144,8 @@ export class SurveyQuestionsState extends ReportFormState {
   protected override async beforeStore(context: ViewContext): Promise<void> {
     if (this.storedReportRead) return;
     const edited = moduleEditedTypes.filter((section) => this.moduleEdited[section]);
-    if (!(await this.readStoredReport(context, new Set(edited)))) throw new Error(SOMETHING_WENT_WRONG);
+    if (!(await this.readStoredReport(context, new Set(edited))))
+      throw new Error(texts.common.somethingWentWrong);
   }
 
   loadPriceData = async (): Promise<boolean> => {

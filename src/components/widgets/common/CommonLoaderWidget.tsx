@@ -1,6 +1,7 @@
 import { grey500, grey800, veil90 } from '../../constants/colors';
 import { useSyncExternalStore } from 'react';
 import { progressBoard, type ProgressBoard } from '../../../platform/progress';
+import { texts } from '../../constants/texts';
 
 const lineCount = 8;
 const periodSeconds = 1.2;
@@ -37,7 +38,7 @@ export function CommonLoaderWidget({
     >
       <svg
         role="progressbar"
-        aria-label="Laden"
+        aria-label={texts.common.loading}
         aria-busy="true"
         aria-valuemin={entry ? 0 : undefined}
         aria-valuemax={entry ? 100 : undefined}

@@ -2,6 +2,7 @@ import { grey800, veil70 } from '../../constants/colors';
 import { useSyncExternalStore, type SyntheticEvent } from 'react';
 import { progressBoard, type ProgressBoard, type ProgressEntry } from '../../../platform/progress';
 import { CommonLoaderWidget } from './CommonLoaderWidget';
+import { texts } from '../../constants/texts';
 
 const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();
@@ -9,14 +10,14 @@ const swallow = (event: SyntheticEvent) => {
 };
 
 const progressLabels: Record<ProgressEntry['kind'], string> = {
-  compress: 'Video wird komprimiert',
-  upload: 'Datei wird hochgeladen',
-  download: 'Datei wird heruntergeladen',
+  compress: texts.common.compressingVideo,
+  upload: texts.common.uploadingFile,
+  download: texts.common.downloadingFile,
 };
 
 /** "Video wird komprimiert … 40 %". */
 function progressText(entry: ProgressEntry): string {
-  return `${progressLabels[entry.kind]} … ${entry.percent} %`;
+  return texts.common.progress(progressLabels[entry.kind], entry.percent);
 }
 
 /**

@@ -6,8 +6,8 @@ import { SnackbarProvider } from '../../../platform/snackbar/SnackbarProvider';
 import { BlocProvider } from '../../bloc/blocs';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
-import { CHECK_CONNECTION } from '../../services/requestFrame';
 import { LazyScreenLoader, lazyScreen } from './LazyScreen';
+import { texts } from '../../constants/texts';
 
 function Loaded({ name }: { name: string }) {
   return <p>Geladen: {name}</p>;
@@ -49,7 +49,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-const retry = () => userEvent.click(screen.getByRole('button', { name: CHECK_CONNECTION }));
+const retry = () => userEvent.click(screen.getByRole('button', { name: texts.common.checkConnection }));
 
 describe('a screen loaded on demand', () => {
   it('shows the connection text with a retry when its code cannot load, reports once, and loads on retry', async () => {
@@ -67,13 +67,13 @@ describe('a screen loaded on demand', () => {
         />
       </Shell>,
     );
-    expect(await screen.findByRole('button', { name: CHECK_CONNECTION })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.common.checkConnection })).toBeInTheDocument();
     expect(reports).toHaveLength(1);
     expect(String(reports[0])).toContain('Failed to fetch dynamically imported module');
 
     // Still offline: the same failure again, not reported again.
     await retry();
-    expect(await screen.findByRole('button', { name: CHECK_CONNECTION })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.common.checkConnection })).toBeInTheDocument();
     expect([loads.count, reports.length]).toEqual([2, 1]);
 
     await retry();
@@ -101,9 +101,9 @@ describe('a screen loaded on demand', () => {
       </Shell>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Öffnen' }));
-    expect(await screen.findByRole('button', { name: CHECK_CONNECTION })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
-    expect(screen.queryByRole('button', { name: CHECK_CONNECTION })).toBeNull();
+    expect(await screen.findByRole('button', { name: texts.common.checkConnection })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: texts.common.back }));
+    expect(screen.queryByRole('button', { name: texts.common.checkConnection })).toBeNull();
 
     // Opened again, the code loads now; the back key leaves it as well.
     await userEvent.click(screen.getByRole('button', { name: 'Öffnen' }));

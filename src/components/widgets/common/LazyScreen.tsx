@@ -9,12 +9,12 @@ import {
 } from 'react';
 import { useViewContext } from '../../bloc/blocs';
 import { primaryColor } from '../../constants/colors';
-import { CHECK_CONNECTION } from '../../services/requestFrame';
 import { SentryUtility } from '../../utilities/SentryUtility';
 import { NoHeaderLayoutWithoutMargin } from '../layouts/NoHeaderLayoutWithoutMargin';
 import { SubAppBar } from '../layouts/SubAppBar';
 import { CommonLoaderWidget } from './CommonLoaderWidget';
 import { RetryWidget } from './RetryWidget';
+import { texts } from '../../constants/texts';
 
 // Which retry the screens below a loader belong to; each retry of any loader takes a new number.
 const RetryAttempt = createContext(0);
@@ -142,7 +142,7 @@ export interface LazyScreenLoaderProps {
 export function LazyScreenLoader({ children, asPage = false, fallback }: LazyScreenLoaderProps) {
   const context = useViewContext();
   const failure = (retry: () => void) => {
-    const retryView = <RetryWidget text={CHECK_CONNECTION} onRetry={retry} />;
+    const retryView = <RetryWidget text={texts.common.checkConnection} onRetry={retry} />;
     if (!asPage) return retryView;
     const { navigator } = context;
     return (

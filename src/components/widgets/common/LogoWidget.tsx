@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 export const logoAsset = `${import.meta.env.BASE_URL}assets/images/common/logo.png`;
 
 /** The login screen's logo: 60 high, centred in a screen-wide box with 10 free on every side. */
@@ -12,7 +13,11 @@ export function LogoWidget() {
         justifyContent: 'center',
       }}
     >
-      <img src={logoAsset} alt="Orvena" style={{ height: 60, maxWidth: '100%', objectFit: 'contain' }} />
+      <img
+        src={logoAsset}
+        alt={texts.common.logo}
+        style={{ height: 60, maxWidth: '100%', objectFit: 'contain' }}
+      />
     </div>
   );
 }

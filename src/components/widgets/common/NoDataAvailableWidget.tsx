@@ -1,4 +1,5 @@
 import { alignChild, type BoxAlignment } from './alignment';
+import { texts } from '../../constants/texts';
 
 export interface NoDataAvailableWidgetProps {
   height?: number;
@@ -6,7 +7,7 @@ export interface NoDataAvailableWidgetProps {
   textColor?: string;
 }
 
-const noDataText = 'Keine Daten vorhanden';
+const noDataText = texts.common.noData;
 
 export function NoDataAvailableWidget({
   height,

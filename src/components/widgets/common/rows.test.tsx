@@ -5,6 +5,7 @@ import { ListItemWidget } from './ListItemWidget';
 import { ListItemWithTitle } from './ListItemWithTitle';
 import { NoDataAvailableWidget } from './NoDataAvailableWidget';
 import { RetryWidget } from './RetryWidget';
+import { texts } from '../../constants/texts';
 
 describe('ListItemWithTitle', () => {
   it.each<[string, unknown, boolean, string | null]>([
@@ -40,8 +41,11 @@ describe('ListItemWithTitle', () => {
     expect(link).toHaveLength(311);
     render(
       <>
-        <ListItemWithTitle title="Infos" value={`Portal: ${link}`} />
-        <ListItemWithTitle title="Infos" value={`<div>Portal: <a href="${link}">${link}</a></div>`} />
+        <ListItemWithTitle title={texts.details.infos} value={`Portal: ${link}`} />
+        <ListItemWithTitle
+          title={texts.details.infos}
+          value={`<div>Portal: <a href="${link}">${link}</a></div>`}
+        />
       </>,
     );
     const plain = screen.getByText(`Portal: ${link}`);
@@ -61,10 +65,10 @@ describe('ListItemWithTitle', () => {
 describe('small rows', () => {
   it('retries on a tap anywhere in the retry area', async () => {
     const onRetry = vi.fn();
-    render(<RetryWidget text="Keine Daten vorhanden" onRetry={onRetry} />);
-    const button = screen.getByRole('button', { name: 'Keine Daten vorhanden' });
+    render(<RetryWidget text={texts.common.noData} onRetry={onRetry} />);
+    const button = screen.getByRole('button', { name: texts.common.noData });
     await userEvent.click(button);
-    await userEvent.click(screen.getByText('Keine Daten vorhanden'));
+    await userEvent.click(screen.getByText(texts.common.noData));
     expect(onRetry).toHaveBeenCalledTimes(2);
   });
 
@@ -75,7 +79,7 @@ describe('small rows', () => {
         <ListItemWidget item={new ListItem('Zeile')} />
       </>,
     );
-    expect(screen.getByText('Keine Daten vorhanden').parentElement).toHaveStyle({ height: '100px' });
+    expect(screen.getByText(texts.common.noData).parentElement).toHaveStyle({ height: '100px' });
     expect(screen.getByText('Zeile')).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Calendar } from './Calendar';
 import type { Range } from './Range';
+import { texts } from '../../constants/texts';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 const cell = (iso: string) => {
@@ -58,10 +59,22 @@ describe('Calendar', () => {
     expect(screen.getByText('Juni 2024')).toBeInTheDocument();
   });
 
-  it.each<[string, Date, 'Nächster Monat' | 'Vorheriger Monat', string, string]>([
-    ['December to January', new Date(2024, 11, 18), 'Nächster Monat', '2025-1-1', 'Januar 2025'],
-    ['January to December', new Date(2025, 0, 18), 'Vorheriger Monat', '2024-12-1', 'Dezember 2024'],
-    ['February of a leap year on', new Date(2024, 0, 31), 'Nächster Monat', '2024-2-1', 'Februar 2024'],
+  it.each<[string, Date, string, string, string]>([
+    ['December to January', new Date(2024, 11, 18), texts.calendar.nextMonth, '2025-1-1', 'Januar 2025'],
+    [
+      'January to December',
+      new Date(2025, 0, 18),
+      texts.calendar.previousMonth,
+      '2024-12-1',
+      'Dezember 2024',
+    ],
+    [
+      'February of a leap year on',
+      new Date(2024, 0, 31),
+      texts.calendar.nextMonth,
+      '2024-2-1',
+      'Februar 2024',
+    ],
   ])('pages from %s', async (_case, start, arrow, first, title) => {
     const { calls } = setup(start);
     calls.length = 0;
@@ -76,7 +89,7 @@ describe('Calendar', () => {
 
   it('gives the range of the whole new month', async () => {
     const { handlers } = setup(new Date(2024, 0, 15));
-    await userEvent.click(screen.getByRole('button', { name: 'Nächster Monat' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.calendar.nextMonth }));
     const range = handlers.onRangeChanged.mock.calls[0]?.[0];
     expect([ymd(range?.from as Date), ymd(range?.to as Date)]).toEqual(['2024-2-1', '2024-2-29']);
   });

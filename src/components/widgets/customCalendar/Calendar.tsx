@@ -7,6 +7,7 @@ import { daysInMonth, firstOfMonth, isSameDay, lastOfMonth, monthTitle } from '.
 import { ExpansionCrossFade } from './ExpansionCrossFade';
 import { Range } from './Range';
 import { SimpleGestureDetector } from './SimpleGestureDetector';
+import { texts } from '../../constants/texts';
 
 export interface CalendarProps {
   onDateSelected: (date: Date) => void;
@@ -80,13 +81,18 @@ export function Calendar({
   return (
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button type="button" aria-label="Vorheriger Monat" onClick={() => page(-1)} style={arrow}>
+        <button
+          type="button"
+          aria-label={texts.calendar.previousMonth}
+          onClick={() => page(-1)}
+          style={arrow}
+        >
           <AppIcon name="chevron_left" size={24} />
         </button>
         <span aria-live="polite" style={{ fontSize: 17 }}>
           {title}
         </span>
-        <button type="button" aria-label="Nächster Monat" onClick={() => page(1)} style={arrow}>
+        <button type="button" aria-label={texts.calendar.nextMonth} onClick={() => page(1)} style={arrow}>
           <AppIcon name="chevron_right" size={24} />
         </button>
       </div>

@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { must } from '../common/must';
 import { TimePickerSelectionWidget, wheelItemHeight } from './TimePickerSelectionWidget';
+import { texts } from '../../constants/texts';
 
 const selectedOf = (wheel: HTMLElement) => wheel.querySelector('[aria-selected="true"]')?.textContent;
 
@@ -41,7 +42,7 @@ describe('TimePickerSelectionWidget in chromium', () => {
       expect(settled.top + settled.height / 2).toBeCloseTo(wheel.top + wheel.height / 2, 0);
     }, stateWait);
     expect(row.height).toBe(wheelItemHeight);
-    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    await page.getByRole('button', { name: texts.common.confirm }).click();
     expect(onConfirm).toHaveBeenCalledWith('09:05');
   });
 
@@ -52,7 +53,7 @@ describe('TimePickerSelectionWidget in chromium', () => {
     await userEvent.wheel(hours, { delta: { y: -200 } });
     await userEvent.wheel(hours, { delta: { y: 40 * wheelItemHeight } });
     await vi.waitFor(() => expect(selectedOf(hours.element() as HTMLElement)).toBe('23'), stateWait);
-    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    await page.getByRole('button', { name: texts.common.confirm }).click();
     expect(onConfirm).toHaveBeenCalledWith('23:00');
   });
 });

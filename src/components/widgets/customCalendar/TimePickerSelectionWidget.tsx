@@ -3,6 +3,7 @@ import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { NumberUtility } from '../../utilities/NumberUtility';
 import { TextButtonWidget } from '../common/TextButtonWidget';
+import { texts } from '../../constants/texts';
 
 export interface TimePickerSelectionWidgetProps {
   title: string;
@@ -131,12 +132,17 @@ export function TimePickerSelectionWidget({ title, onConfirm }: TimePickerSelect
       <div style={{ fontSize: 21, fontWeight: 500, letterSpacing: -0.55, lineHeight: 1.2 }}>{title}</div>
       <div style={{ height: 10, flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        <Wheel label="Stunde" count={24} selected={selectedHour} onSelected={setSelectedHour} />
-        <Wheel label="Minute" count={60} selected={selectedMinute} onSelected={setSelectedMinute} />
+        <Wheel label={texts.calendar.hour} count={24} selected={selectedHour} onSelected={setSelectedHour} />
+        <Wheel
+          label={texts.calendar.minute}
+          count={60}
+          selected={selectedMinute}
+          onSelected={setSelectedMinute}
+        />
       </div>
       <div style={{ height: 10, flexShrink: 0 }} />
       <div style={{ flexShrink: 0 }}>
-        <TextButtonWidget label="Bestätigen" buttonStyle={themeButtonStyle} onPressed={confirm} />
+        <TextButtonWidget label={texts.common.confirm} buttonStyle={themeButtonStyle} onPressed={confirm} />
       </div>
     </div>
   );

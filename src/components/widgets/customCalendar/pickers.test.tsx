@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { DateTimePickerSelectionButtonWidget } from './DateTimePickerSelectionButtonWidget';
 import { TimePickerSelectionWidget } from './TimePickerSelectionWidget';
+import { texts } from '../../constants/texts';
 
 const cell = (iso: string) => {
   const found = document.querySelector<HTMLButtonElement>(`[data-date="${iso}"]`);
@@ -51,7 +52,7 @@ describe('DateTimePickerSelectionButtonWidget', () => {
     expect(onDateSelected).toHaveBeenCalledWith(new Date(2024, 4, 7));
     // The calendar stays open without a host rebuild and starts from the field's date-time.
     expect(screen.getByRole('button', { name: '07/05/2024' })).toHaveAttribute('aria-expanded', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'Nächster Monat' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.calendar.nextMonth }));
     expect(onDateSelected).toHaveBeenLastCalledWith(new Date(2024, 5, 1));
     expect(screen.getByRole('button', { name: '01/06/2024' })).toBeInTheDocument();
   });
@@ -60,7 +61,7 @@ describe('DateTimePickerSelectionButtonWidget', () => {
     const onPicked = vi.fn();
     render(<Host start={new Date(2024, 11, 24, 8, 0)} onPicked={onPicked} />);
     await userEvent.click(screen.getByRole('button', { name: '24/12/2024' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Nächster Monat' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.calendar.nextMonth }));
     expect(onPicked).toHaveBeenCalledWith(new Date(2025, 0, 1));
     expect(screen.getByRole('button', { name: '01/01/2025' })).toHaveAttribute('aria-expanded', 'false');
   });
@@ -102,7 +103,7 @@ describe('TimePickerSelectionWidget', () => {
     const onConfirm = vi.fn();
     render(<TimePickerSelectionWidget title="Ankunft" onConfirm={onConfirm} />);
     expect(screen.getByText('Ankunft')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Bestätigen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.common.confirm }));
     expect(onConfirm).toHaveBeenCalledWith('00:00');
   });
 
@@ -117,7 +118,7 @@ describe('TimePickerSelectionWidget', () => {
     await userEvent.keyboard('{ArrowDown>9/}');
     await userEvent.click(screen.getAllByRole('option', { name: '05' })[1] as HTMLElement);
     expect(screen.getAllByRole('option', { name: '09' })[0]).toHaveAttribute('aria-selected', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'Bestätigen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.common.confirm }));
     expect(onConfirm).toHaveBeenLastCalledWith('09:05');
   });
 
@@ -126,7 +127,7 @@ describe('TimePickerSelectionWidget', () => {
     render(<TimePickerSelectionWidget title="Ankunft" onConfirm={onConfirm} />);
     screen.getByRole('listbox', { name: 'Stunde' }).focus();
     await userEvent.keyboard('{ArrowUp}{End}{ArrowDown}');
-    await userEvent.click(screen.getByRole('button', { name: 'Bestätigen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.common.confirm }));
     expect(onConfirm).toHaveBeenCalledWith('23:00');
   });
 });

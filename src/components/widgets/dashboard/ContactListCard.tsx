@@ -6,6 +6,7 @@ import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { ListItemWithTitle } from '../common/ListItemWithTitle';
 import { EventDetailsCard } from './EventDetailsCard';
 import { ExpandContactWidget } from './ExpandContactWidget';
+import { texts } from '../../constants/texts';
 
 type ContactColumn = keyof TsProject & `${'s' | 'v'}_${number}`;
 
@@ -23,7 +24,13 @@ const CONTACT_GROUPS: readonly ContactGroup[] = [
   { select: 's_12', values: ['v_25', 'v_26', 'v_27', 'v_28', 'v_29'] },
 ];
 
-const ROW_TITLES = ['Name', 'Whg-Nr.', 'Telefon', 'Mobil', 'Email'] as const;
+const ROW_TITLES = [
+  texts.details.contactName,
+  texts.details.flatNumber,
+  texts.details.phone,
+  texts.details.mobile,
+  texts.details.email,
+] as const;
 
 // Blank and "null" texts count as absent, so a group is never shown for a field without a kind.
 const isSet = (value: unknown) => GlobalUtility.nullCheck(value) !== '';
@@ -47,10 +54,10 @@ export function ContactListCard({
     isSet(project[group.select]),
   );
   return (
-    <EventDetailsCard title="Kontakte" titleColor={primaryColor}>
+    <EventDetailsCard title={texts.details.contacts} titleColor={primaryColor}>
       {groups.length === 0 ? (
         <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          Keine Dateien vorhanden
+          {texts.details.noFiles}
         </div>
       ) : (
         groups.map(({ select, values, flag }) => {

@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 import type { CSSProperties } from 'react';
 import { black, primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
@@ -54,7 +55,7 @@ export function DashboardEventListItem({ event, onTap }: DashboardEventListItemP
         {description !== '' && <span style={{ ...line, fontSize: 14 }}>{description}</span>}
         {project !== '' && (
           <span style={{ ...line, fontSize: 14 }}>
-            <span style={{ color: primaryColor }}>Projekt: </span>
+            <span style={{ color: primaryColor }}>{texts.dashboard.project} </span>
             {project}
           </span>
         )}

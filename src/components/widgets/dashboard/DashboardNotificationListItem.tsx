@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 import { black, cardShadow, primaryColor, white } from '../../constants/colors';
 import type { TsDashboardNotification } from '../../models/TsDashboardNotification';
 import type { TsFile } from '../../models/TsFile';
@@ -48,7 +49,7 @@ export function DashboardNotificationListItem({
         <span style={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</span>
         {html !== null && HtmlUtility.parseDasboardNotificaitionHtml(html, onExpand)}
         <span style={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-          <span style={{ color: primaryColor, whiteSpace: 'pre' }}>{'Von  '}</span>
+          <span style={{ color: primaryColor, whiteSpace: 'pre' }}>{`${texts.dashboard.from}  `}</span>
           <span style={{ color: black }}>{authorName(notification)}</span>
         </span>
         <span style={{ fontSize: 14 }}>{DateTimeUtility.getDateTime(notification.createdAt)}</span>

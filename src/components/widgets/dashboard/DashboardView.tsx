@@ -10,6 +10,7 @@ import { RefreshIndicator } from '../common/RefreshIndicator';
 import { recordKey } from '../report/recordKey';
 import { DashboardEventListItem } from './DashboardEventListItem';
 import { DashboardNotificationListItem } from './DashboardNotificationListItem';
+import { texts } from '../../constants/texts';
 
 export interface DashboardViewProps {
   /** None while loading. */
@@ -48,11 +49,11 @@ export function DashboardView(props: DashboardViewProps) {
       <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
         <div style={{ paddingTop: 20 }}>
           {notifications === null ? (
-            <Card title="Newsfeed">
+            <Card title={texts.dashboard.newsfeed}>
               <CommonLoaderWidget />
             </Card>
           ) : notifications.length > 0 ? (
-            <Card title="Newsfeed">
+            <Card title={texts.dashboard.newsfeed}>
               {notifications.map((notification) => (
                 <DashboardNotificationListItem
                   key={notification.id}
@@ -64,7 +65,7 @@ export function DashboardView(props: DashboardViewProps) {
               ))}
             </Card>
           ) : null}
-          <Card title="Termine">
+          <Card title={texts.dashboard.events}>
             {upcoming === null ? (
               <CommonLoaderWidget />
             ) : upcoming.length > 0 ? (
@@ -74,11 +75,11 @@ export function DashboardView(props: DashboardViewProps) {
             )}
           </Card>
           {cancelled === null ? (
-            <Card title="Abgesagte Termine">
+            <Card title={texts.dashboard.cancelledEvents}>
               <CommonLoaderWidget />
             </Card>
           ) : cancelled.length > 0 ? (
-            <Card title="Abgesagte Termine">{eventRows(cancelled)}</Card>
+            <Card title={texts.dashboard.cancelledEvents}>{eventRows(cancelled)}</Card>
           ) : null}
         </div>
       </RefreshIndicator>

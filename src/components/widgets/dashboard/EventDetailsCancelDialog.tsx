@@ -5,6 +5,7 @@ import type { TextController } from '../../utilities/TextController';
 import { ModalDialog } from '../common/ModalDialog';
 import { TextButtonWidget } from '../common/TextButtonWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+import { texts } from '../../constants/texts';
 
 export interface EventDetailsCancelDialogProps {
   controller: TextController;
@@ -33,13 +34,13 @@ export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: Even
       }}
     >
       <h2 id={titleId} style={{ margin: '0 24px 16px', fontSize: 20, fontWeight: 500 }}>
-        Absage
+        {texts.details.cancellation}
       </h2>
       <div style={{ maxHeight: 300, padding: '0 24px', overflow: 'hidden' }}>
         <div style={{ height: 250, overflowY: 'auto' }}>
           <InputFieldWidget
             hintText="...."
-            label="Absage"
+            label={texts.details.cancellation}
             controller={controller}
             keyboardType="multiline"
             autoFocus
@@ -47,7 +48,7 @@ export function EventDetailsCancelDialog({ controller, onSave, onDismiss }: Even
         </div>
       </div>
       <div style={{ marginTop: 16 }}>
-        <TextButtonWidget label="Speichern" buttonStyle={themeButtonStyle} onPressed={onSave} />
+        <TextButtonWidget label={texts.common.save} buttonStyle={themeButtonStyle} onPressed={onSave} />
       </div>
     </ModalDialog>
   );

@@ -9,6 +9,7 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { TsCustomer } from '../../models/TsCustomer';
 import { EventDetailsCustomerCard } from './EventDetailsCustomerCard';
 import { EventDetailsMapWidget } from './EventDetailsMapWidget';
+import { texts } from '../../constants/texts';
 
 // A blank tile, so the tests never reach a tile server.
 const BLANK_TILE =
@@ -56,7 +57,7 @@ describe('place of damage card in chromium', () => {
     await page.viewport(800, 860);
     await render(<div style={{ width: 800, height: 860 }}>{placeOfDamage()}</div>);
     const map = page.getByTestId('event-details-map').element();
-    const firstRow = page.getByText('Firma / Name').element();
+    const firstRow = page.getByText(texts.details.firmOrName).element();
     const card = page.getByRole('region', { name: 'Schadenort' }).element();
     expect(rect(map).height).toBe(500);
     expect(rect(map).left).toBeGreaterThan(rect(firstRow).right);

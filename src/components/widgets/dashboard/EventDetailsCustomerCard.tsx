@@ -4,6 +4,7 @@ import type { TsCustomer } from '../../models/TsCustomer';
 import { UrlUtility } from '../../utilities/UrlUtility';
 import { ListItemWithTitle } from '../common/ListItemWithTitle';
 import { EventDetailsCard } from './EventDetailsCard';
+import { texts } from '../../constants/texts';
 
 /** Above this screen width the map stands beside the rows. */
 const SIDE_BY_SIDE_FROM = 450;
@@ -29,23 +30,23 @@ export function EventDetailsCustomerCard({ title, customer, address, map }: Even
   const width = useSyncExternalStore(subscribeToWidth, screenWidth, screenWidth);
   const rows = (
     <div>
-      <ListItemWithTitle title="Firma / Name" value={customer.firm} />
-      <ListItemWithTitle title="Zusatz" value={customer.v_6} />
-      <ListItemWithTitle title="Straße" value={address.street} />
-      <ListItemWithTitle title="PLZ" value={address.postalCode} />
-      <ListItemWithTitle title="Ort" value={address.city} />
+      <ListItemWithTitle title={texts.details.firmOrName} value={customer.firm} />
+      <ListItemWithTitle title={texts.details.addition} value={customer.v_6} />
+      <ListItemWithTitle title={texts.details.street} value={address.street} />
+      <ListItemWithTitle title={texts.details.postalCode} value={address.postalCode} />
+      <ListItemWithTitle title={texts.details.city} value={address.city} />
       <ListItemWithTitle
-        title="Telefon"
+        title={texts.details.phone}
         value={customer.phoneNumber}
         onTap={() => void UrlUtility.launchMobileNumber(customer.phoneNumber, context)}
       />
       <ListItemWithTitle
-        title="Mobil"
+        title={texts.details.mobile}
         value={customer.mobilePhoneNumber}
         onTap={() => void UrlUtility.launchMobileNumber(customer.mobilePhoneNumber, context)}
       />
       <ListItemWithTitle
-        title="Mail"
+        title={texts.details.mail}
         value={customer.mail}
         onTap={() => void UrlUtility.launchEmail(customer.mail, context)}
       />

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { stateWait } from '../../../platform/animationTesting';
 import { EventDetailsMapWidget } from './EventDetailsMapWidget';
 import type { MapPosition } from './eventDetailsMap';
+import { texts } from '../../constants/texts';
 
 // A blank tile, so the tests never reach a tile server.
 const BLANK_TILE =
@@ -32,7 +33,7 @@ describe('EventDetailsMapWidget in chromium', () => {
       .getByTestId('event-details-map')
       .element()
       .querySelector('.leaflet-control-attribution');
-    expect(attribution?.textContent?.trim()).toBe('© OpenStreetMap');
+    expect(attribution?.textContent?.trim()).toBe(texts.details.mapAttribution);
     expect(attribution?.querySelector('a, svg, img')).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { settings } from '../../../platform/settings';
 import { MAP_ZOOM, normalizedPosition, type MapPosition } from './eventDetailsMap';
+import { texts } from '../../constants/texts';
 
 // The bundler moves Leaflet's images, so its default icon is rebuilt from the imported files.
 const defaultMarkerIcon = new Icon({ ...Icon.Default.prototype.options, iconUrl, iconRetinaUrl, shadowUrl });
@@ -37,7 +38,7 @@ export function EventDetailsMapWidget({
     if (element === null) return;
     const center: [number, number] = [startPosition.current.latitude, startPosition.current.longitude];
     const leaflet = new LeafletMap(element, { center, zoom: MAP_ZOOM, attributionControl: false });
-    new TileLayer(tileUrl, { attribution: '© OpenStreetMap' }).addTo(leaflet);
+    new TileLayer(tileUrl, { attribution: texts.details.mapAttribution }).addTo(leaflet);
     // Plain text only: a link here would open inside the app's own web view.
     new Control.Attribution({ prefix: false }).addTo(leaflet);
     const marker = new Marker(center, { icon: defaultMarkerIcon }).addTo(leaflet);

@@ -11,6 +11,7 @@ import { EventDetailsMapWidget } from './EventDetailsMapWidget';
 import { mapSearchAddress, type MapPosition } from './eventDetailsMap';
 import { ProjectDetailsCard } from './ProjectDetailsCard';
 import { ProjectDetailsDamageCard } from './ProjectDetailsDamageCard';
+import { texts } from '../../constants/texts';
 
 export interface EventDetailsViewProps {
   onSurveyStart: (project: TsProject) => void;
@@ -41,13 +42,13 @@ export function EventDetailsView({
       <ProjectDetailsCard event={event} />
       {customer.id !== null && (
         <EventDetailsCustomerCard
-          title="Auftraggeber"
+          title={texts.details.client}
           customer={customer}
           address={{ street: customer.street, postalCode: customer.postalCode, city: customer.city }}
         />
       )}
       <EventDetailsCustomerCard
-        title="Schadenort"
+        title={texts.details.damageSite}
         customer={customer}
         address={{ street: project.street, postalCode: project.zip, city: project.city }}
         map={
@@ -67,12 +68,16 @@ export function EventDetailsView({
         onContactToggle={onContactToggle}
       />
       <TextButtonWidget
-        label="Bericht starten"
+        label={texts.details.startReport}
         buttonStyle={surveyButtonStyle}
         onPressed={() => onSurveyStart(project)}
       />
       <div style={{ height: 20 }} />
-      <TextButtonWidget label="Absage" buttonStyle={dangerButtonStyle} onPressed={onCancel} />
+      <TextButtonWidget
+        label={texts.details.cancellation}
+        buttonStyle={dangerButtonStyle}
+        onPressed={onCancel}
+      />
       <div style={{ height: 20 }} />
     </div>
   );

@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 import type { TsDynamic } from '../../models/TsDynamic';
 import { primaryColor } from '../../constants/colors';
 import { DynamicUtility } from '../../utilities/DynamicUtility';
@@ -51,7 +52,7 @@ export function ExpandContactWidget({
         cursor: 'pointer',
       }}
     >
-      <span style={{ whiteSpace: 'pre' }}>{`Kontakt ( ${kind} )`}</span>
+      <span style={{ whiteSpace: 'pre' }}>{texts.details.contactGroup(kind)}</span>
       {/* The chevron points up whether the group is open or not. */}
       <AppIcon name="expand_less" size={24} color={primaryColor} />
     </button>

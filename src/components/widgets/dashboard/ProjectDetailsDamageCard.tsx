@@ -3,6 +3,7 @@ import type { TsProject } from '../../models/TsProject';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { ListItemWithTitle } from '../common/ListItemWithTitle';
 import { EventDetailsCard } from './EventDetailsCard';
+import { texts } from '../../constants/texts';
 
 // "v_5" is free text; the others are selects shown by their option's name.
 const DAMAGE_FIELDS = ['s_1', 's_2', 'v_5', 's_4', 's_5', 's_6', 's_7'] as const;
@@ -16,7 +17,7 @@ export interface ProjectDetailsDamageCardProps {
 /** "Angaben zum Schaden": the project's damage fields, labelled by their definitions. */
 export function ProjectDetailsDamageCard({ project, definitions }: ProjectDetailsDamageCardProps) {
   return (
-    <EventDetailsCard title="Angaben zum Schaden">
+    <EventDetailsCard title={texts.details.damageDetails}>
       {DAMAGE_FIELDS.map((column) => (
         <ListItemWithTitle
           key={column}

@@ -1,7 +1,8 @@
+import { texts } from '../../constants/texts';
 import { TextUtility } from '../../utilities/TextUtility';
 
-const MORE_LINK = ' <a href="expand" style="text-decoration:none;">Mehr</a>';
-const LESS_LINK = ' <a href="less" style="text-decoration:none;">Weniger anzeigen</a>';
+const MORE_LINK = ` <a href="expand" style="text-decoration:none;">${texts.dashboard.more}</a>`;
+const LESS_LINK = ` <a href="less" style="text-decoration:none;">${texts.dashboard.showLess}</a>`;
 
 /**
  * The HTML of a newsfeed row's long text with its toggle link, or null when there is no text.

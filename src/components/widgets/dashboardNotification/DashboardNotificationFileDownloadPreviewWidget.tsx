@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 import { darkOverlay35, white } from '../../constants/colors';
 import { useState } from 'react';
 import { useAuthData } from '../../bloc/blocs';
@@ -25,7 +26,7 @@ export function DashboardNotificationFileDownloadPreviewWidget({
   return (
     <button
       type="button"
-      aria-label={`${file.fileName ?? 'Datei'} herunterladen`}
+      aria-label={texts.dashboard.downloadFile(file.fileName ?? texts.dashboard.file)}
       aria-busy={downloading}
       onClick={() => onDownload(file)}
       style={{

@@ -1,3 +1,4 @@
+import { texts } from '../../constants/texts';
 import { useEffect, useState } from 'react';
 import { appFiles } from '../../../platform/files';
 import { useViewContext } from '../../bloc/blocs';
@@ -12,7 +13,7 @@ export function DashboardNotificationImagePreviewWidget({ file }: { file: TsFile
   return (
     <button
       type="button"
-      aria-label={`${file.fileName ?? 'Datei'} öffnen`}
+      aria-label={texts.dashboard.openFile(file.fileName ?? texts.dashboard.file)}
       onClick={() => void FileUtility.onFileOpenAction({ path }, context)}
       style={{
         width: '100%',

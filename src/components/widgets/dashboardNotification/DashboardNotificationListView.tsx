@@ -4,6 +4,7 @@ import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { ListItemWidget } from '../common/ListItemWidget';
 import { shownLongText } from '../../utilities/displayText';
+import { texts } from '../../constants/texts';
 
 /** The short text of a notification; "--" for one that has none. */
 function shortText(notification: TsDashboardNotification): string {
@@ -17,7 +18,7 @@ export function DashboardNotificationListView({
   notifications: readonly TsDashboardNotification[];
 }) {
   return (
-    <ul aria-label="Newsfeed" style={{ listStyle: 'none', margin: 0, padding: '15px 0 0' }}>
+    <ul aria-label={texts.dashboard.newsfeed} style={{ listStyle: 'none', margin: 0, padding: '15px 0 0' }}>
       {notifications.map((notification) => (
         <li key={notification.id}>
           <DashboardContainerWidget>

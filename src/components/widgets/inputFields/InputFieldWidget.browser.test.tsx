@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { TextController } from '../../utilities/TextController';
 import { must } from '../common/must';
 import { InputFieldWidget } from './InputFieldWidget';
+import { texts } from '../../constants/texts';
 
 const heightOf = (element: Element) => element.getBoundingClientRect().height;
 
@@ -10,10 +11,10 @@ describe('InputFieldWidget in chromium', () => {
   it('grows with its text when it has no line limit', async () => {
     await render(
       <div style={{ width: 300 }}>
-        <InputFieldWidget hintText="Benutzername" controller={new TextController()} />
+        <InputFieldWidget hintText={texts.login.username} controller={new TextController()} />
       </div>,
     );
-    const field = page.getByRole('textbox', { name: 'Benutzername' });
+    const field = page.getByRole('textbox', { name: texts.login.username });
     const oneLine = heightOf(field.element());
     await userEvent.type(field, 'eins{Enter}zwei{Enter}drei');
     const threeLines = heightOf(field.element());
@@ -37,15 +38,20 @@ describe('InputFieldWidget in chromium', () => {
   });
 
   it('draws a one-line field in the accent border with radius 7', async () => {
-    await render(<InputFieldWidget hintText="Passwort" controller={new TextController()} obscureText />);
-    const box = must(page.getByLabelText('Passwort').element().parentElement);
+    await render(
+      <InputFieldWidget hintText={texts.login.password} controller={new TextController()} obscureText />,
+    );
+    const box = must(page.getByLabelText(texts.login.password).element().parentElement);
     const style = getComputedStyle(box);
     expect([style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius]).toEqual([
       '1px',
       'rgb(1, 96, 167)',
       '7px',
     ]);
-    const placeholder = getComputedStyle(page.getByLabelText('Passwort').element(), '::placeholder');
+    const placeholder = getComputedStyle(
+      page.getByLabelText(texts.login.password).element(),
+      '::placeholder',
+    );
     expect(placeholder.color).toBe('rgba(158, 158, 158, 0.5)');
   });
 });

@@ -4,11 +4,12 @@ import { useRef, useState } from 'react';
 import { TextController } from '../../utilities/TextController';
 import { InputFieldWidget, type InputFieldWidgetProps } from './InputFieldWidget';
 import { AppIcon } from '../common/AppIcon';
+import { texts } from '../../constants/texts';
 
 function field(props: Partial<InputFieldWidgetProps> = {}) {
   const controller = props.controller ?? new TextController();
-  render(<InputFieldWidget hintText="Benutzername" controller={controller} {...props} />);
-  return { controller, input: screen.getByRole('textbox', { name: 'Benutzername' }) };
+  render(<InputFieldWidget hintText={texts.login.username} controller={controller} {...props} />);
+  return { controller, input: screen.getByRole('textbox', { name: texts.login.username }) };
 }
 
 describe('InputFieldWidget', () => {
@@ -42,14 +43,17 @@ describe('InputFieldWidget', () => {
     const controller = new TextController();
     render(
       <InputFieldWidget
-        hintText="Passwort"
+        hintText={texts.login.password}
         controller={controller}
         obscureText
         suffixIcon={<AppIcon name="visibility" label="visibility" />}
         onSuffixTap={onSuffixTap}
       />,
     );
-    expect(screen.getByLabelText('Passwort', { selector: 'input' })).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText(texts.login.password, { selector: 'input' })).toHaveAttribute(
+      'type',
+      'password',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'visibility' }));
     expect(onSuffixTap).toHaveBeenCalledTimes(1);
   });
@@ -77,13 +81,13 @@ describe('InputFieldWidget', () => {
       return (
         <form ref={scope}>
           <InputFieldWidget
-            hintText="Benutzername"
+            hintText={texts.login.username}
             controller={user}
             focusScope={scope}
             keyboardAction="next"
           />
           <InputFieldWidget
-            hintText="Passwort"
+            hintText={texts.login.password}
             controller={password}
             focusScope={scope}
             obscureText
@@ -93,9 +97,9 @@ describe('InputFieldWidget', () => {
       );
     }
     render(<Form />);
-    const user = screen.getByRole('textbox', { name: 'Benutzername' });
+    const user = screen.getByRole('textbox', { name: texts.login.username });
     await userEvent.type(user, 'max{Enter}');
-    expect(screen.getByLabelText('Passwort')).toHaveFocus();
+    expect(screen.getByLabelText(texts.login.password)).toHaveFocus();
     expect((user as HTMLTextAreaElement).value).toBe('max');
     await userEvent.keyboard('geheim{Enter}');
     expect(document.body).toHaveFocus();

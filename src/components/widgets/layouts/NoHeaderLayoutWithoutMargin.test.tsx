@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { NoHeaderLayoutWithoutMargin } from './NoHeaderLayoutWithoutMargin';
 import { ScaffoldKey } from './ScaffoldKey';
 import { FullScreenLoaderWidget } from '../common/FullScreenLoaderWidget';
+import { texts } from '../../constants/texts';
 
 describe('NoHeaderLayoutWithoutMargin', () => {
   it('calls the body tap handler for taps no control inside handles', async () => {
@@ -16,7 +17,7 @@ describe('NoHeaderLayoutWithoutMargin', () => {
           <div>
             <p>Willkommen</p>
             <button onClick={onButton}>Login</button>
-            <input aria-label="Benutzername" />
+            <input aria-label={texts.login.username} />
           </div>
         }
       />,
@@ -24,7 +25,7 @@ describe('NoHeaderLayoutWithoutMargin', () => {
     await userEvent.click(screen.getByText('Willkommen'));
     expect(onBodyTap).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    await userEvent.click(screen.getByRole('textbox', { name: 'Benutzername' }));
+    await userEvent.click(screen.getByRole('textbox', { name: texts.login.username }));
     expect(onBodyTap).toHaveBeenCalledTimes(1);
     expect(onButton).toHaveBeenCalledTimes(1);
   });
@@ -37,13 +38,15 @@ describe('NoHeaderLayoutWithoutMargin', () => {
         scaffoldKey={key}
         appBar={<header>Dashboard</header>}
         bottomNavigationBar={<nav>Unten</nav>}
-        endDrawer={<button>Newsfeed</button>}
+        endDrawer={<button>{texts.dashboard.newsfeed}</button>}
         body={<p>Inhalt</p>}
       />,
     );
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => key.openEndDrawer());
-    expect(screen.getByRole('dialog')).toContainElement(screen.getByRole('button', { name: 'Newsfeed' }));
+    expect(screen.getByRole('dialog')).toContainElement(
+      screen.getByRole('button', { name: texts.dashboard.newsfeed }),
+    );
     await userEvent.click(screen.getByTestId('drawer-scrim'));
     expect(key.isEndDrawerOpen).toBe(false);
     act(() => key.openEndDrawer());

@@ -10,6 +10,7 @@ import {
 import { drawerShadow, white } from '../../constants/colors';
 import { ModalDialog } from '../common/ModalDialog';
 import { ScaffoldKey } from './ScaffoldKey';
+import { texts } from '../../constants/texts';
 
 export interface NoHeaderLayoutWithoutMarginProps {
   body: ReactNode;
@@ -110,7 +111,7 @@ export function NoHeaderLayoutWithoutMargin({
       {bottomNavigationBar}
       {endDrawer !== undefined && drawerOpen && (
         <ModalDialog
-          label="Menü"
+          label={texts.common.menu}
           onDismiss={closeDrawer}
           placement="end"
           zIndex={900}

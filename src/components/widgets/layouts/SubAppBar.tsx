@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { primaryColor, white } from '../../constants/colors';
 import { AppIcon } from '../common/AppIcon';
 import { IconButton } from '../common/IconButton';
+import { texts } from '../../constants/texts';
 
 export interface SubAppBarProps {
   /** Shows the back arrow; give it when the route can go back. */
@@ -29,7 +30,7 @@ export function SubAppBar({ onBack, title, height = subAppBarHeight }: SubAppBar
       }}
     >
       {onBack && (
-        <IconButton label="Zurück" onPressed={onBack}>
+        <IconButton label={texts.common.back} onPressed={onBack}>
           <AppIcon name="arrow_back" size={24} />
         </IconButton>
       )}

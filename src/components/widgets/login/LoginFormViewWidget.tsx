@@ -6,6 +6,7 @@ import { LogoWidget } from '../common/LogoWidget';
 import { TextButtonWidget } from '../common/TextButtonWidget';
 import { TransparentTextButtonWidget } from '../common/TransparentTextButtonWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+import { texts } from '../../constants/texts';
 
 export interface LoginFormViewWidgetProps {
   focusScope: RefObject<HTMLFormElement | null>;
@@ -44,7 +45,7 @@ export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
       <div style={{ height: 50 }} />
       <div style={{ padding: '0 20px' }}>
         <InputFieldWidget
-          hintText="Benutzername"
+          hintText={texts.login.username}
           controller={userNameController}
           focusScope={focusScope}
           keyboardAction="next"
@@ -55,25 +56,25 @@ export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
       <div style={{ height: 30 }} />
       <div style={{ padding: '0 20px' }}>
         <InputFieldWidget
-          hintText="Passwort"
+          hintText={texts.login.password}
           controller={passwordController}
           focusScope={focusScope}
           obscureText={!isPasswordVisible}
           maxLines={1}
           keyboardAction="next"
           suffixIcon={<AppIcon name={isPasswordVisible ? 'visibility_off' : 'visibility'} size={20} />}
-          suffixLabel={isPasswordVisible ? 'Passwort verbergen' : 'Passwort anzeigen'}
+          suffixLabel={isPasswordVisible ? texts.login.hidePassword : texts.login.showPassword}
           onSuffixTap={props.onVisibilityToggle}
           onChanged={props.onChangeText}
         />
       </div>
       <div style={{ height: 50 }} />
       <TextButtonWidget
-        label="Login"
+        label={texts.login.login}
         buttonStyle={themeButtonStyle}
         onPressed={canSubmit ? props.onSubmit : undefined}
       />
-      <TransparentTextButtonWidget label="Passwort vergessen?" onPressed={props.onPasswordReset} />
+      <TransparentTextButtonWidget label={texts.login.forgotPassword} onPressed={props.onPasswordReset} />
     </form>
   );
 }

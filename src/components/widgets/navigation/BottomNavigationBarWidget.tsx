@@ -1,5 +1,6 @@
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { bottomBarShadow, darkSecondary, primaryColor, white } from '../../constants/colors';
+import { texts } from '../../constants/texts';
 
 export interface BottomEntry {
   label: string;
@@ -14,7 +15,7 @@ export function BottomNavigationBarWidget(props: {
   const { entries, onTap, currentIndex } = props;
   return (
     <nav
-      aria-label="Hauptnavigation"
+      aria-label={texts.navigation.mainNavigation}
       style={{
         display: 'flex',
         // The bar's own 56 and, below its icons, the room of the home indicator.

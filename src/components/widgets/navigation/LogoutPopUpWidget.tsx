@@ -3,12 +3,13 @@ import { themeButtonStyle } from '../../constants/styleConstants';
 import { AppIcon } from '../common/AppIcon';
 import { ModalDialog } from '../common/ModalDialog';
 import { TextButtonWidget } from '../common/TextButtonWidget';
+import { texts } from '../../constants/texts';
 
 export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
   // The back key and Escape answer "Nein"; the veil covers the screen, so there is no tap beside it.
   return (
     <ModalDialog
-      label="Wirklich abmelden?"
+      label={texts.navigation.reallyLogOut}
       onDismiss={() => onAnswer(false)}
       barrierDismisses={false}
       zIndex={20}
@@ -27,12 +28,20 @@ export function LogoutPopUpWidget({ onAnswer }: { onAnswer: (confirmed: boolean)
       >
         <AppIcon name="logout" size={45} />
         <div style={{ height: 50 }} />
-        <div style={{ color: textDark, fontSize: 18 }}>Wirklich abmelden?</div>
+        <div style={{ color: textDark, fontSize: 18 }}>{texts.navigation.reallyLogOut}</div>
       </div>
       <div style={{ height: 50 }} />
-      <TextButtonWidget label="Nein" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(false)} />
+      <TextButtonWidget
+        label={texts.common.no}
+        buttonStyle={themeButtonStyle}
+        onPressed={() => onAnswer(false)}
+      />
       <div style={{ height: 25 }} />
-      <TextButtonWidget label="Ja" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(true)} />
+      <TextButtonWidget
+        label={texts.common.yes}
+        buttonStyle={themeButtonStyle}
+        onPressed={() => onAnswer(true)}
+      />
     </ModalDialog>
   );
 }

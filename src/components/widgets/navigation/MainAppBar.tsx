@@ -1,5 +1,6 @@
 import { appBarShadow, primaryColor, white } from '../../constants/colors';
 import { useAuthData } from '../../bloc/blocs';
+import { texts } from '../../constants/texts';
 
 const titleStyle: React.CSSProperties = {
   fontSize: 30,
@@ -33,7 +34,7 @@ export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTa
       </div>
       <button
         type="button"
-        aria-label="Menü"
+        aria-label={texts.common.menu}
         onClick={onProfileTap}
         style={{
           background: 'transparent',

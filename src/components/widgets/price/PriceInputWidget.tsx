@@ -2,6 +2,7 @@ import type { PriceInput } from '../../models/price/PriceInput';
 import { priceUnits } from '../../models/price/priceUnits';
 import { DropDownWidget } from '../inputFields/DropDownWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+import { texts } from '../../constants/texts';
 
 export interface PriceInputWidgetProps {
   item: PriceInput;
@@ -19,16 +20,16 @@ export function PriceInputWidget({ item, onUnitChange }: PriceInputWidgetProps) 
           controller={item.priceController}
           keyboardType="decimal"
           maxLines={1}
-          label={`${item.name}: Preis`}
+          label={texts.price.priceOf(item.name)}
         />
       </div>
       <div style={{ width: 110, flexShrink: 0 }}>
         <DropDownWidget
-          hintText="Einheit"
+          hintText={texts.price.unit}
           items={priceUnits}
           value={item.unit}
           onChanged={onUnitChange}
-          label={`${item.name}: Einheit`}
+          label={texts.price.unitOf(item.name)}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64, FILE_NOT_READ_TEXT } from '../../../../platform/files/base64';
+import { base64ToBytes, bytesToBase64 } from '../../../../platform/files/base64';
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import { FakeImageCompressor, fakeJpeg } from '../../../../platform/imageCompressor/FakeImageCompressor';
 import { FakeFilePicker, fakePickedFile } from '../../../../platform/pickers/FakeFilePicker';
@@ -7,8 +7,8 @@ import {
   FakeCompressedVideo,
   FakeVideoCompressor,
 } from '../../../../platform/videoCompressor/FakeVideoCompressor';
-import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import { DeviceMediaCapture } from './DeviceMediaCapture';
+import { texts } from '../../../constants/texts';
 
 const MiB = 1024 * 1024;
 const roomView = { userId: 7, isRoomView: true };
@@ -162,7 +162,11 @@ describe('DeviceMediaCapture pictures', () => {
       () => fakePickedFile('b.jpg', 10, { unreadable: new Error('Datei nicht lesbar') }),
       'Datei nicht lesbar',
     ],
-    ['gets nothing from the compressor', () => fakePickedFile('b.jpg', 3 * MiB), SOMETHING_WENT_WRONG],
+    [
+      'gets nothing from the compressor',
+      () => fakePickedFile('b.jpg', 3 * MiB),
+      texts.common.somethingWentWrong,
+    ],
   ])('gives none of several pictures when one %s', async (_case, failing, text) => {
     const picker = new FakeFilePicker().answer([
       fakePickedFile('a.jpg', 10),
@@ -242,7 +246,7 @@ describe('DeviceMediaCapture videos', () => {
   it('fails when the compressor gives nothing', async () => {
     const { media, videos } = capture(new FakeFilePicker().answer([fakePickedFile('a.mov', 10)]));
     videos.autoFinish = () => null;
-    await expect(media.pickVideo(roomView)).rejects.toThrow(SOMETHING_WENT_WRONG);
+    await expect(media.pickVideo(roomView)).rejects.toThrow(texts.common.somethingWentWrong);
   });
 
   it('deletes the compressed file also when reading it fails', async () => {
@@ -264,14 +268,14 @@ describe('DeviceMediaCapture never takes a file that has bytes as an empty one',
 
   it('refuses a picture read as empty', async () => {
     const { media } = capture(new FakeFilePicker().answer([readsEmpty('IMG_1.jpg', 3 * MiB)]));
-    await expect(media.pickImage(roomView)).rejects.toThrow(FILE_NOT_READ_TEXT);
+    await expect(media.pickImage(roomView)).rejects.toThrow(texts.platform.fileNotRead);
   });
 
   it('refuses a video whose compressed file reads as empty', async () => {
     const { media, videos } = capture(new FakeFilePicker().answer([fakePickedFile('Leckage.mp4', 5000)]));
     const compressed = new FakeCompressedVideo(new Uint8Array(0));
     videos.autoFinish = () => compressed;
-    await expect(media.pickVideo(roomView)).rejects.toThrow(FILE_NOT_READ_TEXT);
+    await expect(media.pickVideo(roomView)).rejects.toThrow(texts.platform.fileNotRead);
     expect(compressed.discarded).toBe(true);
   });
 });

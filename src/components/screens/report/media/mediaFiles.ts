@@ -1,13 +1,13 @@
 import mime from 'mime';
-import { bytesToBase64, FILE_NOT_READ_TEXT } from '../../../../platform/files/base64';
+import { bytesToBase64 } from '../../../../platform/files/base64';
 import type { ImageCompressor } from '../../../../platform/imageCompressor';
 import type { PickedFile } from '../../../../platform/pickers';
 import { withProgress, type ProgressBoard } from '../../../../platform/progress';
 import type { CompressedVideo, VideoCompressor } from '../../../../platform/videoCompressor';
 import { TsFile, type PictureSource } from '../../../models/TsFile';
-import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import { ImageUtility } from '../../../utilities/ImageUtility';
 import type { PickOptions } from '../MediaCapture';
+import { texts } from '../../../constants/texts';
 
 /** The MIME type of a file name by its extension; none for an extension nobody knows. */
 function mimeTypeOf(fileName: string): string | null {
@@ -50,7 +50,7 @@ async function pictureContent(picture: Uint8Array, compressor: ImageCompressor):
   const quality = ImageUtility.compressionQuality(picture.length);
   if (quality === null) return picture;
   const jpeg = await compressor.compressImage(picture, quality);
-  if (!jpeg) throw new Error(SOMETHING_WENT_WRONG);
+  if (!jpeg) throw new Error(texts.common.somethingWentWrong);
   return jpeg;
 }
 
@@ -103,7 +103,7 @@ export async function videoFileRecord(
   const compressed = await withProgress(progress, 'compress', (report) =>
     compressor.compressVideo(picked, report),
   );
-  if (!compressed) throw new Error(SOMETHING_WENT_WRONG);
+  if (!compressed) throw new Error(texts.common.somethingWentWrong);
   const bytes = nonEmpty(await readAndDiscard(compressed), picked.size);
   return newFileRecord({
     fileName: compressedVideoName(picked.name, compressed.extension),
@@ -118,7 +118,7 @@ export async function videoFileRecord(
 
 /** A file that has bytes never goes on as an empty one (a read that gave nothing, without an error). */
 function nonEmpty(bytes: Uint8Array, pickedSize: number): Uint8Array {
-  if (bytes.length === 0 && pickedSize > 0) throw new Error(FILE_NOT_READ_TEXT);
+  if (bytes.length === 0 && pickedSize > 0) throw new Error(texts.platform.fileNotRead);
   return bytes;
 }
 

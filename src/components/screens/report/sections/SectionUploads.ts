@@ -3,9 +3,9 @@ import { required } from '../../../models/rowReader';
 import type { TsFile, TsFileReference } from '../../../models/TsFile';
 import type { TsProject } from '../../../models/TsProject';
 import { CommonApi } from '../../../services/CommonApi';
-import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import type { SignatureController } from '../../../widgets/common/signature/SignatureController';
 import type { SignatureUploads } from '../SignatureUploads';
+import { texts } from '../../../constants/texts';
 
 /** Waits for every task, so no upload is still running when the store gives up; then throws the first failure. */
 export async function settleAll<T>(tasks: readonly Promise<T>[]): Promise<T[]> {
@@ -49,7 +49,7 @@ export class SectionUploads {
       this.context,
     );
     if (created.length !== fresh.length || created.some((file) => file.id === null)) {
-      throw new Error(SOMETHING_WENT_WRONG);
+      throw new Error(texts.common.somethingWentWrong);
     }
     for (const [position, file] of fresh.entries()) adoptUploaded(file, created[position]);
   }

@@ -1,10 +1,10 @@
 import type { PerformanceStatement } from '../../../models/common/PerformanceStatement';
 import { performanceStatementJson } from '../../../models/common/reportFormat';
 import { reportKeys } from '../../../models/common/StoredReport';
-import { SOMETHING_WENT_WRONG } from '../../../services/requestFrame';
 import type { TextController } from '../../../utilities/TextController';
 import { readPerformance } from '../reportReader';
 import type { ReportSection } from './ReportSection';
+import { texts } from '../../../constants/texts';
 
 const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
 export const FOLLOW_UP_REQUIRED = 'Die Option Nachsorgetermin erforderlich ist obligatorisch...';
@@ -39,7 +39,7 @@ export const performanceSection = {
       CONTACT_SIGNATURE_NAME,
     );
     const statement = form.performanceStatement;
-    if (statement === null) throw new Error(SOMETHING_WENT_WRONG);
+    if (statement === null) throw new Error(texts.common.somethingWentWrong);
     form.reportData.set(reportKeys.performance, performanceStatementJson(statement, signature));
   },
 

@@ -9,6 +9,7 @@ import { SiganturePad } from './SiganturePad';
 import { SignatureDataWidget } from './SignatureDataWidget';
 import { SignatureController } from './SignatureController';
 import { strokeCount } from './signatureDrawing';
+import { texts } from '../../../constants/texts';
 
 async function showPad() {
   const controller = new SignatureController();
@@ -52,7 +53,7 @@ describe('SiganturePad in chromium', () => {
     const { controller } = await showPad();
     const listener = vi.fn();
     controller.addListener(listener);
-    await userEvent.click(page.getByRole('button', { name: 'Unterschrift löschen' }));
+    await userEvent.click(page.getByRole('button', { name: texts.signature.clear }));
     expect(listener).toHaveBeenCalledTimes(1);
     await expect(controller.toPngBytes()).resolves.toBeNull();
   });
@@ -73,7 +74,7 @@ describe('SiganturePad in chromium', () => {
     const { controller, canvas, at } = await showPad();
     drag(canvas, at(10, 10), at(60, 60), 'pen');
     expect(controller.isNotEmpty).toBe(true);
-    await userEvent.click(page.getByRole('button', { name: 'Unterschrift löschen' }));
+    await userEvent.click(page.getByRole('button', { name: texts.signature.clear }));
     expect(controller.points).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { argb, black, hintGreyLight } from '../../../constants/colors';
 import { SignatureController, SignatureRecorder } from './SignatureController';
 import { drawSignature } from './signatureDrawing';
+import { texts } from '../../../constants/texts';
 
 const padHeight = 200;
 
@@ -83,7 +84,7 @@ export function SiganturePad({ controller }: { controller: SignatureController }
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
-          aria-label="Unterschrift löschen"
+          aria-label={texts.signature.clear}
           onClick={() => controller.clear()}
           style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
         >

@@ -5,6 +5,7 @@ import { CommonAppData } from '../../../models/CommonAppData';
 import { TsFile } from '../../../models/TsFile';
 import { settings } from '../../../../platform/settings';
 import { SignatureDataWidget } from './SignatureDataWidget';
+import { texts } from '../../../constants/texts';
 
 function show(file: TsFile | null, onEdit = vi.fn()) {
   render(
@@ -45,7 +46,7 @@ describe('SignatureDataWidget', () => {
 
   it('asks for a new signature with the edit button', () => {
     const onEdit = show(stored());
-    fireEvent.click(screen.getByRole('button', { name: 'Unterschrift bearbeiten' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.signature.edit }));
     expect(onEdit).toHaveBeenCalledTimes(1);
   });
 

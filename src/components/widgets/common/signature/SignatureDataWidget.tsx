@@ -6,6 +6,7 @@ import { FileUtility } from '../../../utilities/FileUtility';
 import { logoAsset } from '../LogoWidget';
 import { SiganturePad } from './SiganturePad';
 import type { SignatureController } from './SignatureController';
+import { texts } from '../../../constants/texts';
 
 interface SignatureDataWidgetProps {
   signatureFile?: TsFile | null;
@@ -41,7 +42,7 @@ export function SignatureDataWidget({ signatureFile, title, controller, onEdit }
           <StoredSignatureImage key={address} address={address} />
           <button
             type="button"
-            aria-label="Unterschrift bearbeiten"
+            aria-label={texts.signature.edit}
             onClick={onEdit}
             style={{
               position: 'absolute',
@@ -100,7 +101,7 @@ function StoredSignatureImage({ address }: { address: string }) {
       {status !== 'failed' ? (
         <img
           src={address}
-          alt="Unterschrift"
+          alt={texts.signature.signature}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           style={
