@@ -5,7 +5,6 @@ import { setPlatformTexts } from './src/platform/texts';
 // As the app's start does: the platform layer gets its texts from the app's catalogue.
 setPlatformTexts(texts.platform);
 
-
 // Loaded at the first clean-up, so a test file's module mocks are in place before the platform's
 // modules are. Runs after the file's own afterEach, so a test's clean-up still reaches its fakes.
 afterEach(async () => {

@@ -27,7 +27,7 @@ test('a second tab waits for the session box until the first tab is closed, then
     )
     .toBe(true);
   // It says why it waits: the lock is held by the first tab.
-  const note = second.getByText('Die App ist bereits in einem anderen Tab geöffnet.');
+  const note = second.getByText(texts.common.otherTab);
   await expect(note).toBeVisible();
   await expect(second.getByRole('button', { name: 'Login' })).toHaveCount(0);
   await expect(second.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);

@@ -34,14 +34,16 @@ test('the technician sees his appointments, the cancelled one and the unread new
   await expect(first).toContainText('Von  Julia Hoffmann');
   await expect(newsfeed.nth(1)).toContainText('Neue Vorlage für Messprotokolle');
   await expect(first).not.toContainText('Defekte Geräte sofort an Herrn Lindner melden');
-  await first.getByRole('link', { name: 'Mehr' }).click();
+  await first.getByRole('link', { name: texts.dashboard.more }).click();
   await expect(first).toContainText('Defekte Geräte sofort an Herrn Lindner melden');
   await expect(first.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
 
   // Only the first of its two files has a box.
   await expect(first.getByRole('button')).toHaveCount(1);
-  await first.getByRole('button', { name: 'Trocknungsgeräte_Lager.jpg herunterladen' }).click();
-  const open = first.getByRole('button', { name: 'Trocknungsgeräte_Lager.jpg öffnen' });
+  await first
+    .getByRole('button', { name: texts.dashboard.downloadFile('Trocknungsgeräte_Lager.jpg') })
+    .click();
+  const open = first.getByRole('button', { name: texts.dashboard.openFile('Trocknungsgeräte_Lager.jpg') });
   await expect(open).toBeVisible();
   await expect(open.locator('img')).toHaveJSProperty('complete', true);
   expect(await open.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -14,7 +14,7 @@ test("the details name the tenant in the contact group of the project's tenant",
     .getByRole('button');
   await upcoming.filter({ hasText: 'Kontrollmessung Trocknung Bad Müller' }).click();
 
-  const tenant = page.getByRole('button', { name: 'Kontakt ( Mieter )' });
+  const tenant = page.getByRole('button', { name: texts.details.contactGroup('Mieter') });
   await tenant.click();
   await expect(tenant).toHaveAttribute('aria-expanded', 'true');
   const group = tenant.locator('..');

@@ -98,7 +98,7 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
     .getByRole('article')
     .first();
   await expect(notification).toContainText('Lieferschein Kondenstrockner');
-  await notification.getByRole('link', { name: 'Mehr' }).click();
+  await notification.getByRole('link', { name: texts.dashboard.more }).click();
   await expect(notification.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
   await expect(notification).toContainText('Bitte den Lieferschein im Anhang prüfen');
 
@@ -119,8 +119,8 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
   // The attachment downloads into the app's cache, then is handed over as a download, never shown.
-  await notification.getByRole('button', { name: 'Lieferschein.rss herunterladen' }).click();
-  const open = notification.getByRole('button', { name: 'Lieferschein.rss öffnen' });
+  await notification.getByRole('button', { name: texts.dashboard.downloadFile('Lieferschein.rss') }).click();
+  const open = notification.getByRole('button', { name: texts.dashboard.openFile('Lieferschein.rss') });
   await expect(open).toBeVisible();
   const download = page.waitForEvent('download');
   await open.click();

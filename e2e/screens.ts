@@ -154,7 +154,7 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   const newsfeed = page.getByRole('region', { name: texts.dashboard.newsfeed }).getByRole('article').first();
-  await newsfeed.getByRole('link', { name: 'Mehr' }).click();
+  await newsfeed.getByRole('link', { name: texts.dashboard.more }).click();
   await expect(newsfeed.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
   await settle(page);
   await visit('Dashboard');

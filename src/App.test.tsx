@@ -13,6 +13,7 @@ import { MemoryAppFiles } from './platform/files/MemoryAppFiles';
 import { systemBack } from './platform/navigator/StackNavigator';
 import { setSecureStore } from './platform/secureStore';
 import { MemorySecureStore } from './platform/secureStore/MemorySecureStore';
+import { texts } from './components/constants/texts';
 
 // Longer than the default: a signed-in start loads the home screens' code first.
 const stateWait = { timeout: 5_000 };
@@ -98,7 +99,7 @@ describe('App at start: one read beside the box decides the first screen', () =>
 describe('App', () => {
   it('without a start record reads the box: signed out, with an empty box created', async () => {
     render(<App />);
-    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Login' })).toBeDisabled();
     expect(await files.exists('/memory/orvena/hivebox.hive')).toBe(true);
   });
@@ -118,7 +119,7 @@ describe('App', () => {
 
     render(<App />);
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
-    expect(screen.queryByText('Keine Daten vorhanden')).toBeNull();
+    expect(screen.queryByText(texts.common.noData)).toBeNull();
     expect(reports).toHaveBeenCalledTimes(1);
   });
 
@@ -134,8 +135,8 @@ describe('App', () => {
     await HiveUtility.initHive();
 
     render(<App />);
-    const note = await screen.findByText('Die App ist bereits in einem anderen Tab geöffnet.');
-    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    const note = await screen.findByText(texts.common.otherTab);
+    expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
     act(() => letIn());
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(note).not.toBeInTheDocument();
@@ -182,16 +183,16 @@ describe('App', () => {
       });
       return taken;
     };
-    const menu = () => screen.queryByRole('dialog', { name: 'Menü' });
-    const logout = () => screen.queryByRole('dialog', { name: 'Wirklich abmelden?' });
+    const menu = () => screen.queryByRole('dialog', { name: texts.common.menu });
+    const logout = () => screen.queryByRole('dialog', { name: texts.navigation.reallyLogOut });
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Menü' }, CODE_LOADED));
-    await userEvent.click(within(menu() as HTMLElement).getByText('Newsfeed'));
+    await userEvent.click(await screen.findByRole('button', { name: texts.common.menu }, CODE_LOADED));
+    await userEvent.click(within(menu() as HTMLElement).getByText(texts.dashboard.newsfeed));
     expect([back(), menu()]).toEqual([true, null]);
-    expect(screen.getByRole('heading', { name: 'Newsfeed' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: texts.dashboard.newsfeed })).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Menü' }));
-    await userEvent.click(within(menu() as HTMLElement).getByText('Logout'));
+    await userEvent.click(screen.getByRole('button', { name: texts.common.menu }));
+    await userEvent.click(within(menu() as HTMLElement).getByText(texts.navigation.logout));
     expect(logout()).toBeInTheDocument();
     expect([back(), logout()]).toEqual([true, null]);
     expect(await HiveUtility.getAuthData()).toMatchObject({ accessToken: 'tok' });

@@ -12,6 +12,7 @@ import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidg
 import { NoDataAvailableWidget } from './components/widgets/common/NoDataAvailableWidget';
 import { StackNavigator } from './platform/navigator/StackNavigator';
 import { SnackbarProvider } from './platform/snackbar/SnackbarProvider';
+import { texts } from './components/constants/texts';
 
 const HOME_ROUTE = '/common/home';
 
@@ -59,8 +60,6 @@ async function readSession(
   if (start && start.signedIn !== signedIn) void writeSessionStartQuietly(signedIn);
   return { authData, commonAppData };
 }
-
-const OTHER_TAB_TEXT = 'Die App ist bereits in einem anderen Tab geöffnet.';
 
 /**
  * Whether the start waits for the session box because another tab has it open. Watched only while
@@ -132,7 +131,7 @@ export function App({ start = null }: { start?: SessionStart | null }) {
           <CommonLoaderWidget />
           {waitsForOtherTab && (
             <p role="status" className="app-loader-note">
-              {OTHER_TAB_TEXT}
+              {texts.common.otherTab}
             </p>
           )}
         </div>

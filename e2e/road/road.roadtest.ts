@@ -12,6 +12,7 @@ import { fetchRoutes, requestLog, resetServer, serverUrl, storedReport } from '.
 import { FirefoxRoad } from './firefox';
 import type { RoadBrowser, Step } from './RoadBrowser';
 import { WebKitRoad } from './webkit';
+import { texts } from '../../src/components/constants/texts';
 
 const appUrl = `http://localhost:${e2ePorts.app}/`;
 const viewport = { width: 412, height: 860 };
@@ -71,15 +72,18 @@ const region = (name: string): Step => ({ role: 'region', name });
 
 async function signIn(user: { username: string; password: string }): Promise<void> {
   await browser.goto(appUrl);
-  await browser.type({ label: 'Benutzername' }, user.username);
-  await browser.type({ label: 'Passwort' }, user.password);
+  await browser.type({ label: texts.login.username }, user.username);
+  await browser.type({ label: texts.login.password }, user.password);
   await browser.click(button('Login'));
   await browser.expectVisible(heading('Dashboard'));
 }
 
 async function signOut(): Promise<void> {
-  await browser.click(button('Menü'));
-  await browser.click([{ role: 'navigation', name: 'Seitenmenü' }, button('Logout')]);
+  await browser.click(button(texts.common.menu));
+  await browser.click([
+    { role: 'navigation', name: texts.navigation.sideMenu },
+    button(texts.navigation.logout),
+  ]);
   await browser.click(button('Ja'));
   await browser.expectVisible(button('Login'));
 }
@@ -109,24 +113,37 @@ it('a technician walks from sign-in through a new report, the report list and it
   await signIn(demoTechnician);
 
   // The dashboard with its newsfeed; a long notice opens in full.
-  const news = [region('Newsfeed'), { role: 'article' }];
+  const news = [region(texts.dashboard.newsfeed), { role: 'article' }];
   await browser.expectCount(news, 2);
-  await browser.click([region('Newsfeed'), button(/Trocknungsgeräte_Lager\.jpg herunterladen/)]);
-  await browser.expectVisible([region('Newsfeed'), button('Trocknungsgeräte_Lager.jpg öffnen')]);
-  await browser.click([region('Newsfeed'), { role: 'article', nth: 0 }, { role: 'link', name: 'Mehr' }]);
+  await browser.click([
+    region(texts.dashboard.newsfeed),
+    button(/Trocknungsgeräte_Lager\.jpg herunterladen/),
+  ]);
+  await browser.expectVisible([
+    region(texts.dashboard.newsfeed),
+    button(texts.dashboard.openFile('Trocknungsgeräte_Lager.jpg')),
+  ]);
+  await browser.click([
+    region(texts.dashboard.newsfeed),
+    { role: 'article', nth: 0 },
+    { role: 'link', name: texts.dashboard.more },
+  ]);
   await browser.expectVisible({ text: /Defekte Geräte sofort an Herrn Lindner melden/ });
 
   // The details, closed by the browser's back button and opened again, with a contact group opened.
-  const appointment = [{ role: 'region', name: 'Termine' }, button(/Kontrollmessung Trocknung Bad Müller/)];
+  const appointment = [
+    { role: 'region', name: texts.dashboard.events },
+    button(/Kontrollmessung Trocknung Bad Müller/),
+  ];
   await browser.click(appointment);
-  await browser.expectCount(button('Bericht starten'), 1);
+  await browser.expectCount(button(texts.details.startReport), 1);
   await browser.back();
-  await browser.expectCount(button('Bericht starten'), 0);
+  await browser.expectCount(button(texts.details.startReport), 0);
   await browser.expectVisible(heading('Dashboard'));
   await browser.click(appointment);
-  await browser.click(button('Kontakt ( Mieter )'));
+  await browser.click(button(texts.details.contactGroup('Mieter')));
   await browser.expectVisible({ text: 'Sabine Müller' });
-  await browser.click(button('Bericht starten'));
+  await browser.click(button(texts.details.startReport));
 
   // The declaration, signed with a finger.
   await browser.expectVisible({ text: 'Abtretungserklärung' });
@@ -171,7 +188,7 @@ it('a technician walks from sign-in through a new report, the report list and it
 
   // Out of the report with the app bar's back arrow, a section at a time, to the dashboard; then the report list: a
   // PDF is fetched into the app's files and opens in a tab of its own.
-  const appBarBack = [{ css: 'header', nth: -1 }, button('Zurück')];
+  const appBarBack = [{ css: 'header', nth: -1 }, button(texts.common.back)];
   await browser.click(appBarBack);
   await browser.expectVisible(heading('Messprotokoll'));
   await browser.click(appBarBack);
@@ -180,10 +197,13 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.expectVisible(heading('Dashboard'));
   // The list's code does not come while the network is gone; the retry loads it once it is back.
   await gate('fail', 'ReportList-');
-  await browser.click([{ role: 'navigation', name: 'Hauptnavigation' }, button('Meine Berichte')]);
-  await browser.expectVisible(button('Überprüfen Sie die Internetverbindung...'));
+  await browser.click([
+    { role: 'navigation', name: texts.navigation.mainNavigation },
+    button('Meine Berichte'),
+  ]);
+  await browser.expectVisible(button(texts.common.checkConnection));
   await gate('heal');
-  await browser.click(button('Überprüfen Sie die Internetverbindung...'));
+  await browser.click(button(texts.common.checkConnection));
   await browser.expectVisible({ role: 'list', name: 'Berichte' });
   // Newest appointment first: today's report, just stored, above the older one of the same project.
   const bathroom = { role: 'listitem', name: 'Wasserschaden Bad Müller', nth: 0 };
@@ -201,12 +221,12 @@ it('a technician walks from sign-in through a new report, the report list and it
 
   // The editor shows the stored declaration fixed, with its signature.
   await browser.click([bathroom, button('Bearbeiten')]);
-  await browser.expectCount(button('Unterschrift bearbeiten'), 1);
+  await browser.expectCount(button(texts.signature.edit), 1);
   expect(await browser.read({ role: 'textbox', name: 'Name' }, 'el.value')).toBe('Sabine Müller');
   expect(await browser.read({ role: 'textbox', name: 'Name' }, 'el.readOnly')).toBe(true);
   await browser.click(appBarBack);
   await browser.expectVisible(heading('Meine Berichte'));
-  await browser.click([{ role: 'navigation', name: 'Hauptnavigation' }, button('Home')]);
+  await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Home')]);
   await browser.expectVisible(heading('Dashboard'));
 
   await signOut();
@@ -217,13 +237,13 @@ it('a technician walks from sign-in through a new report, the report list and it
 
 it('the administrator changes a price; the back end keeps it and a new start shows it', async () => {
   await signIn(demoAdmin);
-  await browser.click([{ role: 'navigation', name: 'Hauptnavigation' }, button('Preis')]);
+  await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Preis')]);
   await browser.expectVisible(heading('Preis'));
   const price = { label: 'Raumtrocknung: Preis' };
   await browser.until('the price list', async () => (await browser.read(price, 'el.value')) === '85,00');
   await browser.retype(price, '92,40');
-  await browser.click(button('Speichren'));
-  await browser.expectVisible({ text: 'Preisdaten erfolgreich gespeichert' });
+  await browser.click(button(texts.price.save));
+  await browser.expectVisible({ text: texts.price.saved });
 
   const saves = (await requestLog(fetchRoutes)).filter(
     (r) => r.method === 'POST' && r.path === '/v14/global/app_settings',
@@ -233,7 +253,7 @@ it('the administrator changes a price; the back end keeps it and a new start sho
 
   await browser.reload();
   await browser.expectVisible(heading('Dashboard'));
-  await browser.click([{ role: 'navigation', name: 'Hauptnavigation' }, button('Preis')]);
+  await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Preis')]);
   await browser.until('the stored price', async () => (await browser.read(price, 'el.value')) === '92,40');
   await signOut();
 });

@@ -25,6 +25,7 @@ describe('the app texts', () => {
         yes: 'Ja',
         no: 'Nein',
         logo: 'Orvena',
+        otherTab: 'Die App ist bereits in einem anderen Tab geöffnet.',
         compressingVideo: 'Video wird komprimiert',
         uploadingFile: 'Datei wird hochgeladen',
         downloadingFile: 'Datei wird heruntergeladen',

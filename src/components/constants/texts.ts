@@ -31,6 +31,8 @@ export const texts = {
     yes: 'Ja',
     no: 'Nein',
     logo: 'Orvena',
+    /** Under the loader while another tab holds the session box. */
+    otherTab: 'Die App ist bereits in einem anderen Tab geöffnet.',
     compressingVideo: 'Video wird komprimiert',
     uploadingFile: 'Datei wird hochgeladen',
     downloadingFile: 'Datei wird heruntergeladen',

@@ -135,47 +135,53 @@ describe('Dashboard newsfeed', () => {
       shownWith(newsfeed({ notificationLong: long }));
       // The text node before the link.
       const text = () => screen.getByText(/^a+$/).firstChild;
-      await userEvent.click(await screen.findByRole('link', { name: 'Mehr' }));
+      await userEvent.click(await screen.findByRole('link', { name: texts.dashboard.more }));
       expect(text()?.textContent?.trim()).toHaveLength(length);
-      expect(screen.queryByRole('link', { name: 'Mehr' })).toBeNull();
+      expect(screen.queryByRole('link', { name: texts.dashboard.more })).toBeNull();
       await userEvent.click(screen.getByRole('link', { name: texts.dashboard.showLess }));
       expect(text()?.textContent?.trim()).toHaveLength(collapsed);
-      expect(screen.getByRole('link', { name: 'Mehr' })).toBeInTheDocument();
+      expect(screen.getByRole('link', { name: texts.dashboard.more })).toBeInTheDocument();
     },
   );
 
   it('shows no text block for a blank long text', async () => {
     shownWith(newsfeed({ notificationLong: '   ' }));
     await screen.findByRole('article');
-    expect(screen.queryByRole('link', { name: 'Mehr' })).toBeNull();
+    expect(screen.queryByRole('link', { name: texts.dashboard.more })).toBeNull();
   });
 
   it('shows the first of three files only', async () => {
     shownWith(newsfeed({ files: [pdf(11), pdf(12), pdf(13)] }));
     const boxes = await within(await screen.findByRole('article')).findAllByRole('button');
-    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(['Merkblatt_11.pdf herunterladen']);
+    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual([
+      texts.dashboard.downloadFile('Merkblatt_11.pdf'),
+    ]);
   });
 
   it('a download shows the loader, then the local preview', async () => {
     let finish: (path: string | null) => void = () => undefined;
     const download = new Promise<string | null>((resolve) => (finish = resolve));
     shownWith(newsfeed({ files: [pdf(11)] }), { fileDownloader: () => download });
-    const box = await screen.findByRole('button', { name: 'Merkblatt_11.pdf herunterladen' });
+    const box = await screen.findByRole('button', { name: texts.dashboard.downloadFile('Merkblatt_11.pdf') });
     await userEvent.click(box);
     expect(box).toHaveAttribute('aria-busy', 'true');
     expect(within(box).getByRole('progressbar')).toBeInTheDocument();
     finish('/memory/orvena/tsFile_11.pdf');
-    expect(await screen.findByRole('button', { name: 'Merkblatt_11.pdf öffnen' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: texts.dashboard.openFile('Merkblatt_11.pdf') }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a download that stores no copy says so and offers the download again', async () => {
     shownWith(newsfeed({ files: [pdf(11)] }), { fileDownloader: () => Promise.resolve(null) });
-    await userEvent.click(await screen.findByRole('button', { name: 'Merkblatt_11.pdf herunterladen' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: texts.dashboard.downloadFile('Merkblatt_11.pdf') }),
+    );
     expect(await screen.findByRole('status')).toHaveTextContent(
       texts.dashboard.notificationFileDownloadFailed,
     );
-    const box = screen.getByRole('button', { name: 'Merkblatt_11.pdf herunterladen' });
+    const box = screen.getByRole('button', { name: texts.dashboard.downloadFile('Merkblatt_11.pdf') });
     expect(box).toHaveAttribute('aria-busy', 'false');
     expect(within(box).queryByRole('progressbar')).toBeNull();
   });

@@ -142,7 +142,9 @@ describe('appointment details', () => {
     expect(screen.queryByRole('region', { name: 'Auftraggeber' })).toBeNull();
     expect(card('Schadenort')).toBeInTheDocument();
     // The contact kinds come only with the customer's loads.
-    expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe('Kontakt (  )');
+    expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe(
+      texts.details.contactGroup(''),
+    );
   });
 
   it('says "Keine Dateien vorhanden" when the project names no contact', async () => {
@@ -167,14 +169,16 @@ describe('appointment details', () => {
     );
     const headers = within(card(texts.details.contacts)).getAllByRole('button');
     expect(headers.map((h) => h.textContent)).toEqual([
-      'Kontakt ( Eigentümer )',
-      'Kontakt ( Hausverwaltung )',
-      'Kontakt ( Mieter )',
+      texts.details.contactGroup('Eigentümer'),
+      texts.details.contactGroup('Hausverwaltung'),
+      texts.details.contactGroup('Mieter'),
     ]);
     expect(screen.queryByText('Frau Brandt')).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Kontakt ( Hausverwaltung )' }));
-    const group = screen.getByRole('button', { name: 'Kontakt ( Hausverwaltung )' }).parentElement;
+    await userEvent.click(screen.getByRole('button', { name: texts.details.contactGroup('Hausverwaltung') }));
+    const group = screen.getByRole('button', {
+      name: texts.details.contactGroup('Hausverwaltung'),
+    }).parentElement;
     if (!group) throw new Error('no group');
     expect(
       within(group)
@@ -185,12 +189,12 @@ describe('appointment details', () => {
     expect(screen.queryByText('Herr Roth')).toBeNull();
 
     // An open group whose values are all empty shows its header only.
-    const fourth = screen.getByRole('button', { name: 'Kontakt ( Mieter )' });
+    const fourth = screen.getByRole('button', { name: texts.details.contactGroup('Mieter') });
     await userEvent.click(fourth);
     expect(fourth).toHaveAttribute('aria-expanded', 'true');
     expect(fourth.parentElement?.children).toHaveLength(1);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Kontakt ( Hausverwaltung )' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.details.contactGroup('Hausverwaltung') }));
     expect(screen.queryByText('Frau Brandt')).toBeNull();
   });
 
@@ -199,7 +203,9 @@ describe('appointment details', () => {
     await openDetails(detailsEvent({ s_10: 2 }));
     expect(screen.getByRole('status')).toHaveTextContent('Sitzung abgelaufen');
     expect(valueIn('Schadenort', 'Zusatz')).toBe('alt');
-    expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe('Kontakt (  )');
+    expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe(
+      texts.details.contactGroup(''),
+    );
   });
 
   it('calls and mails the customer from its rows', async () => {

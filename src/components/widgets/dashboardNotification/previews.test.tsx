@@ -8,6 +8,7 @@ import { renderScreen } from '../../screens/dashboard/screenTesting';
 import { LOCAL_FOLDER, useMemoryFiles } from '../../services/serviceTesting';
 import { DashboardNotificationFileDownloadPreviewWidget } from './DashboardNotificationFileDownloadPreviewWidget';
 import { DashboardNotificationImagePreviewWidget } from './DashboardNotificationImagePreviewWidget';
+import { texts } from '../../constants/texts';
 
 const photo = () => new TsFile({ id: 601, mimeType: 'IMAGE/JPEG', fileName: 'Lager.jpg' });
 const leaflet = () => new TsFile({ id: 602, mimeType: 'application/pdf', fileName: 'Merkblatt.pdf' });
@@ -48,7 +49,7 @@ describe('DashboardNotificationFileDownloadPreviewWidget', () => {
 
   it('shows the logo and the download icon for a file that is no picture', () => {
     downloadPreview(leaflet());
-    const box = screen.getByRole('button', { name: 'Merkblatt.pdf herunterladen' });
+    const box = screen.getByRole('button', { name: texts.dashboard.downloadFile('Merkblatt.pdf') });
     expect(screen.queryByTestId('preview-picture')).toBeNull();
     expect(screen.getByTestId('preview-logo')).toBeInTheDocument();
     expect(icon(box)).not.toBeNull();
@@ -62,7 +63,7 @@ describe('DashboardNotificationFileDownloadPreviewWidget', () => {
   ])('$name: a tap hands the file over; loader shown: $loader', async ({ downloading, loader }) => {
     const file = leaflet();
     const taps = downloadPreview(file, downloading);
-    const box = screen.getByRole('button', { name: 'Merkblatt.pdf herunterladen' });
+    const box = screen.getByRole('button', { name: texts.dashboard.downloadFile('Merkblatt.pdf') });
     expect(within(box).queryByRole('progressbar') !== null).toBe(loader);
     expect(icon(box) !== null).toBe(!loader);
     await userEvent.click(box);
@@ -83,7 +84,7 @@ describe('DashboardNotificationImagePreviewWidget', () => {
     const path = `${LOCAL_FOLDER}/tsFile_601.jpg`;
     await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff]));
     const { container } = renderScreen(<DashboardNotificationImagePreviewWidget file={photo()} />);
-    const box = screen.getByRole('button', { name: 'Lager.jpg öffnen' });
+    const box = screen.getByRole('button', { name: texts.dashboard.openFile('Lager.jpg') });
     await within(box).findByRole('presentation');
     expect(container.querySelector('img')).toHaveAttribute('src', 'data:IMAGE/JPEG;base64,/9j/');
     await userEvent.click(box);
@@ -93,7 +94,7 @@ describe('DashboardNotificationImagePreviewWidget', () => {
   it('shows an empty tile for a file that is no picture, which opens the file', async () => {
     useMemoryFiles();
     renderScreen(<DashboardNotificationImagePreviewWidget file={leaflet()} />);
-    const box = screen.getByRole('button', { name: 'Merkblatt.pdf öffnen' });
+    const box = screen.getByRole('button', { name: texts.dashboard.openFile('Merkblatt.pdf') });
     expect(box).toBeEmptyDOMElement();
     await userEvent.click(box);
     expect(opener.opened).toEqual([`${LOCAL_FOLDER}/tsFile_602.pdf`]);
@@ -103,7 +104,7 @@ describe('DashboardNotificationImagePreviewWidget', () => {
     useMemoryFiles();
     opener.failWith = new Error('Keine App für diesen Dateityp');
     renderScreen(<DashboardNotificationImagePreviewWidget file={leaflet()} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Merkblatt.pdf öffnen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.dashboard.openFile('Merkblatt.pdf') }));
     expect(await screen.findByRole('status')).toHaveTextContent('Keine App für diesen Dateityp');
   });
 });
