@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { CRASH_BODY_LIMIT, CRASHES_KEPT, STATS_KEPT } from './recorders';
 import { startBackend, q, type RunningBackend } from './testing';
+import { texts } from './texts';
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -48,7 +49,7 @@ describe('sign-in', () => {
       body: signInBody(username, password),
     });
     expect(res.status).toBe(401);
-    expect(await res.json()).toEqual({ message: 'Benutzername und/oder Kennwort sind falsch...' });
+    expect(await res.json()).toEqual({ message: texts.auth.wrongCredentials });
   });
 
   it('answers 400 for a body that is not a sign-in map', async () => {

@@ -29,6 +29,7 @@ import { seedDatabase } from './seed/seed';
 import { isLoopback, namesLoopback } from './settings';
 import { Sessions, type BackendState, type LoggedRequest, type SignedIn } from './state';
 import { berlinToday } from './time';
+import { texts } from './texts';
 
 export interface BackendOptions {
   readonly testMode: boolean;
@@ -51,7 +52,6 @@ export interface Backend {
   readonly state: BackendState;
 }
 
-const SESSION_INVALID = 'Ihre Sitzung ist ungültig oder abgelaufen. Bitte melden Sie sich erneut an.';
 const PROTECTED = /^\/(?:v14|tessaro_api|project_reports_orvena)\//;
 
 // Uploads carry whole videos as base64 inside one JSON body.
@@ -182,10 +182,10 @@ export function createBackend(options: BackendOptions): Backend {
     const user = tokenUser(state, req);
     // Behind the token nothing is told about what exists, not even which paths do.
     const guarded = route ? !route.open : PROTECTED.test(path);
-    if (guarded && user === null) throw new HttpError(401, { message: SESSION_INVALID });
+    if (guarded && user === null) throw new HttpError(401, { message: texts.request.sessionInvalid });
     if (!route) {
-      if (matching.length > 0) throw new HttpError(405, { message: `Methode ${method} nicht erlaubt.` });
-      throw notFound('Nicht gefunden');
+      if (matching.length > 0) throw new HttpError(405, { message: texts.request.methodNotAllowed(method) });
+      throw notFound(texts.request.notFound);
     }
     return { route, user };
   }
@@ -219,7 +219,7 @@ export function createBackend(options: BackendOptions): Backend {
           console.error(
             `${method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`,
           );
-          sendJson(res, 500, { message: 'Interner Fehler des Servers.' });
+          sendJson(res, 500, { message: texts.request.internalError });
         }
       }
       dropUnreadBody(req);

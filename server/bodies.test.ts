@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchMain, type LaunchedMain } from './testing';
+import { texts } from './texts';
 
 // Large bodies against the back end as `npm start` runs it, in a process of its own whose memory
 // can be read.
@@ -90,7 +91,7 @@ describe('large bodies', () => {
       ...[1, 2, 3, 4].map((): [Sent, number, unknown] => [
         { size: 200, path: '/v14/model/File' },
         401,
-        { message: 'Ihre Sitzung ist ungültig oder abgelaufen. Bitte melden Sie sich erneut an.' },
+        { message: texts.request.sessionInvalid },
       ]),
       // The crash reports take a few MB: larger ones are refused as soon as that shows.
       ...[true, false].map((declared): [Sent, number, unknown] => [
@@ -99,7 +100,7 @@ describe('large bodies', () => {
         { message: 'Die übertragenen Daten sind zu groß (höchstens 20 MB).' },
       ]),
       [{ size: 300, path: '/v14/model/File', headers: { token } }, 413, tooLarge],
-      [{ size: 100, path: '/v14/auth/user' }, 413, { message: 'Die übertragenen Daten sind zu groß.' }],
+      [{ size: 100, path: '/v14/auth/user' }, 413, { message: texts.request.tooLarge }],
     ];
     const answers = await Promise.all(sent.map(([body]) => post(body)));
     expect(answers).toEqual(sent.map(([, status, body]) => ({ status, body })));

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEED } from './seed/seed';
 import { q, startBackend, type RunningBackend } from './testing';
+import { texts } from './texts';
 
 // The back end as `npm start` runs it: the database and the files in a folder.
 let dataDir: string;
@@ -67,7 +68,7 @@ describe('file ids that name no file', () => {
     );
     for (const res of [await download(id), await preview(id), await conversion]) {
       expect(res.status).toBe(404);
-      expect(await res.json()).toBe('Datei nicht gefunden');
+      expect(await res.json()).toBe(texts.files.notFound);
     }
   });
 
@@ -162,7 +163,7 @@ describe('file metadata', () => {
     }
     const svgPreview = await preview(svgId);
     expect(svgPreview.status).toBe(404);
-    expect(await svgPreview.json()).toBe('Keine Vorschau für diese Datei');
+    expect(await svgPreview.json()).toBe(texts.files.noPreview);
   });
 
   it.each([

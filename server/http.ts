@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { texts } from './texts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -52,7 +53,7 @@ function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
-    throw badRequest(`Ungültige Kodierung im Parameter: ${text.slice(0, 40)}`);
+    throw badRequest(texts.request.badEncoding(text.slice(0, 40)));
   }
 }
 
@@ -80,7 +81,7 @@ export function bodyJson(ctx: RequestContext): Json {
   try {
     return JSON.parse(bodyText(ctx)) as Json;
   } catch {
-    throw badRequest('Der Inhalt der Anfrage ist kein gültiges JSON.');
+    throw badRequest(texts.request.invalidJson);
   }
 }
 
@@ -88,10 +89,7 @@ const megabytes = (bytes: number): string => `${Math.floor(bytes / (1024 * 1024)
 
 const tooLarge = (limit: number): HttpError =>
   new HttpError(413, {
-    message:
-      limit >= 1024 * 1024
-        ? `Die übertragenen Daten sind zu groß (höchstens ${megabytes(limit)}).`
-        : 'Die übertragenen Daten sind zu groß.',
+    message: limit >= 1024 * 1024 ? texts.request.tooLargeAtMost(megabytes(limit)) : texts.request.tooLarge,
   });
 
 /**

@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { badRequest, notFound, type Json, type JsonObject } from '../http';
 import { MemoryFileStore, type FileStore } from './files';
 import { columnType, dynamicKind, modelSchema, schema, sqlName, type ModelSchema } from './schema';
+import { texts } from '../texts';
 
 /** A stored row: bare column names, every column of the model present (null when unset). */
 export type Row = Record<string, Json>;
@@ -13,7 +14,7 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
 
 export function requireModel(name: string, where = 'Pfad'): ModelSchema {
   const model = modelSchema(name);
-  if (!model) throw badRequest(`${where}: unbekanntes Modell ${name}`);
+  if (!model) throw badRequest(texts.query.unknownModel(where, name));
   return model;
 }
 
@@ -23,9 +24,9 @@ export function requireModel(name: string, where = 'Pfad'): ModelSchema {
  */
 function coerce(model: ModelSchema, column: string, value: Json): Json {
   const type = columnType(model, column) ?? (model.hidden?.includes(column) ? 'text' : undefined);
-  if (type === undefined) throw badRequest(`Unbekannte Spalte: ${model.name}.${column}`);
+  if (type === undefined) throw badRequest(texts.model.unknownColumn(`${model.name}.${column}`));
   if (value === null) return null;
-  const wrong = () => badRequest(`Ungültiger Wert für ${model.name}.${column}`);
+  const wrong = () => badRequest(texts.model.invalidValue(`${model.name}.${column}`));
   const asInt = (): number => {
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
     if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
@@ -311,9 +312,9 @@ export class Database {
 
   update(modelName: string, id: number, values: Readonly<Record<string, Json>>): Row {
     const model = requireModel(modelName);
-    if (!this.find(model.name, id)) throw notFound(`Datensatz ${modelName} ${id} nicht gefunden`);
+    if (!this.find(model.name, id)) throw notFound(texts.model.rowNotFound(modelName, id));
     const coerced = Object.entries(values).map(([column, value]) => {
-      if (column === 'id') throw badRequest('Die Spalte id kann nicht geändert werden.');
+      if (column === 'id') throw badRequest(texts.model.idFixed);
       return [column, coerce(model, column, value)] as const;
     });
     if (coerced.length > 0) {

@@ -2,6 +2,7 @@ import { fromSql, type BudgetLimit, type Database, type Row, type SqlValue } fro
 import { columnType, isDynamic, modelSchema, sqlName, visibleColumns, type ModelSchema } from '../db/schema';
 import { badRequest, type HttpError, type Json, type JsonObject } from '../http';
 import type { Condition, ModelQuery, Operator, WhereNode } from './params';
+import { texts } from '../texts';
 
 interface ColumnRef {
   readonly model: string;
@@ -54,8 +55,8 @@ export const QUERY_LIMITS: QueryLimits = {
 const tooCostly = (limits: QueryLimits, limit: BudgetLimit): HttpError =>
   badRequest(
     limit === 'rowSteps'
-      ? `Die Abfrage ist zu aufwendig: sie bräuchte mehr als ${limits.rowSteps} Schritte.`
-      : `Die Antwort der Abfrage wäre länger als ${limits.textChars} Zeichen.`,
+      ? texts.query.tooCostly(limits.rowSteps)
+      : texts.query.answerTooLong(limits.textChars),
   );
 
 /**
@@ -72,29 +73,28 @@ class SqlQuery {
     limits: QueryLimits,
   ) {
     const main = modelSchema(query.model);
-    if (!main) throw badRequest(`Pfad: unbekanntes Modell ${query.model}`);
+    if (!main) throw badRequest(texts.query.unknownModel('Pfad', query.model));
     this.main = main;
     this.models.set(main.name, main);
-    if (query.join.length > limits.joins)
-      throw badRequest(`join: höchstens ${limits.joins} verbundene Modelle je Abfrage`);
+    if (query.join.length > limits.joins) throw badRequest(texts.query.tooManyJoins(limits.joins));
     for (const join of query.join) {
       const model = modelSchema(join.model);
-      if (!model) throw badRequest(`join: unbekanntes Modell ${join.model}`);
-      if (this.models.has(model.name)) throw badRequest(`join: Modell ${model.name} ist schon verbunden`);
+      if (!model) throw badRequest(texts.query.unknownModel('join', join.model));
+      if (this.models.has(model.name)) throw badRequest(texts.query.alreadyJoined(model.name));
       this.models.set(model.name, model);
     }
     for (const [name, columns] of Object.entries(query.dynamic)) {
       const model = modelSchema(name);
-      if (!model) throw badRequest(`dynamic: unbekanntes Modell ${name}`);
+      if (!model) throw badRequest(texts.query.unknownModel('dynamic', name));
       for (const column of columns) {
-        if (!isDynamic(model, column)) throw badRequest(`dynamic: ${name} hat keine Spalte ${column}`);
+        if (!isDynamic(model, column)) throw badRequest(texts.query.noDynamicColumn(name, column));
       }
     }
   }
 
   private bind(value: Json, parameter: string): string {
     if (Array.isArray(value) || (typeof value === 'object' && value !== null)) {
-      throw badRequest(`${parameter}: ${JSON.stringify(value).slice(0, 60)} ist kein einzelner Wert`);
+      throw badRequest(texts.query.notSingleValue(parameter, JSON.stringify(value).slice(0, 60)));
     }
     this.params.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
     return '?';
@@ -105,12 +105,12 @@ class SqlQuery {
     const dot = ref.indexOf('.');
     if (dot < 0) {
       if (isDynamic(this.main, ref)) return { model: this.main.name, column: ref };
-      throw badRequest(`${parameter}: unbekannte Spalte ${ref}`);
+      throw badRequest(texts.query.unknownColumn(parameter, ref));
     }
     const model = this.models.get(ref.slice(0, dot));
     const column = ref.slice(dot + 1);
-    if (!model) throw badRequest(`${parameter}: Spalte ${ref} gehört zu keinem Modell der Abfrage`);
-    if (columnType(model, column) === undefined) throw badRequest(`${parameter}: unbekannte Spalte ${ref}`);
+    if (!model) throw badRequest(texts.query.columnOfNoModel(parameter, ref));
+    if (columnType(model, column) === undefined) throw badRequest(texts.query.unknownColumn(parameter, ref));
     return { model: model.name, column };
   }
 
@@ -124,7 +124,7 @@ class SqlQuery {
       return `${column} ${operator} (${list})`;
     }
     const comparison = COMPARISONS[operator];
-    if (!comparison) throw badRequest(`${parameter}: Operator ${operator} ist hier nicht erlaubt`);
+    if (!comparison) throw badRequest(texts.query.operatorNotAllowed(parameter, operator));
     return `${column} ${comparison} ${this.bind(value, `${parameter}.value`)}`;
   }
 
@@ -185,15 +185,14 @@ class SqlQuery {
       );
       keys.push({ key: g.property, column: null });
     }
-    if (columns.length === 0) throw badRequest('select: keine Spalte gewählt');
+    if (columns.length === 0) throw badRequest(texts.query.noColumnSelected);
 
     let sql = `SELECT ${columns.join(', ')} FROM ${sqlName(this.main.name)}`;
     // A join's condition may name the main model, the models joined before it and its own.
     const joined = new Set([this.main.name]);
     const onColumn = (ref: string, parameter: string): string => {
       const column = this.resolve(ref, parameter);
-      if (!joined.has(column.model))
-        throw badRequest(`${parameter}: ${column.model} ist hier noch nicht verbunden`);
+      if (!joined.has(column.model)) throw badRequest(texts.query.notYetJoined(parameter, column.model));
       return sqlColumn(column);
     };
     for (const [index, join] of q.join.entries()) {
@@ -201,7 +200,7 @@ class SqlQuery {
       const left = onColumn(join.left, `join[${index}].left`);
       const right = onColumn(join.right, `join[${index}].right`);
       const operator = COMPARISONS[join.operator];
-      if (!operator) throw badRequest(`join[${index}]: Operator ${join.operator} ist hier nicht erlaubt`);
+      if (!operator) throw badRequest(texts.query.operatorNotAllowed(`join[${index}]`, join.operator));
       sql += ` ${join.type === 'left' ? 'LEFT' : 'INNER'} JOIN ${sqlName(join.model)} ON ${left} ${operator} ${right}`;
     }
     // Each row of each model the loops run through counts one step, and one for each condition of
@@ -273,7 +272,7 @@ export function runQuery(db: Database, query: ModelQuery, limits = QUERY_LIMITS)
 /** One row in the answer's key form: every visible column prefixed, the asked dynamic columns also bare. */
 export function rowInKeyForm(modelName: string, row: Row, dynamic: readonly string[] = []): JsonObject {
   const model = modelSchema(modelName);
-  if (!model) throw badRequest(`Pfad: unbekanntes Modell ${modelName}`);
+  if (!model) throw badRequest(texts.query.unknownModel('Pfad', modelName));
   const out: JsonObject = {};
   for (const column of visibleColumns(model)) out[`${modelName}.${column}`] = row[column] ?? null;
   for (const column of dynamic) {

@@ -1,4 +1,5 @@
 import { badRequest, isJsonObject, type Json } from '../http';
+import { texts } from '../texts';
 
 export interface Condition {
   readonly property: string;
@@ -66,33 +67,33 @@ const NULL_TESTS: readonly Operator[] = ['NOT NULL', 'IS NOT NULL', 'NULL', 'IS 
 function operator(value: Json, where: string): Operator {
   const op = typeof value === 'string' ? value.trim().toUpperCase().replace(/\s+/g, ' ') : '';
   const known = OPERATORS.find((o) => o === op);
-  if (!known) throw badRequest(`${where}: unbekannter Operator ${JSON.stringify(value)}`);
+  if (!known) throw badRequest(texts.query.unknownOperator(where, JSON.stringify(value)));
   return known;
 }
 
 function text(value: Json | undefined, where: string): string {
-  if (typeof value !== 'string' || value === '') throw badRequest(`${where}: Text erwartet`);
+  if (typeof value !== 'string' || value === '') throw badRequest(texts.query.textExpected(where));
   return value;
 }
 
 function list(value: Json, name: string): Json[] {
-  if (!Array.isArray(value)) throw badRequest(`Parameter ${name} ist keine Liste.`);
+  if (!Array.isArray(value)) throw badRequest(texts.query.notList(name));
   return value;
 }
 
 function textList(value: Json, name: string): string[] {
-  return list(value, name).map((item) => text(item, `Parameter ${name}`));
+  return list(value, name).map((item) => text(item, texts.query.parameter(name)));
 }
 
 function condition(value: Json): Condition {
-  if (!isJsonObject(value)) throw badRequest('where: Bedingung erwartet');
+  if (!isJsonObject(value)) throw badRequest(texts.query.conditionExpected);
   const op = operator(value.operator ?? null, 'where');
   const property = text(value.property, 'where.property');
   if (NULL_TESTS.includes(op)) return { property, operator: op, value: null };
-  if (!Object.hasOwn(value, 'value')) throw badRequest(`where: Wert fehlt für ${property}`);
+  if (!Object.hasOwn(value, 'value')) throw badRequest(texts.query.valueMissing(property));
   const v = value.value ?? null;
   if ((op === 'IN' || op === 'NOT IN') !== Array.isArray(v)) {
-    throw badRequest(`where: ${op} verlangt ${op.endsWith('IN') ? 'eine Liste' : 'einen einzelnen Wert'}`);
+    throw badRequest(op.endsWith('IN') ? texts.query.needsList(op) : texts.query.needsSingleValue(op));
   }
   return { property, operator: op, value: v };
 }
@@ -110,14 +111,14 @@ function parseWhere(value: Json): WhereNode | null {
     if (index % 2 === 1) {
       const word = typeof item === 'string' ? item.trim().toUpperCase() : '';
       if (word === 'OR') alternatives.push([]);
-      else if (word !== 'AND') throw badRequest(`where: "AND" oder "OR" erwartet an Stelle ${index}`);
+      else if (word !== 'AND') throw badRequest(texts.query.andOrExpected(index));
       return;
     }
     const term = Array.isArray(item) ? parseWhere(item) : isJsonObject(item) ? parseWhere(item) : null;
-    if (term === null) throw badRequest(`where: Bedingung erwartet an Stelle ${index}`);
+    if (term === null) throw badRequest(texts.query.conditionExpectedAt(index));
     alternatives[alternatives.length - 1].push(term);
   });
-  if (items.length % 2 === 0) throw badRequest('where: endet mit einem Verknüpfungswort');
+  if (items.length % 2 === 0) throw badRequest(texts.query.endsWithConjunction);
   const ands = alternatives.map((terms): WhereNode =>
     terms.length === 1 ? terms[0] : { kind: 'and', terms },
   );
@@ -125,9 +126,9 @@ function parseWhere(value: Json): WhereNode | null {
 }
 
 function join(value: Json): JoinSpec {
-  if (!isJsonObject(value)) throw badRequest('join: Objekt erwartet');
+  if (!isJsonObject(value)) throw badRequest(texts.query.objectExpected('join'));
   const type = text(value.type, 'join.type').toLowerCase();
-  if (type !== 'left' && type !== 'inner') throw badRequest(`join: unbekannte Art ${type}`);
+  if (type !== 'left' && type !== 'inner') throw badRequest(texts.query.unknownJoinType(type));
   return {
     model: text(value.model, 'join.model'),
     type,
@@ -138,16 +139,16 @@ function join(value: Json): JoinSpec {
 }
 
 function sort(value: Json): SortSpec {
-  if (!isJsonObject(value)) throw badRequest('sort: Objekt erwartet');
+  if (!isJsonObject(value)) throw badRequest(texts.query.objectExpected('sort'));
   const order = typeof value.order === 'string' ? value.order.toUpperCase() : 'ASC';
-  if (order !== 'ASC' && order !== 'DESC') throw badRequest(`sort: unbekannte Richtung ${order}`);
+  if (order !== 'ASC' && order !== 'DESC') throw badRequest(texts.query.unknownOrder(order));
   return { property: text(value.property, 'sort.property'), order };
 }
 
 function groupconcat(value: Json): GroupConcatSpec {
-  if (!isJsonObject(value)) throw badRequest('groupconcat: Objekt erwartet');
+  if (!isJsonObject(value)) throw badRequest(texts.query.objectExpected('groupconcat'));
   const separator = value.separator ?? ',';
-  if (typeof separator !== 'string') throw badRequest('groupconcat.separator: Text erwartet');
+  if (typeof separator !== 'string') throw badRequest(texts.query.textExpected('groupconcat.separator'));
   return {
     property: text(value.property, 'groupconcat.property'),
     distinct: value.distinct === true,
@@ -156,7 +157,7 @@ function groupconcat(value: Json): GroupConcatSpec {
 }
 
 function dynamic(value: Json): Record<string, string[]> {
-  if (!isJsonObject(value)) throw badRequest('Parameter dynamic ist kein Objekt.');
+  if (!isJsonObject(value)) throw badRequest(texts.query.dynamicNotObject);
   // Own keys only: a model named "__proto__" must stay a key (and an unknown model), not a prototype.
   return Object.fromEntries(
     Object.entries(value).map(([model, columns]) => [model, textList(columns, 'dynamic')]),
@@ -167,7 +168,7 @@ function decode(name: string, raw: string): Json {
   try {
     return JSON.parse(raw) as Json;
   } catch {
-    throw badRequest(`Parameter ${name} ist kein gültiges JSON.`);
+    throw badRequest(texts.query.invalidJson(name));
   }
 }
 
@@ -180,7 +181,7 @@ export function parseModelQuery(
   query: ReadonlyMap<string, string>,
 ): ModelQuery {
   for (const name of query.keys()) {
-    if (!PARAMETERS.includes(name)) throw badRequest(`Unbekannter Parameter: ${name}`);
+    if (!PARAMETERS.includes(name)) throw badRequest(texts.query.unknownParameter(name));
   }
   const get = (name: string): Json | undefined => {
     const raw = query.get(name);
@@ -188,7 +189,7 @@ export function parseModelQuery(
   };
   const limit = get('limit');
   if (limit !== undefined && (typeof limit !== 'number' || !Number.isSafeInteger(limit) || limit < 0)) {
-    throw badRequest('Parameter limit ist keine ganze Zahl.');
+    throw badRequest(texts.query.limitNotInteger);
   }
   const select = get('select');
   const where = get('where');

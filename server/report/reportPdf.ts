@@ -2,6 +2,7 @@ import PDFDocument from 'pdfkit';
 import type { Database, Row } from '../db/Database';
 import { isJsonObject, type Json, type JsonObject } from '../http';
 import { germanDateTime } from '../time';
+import { texts } from '../texts';
 
 const MARGIN = 50;
 const ACCENT = '#0160A7';
@@ -63,7 +64,7 @@ function display(value: Json): string {
 }
 
 // The report's own keys for its media, shown in words.
-const LABELS: Record<string, string> = { file: 'Foto', video: 'Video' };
+const LABELS: Record<string, string> = { file: texts.pdf.photo, video: texts.pdf.video };
 const keyLabel = (key: string): string => LABELS[key] ?? key;
 
 const isScalar = (value: Json): boolean => value === null || typeof value !== 'object';
@@ -82,7 +83,7 @@ class ReportWriter {
     title: string,
   ) {
     this.doc.info.Title = pdfText(title);
-    this.doc.info.Author = 'Orvena';
+    this.doc.info.Author = texts.pdf.author;
   }
 
   /** Sets the font and gives the text as pdfkit may lay it out, every run already fitting the width. */
@@ -153,16 +154,16 @@ class ReportWriter {
     const id = reference['File.id'];
     const row = typeof id === 'number' ? this.db.find('File', id) : undefined;
     const bytes = typeof id === 'number' ? this.db.fileContent.get(id) : undefined;
-    const name = String(row?.fileName ?? reference['File.fileName'] ?? 'Datei');
+    const name = String(row?.fileName ?? reference['File.fileName'] ?? texts.pdf.file);
     const type = String(row?.mimeType ?? reference['File.mimeType'] ?? '').toLowerCase();
     // Findings mark close-ups; every other picture counts as a room view and needs no note.
-    const view = reference.isRoomView === 0 ? ' (Detailansicht)' : '';
+    const view = reference.isRoomView === 0 ? ` (${texts.pdf.detailView})` : '';
     if (!row || !bytes) {
-      this.line('Datei', `${name} – nicht vorhanden`, depth);
+      this.line(texts.pdf.file, texts.pdf.missing(name), depth);
       return;
     }
     if (type !== 'image/jpeg' && type !== 'image/png') {
-      this.line(type.startsWith('video/') ? 'Video' : 'Datei', name, depth);
+      this.line(type.startsWith('video/') ? texts.pdf.video : texts.pdf.file, name, depth);
       return;
     }
     const x = MARGIN + indent(depth);
@@ -174,7 +175,7 @@ class ReportWriter {
       this.doc.image(bytes, x, undefined, SCALED_DOWN);
       this.doc.y += 4;
     } catch {
-      this.line('Bild', `${name} – kann nicht dargestellt werden`, depth);
+      this.line(texts.pdf.picture, texts.pdf.notShowable(name), depth);
       return;
     }
     this.doc
@@ -233,7 +234,7 @@ class ReportWriter {
           this.value(inner, name, depth + 1);
         } else {
           if (rest.length > 1 || label === null)
-            this.subheading(`${label ?? 'Eintrag'} ${index + 1}`, depth + 1);
+            this.subheading(`${label ?? texts.pdf.entry} ${index + 1}`, depth + 1);
           this.value(item, null, depth + 1);
         }
       });
@@ -250,17 +251,8 @@ class ReportWriter {
   }
 
   header(event: Row, facts: [string, string][]): void {
-    this.doc
-      .font('Helvetica')
-      .fontSize(9)
-      .fillColor('#555555')
-      .text('Orvena – Leckortung und Schadenaufnahme', MARGIN, MARGIN);
-    this.doc
-      .moveDown(0.3)
-      .font('Helvetica-Bold')
-      .fontSize(18)
-      .fillColor(ACCENT)
-      .text('Bericht zum Ortstermin');
+    this.doc.font('Helvetica').fontSize(9).fillColor('#555555').text(texts.pdf.letterhead, MARGIN, MARGIN);
+    this.doc.moveDown(0.3).font('Helvetica-Bold').fontSize(18).fillColor(ACCENT).text(texts.pdf.heading);
     this.doc.fillColor('black').text(this.fitted(display(event.title), 'Helvetica', 11, this.width));
     this.doc.moveDown(0.6).fontSize(10);
     for (const [label, value] of facts) this.line(label, value, 0);
@@ -282,7 +274,7 @@ class ReportWriter {
         .font('Helvetica')
         .fontSize(8)
         .fillColor('#777777')
-        .text(`Seite ${i + 1} von ${range.count}`, MARGIN, this.doc.page.height - MARGIN + 15, {
+        .text(texts.pdf.page(i + 1, range.count), MARGIN, this.doc.page.height - MARGIN + 15, {
           width: this.width,
           align: 'right',
           lineBreak: false,
@@ -306,20 +298,20 @@ export function renderReportPdf(db: Database, event: Row): Promise<Buffer> {
       ? db.find('CalendarCategory', event.calendarCategoriesId)
       : undefined;
   const technician = userName(db, event.responsibleId) ?? userName(db, category?.userId ?? null);
-  const writer = new ReportWriter(db, `Bericht ${display(project?.number ?? event.title)}`);
+  const writer = new ReportWriter(db, texts.pdf.title(display(project?.number ?? event.title)));
   const address = project
     ? [project.street, [project.zip, project.city].filter((p) => p !== null).join(' ')]
         .filter((p) => p !== null && p !== '')
         .join(', ')
     : '';
   writer.header(event, [
-    ['Termin', germanDateTime(typeof event.startTime === 'string' ? event.startTime : null)],
-    ['Projekt', project ? `${display(project.number)} – ${display(project.name)}` : '--'],
-    ['Schadenort', address === '' ? '--' : address],
-    ['Schadennummer', display(project?.v_2 ?? null)],
-    ['Versicherung', display(project?.v_3 ?? null)],
-    ['Sachbearbeiter', userName(db, project?.manager ?? null) ?? '--'],
-    ['Messtechniker', technician ?? '--'],
+    [texts.pdf.event, germanDateTime(typeof event.startTime === 'string' ? event.startTime : null)],
+    [texts.pdf.project, project ? `${display(project.number)} – ${display(project.name)}` : '--'],
+    [texts.pdf.damageSite, address === '' ? '--' : address],
+    [texts.pdf.claimNumber, display(project?.v_2 ?? null)],
+    [texts.pdf.insurance, display(project?.v_3 ?? null)],
+    [texts.pdf.caseWorker, userName(db, project?.manager ?? null) ?? '--'],
+    [texts.pdf.technician, technician ?? '--'],
   ]);
 
   let report: Json;
@@ -336,8 +328,8 @@ export function renderReportPdf(db: Database, event: Row): Promise<Buffer> {
       else writer.value(value, null, 0);
     }
   } else {
-    writer.heading('Hinweis');
-    writer.line(null, 'Der gespeicherte Bericht ist kein lesbares Berichtsobjekt.', 0);
+    writer.heading(texts.pdf.note);
+    writer.line(null, texts.pdf.unreadableReport, 0);
   }
   return writer.finish();
 }

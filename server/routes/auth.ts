@@ -1,8 +1,7 @@
 import { bodyJson, HttpError, isJsonObject, sendJson } from '../http';
 import { DATABASE_NAME } from '../seed/seed';
 import type { Route } from './types';
-
-const WRONG_CREDENTIALS = 'Benutzername und/oder Kennwort sind falsch...';
+import { texts } from '../texts';
 
 export const authRoutes: Route[] = [
   {
@@ -12,11 +11,12 @@ export const authRoutes: Route[] = [
     handle(ctx) {
       const body = bodyJson(ctx);
       if (!isJsonObject(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
-        throw new HttpError(400, { message: 'Benutzername und Kennwort fehlen.' });
+        throw new HttpError(400, { message: texts.auth.credentialsMissing });
       }
       const { username, password } = body;
       const [user] = ctx.state.db.findWhere('User', { username, password, active: 1 });
-      if (!user || typeof user.id !== 'number') throw new HttpError(401, { message: WRONG_CREDENTIALS });
+      if (!user || typeof user.id !== 'number')
+        throw new HttpError(401, { message: texts.auth.wrongCredentials });
       sendJson(ctx.res, 200, {
         user: {
           id: user.id,

@@ -3,6 +3,7 @@ import { notFound, send, sendJson } from '../http';
 import { isPlainMediaType, isRasterImage, MAX_FILE_NAME } from '../mediaTypes';
 import { DATABASE_NAME } from '../seed/seed';
 import { signedIn, type Route, type RouteContext } from './types';
+import { texts } from '../texts';
 
 /** A file id as the app writes it: digits only; anything else names no file. */
 function parseFileId(rawId: string | undefined): number | null {
@@ -14,12 +15,12 @@ function fileById(ctx: RouteContext, rawId: string | undefined): { row: Row; byt
   const id = parseFileId(rawId);
   const row = id === null ? undefined : ctx.state.db.find('File', id);
   const bytes = id === null ? undefined : ctx.state.db.fileContent.get(id);
-  if (id === null || !row || !bytes) throw notFound('Datei nicht gefunden');
+  if (id === null || !row || !bytes) throw notFound(texts.files.notFound);
   return { row, bytes, id };
 }
 
 function requireDatabase(ctx: RouteContext): void {
-  if (ctx.query.get('db_name') !== DATABASE_NAME) throw notFound('Unbekannte Datenbank');
+  if (ctx.query.get('db_name') !== DATABASE_NAME) throw notFound(texts.files.unknownDatabase);
 }
 
 /** RFC 5987 form, so umlauts in file names survive. */
@@ -58,7 +59,7 @@ export const fileRoutes: Route[] = [
       const { user } = signedIn(ctx);
       const { row, bytes } = fileById(ctx, ctx.query.get('id'));
       // "mid" names the tenant; files of another tenant do not exist for this user.
-      if (ctx.query.get('mid') !== String(user.clientId)) throw notFound('Datei nicht gefunden');
+      if (ctx.query.get('mid') !== String(user.clientId)) throw notFound(texts.files.notFound);
       sendFile(ctx, row, bytes, 'attachment');
     },
   },
@@ -71,7 +72,7 @@ export const fileRoutes: Route[] = [
       requireDatabase(ctx);
       const { row, bytes } = fileById(ctx, ctx.query.get('id'));
       if (!isRasterImage(mimeTypeOf(row))) {
-        throw notFound('Keine Vorschau für diese Datei');
+        throw notFound(texts.files.noPreview);
       }
       sendFile(ctx, row, bytes, 'inline');
     },
@@ -93,13 +94,7 @@ export const fileRoutes: Route[] = [
     pattern: /^\/welcome\/forgotPassword\/?$/,
     open: true,
     handle(ctx) {
-      const page = `<!doctype html><html lang="de"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Passwort vergessen</title></head>
-<body style="font-family: sans-serif; max-width: 32rem; margin: 3rem auto; padding: 0 1rem">
-<h1>Passwort vergessen?</h1>
-<p>Bitte wenden Sie sich an den Innendienst von Orvena, damit Ihr Kennwort zurückgesetzt wird:
-<a href="mailto:innendienst@orvena.de">innendienst@orvena.de</a>, Telefon 0221 98765-0.</p>
-</body></html>`;
+      const page = texts.files.forgotPasswordPage;
       send(ctx.res, 200, 'text/html; charset=utf-8', page);
     },
   },

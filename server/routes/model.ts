@@ -7,6 +7,7 @@ import { parseModelQuery } from '../query/params';
 import { isPlainMediaType, MAX_FILE_NAME } from '../mediaTypes';
 import { berlinNow } from '../time';
 import { signedIn, type Route, type RouteContext } from './types';
+import { texts } from '../texts';
 
 const isBase64Char = (code: number): boolean =>
   (code >= 65 && code <= 90) || // A-Z
@@ -43,7 +44,7 @@ function columnsOf(
   for (const [key, value] of Object.entries(body)) {
     if (special.includes(key)) continue;
     const column = key.startsWith(`${modelName}.`) ? key.slice(modelName.length + 1) : key;
-    if (column === key && !isDynamic(model, column)) throw badRequest(`Unbekannte Spalte: ${key}`);
+    if (column === key && !isDynamic(model, column)) throw badRequest(texts.model.unknownColumn(key));
     out[column] = value;
   }
   return out;
@@ -52,30 +53,30 @@ function columnsOf(
 function requireRow(ctx: RouteContext, model: string, id: Json, what: string): void {
   if (id === null || id === undefined) return;
   if (typeof id !== 'number' || !ctx.state.db.find(model, id))
-    throw badRequest(`${what} ${String(id)} existiert nicht.`);
+    throw badRequest(texts.model.noSuchRow(what, String(id)));
 }
 
 function uploadFiles(ctx: RouteContext): void {
   const { userId } = signedIn(ctx);
   const body = bodyJson(ctx);
-  if (!Array.isArray(body)) throw badRequest('Erwartet wird eine Liste von Dateien.');
+  if (!Array.isArray(body)) throw badRequest(texts.model.filesExpected);
   // Check every map before storing any, so a bad one leaves nothing half uploaded.
   const prepared = body.map((entry, index) => {
-    if (!isJsonObject(entry)) throw badRequest(`Datei ${index + 1}: Objekt erwartet.`);
+    if (!isJsonObject(entry)) throw badRequest(texts.model.fileNotObject(index + 1));
     const content = entry['File.file'];
     if (typeof content !== 'string' || !isBase64(content)) {
-      throw badRequest(`Datei ${index + 1}: "File.file" ist kein Base64-Inhalt.`);
+      throw badRequest(texts.model.fileNotBase64(index + 1));
     }
     const columns = columnsOf('File', entry, ['File.file']);
     if (typeof columns.fileName !== 'string' || columns.fileName.trim() === '') {
-      throw badRequest(`Datei ${index + 1}: "File.fileName" fehlt.`);
+      throw badRequest(texts.model.fileNameMissing(index + 1));
     }
     if (columns.fileName.length > MAX_FILE_NAME) {
-      throw badRequest(`Datei ${index + 1}: "File.fileName" ist länger als ${MAX_FILE_NAME} Zeichen.`);
+      throw badRequest(texts.model.fileNameTooLong(index + 1, MAX_FILE_NAME));
     }
     const mimeType = columns.mimeType ?? null;
     if (mimeType !== null && (typeof mimeType !== 'string' || !isPlainMediaType(mimeType))) {
-      throw badRequest(`Datei ${index + 1}: "File.mimeType" ist kein einfacher Medientyp wie "image/jpeg".`);
+      throw badRequest(texts.model.fileTypeNotPlain(index + 1));
     }
     requireRow(ctx, 'Folder', columns.folderId ?? null, 'Ordner');
     requireRow(ctx, 'Project', columns.projectId ?? null, 'Projekt');
@@ -103,10 +104,10 @@ function uploadFiles(ctx: RouteContext): void {
 
 function createFolder(ctx: RouteContext): void {
   const body = bodyJson(ctx);
-  if (!isJsonObject(body)) throw badRequest('Erwartet wird ein Ordner-Objekt.');
+  if (!isJsonObject(body)) throw badRequest(texts.model.folderExpected);
   const columns = columnsOf('Folder', body);
   if (typeof columns.name !== 'string' || columns.name.trim() === '')
-    throw badRequest('"Folder.name" fehlt.');
+    throw badRequest(texts.model.folderNameMissing);
   requireRow(ctx, 'Project', columns.projectId ?? null, 'Projekt');
   const row = ctx.state.db.insert('Folder', { ...columns, id: null });
   sendJson(ctx.res, 200, rowInKeyForm('Folder', row));
@@ -118,16 +119,16 @@ function updateCalendarEvent(ctx: RouteContext): void {
   // The answer's query is checked (models, columns) before anything is written.
   statementOf(query);
   const body = bodyJson(ctx);
-  if (!isJsonObject(body)) throw badRequest('Erwartet wird ein Objekt mit den geänderten Feldern.');
+  if (!isJsonObject(body)) throw badRequest(texts.model.changesExpected);
   const columns = columnsOf('CalendarEvent', body);
-  if (Object.hasOwn(columns, 'lastModified')) throw badRequest('"lastModified" setzt der Server.');
+  if (Object.hasOwn(columns, 'lastModified')) throw badRequest(texts.model.lastModifiedIsServers);
   const row = ctx.state.db.update('CalendarEvent', id, { ...columns, lastModified: berlinNow() });
   sendJson(ctx.res, 200, rowInKeyForm('CalendarEvent', row, query.dynamic.CalendarEvent ?? []));
 }
 
 const notWritable = (ctx: RouteContext): never => {
   requireModel(ctx.params[0]);
-  throw new HttpError(405, { message: `${ctx.method} ist für ${ctx.params[0]} nicht erlaubt.` });
+  throw new HttpError(405, { message: texts.model.methodNotAllowed(ctx.method, ctx.params[0]) });
 };
 
 export const modelRoutes: Route[] = [

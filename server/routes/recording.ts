@@ -10,6 +10,7 @@ import {
   statsHit,
 } from '../recorders';
 import type { Route, RouteContext } from './types';
+import { texts } from '../texts';
 
 // Piwik answers a tracking hit with a transparent 1x1 GIF.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
@@ -19,7 +20,7 @@ function recordCrash(ctx: RouteContext, parse: typeof parseEnvelope): void {
   try {
     parsed = parse(ctx.body);
   } catch {
-    throw badRequest('Ungültiger Crash-Bericht.');
+    throw badRequest(texts.request.invalidCrashReport);
   }
   if (ctx.state.testMode) {
     const report = { receivedAt: new Date().toISOString(), path: ctx.path, ...parsed };

@@ -1,6 +1,7 @@
 import { notFound, send } from '../http';
 import { renderReportPdf } from '../report/reportPdf';
 import type { Route } from './types';
+import { texts } from '../texts';
 
 export const reportRoutes: Route[] = [
   {
@@ -9,9 +10,8 @@ export const reportRoutes: Route[] = [
     async handle(ctx) {
       const id = Number(ctx.params[0]);
       const event = ctx.state.db.find('CalendarEvent', id);
-      if (!event) throw notFound('Termin nicht gefunden');
-      if (typeof event.t_1 !== 'string' || event.t_1 === '')
-        throw notFound('Zu diesem Termin gibt es keinen Bericht');
+      if (!event) throw notFound(texts.report.eventNotFound);
+      if (typeof event.t_1 !== 'string' || event.t_1 === '') throw notFound(texts.report.noReport);
       // The app fetches every PDF twice; the second answer comes from the kept file.
       const { reports } = ctx.state.db;
       let pdf = reports.get(id);

@@ -10,6 +10,7 @@ import {
   type JsonObject,
 } from '../http';
 import { signedIn, type Route } from './types';
+import { texts } from '../texts';
 
 export const settingsRoutes: Route[] = [
   {
@@ -18,11 +19,11 @@ export const settingsRoutes: Route[] = [
     handle(ctx) {
       const param = parseJsonOr(ctx.query.get('dynamic') ?? '', null);
       const models = isJsonObject(param) ? param.models : undefined;
-      if (!Array.isArray(models)) throw badRequest('Parameter dynamic verlangt {"models":[...]}.');
+      if (!Array.isArray(models)) throw badRequest(texts.settings.dynamicNeedsModels);
       const answer: JsonObject = {};
       for (const model of models) {
         if (typeof model !== 'string' || !modelSchema(model))
-          throw badRequest(`dynamic: unbekanntes Modell ${String(model)}`);
+          throw badRequest(texts.query.unknownModel('dynamic', String(model)));
         answer[model] = ctx.state.db.fieldDefinitions.get(model) ?? [];
       }
       sendJson(ctx.res, 200, answer);
@@ -42,13 +43,12 @@ export const settingsRoutes: Route[] = [
     handle(ctx) {
       const { user } = signedIn(ctx);
       // The price table steers every cost estimate: only administrators may change it.
-      if (user.roleId !== 0)
-        throw new HttpError(403, { message: 'Nur Administratoren dürfen die Einstellungen ändern.' });
+      if (user.roleId !== 0) throw new HttpError(403, { message: texts.settings.adminsOnly });
       const body = bodyJson(ctx);
       if (!isJsonObject(body) || Object.keys(body).length === 0)
-        throw badRequest('Erwartet wird ein Objekt mit Einstellungen.');
+        throw badRequest(texts.settings.objectExpected);
       for (const [name, value] of Object.entries(body)) {
-        if (typeof value !== 'string') throw badRequest(`Die Einstellung ${name} muss ein Text sein.`);
+        if (typeof value !== 'string') throw badRequest(texts.settings.notText(name));
       }
       ctx.state.db.transaction(() => {
         for (const [name, value] of Object.entries(body)) ctx.state.db.settings.set(name, String(value));

@@ -1,5 +1,6 @@
 import { HttpError, type RequestContext } from '../http';
 import type { BackendState, SignedIn } from '../state';
+import { texts } from '../texts';
 
 export interface RouteContext extends RequestContext {
   readonly state: BackendState;
@@ -23,6 +24,6 @@ export interface Route {
 }
 
 export function signedIn(ctx: RouteContext): SignedIn {
-  if (ctx.signedIn === null) throw new HttpError(401, { message: 'Nicht angemeldet.' });
+  if (ctx.signedIn === null) throw new HttpError(401, { message: texts.request.notSignedIn });
   return ctx.signedIn;
 }
