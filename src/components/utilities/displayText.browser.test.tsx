@@ -8,7 +8,7 @@ import { ListItemWithTitle } from '../widgets/common/ListItemWithTitle';
 import { DashboardEventListItem } from '../widgets/dashboard/DashboardEventListItem';
 import { DashboardNotificationListItem } from '../widgets/dashboard/DashboardNotificationListItem';
 import { DashboardNotificationListView } from '../widgets/dashboardNotification/DashboardNotificationListView';
-import { CustomerWidget } from '../widgets/report/CustomerWidget';
+import { CustomerWidget } from '../screens/report/sections/declaration/CustomerWidget';
 import { ReportListView } from '../widgets/report/ReportListView';
 import { LONG_TEXT_LIMIT, SHORT_TEXT_LIMIT } from './displayText';
 import { texts } from '../constants/texts';

@@ -6,6 +6,7 @@ import { performanceStatementJson } from './reportFormat';
 import { reportSections } from '../../screens/report/sections';
 import { ADVANCED_KEY } from '../../screens/report/sections/advanced/stored';
 import { CAUSE_OF_DAMAGE_KEY } from '../../screens/report/sections/causeOfDamage/stored';
+import { DECLARATION_KEY } from '../../screens/report/sections/declaration/stored';
 import { MEASUREMENT_KEY } from '../../screens/report/sections/measurement/stored';
 import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
@@ -29,7 +30,7 @@ const measurement = {
 describe('StoredReport key order', () => {
   it('lists the sections in screen order after a wizard run that stores them in screen order', () => {
     const report = StoredReport.empty();
-    report.set(reportKeys.declaration, declaration);
+    report.set(DECLARATION_KEY, declaration);
     report.set(MEASUREMENT_KEY, measurement);
     report.set(CAUSE_OF_DAMAGE_KEY, []);
     report.set(SERVICE_DAMAGE_KEY, []);
@@ -55,7 +56,7 @@ describe('StoredReport key order', () => {
 
   it('appends the remarks behind the sections stored before', () => {
     const report = StoredReport.empty();
-    report.set(reportKeys.declaration, declaration);
+    report.set(DECLARATION_KEY, declaration);
     report.set(MEASUREMENT_KEY, measurement);
     writeRemarks(report, 'Wasserfleck an der Decke', [ref(618)]);
     expect(report.keys).toEqual([
@@ -68,18 +69,18 @@ describe('StoredReport key order', () => {
 
   it('keeps a section that is stored again in its first place and replaces its whole value', () => {
     const report = StoredReport.empty();
-    report.set(reportKeys.declaration, { ...declaration, Unterschrift: ref(611) });
+    report.set(DECLARATION_KEY, { ...declaration, Unterschrift: ref(611) });
     report.set(MEASUREMENT_KEY, measurement);
-    report.set(reportKeys.declaration, { ...declaration, Name: 'Jonas Peters' });
+    report.set(DECLARATION_KEY, { ...declaration, Name: 'Jonas Peters' });
     expect(report.keys).toEqual(['Abtretungserklärung', 'Messprotokoll']);
-    expect(report.get(reportKeys.declaration)).toEqual({ ...declaration, Name: 'Jonas Peters' });
+    expect(report.get(DECLARATION_KEY)).toEqual({ ...declaration, Name: 'Jonas Peters' });
   });
 
   it('keeps the stored order after a re-read and appends a section stored for the first time', () => {
     const stored = StoredReport.fromText(
       '{"Messprotokoll":{"Eingesetzte Messmethoden":["Thermografie"]},"Skizze":null,"Abtretungserklärung":{"Ort":""}}',
     );
-    stored.set(reportKeys.declaration, declaration);
+    stored.set(DECLARATION_KEY, declaration);
     stored.set(exteriorPicture.key, ref(615));
     expect(stored.keys).toEqual(['Messprotokoll', 'Skizze', 'Abtretungserklärung', 'Bild Außenansicht']);
   });
@@ -125,7 +126,7 @@ describe('StoredReport text', () => {
   it('reads back what it wrote, key order included', () => {
     const report = StoredReport.empty();
     report.set(sketchPicture.key, ref(616));
-    report.set(reportKeys.declaration, declaration);
+    report.set(DECLARATION_KEY, declaration);
     const again = StoredReport.fromText(report.toText());
     expect(again.keys).toEqual(['Skizze', 'Abtretungserklärung']);
     expect(again.toText()).toBe(report.toText());

@@ -1,13 +1,12 @@
 import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
-import type { DeclarationJson, PerformanceStatementJson } from './reportFormat';
+import type { PerformanceStatementJson } from './reportFormat';
 
 /** The appointment's dynamic column that holds the stored report's text. */
 export const reportField = 't_1';
 
 /** The top-level keys of the stored report of the sections that have no folder of their own yet. */
 export const reportKeys = {
-  declaration: 'Abtretungserklärung',
   performance: 'Leistungsaufstellung',
 } as const;
 
@@ -15,7 +14,6 @@ export type StoredReportKey = (typeof reportKeys)[keyof typeof reportKeys];
 
 /** What each top-level key holds when the app writes it. */
 export interface StoredReportValues {
-  Abtretungserklärung: DeclarationJson;
   Leistungsaufstellung: PerformanceStatementJson;
 }
 

@@ -1,12 +1,9 @@
 import { TsFile } from '../TsFile';
 import { PerformanceStatement } from './PerformanceStatement';
 import {
-  declarationJson,
   fileListJson,
-  formatReportDateTime,
   formatStatementDate,
   joinChoices,
-  parseReportDateTime,
   parseStatementDate,
   performanceStatementJson,
   readDryingRequired,
@@ -18,18 +15,6 @@ const ref = (id: number, isRoomView = true) =>
   new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg', isRoomView }).toObjectJson();
 
 describe('section values: key order and forms', () => {
-  it('writes the declaration with its local date-time text', () => {
-    const value = declarationJson({
-      place: 'Venloer Straße 412 Köln 50825',
-      date: new Date(2025, 2, 5, 9, 7, 3, 42),
-      name: 'Sabine Müller',
-      signature: null,
-    });
-    expect(JSON.stringify(value)).toBe(
-      '{"Ort":"Venloer Straße 412 Köln 50825","Datum":"2025-03-05 09:07:03.042","Name":"Sabine Müller","Unterschrift":null}',
-    );
-  });
-
   it('writes the statement with its fourteen keys, the date as dd/MM/yyyy and the consents as Ja/Nein', () => {
     const statement = new PerformanceStatement(new Date(2025, 2, 5, 14, 30));
     statement.consentsToMediaTransfer = false;
@@ -64,24 +49,6 @@ describe('value forms', () => {
   ])('reads the choices %j as %j', (stored, values) => {
     expect(splitChoices(stored)).toEqual(values);
     if (values.length > 0) expect(joinChoices(values)).toBe(stored);
-  });
-
-  it.each<[string, Date | null]>([
-    ['2025-03-05 09:07:03.042', new Date(2025, 2, 5, 9, 7, 3, 42)],
-    ['2025-03-05 09:07:03.042123', new Date(2025, 2, 5, 9, 7, 3, 42)],
-    ['2025-03-05T08:07:03Z', new Date(2025, 2, 5, 9, 7, 3)],
-    ['null', null],
-    ['05/03/2025', null],
-    ['0000-00-00 00:00:00', null],
-    ['2025-02-30 10:00:00', null],
-  ])('reads the declaration date %j', (stored, date) => {
-    expect(parseReportDateTime(stored)).toEqual(date);
-  });
-
-  it('writes and reads a summer declaration date in local time', () => {
-    const date = new Date(2025, 6, 14, 23, 59, 59, 5);
-    expect(formatReportDateTime(date)).toBe('2025-07-14 23:59:59.005');
-    expect(parseReportDateTime(formatReportDateTime(date))).toEqual(date);
   });
 
   it.each<[string, Date | null]>([

@@ -10,13 +10,6 @@ import type { PerformanceStatement } from './PerformanceStatement';
 /** "Ja", "Nein", or null while nothing is chosen. */
 export type Answer = string | null;
 
-export interface DeclarationJson {
-  Ort: string;
-  Datum: string;
-  Name: string;
-  Unterschrift: TsFileReference | null;
-}
-
 export const firstConsentKey =
   'Mit nachfolgender Unterschrift bestätige ich die im Bericht getroffenen Angaben';
 export const secondConsentKey =
@@ -68,23 +61,6 @@ export function splitChoices(stored: string | null | undefined): string[] {
   return stored.split(',');
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/**
- * The declaration's date as a local date-time text without zone: 2025-03-05 14:07:09.042. The
- * form allows three more digits for microseconds when they are not 0; a JavaScript date has none.
- */
-export function formatReportDateTime(date: Date): string {
-  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
-}
-
-/** Reads the declaration's date: the stored form or another ISO 8601 date-time text; else null. */
-export function parseReportDateTime(stored: string): Date | null {
-  return parseDateTime(stored);
-}
-
 /** The statement's date as stored: dd/MM/yyyy. */
 export function formatStatementDate(date: Date): string {
   return DateTimeUtility.getDate(date);
@@ -127,20 +103,6 @@ export function readDryingRequired(row: JsonRow): Answer {
 }
 
 // ---- section values ----
-
-export function declarationJson(declaration: {
-  place: string;
-  date: Date;
-  name: string;
-  signature: TsFileReference | null;
-}): DeclarationJson {
-  return {
-    Ort: declaration.place,
-    Datum: formatReportDateTime(declaration.date),
-    Name: declaration.name,
-    Unterschrift: declaration.signature,
-  };
-}
 
 /** A list of file references as stored: null, never [], when there is none. */
 export function fileListJson(files: readonly TsFileReference[]): TsFileReference[] | null {

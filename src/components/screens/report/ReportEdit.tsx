@@ -24,7 +24,6 @@ export function ReportEdit({ deps, ...args }: ReportEditProps) {
       buttonWidth={160}
       options={{
         isReadOnly: true,
-        onEditDeclarationSignature: state.onEditDeclarationSignature,
         onEditContactSignature: state.onEditContactSignature,
       }}
     />

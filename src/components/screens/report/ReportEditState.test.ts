@@ -10,6 +10,7 @@ import { TsFile } from '../../models/TsFile';
 import { TsProject } from '../../models/TsProject';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { ReportEditState } from './ReportEditState';
+import { declarationStored } from './sections/declaration';
 import {
   deferred,
   draw,
@@ -432,7 +433,7 @@ describe('reading the stored report', () => {
     [
       'declaration',
       'Abtretungserklärung',
-      (s) => [s.declarationSignaturePad !== null, s.declarationStored],
+      (s) => [s.declarationSignaturePad !== null, declarationStored(s)],
       [true, false],
     ],
     ['measurement', 'Messprotokoll', (s) => s.selectedMeasurementMethods, []],
@@ -553,7 +554,7 @@ describe('storing and closing', () => {
 
   it('closes from section 0 with whether something was stored', async () => {
     const first = await opened({});
-    expect(first.state.declarationStored).toBe(false);
+    expect(declarationStored(first.state)).toBe(false);
     first.state.back();
     expect(first.pops).toEqual([false]);
 
@@ -575,8 +576,8 @@ describe('storing and closing', () => {
 
   it('signing again marks the section; left empty, the stored signature is kept', async () => {
     const { state, fake } = await opened({ Abtretungserklärung: declaration });
-    expect([state.declarationSignaturePad, state.declarationStored]).toEqual([null, true]);
-    state.onEditDeclarationSignature();
+    expect([state.declarationSignaturePad, declarationStored(state)]).toEqual([null, true]);
+    state.callbacks.declaration.onEditSignature();
     expect([editedSections(state), state.declarationSignaturePad !== null]).toEqual([['declaration'], true]);
     await state.onScreenSubmit();
     expect(fake.count('upload')).toBe(0);

@@ -179,14 +179,6 @@ export class ReportEditState extends ReportFormState {
     }
   }
 
-  /** The edit button on the stored declaration signature: a new, empty pad. */
-  onEditDeclarationSignature = (): void => {
-    this.setState(() => {
-      this.declarationSignaturePad = this.newSignaturePad(null);
-      this.moduleEdited.declaration = true;
-    });
-  };
-
   /** The edit button on the stored contact signature: a new pad whose changes mark the statement. */
   onEditContactSignature = (): void => {
     this.changeEditModuleStatus('performance');

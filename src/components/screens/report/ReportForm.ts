@@ -5,7 +5,7 @@ import type { AuthData } from '../../models/AuthData';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { PerformanceStatement } from '../../models/common/PerformanceStatement';
-import { reportKeys, StoredReport } from '../../models/common/StoredReport';
+import { StoredReport } from '../../models/common/StoredReport';
 import type { TsCustomer } from '../../models/TsCustomer';
 import type { TsFile } from '../../models/TsFile';
 import type { TsProject } from '../../models/TsProject';
@@ -53,19 +53,11 @@ export abstract class ReportForm extends ContextScreenState {
   currentScreenIndex = 0;
   /** None only while the reader rebuilds the statement. */
   performanceStatement: PerformanceStatement | null = null;
-  declarationSignaturePad: SignatureController | null = null;
   contactSignaturePad: SignatureController | null = null;
-  readonly declarationPlace = new TextController();
-  readonly declarationName = new TextController();
   readonly scrollController = new ScrollController();
-  /** The declaration signature stored with the report. */
-  declarationSignatureFile: TsFile | null = null;
   /** The contact's signature stored with the report. */
   contactSignatureFile: TsFile | null = null;
-  declarationDate: Date;
   isLoading = false;
-  /** The declaration form is open (else only its add button shows). */
-  declarationShown = false;
   /** Sections changed since they were last stored or read. */
   moduleEdited = new ModuleEdited();
   /** The report map: what the next store writes, section by section. */
@@ -89,7 +81,6 @@ export abstract class ReportForm extends ContextScreenState {
     this.media = deps.media;
     this.now = deps.now ?? (() => new Date());
     this.createPad = deps.createSignaturePad ?? (() => new SignatureController());
-    this.declarationDate = this.now();
   }
 
   /** The appointment's project: address, appointment count, root folder. */
@@ -109,11 +100,6 @@ export abstract class ReportForm extends ContextScreenState {
   /** Ids of stored files whose download runs; the wizard downloads nothing. */
   get downloadingIds(): readonly number[] {
     return [];
-  }
-
-  /** The stored report holds a declaration: the editor then shows "Name" and the date read-only. */
-  get declarationStored(): boolean {
-    return (this.reportData.get(reportKeys.declaration) ?? null) !== null;
   }
 
   get priceTable(): PriceTable {

@@ -368,9 +368,4 @@ export abstract class ReportFormState extends ReportForm {
       }
     }
   }
-
-  /** An unreadable declaration is not shown as stored: "Name" and the date stay editable. */
-  override get declarationStored(): boolean {
-    return super.declarationStored && !this.unreadableSections.has('declaration');
-  }
 }

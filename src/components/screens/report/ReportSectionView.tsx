@@ -4,7 +4,6 @@ import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
-import { DeclarationAssignmentWidget } from '../../widgets/report/DeclarationAssignmentWidget';
 import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
 import type { ReportFormState } from './ReportFormState';
@@ -18,7 +17,6 @@ const ImageUpdate = lazyScreen(() => import('../common/ImageUpdate').then((m) =>
 export interface ReportSectionOptions {
   /** The editor shows stored signatures with a sign-again button and fixes a stored declaration. */
   isReadOnly: boolean;
-  onEditDeclarationSignature: () => void;
   onEditContactSignature: () => void;
 }
 
@@ -42,21 +40,6 @@ function useAnnotate(): AnnotatePicture {
 const sectionViews: {
   readonly [K in ModuleEditedType]?: (props: SectionViewProps) => ReactNode;
 } = {
-  declaration: ({ state, options }) => (
-    <DeclarationAssignmentWidget
-      {...state.callbacks.declaration}
-      isShown={state.declarationShown}
-      project={state.reportProject}
-      placeController={state.declarationPlace}
-      nameController={state.declarationName}
-      signatureController={state.declarationSignaturePad}
-      date={state.declarationDate}
-      isReadOnly={options.isReadOnly}
-      declarationStored={state.declarationStored}
-      signatureFile={state.declarationSignatureFile}
-      onEditSignature={options.onEditDeclarationSignature}
-    />
-  ),
   performance: ({ state, options }) => {
     const statement = state.performanceStatement;
     // Left out while a re-read rebuilds the statement.

@@ -4,12 +4,7 @@
 
 import type { AuthData } from '../../models/AuthData';
 import { PerformanceStatement } from '../../models/common/PerformanceStatement';
-import {
-  firstConsentKey,
-  parseReportDateTime,
-  parseStatementDate,
-  secondConsentKey,
-} from '../../models/common/reportFormat';
+import { firstConsentKey, parseStatementDate, secondConsentKey } from '../../models/common/reportFormat';
 import { reportKeys, type StoredReport } from '../../models/common/StoredReport';
 import { any, asRow, list, text, type JsonRow } from '../../models/rowReader';
 import type { TsCustomer } from '../../models/TsCustomer';
@@ -34,13 +29,6 @@ export function customerListHas(customer: TsCustomer, value: number): boolean {
   return Array.isArray(customer.l_3) && customer.l_3.includes(value);
 }
 
-/** Street, city and postal code joined by blanks, leaving out the parts the project lacks. */
-export function defaultDeclarationPlace(project: TsProject): string {
-  return [project.street, project.city, project.zip]
-    .filter((part): part is string => part !== null && part.trim() !== '')
-    .join(' ');
-}
-
 /**
  * The file of a stored reference, marked downloaded when its local copy is there. A check that
  * fails counts as "not downloaded": the tile then offers the download, which heals the copy.
@@ -60,32 +48,10 @@ export async function readFileList(references: unknown[]): Promise<TsFile[]> {
   return Promise.all(references.map((reference) => readFileReference(reference)));
 }
 
-// ---- declaration ----
-
-export type DeclarationRead =
-  | { stored: false; place: string }
-  | { stored: true; place: string; name: string; date: Date | null; signatureFile: TsFile | null };
-
 /** A section's "Datum": a value that is no text is no date, as in every date column; the section still reads. */
-function dateText(row: JsonRow): string | null {
+export function dateText(row: JsonRow): string | null {
   const value = any(row, 'Datum');
   return typeof value === 'string' ? value : null;
-}
-
-export function readDeclaration(report: StoredReport, project: TsProject): DeclarationRead {
-  const value = sectionValue(report, reportKeys.declaration);
-  if (value === null) return { stored: false, place: defaultDeclarationPlace(project) };
-  const row = asRow(value, reportKeys.declaration);
-  const date = dateText(row);
-  const signature = any(row, 'Unterschrift');
-  return {
-    stored: true,
-    place: text(row, 'Ort') ?? '',
-    name: text(row, 'Name') ?? '',
-    date: date === null ? null : parseReportDateTime(date),
-    // A stored signature is shown as the stored picture, never downloaded here.
-    signatureFile: signature === null ? null : TsFile.fromJson(asRow(signature, 'Unterschrift')),
-  };
 }
 
 // ---- statement of performance ----

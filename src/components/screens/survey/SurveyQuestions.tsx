@@ -38,7 +38,7 @@ export function SurveyQuestions({ deps, ...args }: SurveyQuestionsProps) {
       buttonWidth={150}
       placeholder={placeholder}
       // The wizard shows the pads; a stored signature only ever appears in the editor.
-      options={{ isReadOnly: false, onEditDeclarationSignature: noEdit, onEditContactSignature: noEdit }}
+      options={{ isReadOnly: false, onEditContactSignature: noEdit }}
     />
   );
 }

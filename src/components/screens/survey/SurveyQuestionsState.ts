@@ -16,7 +16,8 @@ import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { PriceApi } from '../../services/PriceApi';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { ReportFormState, storedReportOf, type ReportFormDeps } from '../report/ReportFormState';
-import { customerListHas, defaultDeclarationPlace } from '../report/reportReader';
+import { customerListHas } from '../report/reportReader';
+import { defaultDeclarationPlace } from '../report/sections/declaration/stored';
 import { parseJson } from '../../utilities/jsonText';
 import { texts } from '../../constants/texts';
 

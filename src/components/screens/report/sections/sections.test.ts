@@ -110,6 +110,11 @@ const table: CallbackTable = {
       expected: new Date(2025, 0, 2),
     },
     onChanged: { act: (f) => f.callbacks.declaration.onChanged(), read: () => null, expected: null },
+    onEditSignature: {
+      act: (f) => f.callbacks.declaration.onEditSignature(),
+      read: (f) => f.declarationSignaturePad !== null,
+      expected: true,
+    },
   },
   measurement: {
     onMethodTap: {

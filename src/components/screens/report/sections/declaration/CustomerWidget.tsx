@@ -1,6 +1,6 @@
-import { shownText } from '../../utilities/displayText';
-import type { TsCustomer } from '../../models/TsCustomer';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
+import { shownText } from '../../../../utilities/displayText';
+import type { TsCustomer } from '../../../../models/TsCustomer';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
 
 /** One contact of the project as a card: firm and address, without the personal name. */
 export function CustomerWidget({ customer }: { customer: TsCustomer }) {

@@ -1,13 +1,27 @@
-import { declarationJson } from '../../../models/common/reportFormat';
-import { reportKeys } from '../../../models/common/StoredReport';
-import { readDeclaration } from '../reportReader';
-import { always, type ReportSection } from './ReportSection';
+import type { ReactNode } from 'react';
+import type { ReportFormState } from '../../ReportFormState';
+import { always, type ReportSection, type SectionViewProps } from '../ReportSection';
+import { DeclarationAssignmentWidget } from './DeclarationAssignmentWidget';
+import { initDeclarationFields } from './fields';
+import { DECLARATION_KEY, declarationJson, readDeclaration } from './stored';
 
 const DECLARATION_SIGNATURE_NAME = 'Unterschrift.png';
 
+/**
+ * The stored report holds a readable declaration: the editor then shows "Name" and the date
+ * read-only. An unreadable one is not shown as stored, so both stay editable.
+ */
+export function declarationStored(form: ReportFormState): boolean {
+  return (
+    (form.reportData.get(DECLARATION_KEY) ?? null) !== null && !form.unreadableSections.has('declaration')
+  );
+}
+
 /** Screen 0: the declaration of assignment with the signature of the contact on site. */
 export const declarationSection = {
-  keys: [reportKeys.declaration],
+  keys: [DECLARATION_KEY],
+  init: initDeclarationFields,
+
   reset(form) {
     form.declarationSignaturePad = null;
     form.declarationSignatureFile = null;
@@ -36,7 +50,7 @@ export const declarationSection = {
       DECLARATION_SIGNATURE_NAME,
     );
     form.reportData.set(
-      reportKeys.declaration,
+      DECLARATION_KEY,
       declarationJson({
         place: form.declarationPlace.text,
         date: form.declarationDate,
@@ -55,5 +69,26 @@ export const declarationSection = {
     onShow: (): void => form.setState(() => (form.declarationShown = true)),
     onDateSelected: (date: Date): void => form.change('declaration', () => (form.declarationDate = date)),
     onChanged: (): void => form.changeEditModuleStatus('declaration'),
+    /** The editor's edit button on the stored signature: a new, empty pad. */
+    onEditSignature: (): void =>
+      form.setState(() => {
+        form.declarationSignaturePad = form.newSignaturePad(null);
+        form.moduleEdited.declaration = true;
+      }),
   }),
+
+  view: ({ state, options }: SectionViewProps): ReactNode => (
+    <DeclarationAssignmentWidget
+      {...state.callbacks.declaration}
+      isShown={state.declarationShown}
+      project={state.reportProject}
+      placeController={state.declarationPlace}
+      nameController={state.declarationName}
+      signatureController={state.declarationSignaturePad}
+      date={state.declarationDate}
+      isReadOnly={options.isReadOnly}
+      declarationStored={declarationStored(state)}
+      signatureFile={state.declarationSignatureFile}
+    />
+  ),
 } satisfies ReportSection<object>;

@@ -1,17 +1,18 @@
-import { primaryColor, white } from '../../constants/colors';
-import type { TsFile } from '../../models/TsFile';
-import type { TsProject } from '../../models/TsProject';
-import type { TextController } from '../../utilities/TextController';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { SiganturePad } from '../common/signature/SiganturePad';
-import type { SignatureController } from '../common/signature/SignatureController';
-import { SignatureDataWidget } from '../common/signature/SignatureDataWidget';
-import { TextButtonWidget } from '../common/TextButtonWidget';
-import { DateTimePickerSelectionButtonWidget } from '../customCalendar/DateTimePickerSelectionButtonWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
+import { texts } from '../../../../constants/texts';
+import { primaryColor, white } from '../../../../constants/colors';
+import type { TsFile } from '../../../../models/TsFile';
+import type { TsProject } from '../../../../models/TsProject';
+import type { TextController } from '../../../../utilities/TextController';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { SiganturePad } from '../../../../widgets/common/signature/SiganturePad';
+import type { SignatureController } from '../../../../widgets/common/signature/SignatureController';
+import { SignatureDataWidget } from '../../../../widgets/common/signature/SignatureDataWidget';
+import { TextButtonWidget } from '../../../../widgets/common/TextButtonWidget';
+import { DateTimePickerSelectionButtonWidget } from '../../../../widgets/customCalendar/DateTimePickerSelectionButtonWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
 import { CustomerWidget } from './CustomerWidget';
-import { recordKey } from './recordKey';
-import { flatButtonStyle, Gap, sectionBody, sectionHeading } from './SectionParts';
+import { recordKey } from '../../../../widgets/report/recordKey';
+import { flatButtonStyle, Gap, sectionBody, sectionHeading } from '../../../../widgets/report/SectionParts';
 
 export interface DeclarationAssignmentWidgetProps {
   /** When false only the add button shows. */
@@ -113,7 +114,7 @@ export function DeclarationAssignmentWidget({
         {!isReadOnly && (
           <>
             <Gap />
-            <p style={sectionBody}>Unterschrift</p>
+            <p style={sectionBody}>{texts.signature.signature}</p>
           </>
         )}
         <Gap />
@@ -123,7 +124,7 @@ export function DeclarationAssignmentWidget({
             signatureFile={signatureFile}
             controller={signatureController}
             onEdit={() => onEditSignature()}
-            title="Unterschrift"
+            title={texts.signature.signature}
           />
         )}
       </div>

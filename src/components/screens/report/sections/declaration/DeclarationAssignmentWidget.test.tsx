@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { TsCustomer } from '../../models/TsCustomer';
-import { TsFile } from '../../models/TsFile';
-import { TsProject } from '../../models/TsProject';
-import { TextController } from '../../utilities/TextController';
-import { SignatureController } from '../common/signature/SignatureController';
+import { TsCustomer } from '../../../../models/TsCustomer';
+import { TsFile } from '../../../../models/TsFile';
+import { TsProject } from '../../../../models/TsProject';
+import { TextController } from '../../../../utilities/TextController';
+import { SignatureController } from '../../../../widgets/common/signature/SignatureController';
 import { CustomerWidget } from './CustomerWidget';
 import {
   DeclarationAssignmentWidget,
   type DeclarationAssignmentWidgetProps,
 } from './DeclarationAssignmentWidget';
-import { Blocs, padShown, stubCanvas } from './sectionTesting';
+import { Blocs, padShown, stubCanvas } from '../../../../widgets/report/sectionTesting';
 
 beforeEach(stubCanvas);
 
