@@ -59,8 +59,6 @@ function setup(file = new TsFile({ fileName: 'IMG.1234.jpeg', sourceContent: byt
   return { state, files, compressor, pop, show, written, leaveRoute: () => (routeActive = false) };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function poppedBytes(pop: ReturnType<typeof vi.fn>): Uint8Array {
   const [result] = pop.mock.lastCall ?? [];
   if (typeof result !== 'string') throw new Error(`popped ${String(result)}`);
@@ -132,15 +130,23 @@ describe('ImageUpdateState: "Bestätigen"', () => {
   });
 
   it('runs once and closes once, whatever the presses while it runs', async () => {
-    const { state, pop } = setup();
+    const { state, pop, files, written } = setup();
     const painter = new SlowPainter();
     state.painter = painter;
+    // The temporary picture is written only when the test lets it: a press lands while it is.
+    let letWrite: () => void = () => undefined;
+    const writeAllowed = new Promise<void>((resolve) => (letWrite = resolve));
+    written.mockImplementationOnce(async (path, bytes) => {
+      await writeAllowed;
+      return MemoryAppFiles.prototype.writeBytes.call(files, path, bytes);
+    });
     const first = state.onConfimAction();
     expect(state.isLoading).toBe(true);
     void state.onConfimAction();
     painter.give(picked);
-    await tick();
+    await vi.waitFor(() => expect(written).toHaveBeenCalledTimes(1));
     await state.onConfimAction();
+    letWrite();
     await first;
     await state.onConfimAction();
     expect(painter.calls).toBe(1);

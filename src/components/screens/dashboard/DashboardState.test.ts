@@ -31,8 +31,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const event = (id: number, init: Partial<TsCalendarEvent> = {}) =>
   new TsCalendarEvent({
     id,
@@ -111,9 +109,12 @@ function show(
   return { state, messages, pushed, app, calls };
 }
 
+/** The screen once its loads are in: the app version and both lists, whose services answer. */
 async function shown(over: Partial<DashboardServices> = {}, options?: Parameters<typeof show>[1]) {
   const screen = show(over, options);
-  await flush();
+  const { packageInfo, notificationsList, calendarEventsList } = screen.state;
+  // The screen's own handlers of these answers were attached first, so they have run.
+  await Promise.all([packageInfo, notificationsList, calendarEventsList]);
   return screen;
 }
 
@@ -179,10 +180,12 @@ describe('DashboardState lists', () => {
   it('shows each list as loading until its own answer arrives', async () => {
     const events = deferred<TsCalendarEvent[]>();
     const notifications = deferred<TsDashboardNotification[]>();
-    const { state } = await shown({
+    const { state, app } = show({
       getCalendarEventsData: () => events.promise,
       getDashboardNotifications: () => notifications.promise,
     });
+    // Every answer that came is taken in; the lists' own have not come.
+    await vi.waitFor(() => expect([state.appVersion, app.dynamicFields]).toEqual(['1.4.2', definitions]));
     expect([state.notifications, state.upcomingEvents, state.cancelledEvents]).toEqual([null, null, null]);
     events.resolve([]);
     await vi.waitFor(() => expect([state.upcomingEvents, state.cancelledEvents]).toEqual([[], []]));
@@ -193,8 +196,8 @@ describe('DashboardState lists', () => {
 
   it('stores the field definitions in the app state before the notifications are asked for', async () => {
     const notifications = deferred<TsDashboardNotification[]>();
-    const { app } = await shown({ getDashboardNotifications: () => notifications.promise });
-    expect(app.dynamicFields).toBe(definitions);
+    const { app } = show({ getDashboardNotifications: () => notifications.promise });
+    await vi.waitFor(() => expect(app.dynamicFields).toBe(definitions));
   });
 
   it('shows the app version once the platform gave it, and none when it cannot', async () => {
@@ -254,7 +257,8 @@ describe('DashboardState failures', () => {
     const { state, messages } = show({ getCalendarEventsData: () => events.promise });
     leave(state);
     events.reject(new Error(NO_NETWORK));
-    await flush();
+    // The load settles only after it has dealt with the failure.
+    await state.calendarEventsList;
     expect(messages).toEqual([]);
   });
 });
@@ -263,16 +267,14 @@ describe('DashboardState refresh', () => {
   it('starts both loads anew, shows them loading and returns at once', async () => {
     const answers = [deferred<TsCalendarEvent[]>(), deferred<TsCalendarEvent[]>()];
     let call = 0;
-    const screen = await shown({
+    const screen = show({
       getCalendarEventsData: () => answers[call++]?.promise ?? Promise.resolve([]),
     });
     answers[0]?.resolve([event(1)]);
     await vi.waitFor(() => expect(ids(screen.state.upcomingEvents)).toEqual([1]));
 
-    let returned = false;
-    void screen.state.refreshAction().then(() => (returned = true));
-    await Promise.resolve();
-    expect(returned).toBe(true);
+    // Settles while the new appointment load has no answer: it does not wait for the loads.
+    await screen.state.refreshAction();
     expect(screen.state.upcomingEvents).toBeNull();
     expect(screen.state.notifications).toBeNull();
     expect(screen.calls.notifications).toHaveLength(2);
@@ -283,14 +285,17 @@ describe('DashboardState refresh', () => {
   it('never shows the answer of a load that a refresh replaced', async () => {
     const answers = [deferred<TsCalendarEvent[]>(), deferred<TsCalendarEvent[]>()];
     let call = 0;
-    const { state } = await shown({
+    const { state } = show({
       getCalendarEventsData: () => answers[call++]?.promise ?? Promise.resolve([]),
     });
+    const replaced = state.calendarEventsList;
     void state.refreshAction();
     answers[1]?.resolve([event(2)]);
-    await flush();
+    await state.calendarEventsList;
+    expect(ids(state.upcomingEvents)).toEqual([2]);
     answers[0]?.resolve([event(1)]);
-    await flush();
+    // The screen's handler of the replaced answer was attached first, so it has run.
+    await replaced;
     expect(ids(state.upcomingEvents)).toEqual([2]);
   });
 });

@@ -225,7 +225,7 @@ describe('DeviceMediaCapture videos', () => {
     const seen: (number | null)[] = [];
     progress.subscribe(() => seen.push(progress.current()?.percent ?? null));
     const first = media.pickVideo(roomView);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(videos.started).toHaveLength(1));
     expect(progress.current()).toEqual({ kind: 'compress', percent: 0 });
     videos.started[0]?.progress(0.404);
     videos.started[0]?.progress(0.409);
@@ -237,7 +237,7 @@ describe('DeviceMediaCapture videos', () => {
     expect(seen).toEqual([0, 40, null]);
 
     const second = media.pickVideo(roomView);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(videos.started).toHaveLength(2));
     videos.started[1]?.fail(new Error('Kein Speicherplatz'));
     await expect(second).rejects.toThrow('Kein Speicherplatz');
     expect(progress.current()).toBeNull();
