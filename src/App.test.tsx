@@ -25,9 +25,22 @@ const signedIn = () =>
 // dozens of modules, which on a busy machine takes longer than the one second a find waits by default.
 const CODE_LOADED = { timeout: 15_000 };
 
+// Counts the fetches of the session box's code, which comes before any opening of the box.
+const hiveLoads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./components/utilities/loadHive', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./components/utilities/loadHive')>();
+  return {
+    loadHive: () => {
+      hiveLoads.count++;
+      return actual.loadHive();
+    },
+  };
+});
+
 let files: MemoryAppFiles;
 
 beforeEach(async () => {
+  hiveLoads.count = 0;
   files = new MemoryAppFiles('/memory/orvena');
   setAppFiles(files);
   setBoxStore(new BoxStore(files));
@@ -60,7 +73,8 @@ describe('App at start: one read beside the box decides the first screen', () =>
     render(<App start={await readSessionStart()} />);
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await act(() => Promise.resolve());
+    // Opening the box starts with fetching its code, in the start's effects, which render has run.
+    expect(hiveLoads.count).toBe(0);
     expect(opened).not.toHaveBeenCalled();
     expect(await files.exists('/memory/orvena/hivebox.hive')).toBe(false);
   });

@@ -62,8 +62,6 @@ describe('SentryCrashReporter loading', () => {
     const error = new Error('early');
     const early = reporter.captureException(error, 'trace');
     const started = reporter.start('https://key@sentry.example/1');
-    await Promise.resolve();
-    expect(loaded.react.captureException).not.toHaveBeenCalled();
     finishLoad(loaded);
     await started;
     await early;

@@ -3,21 +3,27 @@ import { connectBrowserHistory } from './browserHistory';
 import { useLeaveGuard } from './leaveGuards';
 
 /**
- * Waits until the browser has moved through its history and the app has answered. jsdom moves in
- * two zero-delay timer tasks per step, and zero-delay timers run in the order they were set, so a
- * fixed number of rounds covers a step and the step the app answers with, however busy the machine.
+ * Waits out jsdom's moves through the history. Only for a step that sends no event (forward at
+ * the top of the history): jsdom moves in two zero-delay timer tasks per step, and zero-delay
+ * timers run in the order they were set, so these rounds cover such a step however busy the machine.
  */
 const settle = async () => {
   for (let round = 0; round < 8; round++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-/** Presses back and waits until the app has answered the press, however busy the machine is. */
-const press = async () => {
-  const before = backs;
-  history.back();
-  await vi.waitFor(() => expect(backs).toBe(before + 1));
-  await settle();
+// Every step through the history ends in a popstate, after the app's own listener has run.
+let popstates = 0;
+window.addEventListener('popstate', () => popstates++);
+
+/** Moves through the history and waits for the step's popstate, which the app has answered then. */
+const step = async (move: () => void) => {
+  const before = popstates;
+  move();
+  await vi.waitFor(() => expect(popstates).toBeGreaterThan(before));
 };
+
+/** Presses back and waits until the app has answered the press, however busy the machine is. */
+const press = () => step(() => history.back());
 
 const tap = () => document.body.click();
 
@@ -34,11 +40,10 @@ function connect() {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   // Each test starts on an entry of its own, with one entry of "another page" below it.
   history.pushState({ page: 'before' }, '');
   history.pushState({ page: 'app' }, '');
-  await settle();
 });
 afterEach(() => disconnect());
 
@@ -61,6 +66,7 @@ describe('the browser back button', () => {
       expect([backs, history.length]).toEqual([i, length]);
     }
     // The app's entry is on top again, so forward has nothing to reopen.
+    // A forward that moves nothing sends no event: nothing later to wait for.
     history.forward();
     await settle();
     expect([backs, history.length]).toEqual([3, length]);
@@ -75,10 +81,8 @@ describe('the browser back button', () => {
     // The app gave the press on: the browser steps once more, out of the app.
     await vi.waitFor(() => expect(history.state).toEqual({ page: 'before' }));
 
-    history.forward();
-    await settle();
-    history.forward();
-    await settle();
+    await step(() => history.forward());
+    await step(() => history.forward());
     expect(backs).toBe(1);
     // Back on the app's guard entry, a press is the app's again.
     taken = true;
