@@ -80,7 +80,7 @@ async function opened(
 ) {
   const editor = openEditor(stored, project, before);
   await editor.state.readerSettled();
-  await settle();
+  await editor.state.editorDataLoaded;
   return editor;
 }
 
@@ -104,6 +104,7 @@ describe('opening', () => {
     const { context, snacks, pops } = recordingContext(authData);
     state.attach(context);
     state.initState();
+    // Nothing was started, so nothing comes to wait for: the rounds let a wrongly started load go out.
     await settle();
     expect([snacks, pops, fake.requests]).toEqual([[texts.common.somethingWentWrong], [false], []]);
   });
@@ -499,19 +500,24 @@ describe('reading the stored report', () => {
 
   it('runs one reader at a time: a later run is not overtaken by a slow earlier one', async () => {
     const gate = deferred<void>();
+    let held = false;
     class SlowChecks extends MemoryAppFiles {
       override async exists(path: string): Promise<boolean> {
-        if (path.includes('tsFile_1.')) await gate.promise;
+        if (path.includes('tsFile_1.')) {
+          held = true;
+          await gate.promise;
+        }
         return super.exists(path);
       }
     }
     setAppFiles(new SlowChecks(LOCAL_FOLDER));
-    const { state } = openEditor({ 'Bild Außenansicht': ref(1) });
-    void state.initializationFunction(StoredReport.fromObject({ 'Bild Außenansicht': ref(2) }));
-    await settle();
+    const { state } = openEditor({});
+    const slow = state.initializationFunction(StoredReport.fromObject({ 'Bild Außenansicht': ref(1) }));
+    const later = state.initializationFunction(StoredReport.fromObject({ 'Bild Außenansicht': ref(2) }));
+    await vi.waitFor(() => expect(held).toBe(true));
     gate.resolve();
-    await state.readerSettled();
-    await settle();
+    // Both runs, whatever their order: a slow one that ended last would show here.
+    await Promise.all([slow, later, state.readerSettled(), state.editorDataLoaded]);
     expect(state.exteriorPicture?.id).toBe(2);
     expect(state.reportData.get('Bild Außenansicht')).toEqual(ref(2));
   });

@@ -36,6 +36,8 @@ export class ReportEditState extends ReportFormState {
   /** A section was stored during this visit; the result when the editor closes. */
   isReportChanged = false;
   private opened = false;
+  /** The opening's loads of the records and the price table, settled however they ended. */
+  editorDataLoaded: Promise<void> = Promise.resolve();
 
   constructor(args: ReportEditArgs, deps: ReportFormDeps) {
     super(deps);
@@ -80,7 +82,7 @@ export class ReportEditState extends ReportFormState {
       GlobalUtility.popBack(this.context, false);
       return;
     }
-    void this.initialFunction();
+    this.editorDataLoaded = this.initialFunction();
     void this.initializationFunction(report);
   }
 

@@ -11,7 +11,7 @@ import { demoSession, useBackend } from '../../services/backendTesting';
 import { useMemoryFiles } from '../../services/serviceTesting';
 import { SurveyQuestionsState } from '../survey/SurveyQuestionsState';
 import { ReportEditState } from './ReportEditState';
-import { draw, FakeMediaCapture, newFile, recordingContext, settle, testDeps } from './reportTesting';
+import { draw, FakeMediaCapture, newFile, recordingContext, testDeps } from './reportTesting';
 
 const { users, events, projects, folders } = SEED;
 
@@ -52,7 +52,7 @@ async function openEditor(eventId: number) {
   state.attach(recording.context);
   state.initState();
   await state.readerSettled();
-  await settle();
+  await state.editorDataLoaded;
   return { state, event, ...recording };
 }
 

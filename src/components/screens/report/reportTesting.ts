@@ -99,7 +99,10 @@ export function testDeps(
   return { media, createSignaturePad: testPad, now: () => new Date(now) };
 }
 
-/** Resolves once every pending promise callback has run (answers of fakes, reader steps). */
+/**
+ * Lets every pending promise callback run (answers of fakes, reader steps). Only for showing that
+ * something does not happen where nothing comes later to wait for: what does come is waited for.
+ */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

@@ -180,7 +180,7 @@ describe('opening', () => {
     expect(state.isLoading).toBe(true);
     fake.override.delete('report');
     read.resolve(answer(200, [{ 'CalendarEvent.id': EVENT_ID, t_1: stored }]));
-    await settle();
+    await state.storedReportLoaded;
     await state.readerSettled();
     expect([state.isLoading, state.remarkText.text]).toEqual([false, 'Vom Tablet']);
     await expectDeclarationAfterStoredRemarks(state, fake);
@@ -190,7 +190,7 @@ describe('opening', () => {
     const { state, fake, snacks, homes } = await openWizard({ dashboardCopy: null }, (backend) =>
       backend.override.set('report', () => answer(500, { message: 'weg' })),
     );
-    await settle();
+    await state.priceDataLoaded;
     expect([snacks.length, homes, state.isLoading, state.currentScreenIndex]).toEqual([1, [], false, 0]);
     draw(state.declarationSignaturePad);
     await state.next();
@@ -208,8 +208,8 @@ describe('opening', () => {
   });
 
   it('leaves for home on a stored report that is not a JSON object, storing nothing', async () => {
-    const { snacks, homes, fake } = await openWizard({ storedReport: '["Liste"]' });
-    await settle();
+    const { state, snacks, homes, fake } = await openWizard({ storedReport: '["Liste"]' });
+    await state.priceDataLoaded;
     expect(snacks).toContain(texts.common.somethingWentWrong);
     expect(homes).toHaveLength(1);
     expect(fake.count('update')).toBe(0);
@@ -376,7 +376,8 @@ describe('the store cycle', () => {
     state.remarkText.text = 'Wasserfleck';
     state.callbacks.remark.onTextChanged();
     const store = state.next();
-    await settle();
+    // The opening read, then the re-read after the store, which hangs.
+    await vi.waitFor(() => expect(fake.count('report')).toBe(2));
     expect([state.isLoading, fake.count('update')]).toEqual([true, 1]);
     await state.next();
     await state.onScreenSubmit();
@@ -546,6 +547,7 @@ describe('picks', () => {
     at(state, 'remark');
     void state.callbacks.remark.onAddFiles();
     const store = state.next();
+    // The pick holds the store, so nothing comes to wait for: the rounds let a store that did not wait go out.
     await settle();
     expect(fake.count('update')).toBe(0);
     picked.resolve([newFile('spät.jpg')]);
