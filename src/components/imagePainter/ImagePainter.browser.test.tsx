@@ -121,6 +121,7 @@ describe('ImagePainter in chromium', () => {
     const before = child.getBoundingClientRect().left;
     await chooseMode('Ziehen');
     drag(viewer, onScreen({ x: 700, y: 500 }), onScreen({ x: 900, y: 650 }));
+    // The frame after the drag: whatever the drag moved is drawn by then.
     await nextFrame();
     expect(child.getBoundingClientRect().left).toBe(before);
     expect(state.paintHistory.at(-1)?.offsets.at(-1)).toBeNull();

@@ -360,7 +360,10 @@ describe('the store', () => {
     await expect(first.put('a', 1)).rejects.toThrow('Box has already been closed.');
   });
 
-  /** Whether the promise is still open once everything queued now has run. */
+  /**
+   * Whether the promise is still open after a pause. An open that waits sends no event to wait for;
+   * the pause gives one that wrongly went ahead the time for its few file reads.
+   */
   const stillWaiting = async (promise: Promise<unknown>) => {
     let settled = false;
     void promise.then(
