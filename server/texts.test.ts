@@ -1,15 +1,6 @@
 // @vitest-environment node
 import { texts } from './texts';
-
-// A function's text is pinned with its blanks filled by «1», «2», … in the order of its parameters.
-function filled(value: unknown): unknown {
-  if (typeof value === 'function') {
-    const blanks = Array.from({ length: value.length }, (_, i) => `«${i + 1}»`);
-    return (value as (...blanks: string[]) => unknown)(...blanks);
-  }
-  if (Array.isArray(value) || typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, filled(entry)]));
-}
+import { filled } from './textTesting';
 
 describe('the back end texts', () => {
   it('holds each text exactly as the back end spells it, and no text beyond these', () => {
