@@ -1,18 +1,18 @@
 import { InvalidAnswerError } from '../../utilities/jsonText';
 import { TsFile } from '../TsFile';
 import { moduleEditedTypes } from './ModuleEditedType';
-import { PerformanceStatement } from './PerformanceStatement';
-import { performanceStatementJson } from './reportFormat';
 import { reportSections } from '../../screens/report/sections';
 import { ADVANCED_KEY } from '../../screens/report/sections/advanced/stored';
 import { CAUSE_OF_DAMAGE_KEY } from '../../screens/report/sections/causeOfDamage/stored';
 import { DECLARATION_KEY } from '../../screens/report/sections/declaration/stored';
 import { MEASUREMENT_KEY } from '../../screens/report/sections/measurement/stored';
+import { PerformanceStatement } from '../../screens/report/sections/performance/PerformanceStatement';
+import { PERFORMANCE_KEY, performanceStatementJson } from '../../screens/report/sections/performance/stored';
 import { exteriorPicture } from '../../screens/report/sections/picture';
 import { writeRemarks } from '../../screens/report/sections/remark/stored';
 import { SERVICE_DAMAGE_KEY } from '../../screens/report/sections/serviceDamage/stored';
 import { sketchPicture } from '../../screens/report/sections/sketch';
-import { reportKeys, StoredReport } from './StoredReport';
+import { StoredReport } from './StoredReport';
 
 const ref = (id: number) => new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg' }).toObjectJson();
 const declaration = {
@@ -38,7 +38,7 @@ describe('StoredReport key order', () => {
     report.set(exteriorPicture.key, null);
     report.set(ADVANCED_KEY, []);
     report.set(sketchPicture.key, null);
-    report.set(reportKeys.performance, performanceStatementJson(new PerformanceStatement(new Date()), null));
+    report.set(PERFORMANCE_KEY, performanceStatementJson(new PerformanceStatement(new Date()), null));
     expect(report.keys).toEqual(moduleEditedTypes.flatMap((type) => reportSections[type].keys));
     expect(report.keys).toEqual([
       'Abtretungserklärung',

@@ -1,21 +1,8 @@
 import { parseJson } from '../../utilities/jsonText';
 import { asRow, type JsonRow } from '../rowReader';
-import type { PerformanceStatementJson } from './reportFormat';
 
 /** The appointment's dynamic column that holds the stored report's text. */
 export const reportField = 't_1';
-
-/** The top-level keys of the stored report of the sections that have no folder of their own yet. */
-export const reportKeys = {
-  performance: 'Leistungsaufstellung',
-} as const;
-
-export type StoredReportKey = (typeof reportKeys)[keyof typeof reportKeys];
-
-/** What each top-level key holds when the app writes it. */
-export interface StoredReportValues {
-  Leistungsaufstellung: PerformanceStatementJson;
-}
 
 /**
  * The report map: the stored report as one insertion-ordered map of sections. Setting a key keeps
@@ -59,11 +46,8 @@ export class StoredReport {
     return this.sections.get(key);
   }
 
-  /**
-   * Replaces the whole value of one top-level key. A key of a section without a folder of its own
-   * takes the value form listed above; a section with a folder types its values itself.
-   */
-  set<K extends string>(key: K, value: K extends StoredReportKey ? StoredReportValues[K] : unknown): void {
+  /** Replaces the whole value of one top-level key; each section types its own values. */
+  set(key: string, value: unknown): void {
     this.sections.set(key, value);
   }
 

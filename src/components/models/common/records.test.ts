@@ -11,7 +11,7 @@ import {
   moduleEditedTypes,
   moduleEditedTypeText,
 } from './ModuleEditedType';
-import { PerformanceStatement } from './PerformanceStatement';
+import { PerformanceStatement } from '../../screens/report/sections/performance/PerformanceStatement';
 
 describe('report section records', () => {
   it('makes a new extended damage record with "Ja" and one empty trade line', () => {

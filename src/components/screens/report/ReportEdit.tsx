@@ -18,14 +18,5 @@ export function ReportEdit({ deps, ...args }: ReportEditProps) {
 
   useEffect(() => state.initState(), [state]);
 
-  return (
-    <ReportScreenFrame
-      state={state}
-      buttonWidth={160}
-      options={{
-        isReadOnly: true,
-        onEditContactSignature: state.onEditContactSignature,
-      }}
-    />
-  );
+  return <ReportScreenFrame state={state} buttonWidth={160} options={{ isReadOnly: true }} />;
 }

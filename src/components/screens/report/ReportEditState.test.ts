@@ -595,7 +595,7 @@ describe('storing and closing', () => {
       Leistungsaufstellung: { Datum: '05/03/2025', 'Unterschrift Ansprechpartner Schadenort': ref(617) },
     });
     expect(state.performanceStatement?.date).toEqual(new Date(2025, 2, 5));
-    state.onEditContactSignature();
+    state.callbacks.performance.onEditSignature();
     state.moduleEdited.performance = false;
     draw(state.contactSignaturePad);
     expect(editedSections(state)).toEqual(['performance']);

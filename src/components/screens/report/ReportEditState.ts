@@ -180,10 +180,4 @@ export class ReportEditState extends ReportFormState {
       SnackbarUtility.publishMessage(errorText(error), context);
     }
   }
-
-  /** The edit button on the stored contact signature: a new pad whose changes mark the statement. */
-  onEditContactSignature = (): void => {
-    this.changeEditModuleStatus('performance');
-    this.setState(() => (this.contactSignaturePad = this.newSignaturePad('performance')));
-  };
 }

@@ -4,7 +4,6 @@ import { ContextScreenState } from '../../bloc/ScreenState';
 import type { AuthData } from '../../models/AuthData';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
-import type { PerformanceStatement } from '../../models/common/PerformanceStatement';
 import { StoredReport } from '../../models/common/StoredReport';
 import type { TsCustomer } from '../../models/TsCustomer';
 import type { TsFile } from '../../models/TsFile';
@@ -51,12 +50,7 @@ export function removeFirst<T>(items: T[], item: T): void {
  */
 export abstract class ReportForm extends ContextScreenState {
   currentScreenIndex = 0;
-  /** None only while the reader rebuilds the statement. */
-  performanceStatement: PerformanceStatement | null = null;
-  contactSignaturePad: SignatureController | null = null;
   readonly scrollController = new ScrollController();
-  /** The contact's signature stored with the report. */
-  contactSignatureFile: TsFile | null = null;
   isLoading = false;
   /** Sections changed since they were last stored or read. */
   moduleEdited = new ModuleEdited();

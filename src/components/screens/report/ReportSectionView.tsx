@@ -1,14 +1,12 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { useViewContext } from '../../bloc/blocs';
-import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { TsFile } from '../../models/TsFile';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LazyScreenLoader, lazyScreen } from '../../widgets/common/LazyScreen';
-import { PerformancStatementWidget } from '../../widgets/report/PerformancStatementWidget';
 import type { AnnotatePicture } from '../../widgets/report/PhotoTile';
 import type { ReportFormState } from './ReportFormState';
 import { reportSections } from './sections';
-import type { ReportSection, SectionViewProps } from './sections/ReportSection';
+import type { ReportSection } from './sections/ReportSection';
 
 // The painter is heavy and only needed once a pen is tapped.
 const ImageUpdate = lazyScreen(() => import('../common/ImageUpdate').then((m) => m.ImageUpdate));
@@ -17,7 +15,6 @@ const ImageUpdate = lazyScreen(() => import('../common/ImageUpdate').then((m) =>
 export interface ReportSectionOptions {
   /** The editor shows stored signatures with a sign-again button and fixes a stored declaration. */
   isReadOnly: boolean;
-  onEditContactSignature: () => void;
 }
 
 /** Opens the annotation screen over the report screen; resolves with the marked picture as base64. */
@@ -36,27 +33,6 @@ function useAnnotate(): AnnotatePicture {
   );
 }
 
-/** The views of the sections that have no folder of their own, bound to the screen's form state. */
-const sectionViews: {
-  readonly [K in ModuleEditedType]?: (props: SectionViewProps) => ReactNode;
-} = {
-  performance: ({ state, options }) => {
-    const statement = state.performanceStatement;
-    // Left out while a re-read rebuilds the statement.
-    if (statement === null) return null;
-    return (
-      <PerformancStatementWidget
-        {...state.callbacks.performance}
-        statement={statement}
-        signatureController={state.contactSignaturePad}
-        signatureFile={state.contactSignatureFile}
-        isReadOnly={options.isReadOnly}
-        onEditSignature={options.onEditContactSignature}
-      />
-    );
-  },
-};
-
 /** The view of the shown section, bound to the screen's form state. */
 export function ReportSectionView({
   state,
@@ -67,7 +43,6 @@ export function ReportSectionView({
 }) {
   const onAnnotate = useAnnotate();
   const section: ReportSection<object> = reportSections[state.currentSection];
-  const view = section.view ?? sectionViews[state.currentSection];
-  // Plain functions without hooks: called, not mounted, so a section switch renders as before.
-  return view?.({ state, options, onAnnotate, downloadingIds: state.downloadingIds }) ?? null;
+  // A plain function without hooks: called, not mounted, so a section switch renders as before.
+  return section.view?.({ state, options, onAnnotate, downloadingIds: state.downloadingIds }) ?? null;
 }

@@ -13,8 +13,6 @@ export interface SurveyQuestionsProps extends SurveyQuestionsArgs {
   deps?: ReportFormDeps;
 }
 
-const noEdit = () => undefined;
-
 /** The report wizard: the nine sections of a new report, one screen each. */
 export function SurveyQuestions({ deps, ...args }: SurveyQuestionsProps) {
   const state = useContextScreenState(
@@ -38,7 +36,7 @@ export function SurveyQuestions({ deps, ...args }: SurveyQuestionsProps) {
       buttonWidth={150}
       placeholder={placeholder}
       // The wizard shows the pads; a stored signature only ever appears in the editor.
-      options={{ isReadOnly: false, onEditContactSignature: noEdit }}
+      options={{ isReadOnly: false }}
     />
   );
 }

@@ -5,7 +5,7 @@ import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
 import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
 import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
-import { PerformanceStatement } from '../../models/common/PerformanceStatement';
+import { PerformanceStatement } from '../report/sections/performance/PerformanceStatement';
 import { StoredReport } from '../../models/common/StoredReport';
 import { asRow, required } from '../../models/rowReader';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';

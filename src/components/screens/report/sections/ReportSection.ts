@@ -15,7 +15,7 @@ export interface SectionViewProps {
 }
 
 /**
- * One section of the report: everything the engine runs for it. A section in its own folder
+ * One section of the report: everything the engine runs for it. The section's folder
  * (`sections/<name>/`) also owns its fields of the form, its stored keys and their value forms, its
  * reading, its widget and its view; docs/architecture.md says what a change to it touches.
  */
@@ -38,10 +38,7 @@ export interface ReportSection<Callbacks extends object> {
   canStore(form: ReportForm): boolean;
   /** The section view's callbacks, named as the view names them. */
   callbacks(form: ReportForm): Callbacks;
-  /**
-   * The section's view, bound to the screen's form state; a plain function, called, not mounted.
-   * A section without a folder of its own has its view in the table of `ReportSectionView`.
-   */
+  /** The section's view, bound to the screen's form state; a plain function, called, not mounted. */
   view?(props: SectionViewProps): ReactNode;
 }
 

@@ -6,7 +6,7 @@ import { DeliveredservicesItem } from '../../../models/common/DeliveredservicesI
 import { DocumentItem } from '../../../models/common/DocumentItem';
 import { ExtendedDamageRecord } from '../../../models/common/ExtendedDamageRecord';
 import { moduleEditedTypes, type ModuleEditedType } from '../../../models/common/ModuleEditedType';
-import { PerformanceStatement } from '../../../models/common/PerformanceStatement';
+import { PerformanceStatement } from './performance/PerformanceStatement';
 import { TsCalendarEvent } from '../../../models/TsCalendarEvent';
 import { TsCustomer } from '../../../models/TsCustomer';
 import type { TsFile } from '../../../models/TsFile';
@@ -510,6 +510,11 @@ const table: CallbackTable = {
       expected: false,
     },
     onChanged: { act: (f) => f.callbacks.performance.onChanged(), read: () => null, expected: null },
+    onEditSignature: {
+      act: (f) => f.callbacks.performance.onEditSignature(),
+      read: (f) => f.contactSignaturePad !== null,
+      expected: true,
+    },
   },
 };
 

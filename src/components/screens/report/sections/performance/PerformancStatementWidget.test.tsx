@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useReducer } from 'react';
-import { servicesRenderedList } from '../../constants/reportOptions';
-import { AuthData } from '../../models/AuthData';
-import { PerformanceStatement } from '../../models/common/PerformanceStatement';
-import { TsFile } from '../../models/TsFile';
-import { SignatureController } from '../common/signature/SignatureController';
+import { servicesRenderedList } from '../../../../constants/reportOptions';
+import { AuthData } from '../../../../models/AuthData';
+import { PerformanceStatement } from './PerformanceStatement';
+import { TsFile } from '../../../../models/TsFile';
+import { SignatureController } from '../../../../widgets/common/signature/SignatureController';
 import { PerformancStatementWidget, type PerformancStatementWidgetProps } from './PerformancStatementWidget';
-import { Blocs, padShown, stubCanvas } from './sectionTesting';
+import { Blocs, padShown, stubCanvas } from '../../../../widgets/report/sectionTesting';
 
 beforeEach(stubCanvas);
 

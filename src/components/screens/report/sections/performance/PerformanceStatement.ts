@@ -1,4 +1,4 @@
-import { TextController } from '../../utilities/TextController';
+import { TextController } from '../../../../utilities/TextController';
 
 /** The statement of performance ("Leistungsaufstellung") of the visit. */
 export class PerformanceStatement {

@@ -1,21 +1,21 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useAuthData } from '../../bloc/blocs';
-import { servicesRenderedList } from '../../constants/reportOptions';
-import type { PerformanceStatement } from '../../models/common/PerformanceStatement';
-import type { TsFile } from '../../models/TsFile';
-import type { TextController } from '../../utilities/TextController';
-import { CheckBoxWithTextWidget } from '../common/CheckBoxWithTextWidget';
-import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
-import { defaultDropdownList } from '../common/defaultLists';
-import { SiganturePad } from '../common/signature/SiganturePad';
-import type { SignatureController } from '../common/signature/SignatureController';
-import { SignatureDataWidget } from '../common/signature/SignatureDataWidget';
-import { DateTimePickerSelectionButtonWidget } from '../customCalendar/DateTimePickerSelectionButtonWidget';
-import { DropDownWidget, type DropdownItem } from '../inputFields/DropDownWidget';
-import { InputFieldWidget } from '../inputFields/InputFieldWidget';
-import { MultiDropDownWidget } from '../inputFields/MultiDropDownWidget';
-import { recordKey } from './recordKey';
-import { Gap, sectionBody, sectionHeading } from './SectionParts';
+import { useAuthData } from '../../../../bloc/blocs';
+import { servicesRenderedList } from '../../../../constants/reportOptions';
+import type { PerformanceStatement } from './PerformanceStatement';
+import type { TsFile } from '../../../../models/TsFile';
+import type { TextController } from '../../../../utilities/TextController';
+import { CheckBoxWithTextWidget } from '../../../../widgets/common/CheckBoxWithTextWidget';
+import { DashboardContainerWidget } from '../../../../widgets/common/DashboardContainerWidget';
+import { defaultDropdownList } from '../../../../widgets/common/defaultLists';
+import { SiganturePad } from '../../../../widgets/common/signature/SiganturePad';
+import type { SignatureController } from '../../../../widgets/common/signature/SignatureController';
+import { SignatureDataWidget } from '../../../../widgets/common/signature/SignatureDataWidget';
+import { DateTimePickerSelectionButtonWidget } from '../../../../widgets/customCalendar/DateTimePickerSelectionButtonWidget';
+import { DropDownWidget, type DropdownItem } from '../../../../widgets/inputFields/DropDownWidget';
+import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidget';
+import { MultiDropDownWidget } from '../../../../widgets/inputFields/MultiDropDownWidget';
+import { recordKey } from '../../../../widgets/report/recordKey';
+import { Gap, sectionBody, sectionHeading } from '../../../../widgets/report/SectionParts';
 
 export interface PerformancStatementWidgetProps {
   statement: PerformanceStatement;

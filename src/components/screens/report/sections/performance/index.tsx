@@ -1,10 +1,11 @@
-import type { PerformanceStatement } from '../../../models/common/PerformanceStatement';
-import { performanceStatementJson } from '../../../models/common/reportFormat';
-import { reportKeys } from '../../../models/common/StoredReport';
-import type { TextController } from '../../../utilities/TextController';
-import { readPerformance } from '../reportReader';
-import type { ReportSection } from './ReportSection';
-import { texts } from '../../../constants/texts';
+import type { ReactNode } from 'react';
+import type { TextController } from '../../../../utilities/TextController';
+import type { ReportSection, SectionViewProps } from '../ReportSection';
+import { texts } from '../../../../constants/texts';
+import { initPerformanceFields } from './fields';
+import { PerformancStatementWidget } from './PerformancStatementWidget';
+import type { PerformanceStatement } from './PerformanceStatement';
+import { PERFORMANCE_KEY, performanceStatementJson, readPerformance } from './stored';
 
 const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
 export const FOLLOW_UP_REQUIRED = 'Die Option Nachsorgetermin erforderlich ist obligatorisch...';
@@ -12,7 +13,9 @@ export const SERVICES_REQUIRED = 'Erbrachte Dienstleistungen sind obligatorisch.
 
 /** Screen 8: the statement of performance with the contact's signature. */
 export const performanceSection = {
-  keys: [reportKeys.performance],
+  keys: [PERFORMANCE_KEY],
+  init: initPerformanceFields,
+
   reset(form) {
     form.performanceStatement = null;
     form.contactSignaturePad = null;
@@ -40,7 +43,7 @@ export const performanceSection = {
     );
     const statement = form.performanceStatement;
     if (statement === null) throw new Error(texts.common.somethingWentWrong);
-    form.reportData.set(reportKeys.performance, performanceStatementJson(statement, signature));
+    form.reportData.set(PERFORMANCE_KEY, performanceStatementJson(statement, signature));
   },
 
   hasNewFiles: (form) => form.signatures.hasNew(form.contactSignaturePad),
@@ -76,6 +79,26 @@ export const performanceSection = {
       onConsentToggled: (): void =>
         change((statement) => (statement.consentsToMediaTransfer = !statement.consentsToMediaTransfer)),
       onChanged: (): void => form.changeEditModuleStatus('performance'),
+      /** The editor's edit button on the stored signature: a new pad whose strokes mark the statement. */
+      onEditSignature: (): void => {
+        form.changeEditModuleStatus('performance');
+        form.setState(() => (form.contactSignaturePad = form.newSignaturePad('performance')));
+      },
     };
+  },
+
+  view: ({ state, options }: SectionViewProps): ReactNode => {
+    const statement = state.performanceStatement;
+    // Left out while a re-read rebuilds the statement.
+    if (statement === null) return null;
+    return (
+      <PerformancStatementWidget
+        {...state.callbacks.performance}
+        statement={statement}
+        signatureController={state.contactSignaturePad}
+        signatureFile={state.contactSignatureFile}
+        isReadOnly={options.isReadOnly}
+      />
+    );
   },
 } satisfies ReportSection<object>;
