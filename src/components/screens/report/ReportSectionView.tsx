@@ -44,5 +44,5 @@ export function ReportSectionView({
   const onAnnotate = useAnnotate();
   const section: ReportSection<object> = reportSections[state.currentSection];
   // A plain function without hooks: called, not mounted, so a section switch renders as before.
-  return section.view?.({ state, options, onAnnotate, downloadingIds: state.downloadingIds }) ?? null;
+  return section.view({ state, options, onAnnotate, downloadingIds: state.downloadingIds });
 }

@@ -23,7 +23,7 @@ export interface ReportSection<Callbacks extends object> {
   /** The top-level keys of the stored report the section's store sets, in the order it sets them. */
   readonly keys: readonly string[];
   /** Gives the form the section's own fields, once, when the form is made. */
-  init?(form: ReportForm): void;
+  init(form: ReportForm): void;
   /** Empties the section's form state at the start of a reader run. */
   reset(form: ReportForm): void;
   /** Fills the section's form state from the stored report; throws when the stored value is malformed. */
@@ -39,7 +39,7 @@ export interface ReportSection<Callbacks extends object> {
   /** The section view's callbacks, named as the view names them. */
   callbacks(form: ReportForm): Callbacks;
   /** The section's view, bound to the screen's form state; a plain function, called, not mounted. */
-  view?(props: SectionViewProps): ReactNode;
+  view(props: SectionViewProps): ReactNode;
 }
 
 export const isNewFile = (file: { id: number | null } | null): boolean => file !== null && file.id === null;

@@ -28,9 +28,9 @@ export type SectionCallbacks = {
   readonly [K in ModuleEditedType]: ReturnType<(typeof reportSections)[K]['callbacks']>;
 };
 
-/** Gives a new form the fields each section with a folder of its own keeps there. */
+/** Gives a new form the fields each section keeps there. */
 export function initSectionFields(form: ReportForm): void {
-  for (const section of Object.values(reportSections)) if ('init' in section) section.init(form);
+  for (const section of Object.values(reportSections)) section.init(form);
 }
 
 /** Every section view's callbacks, bound to the form. */

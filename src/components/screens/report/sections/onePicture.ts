@@ -25,7 +25,10 @@ export const picturePicker = (form: ReportForm, picture: OnePicture): Promise<vo
     return true;
   });
 
-/** What the exterior photo and the sketch share: one picture, stored as one reference or null. */
+/**
+ * What the exterior photo and the sketch share: one picture, stored as one reference or null. Each
+ * of the two adds its own field and view.
+ */
 export function onePictureSection(picture: OnePicture) {
   const { section, key } = picture;
   return {
@@ -62,5 +65,5 @@ export function onePictureSection(picture: OnePicture) {
       onPictureUpdate: (file: TsFile, base64: string): Promise<void> =>
         form.onFileUpdate(section, file, base64),
     }),
-  } satisfies ReportSection<object>;
+  } satisfies Omit<ReportSection<object>, 'init' | 'view'>;
 }
