@@ -11,6 +11,7 @@ import { TsProject } from '../../models/TsProject';
 import { answer, LOCAL_FOLDER, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { ReportEditState } from './ReportEditState';
 import { declarationStored } from './sections/declaration';
+import { showNoSketch } from './sections/sketch';
 import {
   deferred,
   draw,
@@ -122,7 +123,7 @@ describe('opening', () => {
       c_3: event.customer.c_3,
       prices: state.priceData,
       folder: event.project.rootFolder?.id,
-      sketchTick: state.showNoSketch,
+      sketchTick: showNoSketch(state),
     }).toEqual({
       contacts: [],
       l_3: [2],

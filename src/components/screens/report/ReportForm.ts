@@ -16,7 +16,6 @@ import { TextController } from '../../utilities/TextController';
 import { SignatureController } from '../../widgets/common/signature/SignatureController';
 import type { MediaCapture, PickOptions } from './MediaCapture';
 import { PickTracker } from './PickTracker';
-import { customerListHas } from './reportReader';
 import { ScrollController } from './ScrollController';
 import { SignatureUploads } from './SignatureUploads';
 
@@ -85,11 +84,6 @@ export abstract class ReportForm extends ContextScreenState {
   abstract get screenAuthData(): AuthData;
   /** A download tapped on a tile of the section. */
   abstract onDownloadAction(section: ModuleEditedType, file: TsFile): Promise<void>;
-
-  /** The tick "Keine Skizze möglich / notwendig" shows, and the sketch is required without it. */
-  get showNoSketch(): boolean {
-    return customerListHas(this.reportCustomer, 2);
-  }
 
   /** Ids of stored files whose download runs; the wizard downloads nothing. */
   get downloadingIds(): readonly number[] {

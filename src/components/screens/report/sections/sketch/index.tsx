@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { TsFile } from '../../../../models/TsFile';
 import { ExteriorWidget } from '../../../../widgets/report/ExteriorWidget';
 import type { ReportForm } from '../../ReportForm';
+import { customerListHas } from '../../reportReader';
 import { onePictureSection, type OnePicture } from '../onePicture';
 import type { ReportSection, SectionViewProps } from '../ReportSection';
 
@@ -15,6 +16,9 @@ declare module '../../ReportForm' {
 }
 
 const SKETCH_TITLE = 'Skizze';
+
+/** The tick "Keine Skizze möglich / notwendig" shows, and the sketch is required without it. */
+export const showNoSketch = (form: ReportForm): boolean => customerListHas(form.reportCustomer, 2);
 export const SKETCH_REQUIRED = 'Skizze ist Pflicht..';
 
 /** The sketch as a one-picture section: stored under "Skizze". */
@@ -37,7 +41,7 @@ export const sketchSection = {
   },
 
   check(form) {
-    if (form.showNoSketch && !form.noSketchNeeded && form.sketchFile === null)
+    if (showNoSketch(form) && !form.noSketchNeeded && form.sketchFile === null)
       return form.refuse(SKETCH_REQUIRED);
     return true;
   },
@@ -52,7 +56,7 @@ export const sketchSection = {
       {...state.callbacks.sketch}
       title={SKETCH_TITLE}
       picture={state.sketchFile}
-      showNoSketch={state.showNoSketch}
+      showNoSketch={showNoSketch(state)}
       noSketchTicked={state.noSketchNeeded}
       downloadingIds={downloadingIds}
       onAnnotate={onAnnotate}
