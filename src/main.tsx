@@ -1,25 +1,17 @@
+// First: its read runs while the rest is evaluated.
+import { sessionStartRead } from './startRead';
 import { createRoot } from 'react-dom/client';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { App } from './App';
-import { texts } from './components/constants/texts';
-import { readSessionStart } from './components/utilities/sessionStart';
 import { crashReporter } from './platform/crash';
 import { listenToBackKey } from './platform/navigator/backKey';
 import { connectBrowserHistory } from './platform/navigator/browserHistory';
 import { settings } from './platform/settings';
 import { getStatusBarStyler } from './platform/statusBar';
-import { setPlatformTexts } from './platform/texts';
 import './index.css';
 
 async function main(): Promise<void> {
-  // The platform layer speaks with the app's words; it cannot import them itself.
-  setPlatformTexts(texts.platform);
-  // One read beside the box decides the first screen; the box itself opens only when needed.
-  const start = readSessionStart().catch((error: unknown) => {
-    console.warn('The session record could not be read; the box decides', error);
-    return null;
-  });
   // Reports made before the client is up wait for it; the first paint does not.
   void crashReporter.start(settings.sentryDsn);
   const native = Capacitor.isNativePlatform();
@@ -38,7 +30,7 @@ async function main(): Promise<void> {
     if (native) void CapacitorApp.exitApp();
   });
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App start={await start} />);
+  if (root) createRoot(root).render(<App start={await sessionStartRead} />);
 }
 
 void main();
