@@ -8,6 +8,7 @@ import { FullScreenLoaderWidget } from '../../widgets/common/FullScreenLoaderWid
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { LoginFormViewWidget } from '../../widgets/login/LoginFormViewWidget';
 import { LoginState } from './LoginState';
+import '../../widgets/login/loginForm.css';
 
 export function Login() {
   const context = useViewContext();
@@ -16,7 +17,7 @@ export function Login() {
   useEffect(() => preloadHomeWhenIdle(), []);
 
   return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className="login-screen">
       <NoHeaderLayoutWithoutMargin
         bottomInset
         backgroundColor={white}

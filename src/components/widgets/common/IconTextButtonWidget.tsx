@@ -1,7 +1,8 @@
 import { white } from '../../constants/colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { resolveButtonStyle, type ButtonStyle } from '../../constants/styleConstants';
-import { defaultButtonLabelStyle, raisedButtonReset } from './TextButtonWidget';
+import { defaultButtonLabelStyle } from './TextButtonWidget';
+import './buttons.css';
 import { usePressed } from './usePressed';
 
 export interface IconTextButtonWidgetProps {
@@ -38,7 +39,8 @@ export function IconTextButtonWidget({
         disabled={disabled}
         onClick={onPressed && (() => onPressed())}
         {...handlers}
-        style={{ ...raisedButtonReset, ...look, gap: 8, cursor: disabled ? 'default' : 'pointer' }}
+        className="raised-button"
+        style={{ ...look, gap: 8 }}
       >
         <span style={{ color: iconColor ?? white, fontSize: 18, display: 'flex' }}>{icon}</span>
         <span style={{ ...defaultButtonLabelStyle, ...labelStyle }}>{label}</span>

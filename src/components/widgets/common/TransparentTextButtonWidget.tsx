@@ -1,4 +1,4 @@
-import { primaryColor } from '../../constants/colors';
+import './buttons.css';
 
 export interface TransparentTextButtonWidgetProps {
   label: string;
@@ -8,23 +8,12 @@ export interface TransparentTextButtonWidgetProps {
 /** A flat full-width text button, 55 high, its label in the accent colour. */
 export function TransparentTextButtonWidget({ label, onPressed }: TransparentTextButtonWidgetProps) {
   return (
-    <div style={{ height: 55, padding: '0 20px', boxSizing: 'border-box', width: '100%' }}>
+    <div className="button-row">
       <button
         type="button"
         disabled={onPressed === undefined}
         onClick={onPressed && (() => onPressed())}
-        style={{
-          width: '100%',
-          height: '100%',
-          background: 'transparent',
-          border: 'none',
-          borderRadius: 7,
-          font: 'inherit',
-          fontSize: 14,
-          fontWeight: 500,
-          color: primaryColor,
-          cursor: 'pointer',
-        }}
+        className="flat-button"
       >
         {label}
       </button>

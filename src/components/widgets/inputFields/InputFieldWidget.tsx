@@ -8,9 +8,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { dropdownHintColor, hintGreyHalf, primaryColor } from '../../constants/colors';
 import type { TextController } from '../../utilities/TextController';
-import { SharedStyle } from '../common/SharedStyle';
+import './inputField.css';
 
 type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 type KeyboardAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'newline';
@@ -50,8 +49,8 @@ function limitLength(text: string, max: number): string {
   return characters.length > max ? characters.slice(0, max).join('') : text;
 }
 
-const fontSize = 15;
-const lineHeight = fontSize * 1.7;
+// As inputField.css draws the field: 15 px text at 1.7 lines, 12 px above and below.
+const lineHeight = 15 * 1.7;
 const verticalPadding = 12;
 
 const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
@@ -74,12 +73,6 @@ function focusNextField(current: HTMLElement, scope: HTMLElement): void {
   if (next) next.focus();
   else current.blur();
 }
-
-const css = `
-.orvena-input::placeholder { color: ${hintGreyHalf}; opacity: 1; }
-.orvena-input:focus { outline: none; }
-.orvena-input-box:focus-within { box-shadow: 0 0 0 1px ${primaryColor}; }
-`;
 
 /** The bordered text input of every form. */
 export function InputFieldWidget({
@@ -150,36 +143,10 @@ export function InputFieldWidget({
     onClick: onTap && (() => onTap()),
     inputMode: inputModes[keyboardType],
     enterKeyHint: action === 'newline' ? ('enter' as const) : action,
-    style: {
-      flex: 1,
-      minWidth: 0,
-      border: 'none',
-      background: 'transparent',
-      font: 'inherit',
-      fontSize,
-      lineHeight: 1.7,
-      padding: `${verticalPadding}px 0`,
-      margin: 0,
-      color: 'inherit',
-      resize: 'none' as const,
-      overflowY: 'auto' as const,
-      boxSizing: 'border-box' as const,
-    },
   };
 
   const box = (
-    <div
-      className="orvena-input-box"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: `1px solid ${primaryColor}`,
-        borderRadius: 7,
-        padding: '0 10px',
-        background: 'transparent',
-      }}
-    >
-      <SharedStyle name="input" css={css} />
+    <div className="orvena-input-box">
       {singleLine ? (
         // A plain text type even for mail: an email input would strip the blanks the user typed.
         <input type={obscureText ? 'password' : 'text'} {...common} />
@@ -191,16 +158,7 @@ export function InputFieldWidget({
           type="button"
           onClick={onSuffixTap && (() => onSuffixTap())}
           aria-label={suffixLabel}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: primaryColor,
-            fontSize: 20,
-            padding: 8,
-            margin: '0 -8px 0 0',
-            display: 'flex',
-            cursor: 'pointer',
-          }}
+          className="orvena-input-suffix"
         >
           {suffixIcon}
         </button>
@@ -211,10 +169,7 @@ export function InputFieldWidget({
   return (
     <div>
       {box}
-      <div
-        id={counterId}
-        style={{ textAlign: 'right', fontSize: 12, color: dropdownHintColor, padding: '4px 10px 0' }}
-      >
+      <div id={counterId} className="orvena-input-counter">
         {`${Array.from(text).length}/${maxLength}`}
       </div>
     </div>

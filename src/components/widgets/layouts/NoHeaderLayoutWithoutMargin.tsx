@@ -10,6 +10,7 @@ import {
 import { drawerShadow, white } from '../../constants/colors';
 import { ModalDialog } from '../common/ModalDialog';
 import { ScaffoldKey } from './ScaffoldKey';
+import './screenFrame.css';
 import { texts } from '../../constants/texts';
 
 export interface NoHeaderLayoutWithoutMarginProps {
@@ -82,30 +83,11 @@ export function NoHeaderLayoutWithoutMargin({
 
   return (
     <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        width: '100%',
-        backgroundColor,
-        overflow: 'hidden',
-        paddingBottom: bottomInset ? 'var(--inset-bottom)' : undefined,
-      }}
+      className={bottomInset ? 'screen-frame screen-frame-inset' : 'screen-frame'}
+      style={{ backgroundColor }}
     >
       {appBar}
-      <Body
-        onClick={handleBodyClick}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'auto',
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Body className="screen-body" onClick={handleBodyClick}>
         <InsideMain.Provider value={true}>{body}</InsideMain.Provider>
       </Body>
       {bottomNavigationBar}

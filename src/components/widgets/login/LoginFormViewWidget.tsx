@@ -7,6 +7,7 @@ import { TextButtonWidget } from '../common/TextButtonWidget';
 import { TransparentTextButtonWidget } from '../common/TransparentTextButtonWidget';
 import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { texts } from '../../constants/texts';
+import './loginForm.css';
 
 export interface LoginFormViewWidgetProps {
   focusScope: RefObject<HTMLFormElement | null>;
@@ -29,21 +30,11 @@ export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
       ref={focusScope}
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        minHeight: '100%',
-        backgroundImage: `url(${background})`,
-        backgroundPosition: 'bottom center',
-        backgroundRepeat: 'no-repeat',
-        backgroundSize: '100% auto',
-      }}
+      className="login-form"
+      style={{ backgroundImage: `url(${background})` }}
     >
       <LogoWidget />
-      <div style={{ height: 50 }} />
-      <div style={{ padding: '0 20px' }}>
+      <div className="login-field">
         <InputFieldWidget
           hintText={texts.login.username}
           controller={userNameController}
@@ -53,8 +44,7 @@ export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
           maxLines={1}
         />
       </div>
-      <div style={{ height: 30 }} />
-      <div style={{ padding: '0 20px' }}>
+      <div className="login-field">
         <InputFieldWidget
           hintText={texts.login.password}
           controller={passwordController}
@@ -68,7 +58,6 @@ export function LoginFormViewWidget(props: LoginFormViewWidgetProps) {
           onChanged={props.onChangeText}
         />
       </div>
-      <div style={{ height: 50 }} />
       <TextButtonWidget
         label={texts.login.login}
         buttonStyle={themeButtonStyle}
