@@ -3,10 +3,9 @@
 // the main chunk instead of one round trip each later.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** The secure storage (session tokens) and the device info of the statistics hit. */
+/** The secure storage (session tokens). (The device plugin is asked on a phone only.) */
 const START_CHUNK_MODULES: readonly RegExp[] = [
   /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
-  /\/@capacitor\/device\/dist\/esm\/web\.js$/,
 ];
 
 interface ChunkLike {

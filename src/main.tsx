@@ -1,24 +1,26 @@
 // First: its read runs while the rest is evaluated.
 import { sessionStartRead } from './startRead';
 import { createRoot } from 'react-dom/client';
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { App } from './App';
 import { crashReporter } from './platform/crash';
+import { isNativePlatform } from './platform/nativePlatform';
 import { listenToBackKey } from './platform/navigator/backKey';
 import { connectBrowserHistory } from './platform/navigator/browserHistory';
 import { settings } from './platform/settings';
 import { getStatusBarStyler } from './platform/statusBar';
 import './index.css';
 
+// The shell's app plugin: its code (and Capacitor's core) loads on a phone only.
+const shellApp = () => import('@capacitor/app').then((module) => module.App);
+
 async function main(): Promise<void> {
   // Reports made before the client is up wait for it; the first paint does not.
   void crashReporter.start(settings.sentryDsn);
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   if (native) {
     // Listening keeps the shell from going back in the web view's history; the press itself
     // arrives as the document's "backbutton" event.
-    void CapacitorApp.addListener('backButton', () => undefined);
+    void shellApp().then((app) => app.addListener('backButton', () => undefined));
   } else {
     connectBrowserHistory(window);
   }
@@ -27,7 +29,7 @@ async function main(): Promise<void> {
     .lightIconsOn('#0160A7')
     .catch(() => undefined);
   listenToBackKey(document, () => {
-    if (native) void CapacitorApp.exitApp();
+    if (native) void shellApp().then((app) => app.exitApp());
   });
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App start={await sessionStartRead} />);

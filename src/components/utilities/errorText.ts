@@ -1,4 +1,4 @@
-import { CapacitorException } from '@capacitor/core';
+import { isPluginException } from '../../platform/nativePlatform';
 import { texts } from '../constants/texts';
 
 /** An HTTP error carrying the back end's text, shown as the toolkit shows its HTTP exceptions. */
@@ -66,7 +66,7 @@ function deviceErrorText(error: unknown): string | null {
   // Not every runtime makes a DOMException an Error, so it is asked for first.
   if (typeof DOMException !== 'undefined' && error instanceof DOMException)
     return texts.errors.device[error.name] ?? texts.errors.deviceError;
-  if (error instanceof CapacitorException) {
+  if (isPluginException(error)) {
     return error.code === 'UNIMPLEMENTED' || error.code === 'UNAVAILABLE'
       ? texts.errors.notSupported
       : texts.errors.deviceError;

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { isNativePlatform, platformName } from '../nativePlatform';
 
 interface StatDeviceData {
   os: string;
@@ -16,12 +14,15 @@ export interface DeviceInfoSource {
 
 declare const __APP_VERSION__: string;
 
+// The plugins' code loads only on a phone, where it is asked.
+const phoneDevice = () => import('@capacitor/device').then((module) => module.Device.getInfo());
+
 /** Device and app data for the statistics hit, by platform. */
 export const deviceInfo: DeviceInfoSource = {
   async deviceData() {
-    const platform = Capacitor.getPlatform();
+    const platform = platformName();
     if (platform === 'android') {
-      const info = await Device.getInfo();
+      const info = await phoneDevice();
       return {
         os: `Android ${info.osVersion}`,
         version: `SDK ${info.androidSDKVersion ?? ''}`,
@@ -30,7 +31,7 @@ export const deviceInfo: DeviceInfoSource = {
       };
     }
     if (platform === 'ios') {
-      const info = await Device.getInfo();
+      const info = await phoneDevice();
       return {
         os: info.operatingSystem,
         version: info.osVersion,
@@ -41,7 +42,7 @@ export const deviceInfo: DeviceInfoSource = {
     return { os: '', version: '', deviceName: '', model: '' };
   },
   async appVersion() {
-    if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
+    if (isNativePlatform()) return (await (await import('@capacitor/app')).App.getInfo()).version;
     return __APP_VERSION__;
   },
 };

@@ -1,16 +1,19 @@
-import { Capacitor } from '@capacitor/core';
 import { appFiles } from '../files';
+import { isNativePlatform, loadedOnUse } from '../nativePlatform';
 import { BrowserFileOpener } from './BrowserFileOpener';
 import type { FileOpener } from './FileOpener';
-import { NativeFileOpener } from './NativeFileOpener';
 
 export type { FileOpener } from './FileOpener';
 
 let opener: FileOpener | null = null;
 
-/** The platform's file opener: the system viewer on a phone, a new tab in a browser. */
+/** The platform's file opener: the system viewer on a phone (its plugin loaded on first use), a new tab in a browser. */
 export function fileOpener(): FileOpener {
-  opener ??= Capacitor.isNativePlatform() ? new NativeFileOpener() : new BrowserFileOpener(appFiles);
+  opener ??= isNativePlatform()
+    ? loadedOnUse<FileOpener>(() => import('./NativeFileOpener').then((m) => new m.NativeFileOpener()), {
+        open: true,
+      })
+    : new BrowserFileOpener(appFiles);
   return opener;
 }
 

@@ -1,15 +1,24 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, loadedOnUse } from '../nativePlatform';
 import type { HttpClient } from './HttpClient';
 import { FetchHttpClient } from './FetchHttpClient';
-import { NativeHttpClient } from './NativeHttpClient';
 
 export * from './HttpClient';
 export { sendWithin } from './timeLimit';
 
 let client: HttpClient | null = null;
 
+/** The phone's own HTTP stack, whose code loads with the first request. */
+function nativeHttpClient(): HttpClient {
+  const native = loadedOnUse<Pick<HttpClient, 'send'>>(
+    () => import('./NativeHttpClient').then((module) => new module.NativeHttpClient()),
+    { send: true },
+  );
+  // As the native client itself: it hands over an answer only whole.
+  return { seesProgress: false, send: (request, limit) => native.send(request, limit) };
+}
+
 export function httpClient(): HttpClient {
-  client ??= Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
+  client ??= isNativePlatform() ? nativeHttpClient() : new FetchHttpClient();
   return client;
 }
 

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { nativeUrlLauncher } from './nativeUrlLauncher';
+import { isNativePlatform, loadedOnUse } from '../nativePlatform';
 import type { UrlLauncher } from './UrlLauncher';
 import { createWebUrlLauncher } from './webUrlLauncher';
 
@@ -8,8 +7,12 @@ export { launchKind } from './UrlLauncher';
 
 let chosen: UrlLauncher | null = null;
 
-/** The launcher of the platform the bundle runs on, picked once. */
+/** The launcher of the platform the bundle runs on, picked once; a phone's loads its plugins on first use. */
 export function getUrlLauncher(): UrlLauncher {
-  chosen ??= Capacitor.isNativePlatform() ? nativeUrlLauncher : createWebUrlLauncher();
+  chosen ??= isNativePlatform()
+    ? loadedOnUse<UrlLauncher>(() => import('./nativeUrlLauncher').then((m) => m.nativeUrlLauncher), {
+        launch: true,
+      })
+    : createWebUrlLauncher();
   return chosen;
 }
