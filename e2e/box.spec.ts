@@ -12,7 +12,7 @@ test('a second tab waits for the session box until the first tab is closed, then
   context,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   const second = await context.newPage();
   await second.goto('/');
@@ -29,11 +29,11 @@ test('a second tab waits for the session box until the first tab is closed, then
   // It says why it waits: the lock is held by the first tab.
   const note = second.getByText(texts.common.otherTab);
   await expect(note).toBeVisible();
-  await expect(second.getByRole('button', { name: 'Login' })).toHaveCount(0);
-  await expect(second.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+  await expect(second.getByRole('button', { name: texts.login.login })).toHaveCount(0);
+  await expect(second.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toHaveCount(0);
 
   await page.close();
-  await expect(second.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(second.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(second.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
   await expect(note).toHaveCount(0);
 });

@@ -12,7 +12,7 @@ test('the technician sees his appointments, the cancelled one and the unread new
   request,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   const upcoming = page
     .getByRole('region', { name: texts.dashboard.events, exact: true })
@@ -77,7 +77,7 @@ test('the Newsfeed tab lists the short texts of all his notifications, read ones
   page,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: texts.dashboard.newsfeed })
@@ -99,9 +99,9 @@ test('a cancelled appointment moves to "Abgesagte Termine"', async ({ page, requ
   await upcoming.filter({ hasText: 'Druckprobe Heizung Schneider' }).click();
   await page.getByRole('button', { name: texts.details.cancellation }).click();
   const dialog = page.getByRole('dialog', { name: texts.details.cancellation });
-  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await dialog.getByRole('button', { name: texts.common.save }).click();
 
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(upcoming).toHaveCount(2);
   const cancelled = page.getByRole('region', { name: texts.dashboard.cancelledEvents }).getByRole('button');
   await expect(cancelled).toHaveCount(2);

@@ -90,7 +90,7 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   const signInAnswer = page.waitForResponse((r) => r.url().endsWith('/v14/auth/user'));
   await signIn(page, demoTechnician.username, demoTechnician.password);
   const { accessToken } = (await (await signInAnswer).json()) as { accessToken: string };
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   const appUrl = page.url();
 
   const notification = page
@@ -106,7 +106,7 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   await expect(
     notification.locator('.orvena-html').locator('form, input, button, area, iframe, object, svg, meta'),
   ).toHaveCount(0);
-  await notification.getByText('Bestätigen', { exact: true }).click();
+  await notification.getByText(texts.common.confirm, { exact: true }).click();
   await notification.getByText('Wichtig', { exact: true }).click();
   await notification.getByAltText('Karte').click({ force: true });
   // Each link tapped and activated with the keyboard, as a technician may.
@@ -116,7 +116,7 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
     await link.focus();
     await page.keyboard.press('Enter');
   }
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   // The attachment downloads into the app's cache, then is handed over as a download, never shown.
   await notification.getByRole('button', { name: texts.dashboard.downloadFile('Lieferschein.rss') }).click();
@@ -131,7 +131,7 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   await expect.poll(() => requests.some((r) => r.url().endsWith('/?after-taps'))).toBe(true);
   expect(context.pages()).toEqual([page]);
   expect(page.url()).toBe(appUrl);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   expect(dialogs).toEqual([]);
   expect(requests.map((r) => r.url()).filter((url) => url.includes('/leak/'))).toEqual([]);
   // The token travels only in the back end's header, never in an address or a body.

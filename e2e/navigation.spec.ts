@@ -12,7 +12,7 @@ const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new E
 
 async function openDashboard(page: Page): Promise<void> {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 }
 
 const appointment = (page: Page) =>
@@ -26,20 +26,20 @@ test("the browser's back button goes back inside the app, forward reopens nothin
   await openDashboard(page);
   await appointment(page).click();
   await page.getByRole('button', { name: texts.details.startReport }).click();
-  const declaration = page.getByText('Abtretungserklärung', { exact: true });
-  const measurement = page.getByRole('heading', { name: 'Messprotokoll' });
+  const declaration = page.getByText(texts.report.declaration.title, { exact: true });
+  const measurement = page.getByRole('heading', { name: texts.report.measurement.title });
   await expect(declaration).toBeVisible();
-  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByRole('button', { name: texts.report.next }).click();
   await expect(measurement).toBeVisible();
 
   // Back runs the wizard's own back: one section, then out of the wizard to the home route.
   await page.goBack();
   await expect(declaration).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(declaration).toHaveCount(0);
   await page.goForward();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(declaration).toHaveCount(0);
   await expect(page.getByRole('button', { name: texts.details.startReport })).toHaveCount(0);
 
@@ -53,7 +53,7 @@ test("the browser's back button goes back inside the app, forward reopens nothin
   await expect(declaration).toBeVisible();
   // Nothing entered yet: a reload is not held up.
   await page.evaluate(() => location.reload());
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   expect(dialogs).toEqual([]);
 
   await appointment(page).click();
@@ -67,26 +67,26 @@ test("the browser's back button goes back inside the app, forward reopens nothin
 
   // Back asks before it drops the typed name: a second back (here the Android key) or "Nein" keeps
   // it, "Ja" leaves.
-  const discard = page.getByRole('dialog', { name: 'Ungespeicherte Eingaben verwerfen?' });
+  const discard = page.getByRole('dialog', { name: texts.report.discardEdits });
   await page.goBack();
   await expect(discard).toBeVisible();
   await backKey(page);
   await expect(discard).toHaveCount(0);
   await expect(name).toHaveValue('Sabine Müller');
   await page.goBack();
-  await discard.getByRole('button', { name: 'Nein' }).click();
+  await discard.getByRole('button', { name: texts.common.no }).click();
   await expect(discard).toHaveCount(0);
   await expect(name).toHaveValue('Sabine Müller');
   await page.goBack();
-  await discard.getByRole('button', { name: 'Ja' }).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await discard.getByRole('button', { name: texts.common.yes }).click();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   // On the details page back closes it; on the dashboard with nothing open it leaves the app.
   await appointment(page).click();
   await expect(page.getByRole('button', { name: texts.details.startReport })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: texts.details.startReport })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
@@ -100,7 +100,7 @@ test('the back key closes the side menu, the cancel dialog and the date picker b
   await expect(menu).toBeVisible();
   await backKey(page);
   await expect(menu).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   await appointment(page).click();
   await page.getByRole('button', { name: texts.details.cancellation }).click();
@@ -116,16 +116,16 @@ test('the back key closes the side menu, the cancel dialog and the date picker b
   await expect(nextMonth).toBeVisible();
   await backKey(page);
   await expect(nextMonth).toHaveCount(0);
-  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.report.declaration.title, { exact: true })).toBeVisible();
 
   // Nothing open any more: the wizard's own back leaves it, then the details go.
   await backKey(page);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await appointment(page).click();
   await expect(page.getByRole('button', { name: texts.details.cancellation })).toBeVisible();
   await backKey(page);
   await expect(page.getByRole('button', { name: texts.details.cancellation })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 });
 
 test('a screen whose code cannot load offers a retry, reports once, and loads once the network is back', async ({
@@ -152,7 +152,7 @@ test('a screen whose code cannot load offers a retry, reports once, and loads on
   await page.route('**/assets/SurveyQuestions-*.js', (route) => route.abort('internetdisconnected'));
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: 'Home' })
+    .getByRole('button', { name: texts.navigation.bottomLabels[0] })
     .click();
   await appointment(page).click();
   await page.getByRole('button', { name: texts.details.startReport }).click();
@@ -160,6 +160,6 @@ test('a screen whose code cannot load offers a retry, reports once, and loads on
   await expect(page.getByRole('button', { name: texts.common.back })).toBeVisible();
   await page.unroute('**/assets/SurveyQuestions-*.js');
   await retry.click();
-  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.report.declaration.title, { exact: true })).toBeVisible();
   expect((await crashReports(request)).length).toBe(reportsBefore + 2);
 });

@@ -19,7 +19,7 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
   request,
 }) => {
   await signIn(page, demoAdmin.username, demoAdmin.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openPrice(page);
 
   const price = page.getByLabel('Raumtrocknung: Preis');
@@ -37,7 +37,7 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
   expect(saves).toHaveLength(1);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openPrice(page);
   await expect(page.getByLabel('Raumtrocknung: Preis')).toHaveValue('92,40');
   await expect(page.getByLabel('Raumtrocknung: Einheit').locator('option:checked')).toHaveText(
@@ -48,7 +48,7 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
 
 test('a technician has no price entry', async ({ page }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(bottomBar(page).getByRole('button')).toHaveCount(3);
   await expect(bottomBar(page).getByRole('button', { name: 'Preis' })).toHaveCount(0);
   await page.getByRole('button', { name: texts.common.menu }).click();

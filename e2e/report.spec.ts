@@ -22,14 +22,14 @@ async function sign(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
+const weiter = (page: Page) => page.getByRole('button', { name: texts.report.next });
 
 /** Sabine Müller signs the open declaration; "Weiter" stores it and shows the measurement record. */
 async function storeSignedDeclaration(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
   await sign(page);
   await weiter(page).click();
-  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
 }
 
@@ -38,7 +38,7 @@ test('a technician starts the report of an appointment and stores the signed dec
   request,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('region', { name: texts.dashboard.events, exact: true })
     .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ })
@@ -46,7 +46,7 @@ test('a technician starts the report of an appointment and stores the signed dec
   await page.getByRole('button', { name: texts.details.startReport }).click();
 
   // The project has contacts, so the declaration opens at once with the place of damage.
-  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.report.declaration.title, { exact: true })).toBeVisible();
   const place = page.getByRole('textbox', { name: 'Ort' });
   await expect(place).toHaveValue(/Venloer Straße 412/);
   await place.fill('Köln, Venloer Straße 412');
@@ -87,7 +87,7 @@ test("a report stored elsewhere after the dashboard loaded survives the wizard's
 
   await appointment.click();
   await page.getByRole('button', { name: texts.details.startReport }).click();
-  await expect(page.getByText('Abtretungserklärung', { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.report.declaration.title, { exact: true })).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0);
   await storeSignedDeclaration(page);
 
@@ -101,7 +101,7 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   request,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
@@ -116,7 +116,7 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
         !JSON.stringify(r.query.where).includes('CalendarEvent.id'),
     ).length;
   const bathroom = page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' });
-  await bathroom.getByRole('button', { name: 'Bearbeiten' }).click();
+  await bathroom.getByRole('button', { name: texts.report.list.edit }).click();
 
   // The stored declaration: name fixed, its signature shown with the sign-again button.
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
@@ -126,34 +126,37 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
 
   // Two stored measures have no picture: each gets one before the section can go on.
   await weiter(page).click();
-  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
   await weiter(page).click();
-  await expect(page.getByRole('heading', { name: 'Schadenursache / Ergebnis der Prüfung' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.causeOfDamage.title })).toBeVisible();
   await weiter(page).click();
-  await expect(
-    page.getByRole('heading', { name: 'PLUS-Leistungen und schadenmindernde Maßnahmen' }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.serviceDamage.title })).toBeVisible();
   await weiter(page).click();
-  await expect(page.getByRole('status')).toHaveText('Bild/Video sind obligatorisch...');
+  await expect(page.getByRole('status')).toHaveText(texts.report.serviceDamage.mediaRequired);
   const picture = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
   );
   for (const measure of ['Fliesen zerstörungsfrei entfernt', 'Abdeckmaterial']) {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('group', { name: measure }).getByRole('button', { name: 'Bild hinzufügen' }).click();
+    await page
+      .getByRole('group', { name: measure })
+      .getByRole('button', { name: texts.report.addPicture })
+      .click();
     await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture });
     await expect(
-      page.getByRole('group', { name: measure }).getByRole('button', { name: 'Bild ersetzen' }),
+      page
+        .getByRole('group', { name: measure })
+        .getByRole('button', { name: texts.report.serviceDamage.replacePicture }),
     ).toBeVisible();
   }
   await weiter(page).click();
 
-  const remark = page.getByRole('textbox', { name: 'Anmerkungen' });
+  const remark = page.getByRole('textbox', { name: texts.report.remark.title });
   await expect(remark).toBeVisible();
   await remark.fill('Trocknungsgeräte am dritten Tag kontrolliert, Wand im Sockelbereich noch feucht.');
   await weiter(page).click();
-  await expect(page.getByText('Bild Außenansicht', { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.report.exterior.title, { exact: true })).toBeVisible();
 
   const report = await storedReport(request, SEED.events.storedReport);
   expect(report['Anmerkungen']).toBe(
@@ -188,20 +191,20 @@ test('a measurement stored in a shape the app cannot read is refused once, then 
     Messprotokoll: { 'Eingesetzte Messmethoden': 5 },
   });
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
   await page
     .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
-    .getByRole('button', { name: 'Bearbeiten' })
+    .getByRole('button', { name: texts.report.list.edit })
     .click();
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
   await weiter(page).click();
 
   // The section opens empty, to be filled in anew.
-  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
   const thermography = page.getByRole('checkbox', { name: 'Thermografie' });
   await expect(thermography).not.toBeChecked();
   await thermography.click();
@@ -209,13 +212,13 @@ test('a measurement stored in a shape the app cannot read is refused once, then 
   await expect(page.getByRole('status')).toHaveText(
     'Der gespeicherte Abschnitt "Messprotokoll" konnte nicht gelesen werden. Erneut "Weiter" ersetzt ihn durch Ihre Eingaben.',
   );
-  await expect(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
   expect((await storedReport(request, SEED.events.storedReport)).Messprotokoll).toEqual({
     'Eingesetzte Messmethoden': 5,
   });
 
   await weiter(page).click();
-  await expect(page.getByRole('heading', { name: 'Schadenursache / Ergebnis der Prüfung' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.report.causeOfDamage.title })).toBeVisible();
   const report = await storedReport(request, SEED.events.storedReport);
   expect(report.Messprotokoll).toMatchObject({ 'Eingesetzte Messmethoden': ['Thermografie'] });
   expect(report.Abtretungserklärung).toEqual(stored.Abtretungserklärung);

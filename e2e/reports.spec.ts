@@ -25,23 +25,23 @@ test('a technician sees every stored report, downloads a PDF that stays download
   request,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openReports(page);
 
   // The other technician's report too, newest appointment first.
   const today = berlinToday();
-  const rows = page.getByRole('list', { name: 'Berichte' }).getByRole('listitem');
+  const rows = page.getByRole('list', { name: texts.report.list.reports }).getByRole('listitem');
   await expect(rows).toHaveText([
     `Wasserschaden Decke Lehmann${shownDate(at(today, -2, '14:50'))}`,
     `Wasserschaden Bad Müller${shownDate(at(today, -3, '11:42'))}`,
   ]);
   const bathroom = page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' });
-  await expect(rows.getByRole('button', { name: 'Herunterladen' })).toHaveCount(2);
-  await expect(rows.getByRole('button', { name: 'Per E-Mail senden' })).toHaveCount(0);
+  await expect(rows.getByRole('button', { name: texts.report.list.download })).toHaveCount(2);
+  await expect(rows.getByRole('button', { name: texts.report.list.mail })).toHaveCount(0);
 
-  await bathroom.getByRole('button', { name: 'Herunterladen' }).click();
-  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
-  await expect(bathroom.getByRole('button', { name: 'Per E-Mail senden' })).toBeVisible();
+  await bathroom.getByRole('button', { name: texts.report.list.download }).click();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.open })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.mail })).toBeVisible();
   const pdfRequests = (await requestLog(request)).filter(
     (r) => r.path === `/project_reports_orvena/calendarReport/${SEED.events.storedReport}`,
   );
@@ -49,27 +49,27 @@ test('a technician sees every stored report, downloads a PDF that stays download
 
   // The PDF lies in the browser's storage, so it is still there after a reload.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openReports(page);
-  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.open })).toBeVisible();
   const ceiling = page.getByRole('listitem', { name: 'Wasserschaden Decke Lehmann' });
-  await expect(ceiling.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
+  await expect(ceiling.getByRole('button', { name: texts.report.list.download })).toBeVisible();
 
   // A browser with a PDF viewer shows the report in a tab; one without gets it as a download.
   if (await page.evaluate(() => navigator.pdfViewerEnabled)) {
     const popup = page.waitForEvent('popup');
-    await bathroom.getByRole('button', { name: 'Öffnen' }).click();
+    await bathroom.getByRole('button', { name: texts.report.list.open }).click();
     await expect.poll(async () => (await popup).url()).toMatch(/^blob:/);
     await (await popup).close();
   } else {
     const opened = page.waitForEvent('download');
-    await bathroom.getByRole('button', { name: 'Öffnen' }).click();
+    await bathroom.getByRole('button', { name: texts.report.list.open }).click();
     expect((await opened).suggestedFilename()).toBe(`file_${SEED.events.storedReport}.pdf`);
   }
 
   // A browser mail cannot carry the file: it is handed over as a download to attach.
   const download = page.waitForEvent('download');
-  await bathroom.getByRole('button', { name: 'Per E-Mail senden' }).click();
+  await bathroom.getByRole('button', { name: texts.report.list.mail }).click();
   const saved = await download;
   expect(saved.suggestedFilename()).toBe(`file_${SEED.events.storedReport}.pdf`);
   const bytes = await readFile(await saved.path());
@@ -81,11 +81,11 @@ test('a PDF downloaded before the report changed elsewhere is offered for downlo
   request,
 }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openReports(page);
   const bathroom = page.getByRole('listitem', { name: 'Wasserschaden Bad Müller' });
-  await bathroom.getByRole('button', { name: 'Herunterladen' }).click();
-  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+  await bathroom.getByRole('button', { name: texts.report.list.download }).click();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.open })).toBeVisible();
 
   // The back end stamps a change to the second: the change lands in a later second than the copy.
   const downloaded = Date.now();
@@ -101,16 +101,16 @@ test('a PDF downloaded before the report changed elsewhere is offered for downlo
     .toBeGreaterThanOrEqual((Math.floor(changed / 1000) + 1) * 1000);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openReports(page);
-  await expect(bathroom.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
-  await expect(bathroom.getByRole('button', { name: 'Per E-Mail senden' })).toHaveCount(0);
-  await bathroom.getByRole('button', { name: 'Herunterladen' }).click();
-  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.download })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.mail })).toHaveCount(0);
+  await bathroom.getByRole('button', { name: texts.report.list.download }).click();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.open })).toBeVisible();
 
   // The new copy is current: it stays downloaded across a reload.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openReports(page);
-  await expect(bathroom.getByRole('button', { name: 'Öffnen' })).toBeVisible();
+  await expect(bathroom.getByRole('button', { name: texts.report.list.open })).toBeVisible();
 });

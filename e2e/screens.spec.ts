@@ -71,7 +71,7 @@ for (const { shape, width, height, insets } of phones) {
     });
     await page.getByLabel(texts.login.username).fill(demoTechnician.username);
     await page.getByLabel(texts.login.password, { exact: true }).fill('falsch');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: texts.login.login }).click();
     await expect(page.getByTestId('full-screen-loader')).toBeVisible();
     await scan('Login, Laden');
     release();

@@ -41,9 +41,9 @@ async function openTab(page: Page, tab: string, heading: string): Promise<void> 
 
 /** Opens the painter from the first picture tile on screen, visits it and goes back. */
 async function visitPainter(page: Page, visit: ScreenVisit, name: string): Promise<void> {
-  const download = page.getByRole('button', { name: 'Bild herunterladen' }).first();
+  const download = page.getByRole('button', { name: texts.report.downloadPicture }).first();
   if ((await download.count()) > 0) await download.click();
-  await page.getByRole('button', { name: 'Bild bearbeiten' }).first().click();
+  await page.getByRole('button', { name: texts.report.editPicture }).first().click();
   await expect(page.getByRole('toolbar')).toBeVisible();
   await settle(page);
   await visit(name);
@@ -55,12 +55,12 @@ async function visitPainter(page: Page, visit: ScreenVisit, name: string): Promi
     await page.getByTestId('menu-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('menu-backdrop')).toHaveCount(0);
   }
-  await page.getByRole('toolbar').getByRole('button', { name: 'Text' }).click();
-  await expect(page.getByRole('textbox', { name: 'Text' })).toBeFocused();
+  await page.getByRole('toolbar').getByRole('button', { name: texts.painter.text }).click();
+  await expect(page.getByRole('textbox', { name: texts.painter.text })).toBeFocused();
   await settle(page);
   await visit(`${name}, Text`);
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('textbox', { name: 'Text' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: texts.painter.text })).toHaveCount(0);
   await back(page).click();
   await expect(page.getByRole('toolbar')).toHaveCount(0);
 }
@@ -76,7 +76,7 @@ async function visitCalendar(page: Page, visit: ScreenVisit, name: string, label
   await expect(page.getByRole('button', { name: texts.calendar.previousMonth })).toHaveCount(0);
 }
 
-const weiter = (page: Page) => page.getByRole('button', { name: 'Weiter' });
+const weiter = (page: Page) => page.getByRole('button', { name: texts.report.next });
 
 /** The nine report sections of the stored report, in the editor's order, with their own steps. */
 async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
@@ -94,11 +94,11 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
   const storedPlace = await place.inputValue();
   await place.fill(`${storedPlace} Süd`);
   await back(page).click();
-  const discard = page.getByRole('dialog', { name: 'Ungespeicherte Eingaben verwerfen?' });
+  const discard = page.getByRole('dialog', { name: texts.report.discardEdits });
   await expect(discard).toBeVisible();
   await settle(page);
   await visit('Bericht: Ungespeicherte Eingaben verwerfen?');
-  await discard.getByRole('button', { name: 'Nein' }).click();
+  await discard.getByRole('button', { name: texts.common.no }).click();
   await expect(discard).toHaveCount(0);
   await place.fill(storedPlace);
   await weiter(page).click();
@@ -126,8 +126,8 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
   await weiter(page).click();
   await section('Leistungsaufstellung', 'Leistungsaufstellung');
   await visitCalendar(page, visit, 'Bericht: Leistungsaufstellung, Datumsauswahl', 'Datum');
-  await page.getByRole('textbox', { name: 'Ankunft' }).click();
-  const timePicker = page.getByRole('dialog', { name: 'Ankunft' });
+  await page.getByRole('textbox', { name: texts.report.performance.arrival }).click();
+  const timePicker = page.getByRole('dialog', { name: texts.report.performance.arrival });
   await expect(timePicker).toBeVisible();
   await settle(page);
   await visit('Bericht: Leistungsaufstellung, Zeitauswahl');
@@ -152,7 +152,7 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await visit('Login');
 
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   const newsfeed = page.getByRole('region', { name: texts.dashboard.newsfeed }).getByRole('article').first();
   await newsfeed.getByRole('link', { name: texts.dashboard.more }).click();
   await expect(newsfeed.getByRole('link', { name: texts.dashboard.showLess })).toBeVisible();
@@ -182,33 +182,33 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await back(page).click();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   await openTab(page, 'Meine Berichte', 'Meine Berichte');
   await settle(page);
   await visit('Meine Berichte');
   await page
     .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
-    .getByRole('button', { name: 'Bearbeiten' })
+    .getByRole('button', { name: texts.report.list.edit })
     .click();
   await walkReport(page, visit);
 
   // Out of the editor the short way: a new start opens the dashboard of the held session.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page.getByRole('button', { name: texts.common.menu }).click();
   const sideMenu = page.getByRole('navigation', { name: texts.navigation.sideMenu });
   await expect(sideMenu).toBeVisible();
   await settle(page);
   await visit('Seitenmenü');
   await sideMenu.getByRole('button', { name: texts.navigation.logout }).click();
-  await expect(page.getByRole('button', { name: 'Ja', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.common.yes, exact: true })).toBeVisible();
   await settle(page);
   await visit('Logout');
-  await page.getByRole('button', { name: 'Ja', exact: true }).click();
+  await page.getByRole('button', { name: texts.common.yes, exact: true }).click();
   await expect(page.getByLabel(texts.login.username)).toBeVisible();
   await signIn(page, demoAdmin.username, demoAdmin.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openTab(page, 'Preis', 'Preis');
   await settle(page);
   await visit('Preis');

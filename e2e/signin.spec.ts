@@ -26,7 +26,7 @@ test('a first start shows the login screen at once, without a loader', async ({ 
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['login']);
 });
@@ -38,7 +38,7 @@ test('the home code is fetched while the login screen shows, before any tap', as
     if (name && !fetched.includes(name)) fetched.push(name);
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
   await expect.poll(() => [...fetched].sort()).toEqual(['AfterLogin', 'Dashboard']);
   await expect(page.getByLabel('Benutzername')).toBeVisible();
   expect((await requestLog(request)).filter((logged) => logged.path.includes('/auth/'))).toEqual([]);
@@ -46,7 +46,7 @@ test('the home code is fetched while the login screen shows, before any tap', as
 
 test('Login stays disabled until both fields hold more than blanks', async ({ page }) => {
   await page.goto('/');
-  const login = page.getByRole('button', { name: 'Login' });
+  const login = page.getByRole('button', { name: texts.login.login });
   await expect(login).toBeDisabled();
   await page.getByLabel(texts.login.username).fill('   ');
   await page.getByLabel(texts.login.password, { exact: true }).fill('geheim');
@@ -84,7 +84,7 @@ test('signing in sends the trimmed lower-case name, shows the shell and survives
   request,
 }) => {
   await signIn(page, `  ${demoTechnician.username.toUpperCase()}  `, ` ${demoTechnician.password} `);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(page.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
 
   const signInRequest = (await requestLog(request)).find((r) => r.path === '/v14/auth/user');
@@ -96,7 +96,7 @@ test('signing in sends the trimmed lower-case name, shows the shell and survives
   await expect.poll(async () => (await statHits(request)).map((h) => h.query.action_name)).toEqual(['Login']);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(page.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
 });
 
@@ -122,7 +122,7 @@ test('role 2 sees three bottom entries and four menu rows, with the current row 
 
 test('role 0 sees four bottom entries and five menu rows', async ({ page }) => {
   await signIn(page, demoAdmin.username, demoAdmin.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(
     page.getByRole('navigation', { name: texts.navigation.mainNavigation }).getByRole('button'),
   ).toHaveCount(4);
@@ -139,19 +139,19 @@ test('role 0 sees four bottom entries and five menu rows', async ({ page }) => {
 
 test('Logout asks first; "Nein" changes nothing, "Ja" signs out for good', async ({ page }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   await (await menuRows(page)).getByText(texts.navigation.logout).click();
   await expect(page.getByText(texts.navigation.reallyLogOut)).toBeVisible();
-  await page.getByRole('button', { name: 'Nein' }).click();
+  await page.getByRole('button', { name: texts.common.no }).click();
   await expect(page.getByText(texts.navigation.reallyLogOut)).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
   await (await menuRows(page)).getByText(texts.navigation.logout).click();
-  await page.getByRole('button', { name: 'Ja' }).click();
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await page.getByRole('button', { name: texts.common.yes }).click();
+  await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
   await expect(page.getByLabel(texts.login.username)).toHaveValue('');
 });
 

@@ -15,5 +15,5 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await page.goto('/');
   await page.getByLabel(texts.login.username).fill(user);
   await page.getByLabel(texts.login.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: texts.login.login }).click();
 }

@@ -46,29 +46,27 @@ test('a picked video is compressed under a loader that tells how far, then uploa
   test.setTimeout(120_000);
   await signIn(page, demoTechnician.username, demoTechnician.password);
   const clip = await makeClip(page);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
     .getByRole('button', { name: 'Meine Berichte' })
     .click();
   await page
     .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
-    .getByRole('button', { name: 'Bearbeiten' })
+    .getByRole('button', { name: texts.report.list.edit })
     .click();
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
   for (const heading of ['Messprotokoll', 'Schadenursache / Ergebnis der Prüfung']) {
-    await page.getByRole('button', { name: 'Weiter' }).click();
+    await page.getByRole('button', { name: texts.report.next }).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Weiter' }).click();
-  await expect(
-    page.getByRole('heading', { name: 'PLUS-Leistungen und schadenmindernde Maßnahmen' }),
-  ).toBeVisible();
+  await page.getByRole('button', { name: texts.report.next }).click();
+  await expect(page.getByRole('heading', { name: texts.report.serviceDamage.title })).toBeVisible();
 
   const measure = page.getByRole('group', { name: 'Videodokumentation' });
   await measure.getByRole('checkbox', { name: 'Videodokumentation' }).check();
   const chooser = page.waitForEvent('filechooser');
-  await measure.getByRole('button', { name: 'Video hinzufügen' }).click();
+  await measure.getByRole('button', { name: texts.report.serviceDamage.addVideo }).click();
   await (await chooser).setFiles({ name: 'Rohrbruch.mp4', mimeType: 'video/mp4', buffer: clip });
   await expect(page.getByText(/^Video wird komprimiert … \d+ %$/)).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0, { timeout: 60_000 });
@@ -82,11 +80,14 @@ test('a picked video is compressed under a loader that tells how far, then uploa
   );
   for (const other of ['Fliesen zerstörungsfrei entfernt', 'Abdeckmaterial']) {
     const pictureChooser = page.waitForEvent('filechooser');
-    await page.getByRole('group', { name: other }).getByRole('button', { name: 'Bild hinzufügen' }).click();
+    await page
+      .getByRole('group', { name: other })
+      .getByRole('button', { name: texts.report.addPicture })
+      .click();
     await (await pictureChooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: picture });
   }
-  await page.getByRole('button', { name: 'Weiter' }).click();
-  await expect(page.getByRole('textbox', { name: 'Anmerkungen' })).toBeVisible();
+  await page.getByRole('button', { name: texts.report.next }).click();
+  await expect(page.getByRole('textbox', { name: texts.report.remark.title })).toBeVisible();
 
   const upload = (await requestLog(request)).find(
     (r) =>

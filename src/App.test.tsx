@@ -71,7 +71,7 @@ describe('App at start: one read beside the box decides the first screen', () =>
     await before();
     const opened = vi.spyOn(BoxStore.prototype, 'open');
     render(<App start={await readSessionStart()} />);
-    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: texts.login.login })).toBeDisabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Opening the box starts with fetching its code, in the start's effects, which render has run.
     expect(hiveLoads.count).toBe(0);
@@ -89,13 +89,13 @@ describe('App at start: one read beside the box decides the first screen', () =>
 
     const opened = vi.spyOn(BoxStore.prototype, 'open');
     render(<App start={start} />);
-    expect(screen.getByRole('progressbar', { name: 'Laden' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
     await vi.waitFor(() => expect(opened).toHaveBeenCalled(), stateWait);
     await vi.waitFor(
-      () => expect(screen.queryByRole('progressbar', { name: 'Laden' })).toBeNull(),
+      () => expect(screen.queryByRole('progressbar', { name: texts.common.loading })).toBeNull(),
       stateWait,
     );
-    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.login.login })).toBeNull();
   });
 
   it('a box kept from before the record is opened, and the record written for the next start', async () => {
@@ -114,7 +114,7 @@ describe('App', () => {
   it('without a start record reads the box: signed out, with an empty box created', async () => {
     render(<App />);
     expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: texts.login.login })).toBeDisabled();
     expect(await files.exists('/memory/orvena/hivebox.hive')).toBe(true);
   });
 
@@ -132,7 +132,7 @@ describe('App', () => {
     await HiveUtility.initHive();
 
     render(<App />);
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.login.login })).toBeInTheDocument();
     expect(screen.queryByText(texts.common.noData)).toBeNull();
     expect(reports).toHaveBeenCalledTimes(1);
   });
@@ -152,7 +152,7 @@ describe('App', () => {
     const note = await screen.findByText(texts.common.otherTab);
     expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
     act(() => letIn());
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.login.login })).toBeInTheDocument();
     expect(note).not.toBeInTheDocument();
   });
 
@@ -166,18 +166,18 @@ describe('App', () => {
     files.append = refuse;
 
     render(<App />);
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
-    expect(screen.queryByText('Keine Daten vorhanden')).toBeNull();
+    expect(await screen.findByRole('button', { name: texts.login.login })).toBeInTheDocument();
+    expect(screen.queryByText(texts.common.noData)).toBeNull();
   });
 
   it('starts signed out when the stored record has no access token', async () => {
     await HiveUtility.setAuthData(new AuthData({ ...signedIn(), accessToken: null }));
     render(<App />);
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.login.login })).toBeInTheDocument();
   });
 
   it.each([
-    { stored: new CommonAppData(1, null, '/old/folder'), title: 'Dashboard' },
+    { stored: new CommonAppData(1, null, '/old/folder'), title: texts.navigation.screenTitles[0] },
     { stored: new CommonAppData(2, 2, '/old/folder'), title: 'Meine Berichte' },
   ])('opens the shell on $title for stored screen index $stored.screenIndex', async ({ stored, title }) => {
     await HiveUtility.setAuthData(signedIn());

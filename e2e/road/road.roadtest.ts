@@ -74,8 +74,8 @@ async function signIn(user: { username: string; password: string }): Promise<voi
   await browser.goto(appUrl);
   await browser.type({ label: texts.login.username }, user.username);
   await browser.type({ label: texts.login.password }, user.password);
-  await browser.click(button('Login'));
-  await browser.expectVisible(heading('Dashboard'));
+  await browser.click(button(texts.login.login));
+  await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
 }
 
 async function signOut(): Promise<void> {
@@ -84,8 +84,8 @@ async function signOut(): Promise<void> {
     { role: 'navigation', name: texts.navigation.sideMenu },
     button(texts.navigation.logout),
   ]);
-  await browser.click(button('Ja'));
-  await browser.expectVisible(button('Login'));
+  await browser.click(button(texts.common.yes));
+  await browser.expectVisible(button(texts.login.login));
 }
 
 /** Cuts off the app's files whose path holds `part` (as a network that is gone would), or heals. */
@@ -139,7 +139,7 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.expectCount(button(texts.details.startReport), 1);
   await browser.back();
   await browser.expectCount(button(texts.details.startReport), 0);
-  await browser.expectVisible(heading('Dashboard'));
+  await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
   await browser.click(appointment);
   await browser.click(button(texts.details.contactGroup('Mieter')));
   await browser.expectVisible({ text: 'Sabine Müller' });
@@ -150,19 +150,22 @@ it('a technician walks from sign-in through a new report, the report list and it
   await noLoader();
   await browser.type({ role: 'textbox', name: 'Name' }, 'Sabine Müller');
   await browser.stroke({ css: '[data-testid="signature-pad"]' }, 'touch');
-  await browser.click(button('Weiter'));
+  await browser.click(button(texts.report.next));
 
   // The measurement record: a method, smoke gas with its amount and a photo from the file dialog.
-  await browser.expectVisible(heading('Messprotokoll'));
+  await browser.expectVisible(heading(texts.report.measurement.title));
   await noLoader();
   await browser.click({ role: 'checkbox', name: 'Thermografie' });
-  await browser.click({ role: 'checkbox', name: 'Rauchgas' });
+  await browser.click({ role: 'checkbox', name: texts.report.measurement.smokeGas });
   await browser.type({ role: 'textbox', name: 'Rauchgas: Verbrauch in m3' }, '2,5');
-  await browser.pickFiles([region('Bilddokumentation'), button('Bild hinzufügen')], [photo]);
-  await browser.expectVisible([region('Bild'), button('Bild löschen')]);
-  await browser.type([region('Bild'), { role: 'textbox', name: 'Beschreibungen' }], 'Wand hinter der Wanne');
-  await browser.click(button('Weiter'));
-  await browser.expectVisible(heading('Schadenursache / Ergebnis der Prüfung'));
+  await browser.pickFiles([region('Bilddokumentation'), button(texts.report.addPicture)], [photo]);
+  await browser.expectVisible([region('Bild'), button(texts.report.deletePicture)]);
+  await browser.type(
+    [region('Bild'), { role: 'textbox', name: texts.report.descriptions }],
+    'Wand hinter der Wanne',
+  );
+  await browser.click(button(texts.report.next));
+  await browser.expectVisible(heading(texts.report.causeOfDamage.title));
   await noLoader();
 
   const report = await storedReport(fetchRoutes, SEED.events.today);
@@ -190,11 +193,11 @@ it('a technician walks from sign-in through a new report, the report list and it
   // PDF is fetched into the app's files and opens in a tab of its own.
   const appBarBack = [{ css: 'header', nth: -1 }, button(texts.common.back)];
   await browser.click(appBarBack);
-  await browser.expectVisible(heading('Messprotokoll'));
+  await browser.expectVisible(heading(texts.report.measurement.title));
   await browser.click(appBarBack);
   await browser.expectVisible({ text: 'Abtretungserklärung' });
   await browser.click(appBarBack);
-  await browser.expectVisible(heading('Dashboard'));
+  await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
   // The list's code does not come while the network is gone; the retry loads it once it is back.
   await gate('fail', 'ReportList-');
   await browser.click([
@@ -204,35 +207,38 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.expectVisible(button(texts.common.checkConnection));
   await gate('heal');
   await browser.click(button(texts.common.checkConnection));
-  await browser.expectVisible({ role: 'list', name: 'Berichte' });
+  await browser.expectVisible({ role: 'list', name: texts.report.list.reports });
   // Newest appointment first: today's report, just stored, above the older one of the same project.
   const bathroom = { role: 'listitem', name: 'Wasserschaden Bad Müller', nth: 0 };
-  await browser.click([bathroom, button('Herunterladen')]);
-  await browser.expectVisible([bathroom, button('Öffnen')]);
+  await browser.click([bathroom, button(texts.report.list.download)]);
+  await browser.expectVisible([bathroom, button(texts.report.list.open)]);
   const pdfs = (await requestLog(fetchRoutes)).filter(
     (r) => r.path === `/project_reports_orvena/calendarReport/${SEED.events.today}`,
   );
   expect(pdfs.map((r) => r.status)).toEqual([200, 200]);
   const blobTabs = async () => (await browser.windowUrls()).filter((url) => url.startsWith('blob:')).length;
   expect(await blobTabs()).toBe(0);
-  await browser.click([bathroom, button('Öffnen')]);
+  await browser.click([bathroom, button(texts.report.list.open)]);
   await browser.until('the PDF in a tab', async () => (await blobTabs()) === 1);
   await browser.closeOtherWindows();
 
   // The editor shows the stored declaration fixed, with its signature.
-  await browser.click([bathroom, button('Bearbeiten')]);
+  await browser.click([bathroom, button(texts.report.list.edit)]);
   await browser.expectCount(button(texts.signature.edit), 1);
   expect(await browser.read({ role: 'textbox', name: 'Name' }, 'el.value')).toBe('Sabine Müller');
   expect(await browser.read({ role: 'textbox', name: 'Name' }, 'el.readOnly')).toBe(true);
   await browser.click(appBarBack);
   await browser.expectVisible(heading('Meine Berichte'));
-  await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Home')]);
-  await browser.expectVisible(heading('Dashboard'));
+  await browser.click([
+    { role: 'navigation', name: texts.navigation.mainNavigation },
+    button(texts.navigation.bottomLabels[0]),
+  ]);
+  await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
 
   await signOut();
   // Signed out for good: a new start shows the login again.
   await browser.reload();
-  await browser.expectVisible(button('Login'));
+  await browser.expectVisible(button(texts.login.login));
 });
 
 it('the administrator changes a price; the back end keeps it and a new start shows it', async () => {
@@ -252,7 +258,7 @@ it('the administrator changes a price; the back end keeps it and a new start sho
   expect(JSON.stringify(saves[0].body)).toMatch(/92[.,]4/);
 
   await browser.reload();
-  await browser.expectVisible(heading('Dashboard'));
+  await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
   await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Preis')]);
   await browser.until('the stored price', async () => (await browser.read(price, 'el.value')) === '92,40');
   await signOut();

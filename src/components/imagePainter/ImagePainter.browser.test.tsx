@@ -126,8 +126,8 @@ describe('ImagePainter in chromium', () => {
     expect(child.getBoundingClientRect().left).toBe(before);
     expect(state.paintHistory.at(-1)?.offsets.at(-1)).toBeNull();
 
-    await userEvent.click(page.getByRole('button', { name: 'Text' }));
-    await userEvent.fill(page.getByRole('textbox', { name: 'Text' }), 'Leck');
+    await userEvent.click(page.getByRole('button', { name: texts.painter.text }));
+    await userEvent.fill(page.getByRole('textbox', { name: texts.painter.text }), 'Leck');
     await userEvent.click(page.getByRole('button', { name: texts.painter.done }));
     expect(state.paintHistory.map((item) => [item.mode, item.text])).toEqual([
       ['none', undefined],

@@ -106,7 +106,7 @@ const overlays: [string, Overlay, () => boolean][] = [
           onDismissed={() => setOpen(false)}
         />
       ),
-    () => screen.queryByRole('textbox', { name: 'Text' }) !== null,
+    () => screen.queryByRole('textbox', { name: texts.painter.text }) !== null,
   ],
   [
     'a pop-up menu of the painter',

@@ -139,7 +139,7 @@ describe('appointment details', () => {
     await openDetails(detailsEvent({ v_7: '', s_10: 2 }, { id: null }, { description: '' }));
     expect(within(card(texts.details.projectData)).queryByText(texts.details.infos)).toBeNull();
     expect(within(card(texts.details.projectData)).queryByText(texts.details.phoneAnnouncement)).toBeNull();
-    expect(screen.queryByRole('region', { name: 'Auftraggeber' })).toBeNull();
+    expect(screen.queryByRole('region', { name: texts.details.client })).toBeNull();
     expect(card('Schadenort')).toBeInTheDocument();
     // The contact kinds come only with the customer's loads.
     expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe(
@@ -238,7 +238,7 @@ describe('appointment details', () => {
     expect(
       within(screen.getByRole('dialog', { name: texts.details.cancellation })).getByRole('textbox'),
     ).toHaveValue('');
-    await userEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.common.save }));
 
     expect(await screen.findByRole('status')).toHaveTextContent(texts.common.somethingWentWrong);
     expect(http.requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([

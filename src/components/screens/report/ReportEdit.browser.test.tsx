@@ -12,6 +12,7 @@ import { TsProject } from '../../models/TsProject';
 import { RecordingHttp } from '../../services/serviceTesting';
 import { ReportEdit } from './ReportEdit';
 import { FakeReportBackend, testDeps } from './reportTesting';
+import { texts } from '../../constants/texts';
 
 const signature = {
   'File.mimeType': 'image/png',
@@ -59,8 +60,8 @@ describe('report screen in chromium', () => {
     list.scrollTop = 80;
     expect(list.scrollTop).toBe(80);
 
-    await userEvent.click(page.getByRole('button', { name: 'Weiter' }));
-    await expect.element(page.getByRole('heading', { name: 'Messprotokoll' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: texts.report.next }));
+    await expect.element(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
     // The measurement record is taller than the list, so only the animation can bring it to 0.
     expect(list.scrollHeight - list.clientHeight).toBeGreaterThan(80);
     await expect.poll(() => list.scrollTop).toBe(0);

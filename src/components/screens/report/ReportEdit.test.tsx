@@ -13,7 +13,6 @@ import { recordHttp, SESSION, useMemoryFiles } from '../../services/serviceTesti
 import { padShown, stubCanvas } from '../../widgets/report/sectionTesting';
 import { openReportEditScreen } from './openReportEdit';
 import { ReportEdit } from './ReportEdit';
-import { DISCARD_EDITS_QUESTION } from './ReportFormState';
 import {
   buttonWidth,
   launchScreen,
@@ -89,13 +88,13 @@ describe('the editor', () => {
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('S. Müller');
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAttribute('readonly');
     expect(padShown()).toBe(false);
-    expect(screen.getByRole('button', { name: 'Unterschrift bearbeiten' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: texts.signature.edit })).toBeInTheDocument();
     expect(navigationButtons()).toEqual(['Zurück', 'Weiter']);
     expect([buttonWidth('Zurück'), buttonWidth('Weiter')]).toEqual(['160px', '160px']);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['"Zurück"', () => press('Zurück')],
+    ['"Zurück"', () => press(texts.common.back)],
     ['the back arrow', () => userEvent.click(backArrow())],
     ['the system back', () => act(() => systemBack())],
   ])('closes with false by %s on section 0 when nothing was stored', async (_case, leave) => {
@@ -109,9 +108,9 @@ describe('the editor', () => {
     const { result, fake } = await openEditor();
     await userEvent.type(screen.getByRole('textbox', { name: 'Ort' }), ' Süd');
     await act(() => systemBack());
-    const question = screen.getByRole('dialog', { name: DISCARD_EDITS_QUESTION });
+    const question = screen.getByRole('dialog', { name: texts.report.discardEdits });
     expect(shownSections()).toEqual(['declaration']);
-    await userEvent.click(within(question).getByRole('button', { name: 'Ja' }));
+    await userEvent.click(within(question).getByRole('button', { name: texts.common.yes }));
     await expect(result()).resolves.toBe(false);
     expect(fake.count('update')).toBe(0);
   });
@@ -121,20 +120,20 @@ describe('the editor', () => {
     const place = screen.getByRole('textbox', { name: 'Ort' });
     await userEvent.clear(place);
     await userEvent.type(place, 'Bonn');
-    await press('Weiter');
+    await press(texts.report.next);
     await waitFor(() => expect(shownSections()).toEqual(['measurement']));
     expect(fake.updates).toEqual([{ Abtretungserklärung: { ...declaration, Ort: 'Bonn' } }]);
-    await press('Zurück');
+    await press(texts.common.back);
     await waitFor(() => expect(shownSections()).toEqual(['declaration']));
-    await press('Zurück');
+    await press(texts.common.back);
     await expect(result()).resolves.toBe(true);
   });
 
   it('signing again shows the pad; "Weiter" with the pad left empty keeps the stored signature', async () => {
     const { fake } = await openEditor();
-    await press('Unterschrift bearbeiten');
+    await press(texts.signature.edit);
     expect(padShown()).toBe(true);
-    await press('Weiter');
+    await press(texts.report.next);
     await waitFor(() => expect(shownSections()).toEqual(['measurement']));
     expect([fake.count('upload'), fake.updates]).toEqual([0, [{ Abtretungserklärung: declaration }]]);
     expect(loaderShown()).toBe(false);
@@ -163,12 +162,12 @@ describe('the editor', () => {
       Leistungsaufstellung: statement,
     });
     for (let screenIndex = 1; screenIndex <= 8; screenIndex++) {
-      await press('Weiter');
-      if (screen.queryByRole('dialog')) await press('Ja');
+      await press(texts.report.next);
+      if (screen.queryByRole('dialog')) await press(texts.common.yes);
     }
     await waitFor(() => expect(navigationButtons()).toEqual(['Bericht Speichern']));
     expect(buttonWidth('Bericht Speichern')).toBe('250px');
-    await press('Bericht Speichern');
+    await press(texts.report.storeReport);
     await expect(result()).resolves.toBe(true);
     expect(fake.count('update')).toBe(0);
   });

@@ -28,8 +28,9 @@ const LAST_SCREEN_INDEX = 8;
  * have written it in a shape of its own, so it is replaced only when the technician presses again.
  */
 function unreadableSectionText(section: ModuleEditedType): string {
-  const button = moduleEditedTypeAt(LAST_SCREEN_INDEX) === section ? 'Bericht Speichern' : 'Weiter';
-  return `Der gespeicherte Abschnitt "${reportSections[section].keys[0]}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
+  const button =
+    moduleEditedTypeAt(LAST_SCREEN_INDEX) === section ? texts.report.storeReport : texts.report.next;
+  return texts.report.sectionUnreadable(reportSections[section].keys[0], button);
 }
 
 /** The appointment's "t_1" decoded; anything but the text of a JSON object throws. */
@@ -37,10 +38,6 @@ export function storedReportOf(event: TsCalendarEvent): StoredReport {
   if (typeof event.t_1 !== 'string') throw new TypeError('"t_1": expected text');
   return StoredReport.fromText(event.t_1);
 }
-/** Asked before leaving the first screen would drop input that is not stored yet. */
-export const DISCARD_EDITS_QUESTION = 'Ungespeicherte Eingaben verwerfen?';
-export const NO_PICTURES_QUESTION =
-  'Sie sicher, dass Sie keine Bilder in Raum- und Detailansicht hinzufügen wollen?';
 
 /**
  * The engine of the two report screens, the wizard and the editor: the section navigation, the

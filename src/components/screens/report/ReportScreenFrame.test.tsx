@@ -12,6 +12,7 @@ import { stubCanvas } from '../../widgets/report/sectionTesting';
 import { SurveyQuestions } from '../survey/SurveyQuestions';
 import { pushScreen, shownSections } from './reportScreenTesting';
 import { FakeMediaCapture, FakeReportBackend, testDeps } from './reportTesting';
+import { texts } from '../../constants/texts';
 
 const EVENT_ID = 101;
 
@@ -43,11 +44,11 @@ describe('leaving a report screen', () => {
     await waitFor(() => expect(shownSections()).toEqual(['declaration']));
     expect(hasUnstoredWork()).toBe(false);
 
-    await userEvent.click(screen.getByRole('button', { name: '+ Abtretung hinzufügen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.report.declaration.show }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
     expect(hasUnstoredWork()).toBe(true);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Weiter' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.report.next }));
     await waitFor(() => expect(shownSections()).toEqual(['measurement']));
     expect([fake.count('update'), hasUnstoredWork()]).toEqual([1, false]);
   });

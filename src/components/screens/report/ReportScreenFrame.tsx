@@ -12,9 +12,10 @@ import { TimePickerSelectionWidget } from '../../widgets/customCalendar/TimePick
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { SubAppBar } from '../../widgets/layouts/SubAppBar';
 import { DiscardEditsPopUpWidget } from '../../widgets/report/DiscardEditsPopUpWidget';
-import { DISCARD_EDITS_QUESTION, NO_PICTURES_QUESTION, type ReportFormState } from './ReportFormState';
+import type { ReportFormState } from './ReportFormState';
 import { ReportSectionView, type ReportSectionOptions } from './ReportSectionView';
 import { animateScroll } from './scrollAnimation';
+import { texts } from '../../constants/texts';
 
 export interface ReportScreenFrameProps {
   state: ReportFormState;
@@ -59,17 +60,25 @@ function ReportDialog({
 function NoPicturesDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
   const questionId = useId();
   return (
-    <ReportDialog label={NO_PICTURES_QUESTION} onDismiss={() => onAnswer(false)}>
+    <ReportDialog label={texts.report.noPictures} onDismiss={() => onAnswer(false)}>
       <p id={questionId} style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>
-        {NO_PICTURES_QUESTION}
+        {texts.report.noPictures}
       </p>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 130 }}>
-          <TextButtonWidget label="Nein" buttonStyle={cancelButtonStyle} onPressed={() => onAnswer(false)} />
+          <TextButtonWidget
+            label={texts.common.no}
+            buttonStyle={cancelButtonStyle}
+            onPressed={() => onAnswer(false)}
+          />
         </div>
         <div style={{ width: 130 }}>
-          <TextButtonWidget label="Ja" buttonStyle={surveyButtonStyle} onPressed={() => onAnswer(true)} />
+          <TextButtonWidget
+            label={texts.common.yes}
+            buttonStyle={surveyButtonStyle}
+            onPressed={() => onAnswer(true)}
+          />
         </div>
       </div>
     </ReportDialog>
@@ -113,11 +122,11 @@ function ReportBody({ state, buttonWidth, options }: Omit<ReportScreenFrameProps
       <div style={{ height: 10, flexShrink: 0 }} />
       <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         {state.isLastScreen ? (
-          <SizedButton width={250} label="Bericht Speichern" onPressed={() => void state.next()} />
+          <SizedButton width={250} label={texts.report.storeReport} onPressed={() => void state.next()} />
         ) : (
           <>
-            <SizedButton width={buttonWidth} label="Zurück" onPressed={state.back} />
-            <SizedButton width={buttonWidth} label="Weiter" onPressed={() => void state.next()} />
+            <SizedButton width={buttonWidth} label={texts.common.back} onPressed={state.back} />
+            <SizedButton width={buttonWidth} label={texts.report.next} onPressed={() => void state.next()} />
           </>
         )}
       </div>
@@ -157,7 +166,7 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
         <NoPicturesDialog onAnswer={(confirmed) => void state.onNoPicturesAnswer(confirmed)} />
       )}
       {state.discardEditsQuestionShown && (
-        <DiscardEditsPopUpWidget question={DISCARD_EDITS_QUESTION} onAnswer={state.onDiscardEditsAnswer} />
+        <DiscardEditsPopUpWidget question={texts.report.discardEdits} onAnswer={state.onDiscardEditsAnswer} />
       )}
       {timePicker !== null && (
         <ReportDialog label={timePicker.title} onDismiss={state.onTimePickerDismissed}>

@@ -12,6 +12,7 @@ import type { ModuleEditedType } from '../../models/common/ModuleEditedType';
 import type { Navigator } from '../../../platform/navigator/types';
 import { CustomPageTransitionRoute } from '../../pageTransition/CustomPageTransitionRoute';
 import { LOCAL_FOLDER } from '../../services/serviceTesting';
+import { texts } from '../../constants/texts';
 
 type Launch = (navigator: Navigator) => Promise<unknown>;
 
@@ -45,7 +46,7 @@ export async function launchScreen(launch: Launch, authData: AuthData) {
       </SnackbarProvider>
     </BlocProvider>,
   );
-  await userEvent.click(screen.getByRole('button', { name: 'Öffnen' }));
+  await userEvent.click(screen.getByRole('button', { name: texts.report.list.open }));
   return {
     result: (): Promise<unknown> => {
       if (result === null) throw new Error('not launched');
@@ -99,7 +100,9 @@ export function screenButton(label: string): HTMLElement {
 
 /** The app bar's back arrow. */
 export function backArrow(): HTMLElement {
-  const arrow = screen.getAllByRole('button', { name: 'Zurück' }).find((button) => button.closest('header'));
+  const arrow = screen
+    .getAllByRole('button', { name: texts.common.back })
+    .find((button) => button.closest('header'));
   if (!arrow) throw new Error('no back arrow in the app bar');
   return arrow;
 }

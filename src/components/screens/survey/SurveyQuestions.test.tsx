@@ -15,10 +15,7 @@ import { STATISTICS_WAIT_MS, timeLimitFor } from '../../services/requestLimits';
 import { answer, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { stubCanvas } from '../../widgets/report/sectionTesting';
-import { NO_PICTURES_QUESTION } from '../report/ReportFormState';
 import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
-import { MEASURES_REQUIRE_MEDIA } from '../report/sections/serviceDamage';
-import { SKETCH_REQUIRED } from '../report/sections/sketch';
 import {
   buttonWidth,
   loaderShown,
@@ -31,7 +28,6 @@ import {
 import { deferred, FakeReportBackend, FakeMediaCapture, newFile, testDeps } from '../report/reportTesting';
 import { openSurveyQuestions } from './openSurveyQuestions';
 import { SurveyQuestions } from './SurveyQuestions';
-import { DISCARD_EDITS_QUESTION } from '../report/ReportFormState';
 import { texts } from '../../constants/texts';
 
 const EVENT_ID = 101;
@@ -78,8 +74,8 @@ async function shows(section: ModuleEditedType) {
 async function walkTo(section: ModuleEditedType) {
   await shows('declaration');
   for (const next of moduleEditedTypes.slice(1, moduleEditedTypes.indexOf(section) + 1)) {
-    await press('Weiter');
-    if (screen.queryByRole('dialog', { name: NO_PICTURES_QUESTION })) await press('Ja');
+    await press(texts.report.next);
+    if (screen.queryByRole('dialog', { name: texts.report.noPictures })) await press(texts.common.yes);
     await shows(next);
   }
 }
@@ -148,9 +144,9 @@ describe('the wizard', () => {
   it('asks before a back press on section 0 drops unstored input: "Nein" and a second back keep it, "Ja" leaves', async () => {
     const { home, fake } = await openWizard();
     await shows('declaration');
-    await press('+ Abtretung hinzufügen');
+    await press(texts.report.declaration.show);
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
-    const question = () => screen.queryByRole('dialog', { name: DISCARD_EDITS_QUESTION });
+    const question = () => screen.queryByRole('dialog', { name: texts.report.discardEdits });
     const kept = () => [question(), shownSections(), screen.getByRole('textbox', { name: 'Name' })];
 
     await act(() => systemBack());
@@ -158,12 +154,12 @@ describe('the wizard', () => {
     await act(() => systemBack());
     expect(kept()).toEqual([null, ['declaration'], expect.objectContaining({ value: 'S. Müller' })]);
     await userEvent.click(backArrow());
-    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Nein' }));
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: texts.common.no }));
     expect(kept()).toEqual([null, ['declaration'], expect.objectContaining({ value: 'S. Müller' })]);
     expect(home).not.toHaveBeenCalled();
 
     await press(texts.common.back);
-    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Ja' }));
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: texts.common.yes }));
     expect([home.mock.calls.length, fake.count('update')]).toEqual([1, 0]);
   });
 
@@ -181,9 +177,9 @@ describe('the wizard', () => {
         }),
     });
     await shows('declaration');
-    await press('+ Abtretung hinzufügen');
+    await press(texts.report.declaration.show);
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
-    await press('Weiter');
+    await press(texts.report.next);
     await waitFor(() => expect(loaderShown()).toBe(true));
     await waitFor(() => expect(fake.count('report')).toBe(2));
     expect([shownSections(), fake.count('update')]).toEqual([['declaration'], 1]);
@@ -197,9 +193,9 @@ describe('the wizard', () => {
   it('keeps the section and shows the text when the store fails', async () => {
     const { fake } = await openWizard({ before: (f) => f.override.set('update', () => answer(500, {})) });
     await shows('declaration');
-    await press('+ Abtretung hinzufügen');
+    await press(texts.report.declaration.show);
     await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
-    await press('Weiter');
+    await press(texts.report.next);
     await waitFor(() => expect(snack()).toBe(texts.common.somethingWentWrong));
     expect([shownSections(), loaderShown(), fake.count('update')]).toEqual([['declaration'], false, 1]);
   });
@@ -207,16 +203,16 @@ describe('the wizard', () => {
   it('asks about the missing pictures on section 2: "Nein" and the system back stay, "Ja" goes on', async () => {
     await openWizard();
     await walkTo('causeOfDamage');
-    const question = () => screen.queryByRole('dialog', { name: NO_PICTURES_QUESTION });
-    await press('Weiter');
+    const question = () => screen.queryByRole('dialog', { name: texts.report.noPictures });
+    await press(texts.report.next);
     expect(question()).toBeInTheDocument();
-    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Nein' }));
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: texts.common.no }));
     expect([question(), shownSections()]).toEqual([null, ['causeOfDamage']]);
-    await press('Weiter');
+    await press(texts.report.next);
     await act(() => systemBack());
     expect([question(), shownSections()]).toEqual([null, ['causeOfDamage']]);
-    await press('Weiter');
-    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: 'Ja' }));
+    await press(texts.report.next);
+    await userEvent.click(within(question() as HTMLElement).getByRole('button', { name: texts.common.yes }));
     await shows('serviceDamage');
   });
 
@@ -226,15 +222,19 @@ describe('the wizard', () => {
       'serviceDamage',
       {},
       () => userEvent.click(screen.getAllByRole('checkbox')[0]),
-      MEASURES_REQUIRE_MEDIA,
+      texts.report.serviceDamage.mediaRequired,
     ],
-    ['a sketch the customer requires', 'sketch', { l_3: [2] }, null, SKETCH_REQUIRED],
+    ['a sketch the customer requires', 'sketch', { l_3: [2] }, null, texts.report.sketch.required],
     ['the follow-up answer', 'performance', {}, null, FOLLOW_UP_REQUIRED],
     [
       'the services rendered once the follow-up is answered',
       'performance',
       {},
-      () => userEvent.selectOptions(screen.getByRole('combobox', { name: 'Folgetermin notwendig*' }), 'Nein'),
+      () =>
+        userEvent.selectOptions(
+          screen.getByRole('combobox', { name: texts.report.performance.followUp }),
+          'Nein',
+        ),
       SERVICES_REQUIRED,
     ],
   ])('refuses "Weiter" for %s with its message', async (_case, section, options, change, message) => {
@@ -249,8 +249,8 @@ describe('the wizard', () => {
   it('lets the sketch go when "Keine Skizze möglich / notwendig" is ticked', async () => {
     await openWizard({ l_3: [2] });
     await walkTo('sketch');
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Keine Skizze möglich / notwendig' }));
-    await press('Weiter');
+    await userEvent.click(screen.getByRole('checkbox', { name: texts.report.sketch.noSketch }));
+    await press(texts.report.next);
     await shows('performance');
   });
 
@@ -266,7 +266,7 @@ describe('the wizard', () => {
       });
     await walkTo('serviceDamage');
     await userEvent.click(screen.getByRole('checkbox', { name: 'Videodokumentation' }));
-    await press('Video hinzufügen');
+    await press(texts.report.serviceDamage.addVideo);
     expect(loaderShown()).toBe(true);
     const report = await compression.promise;
     expect(await screen.findByText('Video wird komprimiert … 0 %')).toBeInTheDocument();
@@ -275,7 +275,7 @@ describe('the wizard', () => {
     picked.resolve(newFile('leck.mp4'));
     await waitFor(() => expect(loaderShown()).toBe(false));
     expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Video hinzufügen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.report.serviceDamage.addVideo })).toBeNull();
   });
 
   it('takes the loader and its figure away when a compression fails half-way, and says why', async () => {
@@ -289,7 +289,7 @@ describe('the wizard', () => {
       });
     await walkTo('serviceDamage');
     await userEvent.click(screen.getByRole('checkbox', { name: 'Videodokumentation' }));
-    await press('Video hinzufügen');
+    await press(texts.report.serviceDamage.addVideo);
     const report = await compression.promise;
     act(() => report(0.3));
     expect(screen.getByText('Video wird komprimiert … 30 %')).toBeInTheDocument();
@@ -297,7 +297,7 @@ describe('the wizard', () => {
     await waitFor(() => expect(loaderShown()).toBe(false));
     expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
     expect(snack()).toBe('Kein Speicherplatz auf dem Gerät');
-    expect(screen.getByRole('button', { name: 'Video hinzufügen' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: texts.report.serviceDamage.addVideo })).toBeInTheDocument();
   });
 });
 
@@ -306,21 +306,21 @@ describe('the time dialog of the statement', () => {
     await openWizard();
     await walkTo('performance');
     const dialog = (name: string) => screen.queryByRole('dialog', { name });
-    await userEvent.click(screen.getByRole('textbox', { name: 'Ankunft' }));
+    await userEvent.click(screen.getByRole('textbox', { name: texts.report.performance.arrival }));
     await userEvent.click(
       within(dialog('Ankunft') as HTMLElement).getByRole('button', { name: texts.common.confirm }),
     );
-    expect([dialog('Ankunft'), screen.getByRole('textbox', { name: 'Ankunft' })]).toEqual([
-      null,
-      expect.objectContaining({ value: '00:00' }),
-    ]);
+    expect([
+      dialog('Ankunft'),
+      screen.getByRole('textbox', { name: texts.report.performance.arrival }),
+    ]).toEqual([null, expect.objectContaining({ value: '00:00' })]);
 
-    await userEvent.click(screen.getByRole('textbox', { name: 'Abreise' }));
+    await userEvent.click(screen.getByRole('textbox', { name: texts.report.performance.departure }));
     await userEvent.click(screen.getByTestId('dialog-barrier'));
-    await userEvent.click(screen.getByRole('textbox', { name: 'Abreise' }));
+    await userEvent.click(screen.getByRole('textbox', { name: texts.report.performance.departure }));
     await act(() => systemBack());
     expect([dialog('Abreise'), shownSections()]).toEqual([null, ['performance']]);
-    expect(screen.getByRole('textbox', { name: 'Abreise' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: texts.report.performance.departure })).toHaveValue('');
   });
 });
 
@@ -330,8 +330,8 @@ describe('annotating a picture', () => {
     const picture = newFile('haus.jpg');
     media.image = () => picture;
     await walkTo('picture');
-    await press('Bild hinzufügen');
-    await press('Bild bearbeiten');
+    await press(texts.report.addPicture);
+    await press(texts.report.editPicture);
     // The painter's screen is loaded on first use: give its import time on a busy machine.
     expect(await screen.findByText(texts.painter.markDamages, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(navigationButtons()).toEqual([]);
@@ -372,7 +372,7 @@ describe('storing on a bad network', () => {
     const opened = await openWizard();
     opened.media.image = () => newFile('haus.jpg');
     await walkTo('picture');
-    await press('Bild hinzufügen');
+    await press(texts.report.addPicture);
     expect(memoryPicture()).toBeInTheDocument();
     return opened;
   }
@@ -383,7 +383,7 @@ describe('storing on a bad network', () => {
     const { fake } = await wizardWithPicture();
     fake.override.set('upload', never);
     vi.useFakeTimers();
-    fireEvent.click(screen.getByRole('button', { name: 'Weiter' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.next }));
     await pass(0);
     expect([fake.count('upload'), loaderShown()]).toEqual([1, true]);
 
@@ -401,7 +401,7 @@ describe('storing on a bad network', () => {
 
     vi.useRealTimers();
     fake.override.delete('upload');
-    await press('Weiter');
+    await press(texts.report.next);
     await shows('advanced');
     expect(fake.count('upload')).toBe(2);
     expect(fake.updates).toEqual([{ 'Bild Außenansicht': expect.objectContaining({ 'File.id': 900 }) }]);
@@ -420,7 +420,7 @@ describe('storing on a bad network', () => {
     // The wizard has read the report once when it opened; the re-read after the store is the next.
     const reads = fake.count('report');
     vi.useFakeTimers();
-    fireEvent.click(screen.getByRole('button', { name: 'Weiter' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.next }));
     await pass(0);
     expect([fake.count('update'), stats.length, fake.count('report')]).toEqual([1, 1, reads]);
 

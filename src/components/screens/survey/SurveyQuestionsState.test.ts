@@ -13,8 +13,8 @@ import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/perfor
 import { picturePicker } from '../report/sections/onePicture';
 import { exteriorPicture } from '../report/sections/picture';
 import { addRemarkFiles } from '../report/sections/remark';
-import { MEASURES_REQUIRE_MEDIA, videoFilePicker } from '../report/sections/serviceDamage';
-import { SKETCH_REQUIRED, sketchPicture } from '../report/sections/sketch';
+import { videoFilePicker } from '../report/sections/serviceDamage';
+import { sketchPicture } from '../report/sections/sketch';
 import {
   deferred,
   draw,
@@ -262,7 +262,7 @@ describe('checks before storing', () => {
     [
       'screen 3: a ticked measure without picture or video',
       (s) => (s.damageReduceMeasures[1].status = true),
-      MEASURES_REQUIRE_MEDIA,
+      texts.report.serviceDamage.mediaRequired,
     ],
     [
       'screen 3: a ticked measure with only a video passes',
@@ -272,7 +272,11 @@ describe('checks before storing', () => {
       },
       null,
     ],
-    ['screen 7: sketch required when "l_3" holds 2', (s) => (s.currentScreenIndex = 7), SKETCH_REQUIRED],
+    [
+      'screen 7: sketch required when "l_3" holds 2',
+      (s) => (s.currentScreenIndex = 7),
+      texts.report.sketch.required,
+    ],
     [
       'screen 7: the no-sketch tick lets it pass',
       (s) => {

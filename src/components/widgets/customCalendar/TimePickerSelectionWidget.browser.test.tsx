@@ -10,8 +10,11 @@ const selectedOf = (wheel: HTMLElement) => wheel.querySelector('[aria-selected="
 describe('TimePickerSelectionWidget in chromium', () => {
   it('is 200 by 350 with two wheels of equal width side by side', async () => {
     await render(<TimePickerSelectionWidget title="Ankunft" onConfirm={() => {}} />);
-    const hours = page.getByRole('listbox', { name: 'Stunde' }).element().getBoundingClientRect();
-    const minutes = page.getByRole('listbox', { name: 'Minute' }).element().getBoundingClientRect();
+    const hours = page.getByRole('listbox', { name: texts.calendar.hour }).element().getBoundingClientRect();
+    const minutes = page
+      .getByRole('listbox', { name: texts.calendar.minute })
+      .element()
+      .getBoundingClientRect();
     const root = must(page.getByText('Ankunft').element().parentElement).getBoundingClientRect();
     expect([root.width, root.height]).toEqual([200, 350]);
     expect(hours.width).toBeCloseTo(minutes.width, 0);
@@ -22,8 +25,8 @@ describe('TimePickerSelectionWidget in chromium', () => {
   it('confirms what the mouse wheel turned into the band: 09:05', async () => {
     const onConfirm = vi.fn();
     await render(<TimePickerSelectionWidget title="Abreise" onConfirm={onConfirm} />);
-    const hours = page.getByRole('listbox', { name: 'Stunde' });
-    const minutes = page.getByRole('listbox', { name: 'Minute' });
+    const hours = page.getByRole('listbox', { name: texts.calendar.hour });
+    const minutes = page.getByRole('listbox', { name: texts.calendar.minute });
     await userEvent.wheel(hours, { delta: { y: 9 * wheelItemHeight } });
     await userEvent.wheel(minutes, { delta: { y: 5 * wheelItemHeight } });
     await vi.waitFor(() => {
@@ -49,7 +52,7 @@ describe('TimePickerSelectionWidget in chromium', () => {
   it('stops at either end and snaps back into the band', async () => {
     const onConfirm = vi.fn();
     await render(<TimePickerSelectionWidget title="Ankunft" onConfirm={onConfirm} />);
-    const hours = page.getByRole('listbox', { name: 'Stunde' });
+    const hours = page.getByRole('listbox', { name: texts.calendar.hour });
     await userEvent.wheel(hours, { delta: { y: -200 } });
     await userEvent.wheel(hours, { delta: { y: 40 * wheelItemHeight } });
     await vi.waitFor(() => expect(selectedOf(hours.element() as HTMLElement)).toBe('23'), stateWait);

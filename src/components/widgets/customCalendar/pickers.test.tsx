@@ -110,8 +110,8 @@ describe('TimePickerSelectionWidget', () => {
   it('confirms 09:05 after choosing 9 and 5, by keys or by tapping a row', async () => {
     const onConfirm = vi.fn();
     render(<TimePickerSelectionWidget title="Abreise" onConfirm={onConfirm} />);
-    const hours = screen.getByRole('listbox', { name: 'Stunde' });
-    const minutes = screen.getByRole('listbox', { name: 'Minute' });
+    const hours = screen.getByRole('listbox', { name: texts.calendar.hour });
+    const minutes = screen.getByRole('listbox', { name: texts.calendar.minute });
     expect(hours.querySelectorAll('[role=option]')).toHaveLength(24);
     expect(minutes.querySelectorAll('[role=option]')).toHaveLength(60);
     hours.focus();
@@ -125,7 +125,7 @@ describe('TimePickerSelectionWidget', () => {
   it('does not turn past either end', async () => {
     const onConfirm = vi.fn();
     render(<TimePickerSelectionWidget title="Ankunft" onConfirm={onConfirm} />);
-    screen.getByRole('listbox', { name: 'Stunde' }).focus();
+    screen.getByRole('listbox', { name: texts.calendar.hour }).focus();
     await userEvent.keyboard('{ArrowUp}{End}{ArrowDown}');
     await userEvent.click(screen.getByRole('button', { name: texts.common.confirm }));
     expect(onConfirm).toHaveBeenCalledWith('23:00');

@@ -29,7 +29,7 @@ function inApp(view: React.ReactNode) {
 function placeOfDamage(onTap = () => undefined) {
   return inApp(
     <EventDetailsCustomerCard
-      title="Schadenort"
+      title={texts.details.damageSite}
       customer={new TsCustomer({ firm: 'Hausverwaltung Rhein GmbH' })}
       address={{ street: 'Lindenallee 12', postalCode: '50968', city: 'Köln' }}
       map={<EventDetailsMapWidget position={COLOGNE} onTap={onTap} tileUrl={BLANK_TILE} />}
@@ -46,8 +46,8 @@ describe('place of damage card in chromium', () => {
     await page.viewport(412, 860);
     await render(<div style={{ width: 412, height: 860 }}>{placeOfDamage()}</div>);
     const map = page.getByTestId('event-details-map').element();
-    const lastRow = page.getByText('Mail').element();
-    const card = page.getByRole('region', { name: 'Schadenort' }).element();
+    const lastRow = page.getByText(texts.details.mail).element();
+    const card = page.getByRole('region', { name: texts.details.damageSite }).element();
     expect(rect(map).height).toBe(500);
     expect(rect(map).top).toBeGreaterThanOrEqual(rect(lastRow).bottom);
     expect(rect(map).width).toBeCloseTo(rect(card).width, 0);
@@ -58,7 +58,7 @@ describe('place of damage card in chromium', () => {
     await render(<div style={{ width: 800, height: 860 }}>{placeOfDamage()}</div>);
     const map = page.getByTestId('event-details-map').element();
     const firstRow = page.getByText(texts.details.firmOrName).element();
-    const card = page.getByRole('region', { name: 'Schadenort' }).element();
+    const card = page.getByRole('region', { name: texts.details.damageSite }).element();
     expect(rect(map).height).toBe(500);
     expect(rect(map).left).toBeGreaterThan(rect(firstRow).right);
     expect(rect(map).width).toBeCloseTo(rect(card).width / 2, 0);

@@ -2,6 +2,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { dangerRed } from '../../constants/colors';
 import { DeleteIconButton, deleteIconAsset } from './DeleteIconButton';
+import { texts } from '../../constants/texts';
 
 describe('delete icon in chromium', () => {
   it('draws the glyph from the image asset in the button colour', async () => {
@@ -11,7 +12,7 @@ describe('delete icon in chromium', () => {
     expect(glyph.documentElement.nodeName).toBe('svg');
     expect(glyph.querySelectorAll('path').length).toBeGreaterThan(0);
 
-    await render(<DeleteIconButton label="Zeile löschen" onPressed={() => undefined} />);
+    await render(<DeleteIconButton label={texts.report.advanced.removeLine} onPressed={() => undefined} />);
     const icon = page.getByTestId('delete-icon').element();
     const style = getComputedStyle(icon);
     expect(style.maskImage).toContain('delete-icon.svg');

@@ -2,6 +2,7 @@ import { textDark, veil85 } from '../../constants/colors';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { ModalDialog } from '../common/ModalDialog';
 import { TextButtonWidget } from '../common/TextButtonWidget';
+import { texts } from '../../constants/texts';
 
 /** Asks, as the logout pop-up does, before leaving a report drops input that is not stored. */
 export function DiscardEditsPopUpWidget({
@@ -24,9 +25,17 @@ export function DiscardEditsPopUpWidget({
     >
       <div style={{ padding: 10, textAlign: 'center', color: textDark, fontSize: 18 }}>{question}</div>
       <div style={{ height: 50 }} />
-      <TextButtonWidget label="Nein" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(false)} />
+      <TextButtonWidget
+        label={texts.common.no}
+        buttonStyle={themeButtonStyle}
+        onPressed={() => onAnswer(false)}
+      />
       <div style={{ height: 25 }} />
-      <TextButtonWidget label="Ja" buttonStyle={themeButtonStyle} onPressed={() => onAnswer(true)} />
+      <TextButtonWidget
+        label={texts.common.yes}
+        buttonStyle={themeButtonStyle}
+        onPressed={() => onAnswer(true)}
+      />
     </ModalDialog>
   );
 }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TsFile } from '../../models/TsFile';
 import { ExteriorWidget, type ExteriorWidgetProps } from './ExteriorWidget';
+import { texts } from '../../constants/texts';
 
 function show(overrides: Partial<ExteriorWidgetProps> = {}) {
   const on = {
@@ -13,7 +14,7 @@ function show(overrides: Partial<ExteriorWidgetProps> = {}) {
     onAnnotate: vi.fn<ExteriorWidgetProps['onAnnotate']>(),
   };
   const props: ExteriorWidgetProps = {
-    title: 'Skizze',
+    title: texts.report.sketch.title,
     picture: null,
     downloadingIds: [],
     showNoSketch: false,
@@ -27,7 +28,7 @@ function show(overrides: Partial<ExteriorWidgetProps> = {}) {
   return { on, redraw, view };
 }
 
-const tick = () => screen.queryByRole('checkbox', { name: 'Keine Skizze möglich / notwendig' });
+const tick = () => screen.queryByRole('checkbox', { name: texts.report.sketch.noSketch });
 const stored = () => new TsFile({ id: 5, fileName: 'skizze.jpg', mimeType: 'image/jpeg' });
 const picked = () => new TsFile({ fileName: 'skizze.png', mimeType: 'image/png', file: 'QUJD' });
 
@@ -45,7 +46,7 @@ describe('ExteriorWidget', () => {
       expect(box !== null).toBe(shown);
       if (!box) return;
       expect(box).toHaveAttribute('aria-checked', String(noSketchTicked));
-      await userEvent.click(screen.getByText('Keine Skizze möglich / notwendig'));
+      await userEvent.click(screen.getByText(texts.report.sketch.noSketch));
       expect(on.onNoSketchTap.mock.calls).toEqual([[]]);
     },
   );
@@ -53,9 +54,9 @@ describe('ExteriorWidget', () => {
   it.each([null, picked()])(
     '"Bild hinzufügen" reports the title and no measure (picture %#)',
     async (picture) => {
-      const { on } = show({ title: 'Bild Außenansicht', picture });
-      expect(screen.getByText('Bild Außenansicht')).toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: 'Bild hinzufügen' }));
+      const { on } = show({ title: texts.report.exterior.title, picture });
+      expect(screen.getByText(texts.report.exterior.title)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: texts.report.addPicture }));
       expect(on.onAddPicture.mock.calls).toEqual([['Bild Außenansicht', null]]);
     },
   );
@@ -64,23 +65,23 @@ describe('ExteriorWidget', () => {
     const picture = stored();
     const { on, redraw, view } = show({ picture });
     expect(view.container.querySelector('img[data-picture="placeholder"]')).not.toBeNull();
-    expect(screen.queryByRole('button', { name: 'Bild bearbeiten' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Bild herunterladen' }));
+    expect(screen.queryByRole('button', { name: texts.report.editPicture })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: texts.report.downloadPicture }));
     expect(on.onDownload).toHaveBeenCalledWith(picture);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Bild löschen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.report.deletePicture }));
     expect(on.onRemove.mock.calls).toEqual([[]]);
     redraw({ picture: null });
     expect(view.container.querySelector('img')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Bild löschen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.report.deletePicture })).toBeNull();
   });
 
   it('a new picture offers the pen and reports the annotated picture', async () => {
     const picture = picked();
     const { on } = show({ picture });
-    expect(screen.queryByRole('button', { name: 'Bild herunterladen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.report.downloadPicture })).toBeNull();
     on.onAnnotate.mockResolvedValue('TUFSSw==');
-    await userEvent.click(screen.getByRole('button', { name: 'Bild bearbeiten' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.report.editPicture }));
     await vi.waitFor(() => expect(on.onPictureUpdate).toHaveBeenCalledWith(picture, 'TUFSSw=='));
   });
 });

@@ -7,6 +7,7 @@ import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { IconTextButtonWidget } from '../common/IconTextButtonWidget';
 import { ExteriorPhotoTile, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
 import { Gap, runAction, sectionHeading } from './SectionParts';
+import { texts } from '../../constants/texts';
 
 export interface ExteriorWidgetProps {
   /** "Bild Außenansicht" or "Skizze". */
@@ -48,7 +49,7 @@ export function ExteriorWidget({
       {showNoSketch && (
         <>
           <CheckBoxWithTextWidget
-            label="Keine Skizze möglich / notwendig"
+            label={texts.report.sketch.noSketch}
             checked={noSketchTicked}
             onTap={() => onNoSketchTap?.()}
           />
@@ -56,7 +57,7 @@ export function ExteriorWidget({
         </>
       )}
       <IconTextButtonWidget
-        label="Bild hinzufügen"
+        label={texts.report.addPicture}
         icon={<AppIcon name="add" />}
         buttonStyle={themeButtonStyle}
         height={40}

@@ -7,6 +7,7 @@ import { InputFieldWidget } from '../inputFields/InputFieldWidget';
 import { DeleteIconButton } from './DeleteIconButton';
 import { DocumentPhotoTile, type AnnotatePicture, type PictureUpdate } from './PhotoTile';
 import { recordKey } from './recordKey';
+import { texts } from '../../constants/texts';
 
 const roomItems = roomList.map((room) => ({ label: room, value: room }));
 
@@ -41,7 +42,10 @@ export function FilesListWidget({
           constraints={{ minHeight: 220, maxHeight: 300 }}
         >
           {/* The card is 220 to 300 high; its 10 of padding leave the content 200 to 280. */}
-          <section aria-label="Bild" style={{ display: 'flex', gap: 10, minHeight: 200, maxHeight: 280 }}>
+          <section
+            aria-label={texts.report.picture}
+            style={{ display: 'flex', gap: 10, minHeight: 200, maxHeight: 280 }}
+          >
             <div style={{ width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               {item.file ? (
                 <DocumentPhotoTile
@@ -55,7 +59,7 @@ export function FilesListWidget({
                 // An entry whose upload once returned no record has texts but no photo.
                 <div style={{ width: 100, height: 100 }} />
               )}
-              <DeleteIconButton label="Bild löschen" onPressed={() => onPhotoRemove(item)} />
+              <DeleteIconButton label={texts.report.deletePicture} onPressed={() => onPhotoRemove(item)} />
             </div>
             <div
               style={{
@@ -68,18 +72,18 @@ export function FilesListWidget({
               }}
             >
               <InputFieldWidget
-                hintText="Beschreibungen"
+                hintText={texts.report.descriptions}
                 controller={item.descriptionController}
                 onChanged={() => onTextChanged()}
               />
               <InputFieldWidget
-                hintText="Whg.-Nr. / Etage"
+                hintText={texts.report.photoFloor}
                 controller={item.floorController}
                 maxLines={1}
                 onChanged={() => onTextChanged()}
               />
               <DropDownWidget
-                hintText="Raum"
+                hintText={texts.report.room}
                 items={roomItems}
                 value={item.roomValue}
                 onChanged={(room) => onPhotoRoomChanged(item, room)}

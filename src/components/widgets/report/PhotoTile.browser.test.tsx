@@ -2,6 +2,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { TsFile } from '../../models/TsFile';
 import { DocumentPhotoTile, ExteriorPhotoTile, GridPhotoTile, PhotoGrid } from './PhotoTile';
+import { texts } from '../../constants/texts';
 
 const calls = {
   downloadingIds: [],
@@ -28,9 +29,9 @@ describe('photo tiles in chromium', () => {
         </PhotoGrid>
       </div>,
     );
-    const remove = page.getByRole('button', { name: 'Bild löschen' }).element();
+    const remove = page.getByRole('button', { name: texts.report.deletePicture }).element();
     expect(hitAtCentre(remove)).toBe(remove);
-    const layer = page.getByRole('button', { name: 'Bild herunterladen' }).element();
+    const layer = page.getByRole('button', { name: texts.report.downloadPicture }).element();
     expect(hitAtCentre(layer)).toBe(layer);
     const cell = layer.getBoundingClientRect();
     // Four columns on a 412 wide screen, square cells.
@@ -46,11 +47,13 @@ describe('photo tiles in chromium', () => {
         <ExteriorPhotoTile file={new TsFile({ id: 8 })} {...calls} />
       </div>,
     );
-    const [documentTile, exteriorLayer] = page.getByRole('button', { name: 'Bild herunterladen' }).elements();
+    const [documentTile, exteriorLayer] = page
+      .getByRole('button', { name: texts.report.downloadPicture })
+      .elements();
     const tile = documentTile.getBoundingClientRect();
     expect([tile.width, tile.height]).toEqual([100, 100]);
     expect(exteriorLayer.getBoundingClientRect().width).toBeLessThanOrEqual(412 * 0.9 + 0.5);
-    const remove = page.getByRole('button', { name: 'Bild löschen' }).element();
+    const remove = page.getByRole('button', { name: texts.report.deletePicture }).element();
     expect(hitAtCentre(remove)).toBe(remove);
   });
 });

@@ -12,6 +12,7 @@ import {
   type PhotoTileProps,
 } from './PhotoTile';
 import { useGridCount } from './useGridCount';
+import { texts } from '../../constants/texts';
 
 const LOCAL = '/memory/orvena/tsFile_7.jpg';
 let files: MemoryAppFiles;
@@ -152,7 +153,7 @@ describe.each(variants)('%s photo tile', (_name, variant) => {
   it('reports the download of a stored picture', () => {
     const file = stored();
     const tile = show(variant, file);
-    fireEvent.click(screen.getByRole('button', { name: 'Bild herunterladen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.downloadPicture }));
     expect(tile.onDownload).toHaveBeenCalledWith(file);
     expect(tile.onAnnotate).not.toHaveBeenCalled();
   });
@@ -165,7 +166,7 @@ describe.each(variants)('%s photo tile', (_name, variant) => {
     const file = new TsFile({ file: 'QUJD' });
     const tile = show(variant, file);
     tile.onAnnotate.mockResolvedValue(result);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Bild bearbeiten' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.report.editPicture })));
     expect(tile.onAnnotate).toHaveBeenCalledWith(file);
     expect(tile.onPictureUpdate.mock.calls).toEqual(updates.map(([text]) => [file, text]));
     expect(tile.onDownload).not.toHaveBeenCalled();
@@ -177,7 +178,7 @@ describe('remove controls', () => {
     '%s: usable on a stored picture that is not downloaded',
     (_name, variant) => {
       const tile = show(variant, stored());
-      fireEvent.click(screen.getByRole('button', { name: 'Bild löschen' }));
+      fireEvent.click(screen.getByRole('button', { name: texts.report.deletePicture }));
       expect(tile.onRemove).toHaveBeenCalledTimes(1);
       expect(tile.onDownload).not.toHaveBeenCalled();
     },
@@ -187,7 +188,7 @@ describe('remove controls', () => {
     '%s: the tile itself has none',
     (_name, variant) => {
       show(variant, stored());
-      expect(screen.queryByRole('button', { name: 'Bild löschen' })).toBeNull();
+      expect(screen.queryByRole('button', { name: texts.report.deletePicture })).toBeNull();
     },
   );
 });
@@ -204,7 +205,7 @@ describe('documentation photo tile', () => {
   it('downloads from the whole tile even while the download runs', () => {
     const file = stored();
     const tile = show(variants[0][1], file, [7]);
-    fireEvent.click(screen.getByRole('button', { name: 'Bild herunterladen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.downloadPicture }));
     expect(tile.onDownload).toHaveBeenCalledWith(file);
   });
 });

@@ -11,6 +11,7 @@ import { useGridCount } from './useGridCount';
 import { memoryPictureUrl, pictureState, type PictureState } from './pictureState';
 import { TransferKeys } from '../../services/transferKeys';
 import { IconButton } from '../common/IconButton';
+import { texts } from '../../constants/texts';
 
 /**
  * Opens the annotation screen for a picture and resolves when it closes: with the marked picture
@@ -150,7 +151,7 @@ function PictureLayers({ file, state, layout, onDownload }: PictureLayersProps) 
         (onDownload ? (
           <button
             type="button"
-            aria-label="Bild herunterladen"
+            aria-label={texts.report.downloadPicture}
             onClick={() => onDownload()}
             style={{ ...layerStyle, cursor: 'pointer' }}
           >
@@ -235,7 +236,7 @@ export function DocumentPhotoTile({
   return (
     <button
       type="button"
-      aria-label={state.toDownload ? 'Bild herunterladen' : 'Bild bearbeiten'}
+      aria-label={state.toDownload ? texts.report.downloadPicture : texts.report.editPicture}
       onClick={action}
       style={{ ...box, cursor: 'pointer', background: 'transparent' }}
     >
@@ -272,14 +273,14 @@ export function GridPhotoTile({
         {state.canAnnotate && (
           <TileIconButton
             icon={pen === 'filled' ? 'edit_filled' : 'edit'}
-            label="Bild bearbeiten"
+            label={texts.report.editPicture}
             color={primaryColor}
             onPressed={() => void annotatePicture(file, onAnnotate, onPictureUpdate)}
             style={{ position: 'absolute', top: 0, right: 0 }}
           />
         )}
         <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          <DeleteIconButton label="Bild löschen" onPressed={onRemove} />
+          <DeleteIconButton label={texts.report.deletePicture} onPressed={onRemove} />
         </div>
       </div>
     </DashboardContainerWidget>
@@ -302,7 +303,7 @@ export function MeasurePhotoTile({
         {state.canAnnotate && (
           <TileIconButton
             icon="edit"
-            label="Bild bearbeiten"
+            label={texts.report.editPicture}
             color={primaryColor}
             onPressed={() => void annotatePicture(file, onAnnotate, onPictureUpdate)}
             style={{ position: 'absolute', top: 0, right: 0 }}
@@ -370,7 +371,7 @@ export function ExteriorPhotoTile({
       {state.canAnnotate && (
         <RoundButton
           icon={<AppIcon name="edit" size={28} />}
-          label="Bild bearbeiten"
+          label={texts.report.editPicture}
           background={primaryColor}
           bottom={80}
           onPressed={() => void annotatePicture(file, onAnnotate, onPictureUpdate)}
@@ -378,7 +379,7 @@ export function ExteriorPhotoTile({
       )}
       <RoundButton
         icon={<DeleteGlyph size={28} />}
-        label="Bild löschen"
+        label={texts.report.deletePicture}
         background={dangerRed}
         bottom={0}
         onPressed={onRemove}

@@ -20,6 +20,7 @@ import {
 } from '../../services/serviceTesting';
 import { REFRESH_TRIGGER } from '../common/RefreshIndicator';
 import { ReportList } from './ReportList';
+import { texts } from '../../constants/texts';
 
 const PDF = new TextEncoder().encode('%PDF-1.4');
 
@@ -87,12 +88,12 @@ describe('ReportList', () => {
     const held = new Promise<HttpResponse>((resolve) => (release = resolve));
     recordHttp(answer(200, [row(1)]), () => held);
     shown();
-    await userEvent.click(await screen.findByRole('button', { name: 'Herunterladen' }));
+    await userEvent.click(await screen.findByRole('button', { name: texts.report.list.download }));
     const item = screen.getByRole('listitem', { name: 'Projekt 1' });
     expect(within(item).getByRole('progressbar')).toBeInTheDocument();
     expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten']);
     release(bytesAnswer(200, PDF));
-    expect(await within(item).findByRole('button', { name: 'Öffnen' })).toBeInTheDocument();
+    expect(await within(item).findByRole('button', { name: texts.report.list.open })).toBeInTheDocument();
     expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
   });
 
@@ -102,7 +103,7 @@ describe('ReportList', () => {
   ])('after %s shows "Keine Daten vorhanden" without pull-to-refresh', async (_case, reply, text) => {
     recordHttp(reply);
     shown();
-    expect(await screen.findByText('Keine Daten vorhanden')).toBeInTheDocument();
+    expect(await screen.findByText(texts.common.noData)).toBeInTheDocument();
     if (text === null) expect(screen.queryByRole('status')).not.toBeInTheDocument();
     else expect(screen.getByRole('status')).toHaveTextContent(text);
     expect(screen.queryByTestId('refresh-scroller')).not.toBeInTheDocument();

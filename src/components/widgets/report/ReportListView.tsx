@@ -9,6 +9,7 @@ import { DashboardContainerWidget } from '../common/DashboardContainerWidget';
 import { recordKey } from './recordKey';
 import { shownText } from '../../utilities/displayText';
 import { TransferKeys } from '../../services/transferKeys';
+import { texts } from '../../constants/texts';
 
 export interface ReportListViewProps {
   events: TsCalendarEvent[];
@@ -55,7 +56,7 @@ export function ReportListView({
 }: ReportListViewProps) {
   return (
     <DashboardContainerWidget margin="20px 15px">
-      <ul aria-label="Berichte" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul aria-label={texts.report.list.reports} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {events.map((event, index) => (
           <ReportRow
             key={recordKey(event)}
@@ -92,9 +93,13 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
       </div>
     );
   } else if (event.isReportDownloaded) {
-    fileAction = <IconButton icon="open_in_new" label="Öffnen" onPress={() => onOpen(event)} />;
+    fileAction = (
+      <IconButton icon="open_in_new" label={texts.report.list.open} onPress={() => onOpen(event)} />
+    );
   } else {
-    fileAction = <IconButton icon="download" label="Herunterladen" onPress={() => onDownload(event)} />;
+    fileAction = (
+      <IconButton icon="download" label={texts.report.list.download} onPress={() => onDownload(event)} />
+    );
   }
   return (
     <li
@@ -116,10 +121,10 @@ function ReportRow({ event, separated, downloading, onDownload, onOpen, onMail, 
           {DateTimeUtility.getDate(event.lastModified)}
         </div>
       </div>
-      <IconButton icon="edit" label="Bearbeiten" onPress={() => onEdit(event)} />
+      <IconButton icon="edit" label={texts.report.list.edit} onPress={() => onEdit(event)} />
       {fileAction}
       {event.isReportDownloaded && (
-        <IconButton icon="outgoing_mail" label="Per E-Mail senden" onPress={() => onMail(event)} />
+        <IconButton icon="outgoing_mail" label={texts.report.list.mail} onPress={() => onMail(event)} />
       )}
     </li>
   );

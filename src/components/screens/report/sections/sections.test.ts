@@ -16,6 +16,7 @@ import { TextController } from '../../../utilities/TextController';
 import { ReportFormState } from '../ReportFormState';
 import { FakeMediaCapture, newFile, recordingContext, testDeps } from '../reportTesting';
 import type { SectionCallbacks } from '.';
+import { texts } from '../../../constants/texts';
 
 const PRICES = { Trocknungsarbeiten: [{ Raumtrocknung: { price: '10', unit: 'Anzahl Raum' } }] };
 
@@ -487,7 +488,7 @@ const table: CallbackTable = {
     onTimeTap: {
       act: (f) => f.callbacks.performance.onTimeTap('Ankunft', f.field),
       read: (f) => f.timePicker,
-      expected: { title: 'Ankunft', field: expect.any(TextController) },
+      expected: { title: texts.report.performance.arrival, field: expect.any(TextController) },
     },
     onServicesChanged: {
       act: (f) => f.callbacks.performance.onServicesChanged(['Leckortung']),

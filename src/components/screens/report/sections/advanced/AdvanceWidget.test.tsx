@@ -4,6 +4,7 @@ import { ExtendedDamageRecord } from '../../../../models/common/ExtendedDamageRe
 import { TradeData } from '../../../../models/common/TradeData';
 import { UnitData } from '../../../../models/common/UnitData';
 import { AdvanceWidget, type AdvanceWidgetProps } from './AdvanceWidget';
+import { texts } from '../../../../constants/texts';
 
 const heading = 'Erweiterte Schadenaufnahme je Wohneinheit/Etage';
 
@@ -51,7 +52,7 @@ describe('AdvanceWidget', () => {
     expect(screen.getByText(heading)).toHaveStyle({ color: '#FFFFFF', fontSize: '18px' });
     expect(cards()).toHaveLength(0);
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
+    await userEvent.click(screen.getByRole('button', { name: texts.report.add }));
     expect(on.onAddRecord).toHaveBeenCalledWith();
   });
 
@@ -74,7 +75,7 @@ describe('AdvanceWidget', () => {
 
     record.value = 'Ja';
     redraw();
-    expect(screen.getByRole('textbox', { name: 'Whg. Nr. / Etage' })).toHaveValue('2. OG links');
+    expect(screen.getByRole('textbox', { name: texts.report.unitFloor })).toHaveValue('2. OG links');
     expect(labelsOf(card)).toEqual([
       'Anzahl der betroffenen Räume',
       'Sichtbarer Schimmelpilz',
@@ -116,8 +117,10 @@ describe('AdvanceWidget', () => {
     show([recordWith(new TradeData({ tradeValue, workToBeDone }))]);
     const [line] = lines();
     if (!line) throw new Error('no line');
-    expect(within(line).getByText('Ausführen von', { selector: 'p' })).toBeInTheDocument();
-    expect(within(line).getByRole('combobox', { name: 'Ausführen von' })).toBeInTheDocument();
+    expect(within(line).getByText(texts.report.advanced.executedBy, { selector: 'p' })).toBeInTheDocument();
+    expect(
+      within(line).getByRole('combobox', { name: texts.report.advanced.executedBy }),
+    ).toBeInTheDocument();
     expect(labelsOf(line)).toEqual(shown);
   });
 
@@ -125,7 +128,7 @@ describe('AdvanceWidget', () => {
     const line = new TradeData({ tradeValue: 'Trocknungsarbeiten', runningFrom: 'Nachbar' });
     const record = recordWith(line);
     const { on } = show([record]);
-    const works = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Auszuführende Arbeiten' });
+    const works = screen.getByRole<HTMLSelectElement>('combobox', { name: texts.report.advanced.works });
     expect(
       within(works)
         .getAllByRole('option', { hidden: true })
@@ -138,11 +141,16 @@ describe('AdvanceWidget', () => {
       'Sonstige Trocknungsarbeiten',
     ]);
     // A performer read back that is none of the four shows the hint.
-    const performer = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Ausführen von' });
+    const performer = screen.getByRole<HTMLSelectElement>('combobox', {
+      name: texts.report.advanced.executedBy,
+    });
     expect(performer.selectedOptions[0]?.textContent).toBe('Ausführen von');
 
     await userEvent.selectOptions(works, 'Raumtrocknung');
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Gewerk' }), 'Fliesenarbeiten');
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: texts.report.advanced.trade }),
+      'Fliesenarbeiten',
+    );
     await userEvent.selectOptions(performer, 'Durch Auftraggeber');
     expect(on.onWorkChanged).toHaveBeenCalledWith(record, line, 'Raumtrocknung');
     expect(on.onTradeChanged).toHaveBeenCalledWith(record, line, 'Fliesenarbeiten');
@@ -162,7 +170,9 @@ describe('AdvanceWidget', () => {
     const line = new TradeData({ tradeValue: 'Trocknungsarbeiten', workToBeDone: 'Raumtrocknung' });
     line.unit = unit;
     show([recordWith(line)]);
-    const row = screen.getByRole('textbox', { name: 'Menge' }).closest('[role="group"]');
+    const row = screen
+      .getByRole('textbox', { name: texts.report.advanced.quantity })
+      .closest('[role="group"]');
     if (!(row instanceof HTMLElement)) throw new Error('no row');
     expect(row.textContent).toBe(`Menge${unitText}`);
   });
@@ -177,7 +187,7 @@ describe('AdvanceWidget', () => {
     const { on } = show([first, second]);
     const card = cards()[1];
     if (!card) throw new Error('no card');
-    await userEvent.type(within(card).getByRole('textbox', { name: 'Menge' }), '2');
+    await userEvent.type(within(card).getByRole('textbox', { name: texts.report.advanced.quantity }), '2');
     expect(line.quantityController.text).toBe('2');
     expect(on.onRecordChanged).toHaveBeenLastCalledWith({ index: 1, tradeData: line });
 
@@ -192,8 +202,8 @@ describe('AdvanceWidget', () => {
     const line = new TradeData({ tradeValue: 'Trocknungsarbeiten', workToBeDone: 'Raumtrocknung' });
     const record = recordWith(line);
     show([record]);
-    const cost = screen.getByRole('textbox', { name: 'Kostenschätzung' });
-    const estimate = screen.getByRole('textbox', { name: 'Vorläufige Schadenkostenermittlung' });
+    const cost = screen.getByRole('textbox', { name: texts.report.costEstimate });
+    const estimate = screen.getByRole('textbox', { name: texts.report.advanced.costs });
     expect(cost).toHaveAttribute('readonly');
     expect(estimate).toHaveAttribute('readonly');
     expect(estimate).toHaveAttribute('placeholder', '...');
@@ -215,9 +225,9 @@ describe('AdvanceWidget', () => {
     if (!emptyCard || !otherCard) throw new Error('no cards');
     expect(within(emptyCard).queryAllByTestId('trade-line')).toHaveLength(0);
 
-    await userEvent.click(within(emptyCard).getByRole('button', { name: 'Hinzufügen' }));
-    await userEvent.click(within(otherCard).getByRole('button', { name: 'Zeile löschen' }));
-    await userEvent.click(within(otherCard).getByRole('button', { name: 'Schadenaufnahme löschen' }));
+    await userEvent.click(within(emptyCard).getByRole('button', { name: texts.report.add }));
+    await userEvent.click(within(otherCard).getByRole('button', { name: texts.report.advanced.removeLine }));
+    await userEvent.click(within(otherCard).getByRole('button', { name: texts.report.advanced.remove }));
     expect(on.onAddTrade).toHaveBeenCalledWith(empty);
     expect(on.onRemoveTrade).toHaveBeenCalledWith(other, line);
     expect(on.onRemoveRecord).toHaveBeenCalledWith(other);
@@ -235,7 +245,7 @@ describe('AdvanceWidget', () => {
 
     const secondCard = cards()[1];
     if (!secondCard) throw new Error('no card');
-    const mold = within(secondCard).getByRole('radiogroup', { name: 'Sichtbarer Schimmelpilz' });
+    const mold = within(secondCard).getByRole('radiogroup', { name: texts.report.advanced.mould });
     await userEvent.click(within(mold).getByRole('radio', { name: 'Ja' }));
     expect(on.onMoldChanged).toHaveBeenCalledWith(second, 'Ja');
 
@@ -245,7 +255,7 @@ describe('AdvanceWidget', () => {
     await userEvent.click(within(secondCard).getByRole('button', { name: 'betoniert' }));
     await userEvent.click(within(secondCard).getByRole('checkbox', { name: 'Einschalig gemauert' }));
     expect(on.onOuterWallsChanged).toHaveBeenLastCalledWith(second, ['betoniert', 'Einschalig gemauert']);
-    const inner = within(secondCard).getAllByRole('button', { name: '...' })[0];
+    const inner = within(secondCard).getAllByRole('button', { name: texts.report.choose })[0];
     if (!inner) throw new Error('no inner walls');
     await userEvent.click(inner);
     await userEvent.click(within(secondCard).getByRole('checkbox', { name: 'Gipsstein' }));

@@ -14,6 +14,7 @@ import { DeleteIconButton } from '../../../../widgets/report/DeleteIconButton';
 import { recordKey } from '../../../../widgets/report/recordKey';
 import { flatButtonStyle, Gap, LabeledField, sectionHeading } from '../../../../widgets/report/SectionParts';
 import { TradeWidget, type TradeLineChoice } from './TradeWidget';
+import { texts } from '../../../../constants/texts';
 
 type RecordChoice = (record: ExtendedDamageRecord, value: string) => void;
 type RecordList = (record: ExtendedDamageRecord, values: string[]) => void;
@@ -39,8 +40,6 @@ export interface AdvanceWidgetProps {
   onRemoveTrade: (record: ExtendedDamageRecord, tradeData: TradeData) => void;
 }
 
-const heading = 'Erweiterte Schadenaufnahme je Wohneinheit/Etage';
-
 const asItems = (values: readonly string[]): DropdownItem[] =>
   values.map((value) => ({ label: value, value }));
 const floorBuildUpItems = asItems(floorBuildUpList);
@@ -56,7 +55,9 @@ export function AdvanceWidget(props: AdvanceWidgetProps) {
   return (
     <div>
       {records.length === 0 ? (
-        <p style={{ color: white, fontSize: 18, margin: '0 15px 20px 15px' }}>{heading}</p>
+        <p style={{ color: white, fontSize: 18, margin: '0 15px 20px 15px' }}>
+          {texts.report.advanced.title}
+        </p>
       ) : (
         records.map((record, index) => (
           <RecordCard key={recordKey(record)} record={record} index={index} {...props} />
@@ -65,7 +66,7 @@ export function AdvanceWidget(props: AdvanceWidgetProps) {
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 15px' }}>
         <div style={{ width: 220 }}>
           <IconTextButtonWidget
-            label="Hinzufügen"
+            label={texts.report.add}
             icon={<AppIcon name="add" />}
             buttonStyle={addRecordStyle}
             padding={0}
@@ -99,11 +100,11 @@ function RecordCard({
     <div data-testid="advance-record">
       <DashboardContainerWidget>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-          <p style={sectionHeading}>{heading}</p>
-          <DeleteIconButton label="Schadenaufnahme löschen" onPressed={() => onRemoveRecord(record)} />
+          <p style={sectionHeading}>{texts.report.advanced.title}</p>
+          <DeleteIconButton label={texts.report.advanced.remove} onPressed={() => onRemoveRecord(record)} />
         </div>
         <RadioButtonListWidget
-          label={heading}
+          label={texts.report.advanced.title}
           items={defaultRadioList}
           groupValue={record.value}
           onChanged={(value) => onValueChanged(record, value)}
@@ -112,50 +113,50 @@ function RecordCard({
           <>
             <Gap />
             <InputFieldWidget
-              hintText="Whg. Nr. / Etage"
+              hintText={texts.report.unitFloor}
               controller={record.unitFloorController}
               onChanged={changed}
             />
             <Gap />
-            <LabeledField label="Anzahl der betroffenen Räume">
+            <LabeledField label={texts.report.advanced.affectedRooms}>
               <InputFieldWidget
-                hintText="..."
-                label="Anzahl der betroffenen Räume"
+                hintText={texts.report.choose}
+                label={texts.report.advanced.affectedRooms}
                 controller={record.roomCountController}
                 onChanged={changed}
               />
             </LabeledField>
             <Gap />
-            <LabeledField label="Sichtbarer Schimmelpilz">
+            <LabeledField label={texts.report.advanced.mould}>
               <RadioButtonListWidget
-                label="Sichtbarer Schimmelpilz"
+                label={texts.report.advanced.mould}
                 items={defaultRadioList}
                 groupValue={record.visibleMold}
                 onChanged={(value) => onMoldChanged(record, value)}
               />
             </LabeledField>
             <Gap />
-            <LabeledField label="Bodenaufbau">
+            <LabeledField label={texts.report.advanced.floorStructure}>
               <MultiDropDownWidget
-                hintText="..."
+                hintText={texts.report.choose}
                 items={floorBuildUpItems}
                 initialValues={record.floorBuildUp}
                 onChanged={(values) => onFloorBuildUpChanged(record, values)}
               />
             </LabeledField>
             <Gap />
-            <LabeledField label="Innenwände Aufbau">
+            <LabeledField label={texts.report.advanced.innerWalls}>
               <MultiDropDownWidget
-                hintText="..."
+                hintText={texts.report.choose}
                 items={innerWallItems}
                 initialValues={record.innerWalls}
                 onChanged={(values) => onInnerWallsChanged(record, values)}
               />
             </LabeledField>
             <Gap />
-            <LabeledField label="Außenwände Aufbau">
+            <LabeledField label={texts.report.advanced.outerWalls}>
               <MultiDropDownWidget
-                hintText="..."
+                hintText={texts.report.choose}
                 items={outerWallItems}
                 initialValues={record.outerWalls}
                 onChanged={(values) => onOuterWallsChanged(record, values)}
@@ -166,7 +167,7 @@ function RecordCard({
               <div style={{ display: 'flex', justifyContent: 'center' }}>
                 <div style={{ width: 220 }}>
                   <IconTextButtonWidget
-                    label="Hinzufügen"
+                    label={texts.report.add}
                     icon={<AppIcon name="add" />}
                     iconColor={primaryColor}
                     labelStyle={{ color: primaryColor }}
@@ -190,10 +191,10 @@ function RecordCard({
               />
             </DashboardContainerWidget>
             <Gap />
-            <LabeledField label="Vorläufige Schadenkostenermittlung">
+            <LabeledField label={texts.report.advanced.costs}>
               <InputFieldWidget
-                hintText="..."
-                label="Vorläufige Schadenkostenermittlung"
+                hintText={texts.report.choose}
+                label={texts.report.advanced.costs}
                 controller={record.estimateController}
                 readOnly
               />

@@ -9,6 +9,7 @@ import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidg
 import { DeleteIconButton } from '../../../../widgets/report/DeleteIconButton';
 import { recordKey } from '../../../../widgets/report/recordKey';
 import { Gap, LabeledField, sectionBody } from '../../../../widgets/report/SectionParts';
+import { texts } from '../../../../constants/texts';
 
 export type TradeLineChoice = (record: ExtendedDamageRecord, tradeData: TradeData, value: string) => void;
 
@@ -76,20 +77,20 @@ function TradeLine({
     <div data-testid="trade-line">
       <DashboardContainerWidget margin="0 0 10px 0">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <p style={sectionBody}>Ausführen von</p>
-          <DeleteIconButton label="Zeile löschen" onPressed={onRemove} />
+          <p style={sectionBody}>{texts.report.advanced.executedBy}</p>
+          <DeleteIconButton label={texts.report.advanced.removeLine} onPressed={onRemove} />
         </div>
         <Gap />
         <DropDownWidget
-          hintText="Ausführen von"
+          hintText={texts.report.advanced.executedBy}
           items={runningFromItems}
           value={line.runningFrom}
           onChanged={onRunningFromChanged}
         />
         <Gap />
-        <LabeledField label="Gewerk">
+        <LabeledField label={texts.report.advanced.trade}>
           <DropDownWidget
-            hintText="Gewerk"
+            hintText={texts.report.advanced.trade}
             items={tradeItems}
             value={tradeValue}
             onChanged={onTradeChanged}
@@ -98,9 +99,9 @@ function TradeLine({
         {tradeValue !== null && (
           <>
             <Gap />
-            <LabeledField label="Auszuführende Arbeiten">
+            <LabeledField label={texts.report.advanced.works}>
               <DropDownWidget
-                hintText="Auszuführende Arbeiten"
+                hintText={texts.report.advanced.works}
                 items={ReportUtility.getWorkToDoneDataList(tradeValue)}
                 value={workToBeDone}
                 onChanged={onWorkChanged}
@@ -111,9 +112,9 @@ function TradeLine({
         {tradeValue === 'Fliesenarbeiten' && (
           <>
             <Gap />
-            <LabeledField label="Fliesenmaße">
+            <LabeledField label={texts.report.advanced.tileSize}>
               <InputFieldWidget
-                hintText="Fliesenmaße"
+                hintText={texts.report.advanced.tileSize}
                 controller={line.tileSizeController}
                 onChanged={() => onTextChanged({})}
               />
@@ -123,12 +124,12 @@ function TradeLine({
         {tradeValue !== null && workToBeDone !== null && (
           <>
             <Gap />
-            <LabeledField label="Menge">
+            <LabeledField label={texts.report.advanced.quantity}>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <InputFieldWidget
                     hintText="0"
-                    label="Menge"
+                    label={texts.report.advanced.quantity}
                     controller={line.quantityController}
                     // Quantities like 2,5 need the decimal comma, which a digits-only pad lacks.
                     keyboardType="decimal"
@@ -140,10 +141,10 @@ function TradeLine({
               </div>
             </LabeledField>
             <Gap />
-            <LabeledField label="Kostenschätzung">
+            <LabeledField label={texts.report.costEstimate}>
               <InputFieldWidget
-                hintText="..."
-                label="Kostenschätzung"
+                hintText={texts.report.choose}
+                label={texts.report.costEstimate}
                 controller={line.costController}
                 readOnly
               />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { CauseOfDamageItem } from '../../../../models/common/CauseOfDamageItem';
 import { TsFile } from '../../../../models/TsFile';
 import { CauseOfDamageWidget, type CauseOfDamageWidgetProps } from './CauseOfDamageWidget';
+import { texts } from '../../../../constants/texts';
 
 function build(overrides: Partial<CauseOfDamageWidgetProps>): CauseOfDamageWidgetProps {
   return {
@@ -42,7 +43,7 @@ function show(overrides: Partial<CauseOfDamageWidgetProps> = {}) {
   };
 }
 
-const finding = () => within(screen.getByRole('region', { name: 'Schadenursache / Ergebnis der Prüfung' }));
+const finding = () => within(screen.getByRole('region', { name: texts.report.causeOfDamage.title }));
 const extraQuestions = [
   'Technische Trocknung empfohlen',
   'Rückbau notwendig',
@@ -54,15 +55,15 @@ describe('CauseOfDamageWidget', () => {
   it('with no findings shows only "Hinzufügen", which reports the add', () => {
     const { props } = show();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.add }));
     expect(props.onAddItem).toHaveBeenCalledTimes(1);
   });
 
   it('draws one card per finding; the delete icon reports its finding', () => {
     const items = [new CauseOfDamageItem(), new CauseOfDamageItem()];
     const { props } = show({ items });
-    expect(screen.getAllByRole('region', { name: 'Schadenursache / Ergebnis der Prüfung' })).toHaveLength(2);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Schadenursache löschen' })[1]);
+    expect(screen.getAllByRole('region', { name: texts.report.causeOfDamage.title })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: texts.report.causeOfDamage.remove })[1]);
     expect(props.onRemoveItem).toHaveBeenCalledWith(items[1]);
   });
 
@@ -70,15 +71,21 @@ describe('CauseOfDamageWidget', () => {
     const item = new CauseOfDamageItem({ openingPossible: 'Nein', reasons: 'Sonstige' });
     item.reasonTextController.setText('Fliesen');
     const { rerender } = show({ items: [item] });
-    expect(finding().getByRole('combobox', { name: 'Gründe' })).toHaveDisplayValue('Sonstige');
-    expect(finding().getByRole('textbox', { name: 'Gründe' })).toHaveValue('Fliesen');
+    expect(finding().getByRole('combobox', { name: texts.report.causeOfDamage.reasons })).toHaveDisplayValue(
+      'Sonstige',
+    );
+    expect(finding().getByRole('textbox', { name: texts.report.causeOfDamage.reasons })).toHaveValue(
+      'Fliesen',
+    );
     item.openingPossible = 'Ja';
     rerender();
-    expect(finding().queryByRole('combobox', { name: 'Gründe' })).toBeNull();
-    expect(finding().queryByRole('textbox', { name: 'Gründe' })).toBeNull();
+    expect(finding().queryByRole('combobox', { name: texts.report.causeOfDamage.reasons })).toBeNull();
+    expect(finding().queryByRole('textbox', { name: texts.report.causeOfDamage.reasons })).toBeNull();
     item.openingPossible = 'Nein';
     rerender();
-    expect(finding().getByRole('combobox', { name: 'Gründe' })).toHaveDisplayValue('Sonstige');
+    expect(finding().getByRole('combobox', { name: texts.report.causeOfDamage.reasons })).toHaveDisplayValue(
+      'Sonstige',
+    );
   });
 
   it.each([
@@ -92,7 +99,7 @@ describe('CauseOfDamageWidget', () => {
     show({ items: [item], customer });
     for (const question of extraQuestions)
       expect(finding().queryByRole('radiogroup', { name: question }) !== null).toBe(shown);
-    expect(finding().queryByRole('combobox', { name: 'Kostenschätzung' }) !== null).toBe(shown);
+    expect(finding().queryByRole('combobox', { name: texts.report.costEstimate }) !== null).toBe(shown);
     expect([item.dryingRequired, item.costRange]).toEqual(['Ja', '<1000€']);
   });
 
@@ -118,13 +125,13 @@ describe('CauseOfDamageWidget', () => {
   it('reports the room, the reason and the cost range with the finding', async () => {
     const item = new CauseOfDamageItem({ openingPossible: 'Nein' });
     const { props } = show({ items: [item], customer: { c_3: 1 } });
-    await userEvent.selectOptions(finding().getByRole('combobox', { name: 'Raum' }), 'Keller');
+    await userEvent.selectOptions(finding().getByRole('combobox', { name: texts.report.room }), 'Keller');
     await userEvent.selectOptions(
-      finding().getByRole('combobox', { name: 'Gründe' }),
+      finding().getByRole('combobox', { name: texts.report.causeOfDamage.reasons }),
       'Der Kunde verweigert das schaffen einer Kontrollöffnung.',
     );
     // The option's markup escapes ">", so it is picked as an element, not by its text.
-    const cost = finding().getByRole('combobox', { name: 'Kostenschätzung' });
+    const cost = finding().getByRole('combobox', { name: texts.report.costEstimate });
     await userEvent.selectOptions(cost, within(cost).getByRole('option', { name: '>10.000€' }));
     expect(props.onRoomChanged).toHaveBeenCalledWith(item, 'Keller');
     expect(props.onReasonChanged).toHaveBeenCalledWith(
@@ -149,7 +156,7 @@ describe('CauseOfDamageWidget', () => {
   it('reports the pipe systems with the finding, the leading blank kept', async () => {
     const item = new CauseOfDamageItem();
     const { props } = show({ items: [item] });
-    const headers = finding().getAllByRole('button', { name: '...' });
+    const headers = finding().getAllByRole('button', { name: texts.report.choose });
     await userEvent.click(headers[1]);
     await userEvent.click(screen.getByRole('checkbox', { name: 'Sanitäreinrichtung Wartungsfuge' }));
     expect(props.onPipeSystemsChanged).toHaveBeenCalledWith(item, [' Sanitäreinrichtung Wartungsfuge']);
@@ -159,7 +166,7 @@ describe('CauseOfDamageWidget', () => {
     const item = new CauseOfDamageItem({ openingPossible: 'Nein' });
     item.causeController.setText('x'.repeat(179));
     const { props } = show({ items: [item] });
-    const cause = finding().getByRole('textbox', { name: 'Schadenursache' });
+    const cause = finding().getByRole('textbox', { name: texts.report.causeOfDamage.cause });
     await userEvent.type(cause, 'yz');
     expect(item.causeController.text).toBe(`${'x'.repeat(179)}y`);
     for (const hint of ['Whg. Nr. / Etage', 'Gründe', 'Detailangabe zum Schaden'])
@@ -171,7 +178,7 @@ describe('CauseOfDamageWidget', () => {
   it('"Schadenursache" shows how many of its 180 characters are used, and only that field does', async () => {
     const item = new CauseOfDamageItem({ openingPossible: 'Nein' });
     show({ items: [item] });
-    const cause = finding().getByRole('textbox', { name: 'Schadenursache' });
+    const cause = finding().getByRole('textbox', { name: texts.report.causeOfDamage.cause });
     expect(cause).toHaveAccessibleDescription('0/180');
     await userEvent.type(cause, 'Rohrbruch im Bad');
     expect(cause).toHaveAccessibleDescription('16/180');
@@ -190,7 +197,7 @@ describe('CauseOfDamageWidget', () => {
     ] as const) {
       const part = within(screen.getByRole('region', { name: label }));
       expect(part.getByText(label)).toBeInTheDocument();
-      fireEvent.click(part.getByRole('button', { name: 'Bild hinzufügen' }));
+      fireEvent.click(part.getByRole('button', { name: texts.report.addPicture }));
       expect(props.onAddPictures).toHaveBeenLastCalledWith(item, isRoomView);
     }
     expect(document.querySelector('img')).toBeNull();
@@ -210,10 +217,10 @@ describe('CauseOfDamageWidget', () => {
         .queryAllByRole('img')
         .map((image) => image.getAttribute('alt'));
     expect(names('Bilder Raumnsicht')).toEqual(['r1.png', 'r2.png']);
-    const details = within(screen.getByRole('region', { name: 'Bilder Detailanischt' }));
-    fireEvent.click(details.getByRole('button', { name: 'Bild herunterladen' }));
+    const details = within(screen.getByRole('region', { name: texts.report.causeOfDamage.detailPictures }));
+    fireEvent.click(details.getByRole('button', { name: texts.report.downloadPicture }));
     expect(props.onDownload).toHaveBeenCalledWith(detail);
-    fireEvent.click(details.getByRole('button', { name: 'Bild löschen' }));
+    fireEvent.click(details.getByRole('button', { name: texts.report.deletePicture }));
     expect(props.onRemovePicture).toHaveBeenCalledWith(item, detail);
   });
 });

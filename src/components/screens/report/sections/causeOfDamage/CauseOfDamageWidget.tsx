@@ -32,6 +32,7 @@ import {
   flatButtonStyle,
   sectionTitleStyle,
 } from '../../../../widgets/report/sectionStyles';
+import { texts } from '../../../../constants/texts';
 
 type Answer = (item: CauseOfDamageItem, value: string) => void;
 
@@ -117,7 +118,7 @@ function Finding({ item, p }: { item: CauseOfDamageItem; p: CauseOfDamageWidgetP
       <section aria-label={label}>
         <Label>{label}</Label>
         <IconTextButtonWidget
-          label="Bild hinzufügen"
+          label={texts.report.addPicture}
           icon={<AppIcon name="add" />}
           buttonStyle={themeButtonStyle}
           height={40}
@@ -147,67 +148,78 @@ function Finding({ item, p }: { item: CauseOfDamageItem; p: CauseOfDamageWidgetP
 
   return (
     <DashboardContainerWidget>
-      <section aria-label="Schadenursache / Ergebnis der Prüfung">
+      <section aria-label={texts.report.causeOfDamage.title}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-          <h2 style={sectionTitleStyle}>Schadenursache / Ergebnis der Prüfung</h2>
-          <DeleteIconButton label="Schadenursache löschen" onPressed={() => p.onRemoveItem(item)} />
+          <h2 style={sectionTitleStyle}>{texts.report.causeOfDamage.title}</h2>
+          <DeleteIconButton
+            label={texts.report.causeOfDamage.remove}
+            onPressed={() => p.onRemoveItem(item)}
+          />
         </div>
         <Question
-          label="Schadenursache ermittelt"
+          label={texts.report.causeOfDamage.determined}
           value={item.causeOfDamageDetermined}
           onChanged={answer(p.onCauseDeterminedChanged)}
         />
-        <Text hint="Whg. Nr. / Etage" controller={item.unitFloorController} onTextChanged={p.onTextChanged} />
+        <Text
+          hint={texts.report.unitFloor}
+          controller={item.unitFloorController}
+          onTextChanged={p.onTextChanged}
+        />
         <DropDownWidget
-          hintText="Raum"
+          hintText={texts.report.room}
           items={roomItems}
           value={item.room}
           onChanged={answer(p.onRoomChanged)}
         />
         <Question
-          label="Öffnung möglich"
+          label={texts.report.causeOfDamage.openingPossible}
           value={item.openingPossible}
           onChanged={answer(p.onOpeningPossibleChanged)}
         />
         {item.openingPossible === 'Nein' && (
           <>
-            <Label>Gründe</Label>
+            <Label>{texts.report.causeOfDamage.reasons}</Label>
             <DropDownWidget
-              label="Gründe"
-              hintText="..."
+              label={texts.report.causeOfDamage.reasons}
+              hintText={texts.report.choose}
               itemHeight={70}
               items={reasonItems}
               value={item.reasons}
               onChanged={answer(p.onReasonChanged)}
             />
-            <Text hint="Gründe" controller={item.reasonTextController} onTextChanged={p.onTextChanged} />
+            <Text
+              hint={texts.report.causeOfDamage.reasons}
+              controller={item.reasonTextController}
+              onTextChanged={p.onTextChanged}
+            />
           </>
         )}
         {p.customer?.c_3 === 1 && (
           <>
             <Question
-              label="Technische Trocknung empfohlen"
+              label={texts.report.causeOfDamage.drying}
               value={item.dryingRequired}
               onChanged={answer(p.onDryingChanged)}
             />
             <Question
-              label="Rückbau notwendig"
+              label={texts.report.causeOfDamage.removal}
               value={item.removalRequired}
               onChanged={answer(p.onRemovalChanged)}
             />
             <Question
-              label="Wiederherstellung notwendig"
+              label={texts.report.causeOfDamage.restoration}
               value={item.restorationRequired}
               onChanged={answer(p.onRestorationChanged)}
             />
             <Question
-              label="Reparatur notwendig"
+              label={texts.report.causeOfDamage.repair}
               value={item.repairRequired}
               onChanged={answer(p.onRepairChanged)}
             />
-            <Label>Kostenschätzung</Label>
+            <Label>{texts.report.costEstimate}</Label>
             <DropDownWidget
-              hintText="Kostenschätzung"
+              hintText={texts.report.costEstimate}
               itemHeight={70}
               items={costRangeItems}
               value={item.costRange}
@@ -215,35 +227,35 @@ function Finding({ item, p }: { item: CauseOfDamageItem; p: CauseOfDamageWidgetP
             />
           </>
         )}
-        <Label>Material</Label>
+        <Label>{texts.report.causeOfDamage.material}</Label>
         <MultiDropDownWidget
-          hintText="..."
+          hintText={texts.report.choose}
           items={pipeMaterialItems}
           initialValues={item.pipeMaterials}
           onChanged={(values) => p.onPipeMaterialsChanged(item, values)}
         />
-        <Label>Leitungssystem</Label>
+        <Label>{texts.report.causeOfDamage.pipeSystem}</Label>
         <MultiDropDownWidget
-          hintText="..."
+          hintText={texts.report.choose}
           items={pipeSystemItems}
           initialValues={item.pipeSystems}
           onChanged={(values) => p.onPipeSystemsChanged(item, values)}
         />
-        <Label>Schadenursache</Label>
+        <Label>{texts.report.causeOfDamage.cause}</Label>
         <Text
-          hint="Schadenursache"
+          hint={texts.report.causeOfDamage.cause}
           controller={item.causeController}
           onTextChanged={p.onTextChanged}
           maxLength={CAUSE_MAX_LENGTH}
         />
-        <Label>Detailangabe zum Schaden</Label>
+        <Label>{texts.report.causeOfDamage.detail}</Label>
         <Text
-          hint="Detailangabe zum Schaden"
+          hint={texts.report.causeOfDamage.detail}
           controller={item.detailController}
           onTextChanged={p.onTextChanged}
         />
-        {pictures(true, 'Bilder Raumnsicht')}
-        {pictures(false, 'Bilder Detailanischt')}
+        {pictures(true, texts.report.causeOfDamage.roomPictures)}
+        {pictures(false, texts.report.causeOfDamage.detailPictures)}
       </section>
     </DashboardContainerWidget>
   );
@@ -259,7 +271,7 @@ export function CauseOfDamageWidget(props: CauseOfDamageWidgetProps) {
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 15px' }}>
         <div style={{ width: 220 }}>
           <IconTextButtonWidget
-            label="Hinzufügen"
+            label={texts.report.add}
             icon={<AppIcon name="add" />}
             buttonStyle={flatButtonStyle}
             height={55}

@@ -11,6 +11,7 @@ import {
   type DeclarationAssignmentWidgetProps,
 } from './DeclarationAssignmentWidget';
 import { Blocs, padShown, stubCanvas } from '../../../../widgets/report/sectionTesting';
+import { texts } from '../../../../constants/texts';
 
 beforeEach(stubCanvas);
 
@@ -53,8 +54,8 @@ describe('DeclarationAssignmentWidget', () => {
   it('while not shown offers only "+ Abtretung hinzufügen"', async () => {
     const { props } = show({ isShown: false });
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.queryByText('Abtretungserklärung')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: '+ Abtretung hinzufügen' }));
+    expect(screen.queryByText(texts.report.declaration.title)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: texts.report.declaration.show }));
     expect(props.onShow).toHaveBeenCalledWith();
   });
 
@@ -69,7 +70,7 @@ describe('DeclarationAssignmentWidget', () => {
     },
   ])('lists the contacts $cards between heading and the first paragraph', ({ contacts, cards }) => {
     show({ project: new TsProject({ customers: contacts }) });
-    const heading = screen.getByText('Abtretungserklärung');
+    const heading = screen.getByText(texts.report.declaration.title);
     const column = heading.parentElement;
     if (!column) throw new Error('no column');
     // Heading, its gap, then either the contact cards with one gap or straight the first paragraph.
@@ -101,8 +102,8 @@ describe('DeclarationAssignmentWidget', () => {
     'read-only $isReadOnly with a stored declaration $declarationStored fixes name and date: $fixed',
     async ({ isReadOnly, declarationStored, fixed }) => {
       const { props } = show({ isReadOnly, declarationStored });
-      const place = screen.getByRole('textbox', { name: 'Ort' });
-      const name = screen.getByRole('textbox', { name: 'Name' });
+      const place = screen.getByRole('textbox', { name: texts.report.declaration.place });
+      const name = screen.getByRole('textbox', { name: texts.report.declaration.name });
       expect(place).not.toHaveAttribute('readonly');
       expect(name.hasAttribute('readonly')).toBe(fixed);
       expect(dateField().hasAttribute('disabled')).toBe(fixed);
@@ -132,7 +133,7 @@ describe('DeclarationAssignmentWidget', () => {
     'in the wizard, with a controller $controller, shows the pad under "Unterschrift": $pad',
     ({ controller, pad }) => {
       show({ signatureController: controller ? new SignatureController() : null });
-      const label = screen.getByText('Unterschrift');
+      const label = screen.getByText(texts.report.declaration.signature);
       expect(label.tagName).toBe('P');
       expect(padShown()).toBe(pad);
       expect(screen.queryByRole('img')).toBeNull();
@@ -147,16 +148,16 @@ describe('DeclarationAssignmentWidget', () => {
       signatureFile: new TsFile({ id: 77, fileName: 'Unterschrift.png' }),
     });
     // The stored view carries the title; no separate label stands above it.
-    expect(screen.getAllByText('Unterschrift')).toHaveLength(1);
-    expect(screen.getByRole('img', { name: 'Unterschrift' })).toBeInTheDocument();
+    expect(screen.getAllByText(texts.report.declaration.signature)).toHaveLength(1);
+    expect(screen.getByRole('img', { name: texts.report.declaration.signature })).toBeInTheDocument();
     expect(padShown()).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Unterschrift bearbeiten' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.signature.edit }));
     expect(props.onEditSignature).toHaveBeenCalledWith();
 
     redraw({ signatureController: new SignatureController() });
-    expect(screen.queryByRole('img', { name: 'Unterschrift' })).toBeNull();
+    expect(screen.queryByRole('img', { name: texts.report.declaration.signature })).toBeNull();
     expect(padShown()).toBe(true);
-    expect(screen.getAllByText('Unterschrift')).toHaveLength(1);
+    expect(screen.getAllByText(texts.report.declaration.signature)).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { defaultDropdownList } from '../../../../widgets/common/defaultLists';
 import { DropDownWidget } from '../../../../widgets/inputFields/DropDownWidget';
 import { DeleteIconButton } from '../../../../widgets/report/DeleteIconButton';
 import { fieldLabelStyle, sectionTitleStyle } from '../../../../widgets/report/sectionStyles';
+import { texts } from '../../../../constants/texts';
 
 const systemItems = procedureSystemList.map((system) => ({ label: system, value: system }));
 
@@ -30,20 +31,23 @@ export function DeliveredServiceCard({
       <section aria-label={heading}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <h3 style={sectionTitleStyle}>{heading}</h3>
-          <DeleteIconButton label={`${heading} löschen`} onPressed={() => onRemove(row)} />
+          <DeleteIconButton
+            label={texts.report.measurement.remove(heading)}
+            onPressed={() => onRemove(row)}
+          />
         </div>
-        <p style={fieldLabelStyle}>System</p>
+        <p style={fieldLabelStyle}>{texts.report.measurement.system}</p>
         <DropDownWidget
-          label="System"
-          hintText="..."
+          label={texts.report.measurement.system}
+          hintText={texts.report.choose}
           items={systemItems}
           value={row.system}
           onChanged={onSystemChanged && ((system) => onSystemChanged(row, system))}
         />
-        <p style={fieldLabelStyle}>Druckverlust</p>
+        <p style={fieldLabelStyle}>{texts.report.measurement.pressureLoss}</p>
         <DropDownWidget
-          label="Druckverlust"
-          hintText="..."
+          label={texts.report.measurement.pressureLoss}
+          hintText={texts.report.choose}
           itemHeight={70}
           items={defaultDropdownList}
           value={row.pressureLoss}

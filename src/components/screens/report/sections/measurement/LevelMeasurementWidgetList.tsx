@@ -1,6 +1,7 @@
 import type { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
 import { DeliveredServiceCard } from './DeliveredServiceCard';
 import { recordKey } from '../../../../widgets/report/recordKey';
+import { texts } from '../../../../constants/texts';
 
 export interface LevelMeasurementWidgetListProps {
   onRemoveLevelMeasurement: (row: DeliveredservicesItem) => void;
@@ -19,7 +20,7 @@ export function LevelMeasurementWidgetList({
       {rows.map((row, index) => (
         <DeliveredServiceCard
           key={recordKey(row)}
-          heading={`Pegelmessung ${index + 1}`}
+          heading={texts.report.measurement.levelMeasurement(index + 1)}
           row={row}
           onRemove={onRemoveLevelMeasurement}
           onLossChanged={onLevelMeasurementLossChanged}

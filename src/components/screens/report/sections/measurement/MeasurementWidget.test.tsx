@@ -6,6 +6,7 @@ import { DocumentItem } from '../../../../models/common/DocumentItem';
 import { TsFile } from '../../../../models/TsFile';
 import { TextController } from '../../../../utilities/TextController';
 import { MeasurementWidget, type MeasurementWidgetProps } from './MeasurementWidget';
+import { texts } from '../../../../constants/texts';
 
 function row(system: string | null = null, pressureLoss: string | null = null) {
   const item = new DeliveredservicesItem();
@@ -106,9 +107,9 @@ describe('MeasurementWidget', () => {
 
   it('without a procedure shows an empty drop-down and still adds; a choice reports its number', async () => {
     const { props } = show();
-    const procedure = screen.getByRole('combobox', { name: 'Messverfahren' });
+    const procedure = screen.getByRole('combobox', { name: texts.report.measurement.procedure });
     expect(procedure).toHaveValue('');
-    fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.add }));
     expect(props.onAddProcedure).toHaveBeenCalledTimes(1);
     await userEvent.selectOptions(procedure, 'Pegelmessung');
     expect(props.onProcedureChanged).toHaveBeenCalledWith(1);
@@ -125,7 +126,9 @@ describe('MeasurementWidget', () => {
     rerender({ pressureTests: [second] });
     expect(screen.queryByRole('region', { name: 'Druckprobe 2' })).toBeNull();
     expect(
-      within(screen.getByRole('region', { name: 'Druckprobe 1' })).getByRole('combobox', { name: 'System' }),
+      within(screen.getByRole('region', { name: 'Druckprobe 1' })).getByRole('combobox', {
+        name: texts.report.measurement.system,
+      }),
     ).toHaveDisplayValue('Heizung');
     fireEvent.click(screen.getByRole('button', { name: 'Pegelmessung 1 löschen' }));
     expect(props.onRemoveLevelMeasurement).toHaveBeenCalledWith(level);
@@ -135,21 +138,32 @@ describe('MeasurementWidget', () => {
     const [test, level] = [row(), row('Abwasser')];
     const { props } = show({ pressureTests: [test], levelMeasurements: [level] });
     const testCard = card('Druckprobe 1');
-    await userEvent.selectOptions(testCard.getByRole('combobox', { name: 'System' }), 'Mischwasser');
-    await userEvent.selectOptions(testCard.getByRole('combobox', { name: 'Druckverlust' }), 'Ja');
+    await userEvent.selectOptions(
+      testCard.getByRole('combobox', { name: texts.report.measurement.system }),
+      'Mischwasser',
+    );
+    await userEvent.selectOptions(
+      testCard.getByRole('combobox', { name: texts.report.measurement.pressureLoss }),
+      'Ja',
+    );
     expect(props.onPressureTestSystemChanged).toHaveBeenCalledWith(test, 'Mischwasser');
     expect(props.onPressureTestLossChanged).toHaveBeenCalledWith(test, 'Ja');
 
     const levelCard = card('Pegelmessung 1');
-    expect(levelCard.getByRole('combobox', { name: 'System' })).toBeDisabled();
-    expect(levelCard.getByRole('combobox', { name: 'System' })).toHaveDisplayValue('Abwasser');
-    await userEvent.selectOptions(levelCard.getByRole('combobox', { name: 'Druckverlust' }), 'Nein');
+    expect(levelCard.getByRole('combobox', { name: texts.report.measurement.system })).toBeDisabled();
+    expect(levelCard.getByRole('combobox', { name: texts.report.measurement.system })).toHaveDisplayValue(
+      'Abwasser',
+    );
+    await userEvent.selectOptions(
+      levelCard.getByRole('combobox', { name: texts.report.measurement.pressureLoss }),
+      'Nein',
+    );
     expect(props.onLevelMeasurementLossChanged).toHaveBeenCalledWith(level, 'Nein');
   });
 
   it('a system none of the five equals shows the hint', () => {
     show({ pressureTests: [row('Regenwasser')] });
-    const system = card('Druckprobe 1').getByRole('combobox', { name: 'System' });
+    const system = card('Druckprobe 1').getByRole('combobox', { name: texts.report.measurement.system });
     expect(system).toHaveDisplayValue('...');
   });
 
@@ -158,7 +172,7 @@ describe('MeasurementWidget', () => {
     const documentation = card('Bilddokumentation');
     expect(documentation.queryAllByRole('textbox')).toHaveLength(0);
     expect(documentation.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(documentation.getByRole('button', { name: 'Bild hinzufügen' }));
+    fireEvent.click(documentation.getByRole('button', { name: texts.report.addPicture }));
     expect(props.onAddPhoto).toHaveBeenCalledTimes(1);
   });
 
@@ -167,17 +181,17 @@ describe('MeasurementWidget', () => {
     const photo = new DocumentItem(file, { roomValue: 'Bad' });
     const { props } = show({ photos: [photo] });
     const entry = card('Bild');
-    expect(entry.getByRole('combobox', { name: 'Raum' })).toHaveDisplayValue('Bad');
-    await userEvent.selectOptions(entry.getByRole('combobox', { name: 'Raum' }), 'Küche');
+    expect(entry.getByRole('combobox', { name: texts.report.room })).toHaveDisplayValue('Bad');
+    await userEvent.selectOptions(entry.getByRole('combobox', { name: texts.report.room }), 'Küche');
     expect(props.onPhotoRoomChanged).toHaveBeenCalledWith(photo, 'Küche');
-    await userEvent.type(entry.getByRole('textbox', { name: 'Beschreibungen' }), 'R');
-    await userEvent.type(entry.getByRole('textbox', { name: 'Whg.-Nr. / Etage' }), '3');
+    await userEvent.type(entry.getByRole('textbox', { name: texts.report.descriptions }), 'R');
+    await userEvent.type(entry.getByRole('textbox', { name: texts.report.photoFloor }), '3');
     expect(photo.descriptionController.text).toBe('R');
     expect(photo.floorController.text).toBe('3');
     expect(vi.mocked(props.onTextChanged).mock.calls).toEqual([[], []]);
-    fireEvent.click(entry.getByRole('button', { name: 'Bild herunterladen' }));
+    fireEvent.click(entry.getByRole('button', { name: texts.report.downloadPicture }));
     expect(props.onDownload).toHaveBeenCalledWith(file);
-    fireEvent.click(entry.getByRole('button', { name: 'Bild löschen' }));
+    fireEvent.click(entry.getByRole('button', { name: texts.report.deletePicture }));
     expect(props.onPhotoRemove).toHaveBeenCalledWith(photo);
   });
 
@@ -187,7 +201,7 @@ describe('MeasurementWidget', () => {
     expect(entry.queryByRole('img')).toBeNull();
     expect(document.querySelector('img')).toBeNull();
     expect(entry.getAllByRole('textbox')).toHaveLength(2);
-    fireEvent.click(entry.getByRole('button', { name: 'Bild löschen' }));
+    fireEvent.click(entry.getByRole('button', { name: texts.report.deletePicture }));
     expect(props.onPhotoRemove).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,7 @@ import type { AnnotatePicture, PictureUpdate } from '../../../../widgets/report/
 import { PressureTestWidgetList } from './PressureTestWidgetList';
 import { fieldLabelStyle, sectionTitleStyle } from '../../../../widgets/report/sectionStyles';
 import { useGridCount } from '../../../../widgets/report/useGridCount';
+import { texts } from '../../../../constants/texts';
 
 export interface MeasurementWidgetProps {
   methods: readonly string[];
@@ -94,9 +95,9 @@ export function MeasurementWidget(props: MeasurementWidgetProps) {
   return (
     <div>
       {card(
-        'Messprotokoll',
+        texts.report.measurement.title,
         <>
-          <p style={fieldLabelStyle}>Eingesetzte Messmethoden</p>
+          <p style={fieldLabelStyle}>{texts.report.measurement.methods}</p>
           <div
             style={{
               display: 'grid',
@@ -119,38 +120,38 @@ export function MeasurementWidget(props: MeasurementWidgetProps) {
             ))}
           </div>
           <TracerMethod
-            label="Rauchgas"
+            label={texts.report.measurement.smokeGas}
             ticked={props.smokeGasTicked}
             onTap={props.onSmokeGasTap}
-            hint="Verbrauch in m3"
+            hint={texts.report.measurement.consumption}
             controller={props.smokeGasController}
             onTextChanged={props.onTextChanged}
           />
           <TracerMethod
-            label="Tracergas"
+            label={texts.report.measurement.tracerGas}
             ticked={props.tracerGasTicked}
             onTap={props.onTracerGasTap}
-            hint="Verbrauch in m3"
+            hint={texts.report.measurement.consumption}
             controller={props.tracerGasController}
             onTextChanged={props.onTextChanged}
           />
           <TracerMethod
-            label="Spezialfarbstoff"
+            label={texts.report.measurement.dye}
             ticked={props.dyeTicked}
             onTap={props.onDyeTap}
-            hint="Einheiten"
+            hint={texts.report.measurement.units}
             controller={props.dyeUnitsController}
             onTextChanged={props.onTextChanged}
           />
         </>,
       )}
       {card(
-        'Messverfahren',
+        texts.report.measurement.procedure,
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 15 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <DropDownWidget
-                label="Messverfahren"
+                label={texts.report.measurement.procedure}
                 items={procedureItems}
                 value={props.procedure == null ? null : String(props.procedure)}
                 onChanged={(value) => props.onProcedureChanged(Number(value))}
@@ -158,7 +159,7 @@ export function MeasurementWidget(props: MeasurementWidgetProps) {
             </div>
             <div style={{ width: 190, height: 60, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
               <TextButtonWidget
-                label="Hinzufügen"
+                label={texts.report.add}
                 buttonStyle={themeButtonStyle}
                 onPressed={props.onAddProcedure}
               />
@@ -178,7 +179,7 @@ export function MeasurementWidget(props: MeasurementWidgetProps) {
         </>,
       )}
       {card(
-        'Bilddokumentation',
+        texts.report.measurement.pictures,
         <>
           <FilesListWidget
             photos={props.photos}
@@ -191,7 +192,7 @@ export function MeasurementWidget(props: MeasurementWidgetProps) {
             onAnnotate={props.onAnnotate}
           />
           <TextButtonWidget
-            label="Bild hinzufügen"
+            label={texts.report.addPicture}
             buttonStyle={themeButtonStyle}
             onPressed={props.onAddPhoto}
           />

@@ -1,6 +1,7 @@
 import type { DeliveredservicesItem } from '../../../../models/common/DeliveredservicesItem';
 import { DeliveredServiceCard } from './DeliveredServiceCard';
 import { recordKey } from '../../../../widgets/report/recordKey';
+import { texts } from '../../../../constants/texts';
 
 export interface PressureTestWidgetListProps {
   rows: readonly DeliveredservicesItem[];
@@ -21,7 +22,7 @@ export function PressureTestWidgetList({
       {rows.map((row, index) => (
         <DeliveredServiceCard
           key={recordKey(row)}
-          heading={`Druckprobe ${index + 1}`}
+          heading={texts.report.measurement.pressureTest(index + 1)}
           row={row}
           onRemove={onRemovePressureTest}
           onSystemChanged={onPressureTestSystemChanged}

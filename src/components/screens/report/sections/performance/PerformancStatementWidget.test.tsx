@@ -8,6 +8,7 @@ import { TsFile } from '../../../../models/TsFile';
 import { SignatureController } from '../../../../widgets/common/signature/SignatureController';
 import { PerformancStatementWidget, type PerformancStatementWidgetProps } from './PerformancStatementWidget';
 import { Blocs, padShown, stubCanvas } from '../../../../widgets/report/sectionTesting';
+import { texts } from '../../../../constants/texts';
 
 beforeEach(stubCanvas);
 
@@ -143,7 +144,9 @@ describe('PerformancStatementWidget', () => {
     const consentBox = screen.getByRole('checkbox', { name: consents });
     expect(confirmBox).toHaveAttribute('aria-checked', 'true');
     expect(consentBox).toHaveAttribute('aria-checked', 'true');
-    const followUp = screen.getByRole<HTMLSelectElement>('combobox', { name: 'Folgetermin notwendig*' });
+    const followUp = screen.getByRole<HTMLSelectElement>('combobox', {
+      name: texts.report.performance.followUp,
+    });
     expect(followUp.selectedOptions[0]?.textContent).toBe('...');
 
     await userEvent.click(screen.getByText(confirms));
@@ -153,13 +156,13 @@ describe('PerformancStatementWidget', () => {
     await userEvent.selectOptions(followUp, 'Nein');
     expect(on.onFollowUpChanged).toHaveBeenCalledWith('Nein');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Erbrachte Leistungen' }));
-    const options = screen.getByRole('group', { name: 'Erbrachte Leistungen' });
+    await userEvent.click(screen.getByRole('button', { name: texts.report.performance.services }));
+    const options = screen.getByRole('group', { name: texts.report.performance.services });
     const labels = within(options)
       .getAllByRole('checkbox')
       .map((box) => document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent);
     expect(labels).toEqual([...servicesRenderedList]);
-    await userEvent.click(within(options).getByRole('checkbox', { name: 'Skizze' }));
+    await userEvent.click(within(options).getByRole('checkbox', { name: texts.report.sketch.title }));
     await userEvent.click(within(options).getByRole('checkbox', { name: 'Leckortung' }));
     expect(on.onServicesChanged).toHaveBeenLastCalledWith(['Skizze', 'Leckortung']);
   });
@@ -203,7 +206,7 @@ describe('PerformancStatementWidget', () => {
     expect(padShown()).toBe(pad);
     expect(screen.queryByRole('img', { name: 'Unterschrift' }) !== null).toBe(image);
     if (image) {
-      fireEvent.click(screen.getByRole('button', { name: 'Unterschrift bearbeiten' }));
+      fireEvent.click(screen.getByRole('button', { name: texts.signature.edit }));
       expect(on.onEditSignature.mock.calls).toEqual([[]]);
     }
   });

@@ -4,6 +4,7 @@ import { ExteriorWidget } from '../../../../widgets/report/ExteriorWidget';
 import type { ReportForm } from '../../ReportForm';
 import { onePictureSection, type OnePicture } from '../onePicture';
 import type { ReportSection, SectionViewProps } from '../ReportSection';
+import { texts } from '../../../../constants/texts';
 
 declare module '../../ReportForm' {
   interface ReportForm {
@@ -11,8 +12,6 @@ declare module '../../ReportForm' {
     exteriorPicture: TsFile | null;
   }
 }
-
-const EXTERIOR_TITLE = 'Bild Außenansicht';
 
 /** The exterior photo as a one-picture section: stored under "Bild Außenansicht". */
 export const exteriorPicture: OnePicture = {
@@ -31,7 +30,7 @@ export const pictureSection = {
   view: ({ state, onAnnotate, downloadingIds }: SectionViewProps): ReactNode => (
     <ExteriorWidget
       {...state.callbacks.picture}
-      title={EXTERIOR_TITLE}
+      title={texts.report.exterior.title}
       picture={state.exteriorPicture}
       showNoSketch={false}
       noSketchTicked={false}

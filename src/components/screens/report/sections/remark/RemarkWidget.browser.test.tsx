@@ -2,6 +2,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { TextController } from '../../../../utilities/TextController';
 import { RemarkWidget } from './RemarkWidget';
+import { texts } from '../../../../constants/texts';
 
 describe('RemarkWidget in chromium', () => {
   it('an eleventh line keeps "Anmerkungen" ten lines high and scrolls inside it', async () => {
@@ -19,7 +20,7 @@ describe('RemarkWidget in chromium', () => {
         onAnnotate={async () => null}
       />,
     );
-    const field = page.getByRole('textbox', { name: 'Anmerkungen' });
+    const field = page.getByRole('textbox', { name: texts.report.remark.title });
     const element = field.element() as HTMLTextAreaElement;
     const tenLines = element.getBoundingClientRect().height;
     // Text size 15 with line height 1.7, and 12 above and below.

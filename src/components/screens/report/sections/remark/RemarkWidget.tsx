@@ -13,6 +13,7 @@ import {
 } from '../../../../widgets/report/PhotoTile';
 import { recordKey } from '../../../../widgets/report/recordKey';
 import { Gap, runAction, sectionHeading } from '../../../../widgets/report/SectionParts';
+import { texts } from '../../../../constants/texts';
 
 export interface RemarkWidgetProps {
   remarksController: TextController;
@@ -43,17 +44,17 @@ export function RemarkWidget({
 }: RemarkWidgetProps) {
   return (
     <DashboardContainerWidget>
-      <p style={sectionHeading}>Anmerkungen</p>
+      <p style={sectionHeading}>{texts.report.remark.title}</p>
       <Gap />
       <InputFieldWidget
-        hintText="Anmerkungen"
+        hintText={texts.report.remark.title}
         controller={remarksController}
         maxLines={10}
         onChanged={() => onTextChanged()}
       />
       <Gap />
       <IconTextButtonWidget
-        label="Bild hinzufügen"
+        label={texts.report.addPicture}
         icon={<AppIcon name="add" />}
         buttonStyle={themeButtonStyle}
         height={40}

@@ -12,6 +12,7 @@ import {
   ServiceDamageReduceMeasureWidget,
   type ServiceDamageReduceMeasureWidgetProps,
 } from './ServiceDamageReduceMeasureWidget';
+import { texts } from '../../../../constants/texts';
 
 let opener: FakeFileOpener;
 beforeEach(() => {
@@ -60,7 +61,7 @@ function ticked(position: number, list = fixedMeasures()) {
 const details = (measure: DamageReduceMeasuresItem) => {
   const group = screen
     .getAllByRole('group', { name: measure.value.trim() })
-    .find((element) => within(element).queryByRole('textbox', { name: 'Anzahl' }));
+    .find((element) => within(element).queryByRole('textbox', { name: texts.report.serviceDamage.count }));
   if (!group) throw new Error(`no details for ${measure.value}`);
   return within(group);
 };
@@ -107,23 +108,32 @@ describe('ServiceDamageReduceMeasureWidget', () => {
           .map((button) => button.textContent)
           .filter((text) => text?.includes('hinzufügen')),
       ).toEqual([add]);
-      expect(screen.getByText('Beschreibungen')).toBeInTheDocument();
+      expect(screen.getByText(texts.report.descriptions)).toBeInTheDocument();
     },
   );
 
   it('reports the option lists, the texts and the add buttons with the measure', async () => {
     const list = ticked(0, ticked(2, ticked(10)));
     const { props } = show({ measures: list });
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Textbaustein' }), 'Gummi');
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Option' }), 'Dichtband');
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: texts.report.serviceDamage.textModule }),
+      'Gummi',
+    );
+    await userEvent.selectOptions(
+      screen.getByRole('combobox', { name: texts.report.serviceDamage.option }),
+      'Dichtband',
+    );
     expect(props.onTextModuleChanged).toHaveBeenCalledWith(list[0], 'Gummi');
     expect(props.onDropdown1Changed).toHaveBeenCalledWith(list[2], 'Dichtband');
-    await userEvent.type(details(list[0]).getByRole('textbox', { name: 'Anzahl' }), '2');
-    await userEvent.type(details(list[2]).getByRole('textbox', { name: 'Beschreibungen' }), 'x');
+    await userEvent.type(
+      details(list[0]).getByRole('textbox', { name: texts.report.serviceDamage.count }),
+      '2',
+    );
+    await userEvent.type(details(list[2]).getByRole('textbox', { name: texts.report.descriptions }), 'x');
     expect([list[0].countController.text, list[2].descriptionController.text]).toEqual(['2', 'x']);
     expect(vi.mocked(props.onTextChanged).mock.calls).toEqual([[], []]);
-    fireEvent.click(details(list[2]).getByRole('button', { name: 'Bild hinzufügen' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Video hinzufügen' }));
+    fireEvent.click(details(list[2]).getByRole('button', { name: texts.report.addPicture }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.serviceDamage.addVideo }));
     expect(props.onAddPicture).toHaveBeenCalledWith(null, list[2]);
     expect(props.onAddVideo).toHaveBeenCalledWith(null, list[10]);
   });
@@ -141,8 +151,10 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     expect(document.querySelector('img')).toBeNull();
     measure.status = true;
     rerender();
-    expect(screen.getByRole('textbox', { name: 'Anzahl' })).toHaveValue('3');
-    expect(screen.getByRole('combobox', { name: 'Textbaustein' })).toHaveDisplayValue('Gebo');
+    expect(screen.getByRole('textbox', { name: texts.report.serviceDamage.count })).toHaveValue('3');
+    expect(screen.getByRole('combobox', { name: texts.report.serviceDamage.textModule })).toHaveDisplayValue(
+      'Gebo',
+    );
     expect(document.querySelector('img[data-picture="memory"]')).not.toBeNull();
   });
 
@@ -151,11 +163,11 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     const picture = new TsFile({ file: 'QUJD' });
     list[5].picture = picture;
     const { props } = show({ measures: list, onAnnotate: vi.fn(async () => 'TkVV') });
-    expect(screen.queryByRole('button', { name: 'Bild hinzufügen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.report.addPicture })).toBeNull();
     expect(screen.queryByRole('button', { name: /löschen/ })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Bild ersetzen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.serviceDamage.replacePicture }));
     expect(props.onAddPicture).toHaveBeenCalledWith(null, list[5]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Bild bearbeiten' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.report.editPicture })));
     expect(props.onPictureUpdate).toHaveBeenCalledWith(picture, 'TkVV');
   });
 
@@ -164,7 +176,7 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     const picture = new TsFile({ id: 3, fileName: 'p.jpg' });
     list[5].picture = picture;
     const { props } = show({ measures: list });
-    fireEvent.click(screen.getByRole('button', { name: 'Bild herunterladen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.downloadPicture }));
     expect(props.onDownload).toHaveBeenCalledWith(picture);
   });
 
@@ -195,11 +207,11 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     list[10].video = file;
     show({ measures: list, downloadingIds });
     const measure = details(list[10]);
-    expect(measure.getByText('Video')).toBeInTheDocument();
+    expect(measure.getByText(texts.report.serviceDamage.video)).toBeInTheDocument();
     expect(measure.getByText(name)).toBeInTheDocument();
     expect(measure.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
     expect(measure.queryByRole('progressbar') !== null).toBe(spinner);
-    expect(measure.queryByRole('button', { name: 'Bild hinzufügen' })).toBeNull();
+    expect(measure.queryByRole('button', { name: texts.report.addPicture })).toBeNull();
   });
 
   it('reports the download and the replacement of a video', () => {
@@ -207,8 +219,8 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     const stored = video({ id: 5 });
     list[10].video = stored;
     const { props } = show({ measures: list });
-    fireEvent.click(screen.getByRole('button', { name: 'Video herunterladen' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Video ersetzen' }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.serviceDamage.downloadVideo }));
+    fireEvent.click(screen.getByRole('button', { name: texts.report.serviceDamage.replaceVideo }));
     expect(props.onDownload).toHaveBeenCalledWith(stored);
     expect(props.onAddVideo).toHaveBeenCalledWith(null, list[10]);
   });
@@ -217,11 +229,15 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     const list = ticked(10);
     list[10].video = video({ id: 5, downloaded: true });
     show({ measures: list });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Video öffnen' })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: texts.report.serviceDamage.openVideo })),
+    );
     expect(opener.opened).toEqual(['/memory/orvena/tsFile_5.mp4']);
 
     opener.failWith = new Error('Kein Programm zum Öffnen');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Video öffnen' })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: texts.report.serviceDamage.openVideo })),
+    );
     expect(screen.getByRole('status')).toHaveTextContent('Kein Programm zum Öffnen');
     expect(screen.getByText('leck.mp4')).toBeInTheDocument();
   });

@@ -22,6 +22,7 @@ import {
 import { recordKey } from '../../../../widgets/report/recordKey';
 import { fieldLabelStyle, sectionTitleStyle } from '../../../../widgets/report/sectionStyles';
 import { TransferKeys } from '../../../../services/transferKeys';
+import { texts } from '../../../../constants/texts';
 
 const VIDEO_MEASURE = 'Videodokumentation';
 
@@ -88,19 +89,30 @@ function VideoRow({
 
   return (
     <>
-      <p style={fieldLabelStyle}>Video</p>
+      <p style={fieldLabelStyle}>{texts.report.serviceDamage.video}</p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
         <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{video.fileName ?? '--'}</span>
         {notHere &&
           (downloading ? (
             <CommonLoaderWidget progressKey={TransferKeys.file(video.id)} />
           ) : (
-            <PenButton icon="download" label="Video herunterladen" onPressed={() => p.onDownload(video)} />
+            <PenButton
+              icon="download"
+              label={texts.report.serviceDamage.downloadVideo}
+              onPressed={() => p.onDownload(video)}
+            />
           ))}
         {video.downloaded && (
-          <PenButton icon="open_in_new" label="Video öffnen" onPressed={() => void open()} />
+          <PenButton
+            icon="open_in_new"
+            label={texts.report.serviceDamage.openVideo}
+            onPressed={() => void open()}
+          />
         )}
-        <PenButton label="Video ersetzen" onPressed={() => void p.onAddVideo(null, measure)} />
+        <PenButton
+          label={texts.report.serviceDamage.replaceVideo}
+          onPressed={() => void p.onAddVideo(null, measure)}
+        />
       </div>
     </>
   );
@@ -120,14 +132,14 @@ function MeasureDetails({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '5px 0 15px' }}>
       <InputFieldWidget
-        hintText="Anzahl"
+        hintText={texts.report.serviceDamage.count}
         controller={measure.countController}
         onChanged={() => p.onTextChanged()}
       />
       {position === 0 && (
         <DropDownWidget
-          label="Textbaustein"
-          hintText="..."
+          label={texts.report.serviceDamage.textModule}
+          hintText={texts.report.choose}
           itemHeight={60}
           items={textModuleItems}
           value={measure.textModule}
@@ -136,7 +148,7 @@ function MeasureDetails({
       )}
       {position === 2 && (
         <DropDownWidget
-          label="Option"
+          label={texts.report.serviceDamage.option}
           itemHeight={60}
           items={thirdMeasureItems}
           value={measure.dropdown1}
@@ -152,12 +164,15 @@ function MeasureDetails({
             onAnnotate={p.onAnnotate}
             onPictureUpdate={p.onPictureUpdate}
           />
-          <PenButton label="Bild ersetzen" onPressed={() => void p.onAddPicture(null, measure)} />
+          <PenButton
+            label={texts.report.serviceDamage.replacePicture}
+            onPressed={() => void p.onAddPicture(null, measure)}
+          />
         </div>
       ) : (
         !isVideo && (
           <IconTextButtonWidget
-            label="Bild hinzufügen"
+            label={texts.report.addPicture}
             icon={<AppIcon name="add" />}
             buttonStyle={themeButtonStyle}
             height={40}
@@ -171,7 +186,7 @@ function MeasureDetails({
           <VideoRow video={video} measure={measure} p={p} />
         ) : (
           <IconTextButtonWidget
-            label="Video hinzufügen"
+            label={texts.report.serviceDamage.addVideo}
             icon={<AppIcon name="add" />}
             buttonStyle={themeButtonStyle}
             height={40}
@@ -180,9 +195,11 @@ function MeasureDetails({
           />
         ))}
       <div>
-        <p style={{ ...fieldLabelStyle, color: primaryColor, whiteSpace: 'pre' }}>Beschreibungen </p>
+        <p style={{ ...fieldLabelStyle, color: primaryColor, whiteSpace: 'pre' }}>
+          {`${texts.report.descriptions} `}
+        </p>
         <InputFieldWidget
-          hintText="Beschreibungen"
+          hintText={texts.report.descriptions}
           controller={measure.descriptionController}
           onChanged={() => p.onTextChanged()}
         />
@@ -198,10 +215,8 @@ function MeasureDetails({
 export function ServiceDamageReduceMeasureWidget(props: ServiceDamageReduceMeasureWidgetProps) {
   return (
     <DashboardContainerWidget>
-      <section aria-label="PLUS-Leistungen und schadenmindernde Maßnahmen">
-        <h2 style={{ ...sectionTitleStyle, marginBottom: 10 }}>
-          PLUS-Leistungen und schadenmindernde Maßnahmen
-        </h2>
+      <section aria-label={texts.report.serviceDamage.title}>
+        <h2 style={{ ...sectionTitleStyle, marginBottom: 10 }}>{texts.report.serviceDamage.title}</h2>
         {props.measures.map((measure, position) => (
           <div key={recordKey(measure)} role="group" aria-label={measure.value}>
             <CheckBoxWithTextWidget

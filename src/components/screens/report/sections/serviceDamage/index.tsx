@@ -7,8 +7,7 @@ import { settleAll } from '../SectionUploads';
 import { initServiceDamageFields } from './fields';
 import { ServiceDamageReduceMeasureWidget } from './ServiceDamageReduceMeasureWidget';
 import { damageReduceMeasureJson, readMeasures, SERVICE_DAMAGE_KEY } from './stored';
-
-export const MEASURES_REQUIRE_MEDIA = 'Bild/Video sind obligatorisch...';
+import { texts } from '../../../../constants/texts';
 
 /** The picture of a measure. */
 const measurePicturePicker = (form: ReportForm, measure: DamageReduceMeasuresItem): Promise<void> =>
@@ -72,7 +71,7 @@ export const serviceDamageSection = {
   check(form) {
     const ticked = form.damageReduceMeasures.filter((m) => m.status);
     if (!ticked.some((m) => m.picture === null && m.video === null)) return true;
-    return form.refuse(MEASURES_REQUIRE_MEDIA);
+    return form.refuse(texts.report.serviceDamage.mediaRequired);
   },
 
   canStore: always,

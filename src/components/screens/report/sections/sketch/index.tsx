@@ -5,6 +5,7 @@ import type { ReportForm } from '../../ReportForm';
 import { customerListHas } from '../../reportReader';
 import { onePictureSection, type OnePicture } from '../onePicture';
 import type { ReportSection, SectionViewProps } from '../ReportSection';
+import { texts } from '../../../../constants/texts';
 
 declare module '../../ReportForm' {
   interface ReportForm {
@@ -15,11 +16,8 @@ declare module '../../ReportForm' {
   }
 }
 
-const SKETCH_TITLE = 'Skizze';
-
 /** The tick "Keine Skizze möglich / notwendig" shows, and the sketch is required without it. */
 export const showNoSketch = (form: ReportForm): boolean => customerListHas(form.reportCustomer, 2);
-export const SKETCH_REQUIRED = 'Skizze ist Pflicht..';
 
 /** The sketch as a one-picture section: stored under "Skizze". */
 export const sketchPicture: OnePicture = {
@@ -42,7 +40,7 @@ export const sketchSection = {
 
   check(form) {
     if (showNoSketch(form) && !form.noSketchNeeded && form.sketchFile === null)
-      return form.refuse(SKETCH_REQUIRED);
+      return form.refuse(texts.report.sketch.required);
     return true;
   },
 
@@ -54,7 +52,7 @@ export const sketchSection = {
   view: ({ state, onAnnotate, downloadingIds }: SectionViewProps): ReactNode => (
     <ExteriorWidget
       {...state.callbacks.sketch}
-      title={SKETCH_TITLE}
+      title={texts.report.sketch.title}
       picture={state.sketchFile}
       showNoSketch={showNoSketch(state)}
       noSketchTicked={state.noSketchNeeded}
