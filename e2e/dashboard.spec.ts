@@ -80,9 +80,9 @@ test('the Newsfeed tab lists the short texts of all his notifications, read ones
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: texts.dashboard.newsfeed })
+    .getByRole('button', { name: texts.navigation.bottomLabels[1] })
     .click();
-  await expect(page.getByRole('heading', { name: texts.dashboard.newsfeed })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[1] })).toBeVisible();
   await expect(page.getByRole('list', { name: texts.dashboard.newsfeed }).getByRole('listitem')).toHaveText([
     'Ab sofort stehen zehn neue Kondenstrockner im Lager Ossendorf bereit.',
     'Für Aufträge der Rheinland Versicherung gilt ab sofort eine eigene Protokollvorlage.',

@@ -18,7 +18,7 @@ test("the details name the tenant in the contact group of the project's tenant",
   await tenant.click();
   await expect(tenant).toHaveAttribute('aria-expanded', 'true');
   const group = tenant.locator('..');
-  const name = group.getByText('Name', { exact: true });
+  const name = group.getByText(texts.details.contactName, { exact: true });
   await expect(name).toBeVisible();
   // The value stands right below its title.
   await expect(name.locator('xpath=following-sibling::*[1]')).toHaveText('Sabine Müller');

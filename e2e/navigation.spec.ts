@@ -58,7 +58,7 @@ test("the browser's back button goes back inside the app, forward reopens nothin
 
   await appointment(page).click();
   await page.getByRole('button', { name: texts.details.startReport }).click();
-  const name = page.getByRole('textbox', { name: 'Name' });
+  const name = page.getByRole('textbox', { name: texts.report.declaration.name });
   await name.fill('Sabine Müller');
   await page.evaluate(() => location.reload());
   expect(dialogs).toEqual(['beforeunload']);
@@ -138,7 +138,7 @@ test('a screen whose code cannot load offers a retry, reports once, and loads on
   await page.route('**/assets/ReportList-*.js', (route) => route.abort('internetdisconnected'));
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: 'Meine Berichte' })
+    .getByRole('button', { name: texts.navigation.bottomLabels[2] })
     .click();
   const retry = page.getByRole('button', { name: texts.common.checkConnection });
   await expect(retry).toBeVisible();

@@ -10,8 +10,8 @@ test.beforeEach(async ({ request }) => {
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: texts.navigation.mainNavigation });
 
 async function openPrice(page: Page): Promise<void> {
-  await bottomBar(page).getByRole('button', { name: 'Preis' }).click();
-  await expect(page.getByRole('heading', { name: 'Preis' })).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: texts.navigation.bottomLabels[3] }).click();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[3] })).toBeVisible();
 }
 
 test('the admin changes a price and a unit, saves, and finds both after a reload', async ({
@@ -50,9 +50,11 @@ test('a technician has no price entry', async ({ page }) => {
   await signIn(page, demoTechnician.username, demoTechnician.password);
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await expect(bottomBar(page).getByRole('button')).toHaveCount(3);
-  await expect(bottomBar(page).getByRole('button', { name: 'Preis' })).toHaveCount(0);
+  await expect(bottomBar(page).getByRole('button', { name: texts.navigation.bottomLabels[3] })).toHaveCount(
+    0,
+  );
   await page.getByRole('button', { name: texts.common.menu }).click();
   const menu = page.getByRole('navigation', { name: texts.navigation.sideMenu });
   await expect(menu.getByRole('button', { name: texts.navigation.logout })).toBeVisible();
-  await expect(menu.getByRole('button', { name: 'Preis' })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: texts.navigation.screenTitles[3] })).toHaveCount(0);
 });

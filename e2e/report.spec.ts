@@ -26,7 +26,7 @@ const weiter = (page: Page) => page.getByRole('button', { name: texts.report.nex
 
 /** Sabine Müller signs the open declaration; "Weiter" stores it and shows the measurement record. */
 async function storeSignedDeclaration(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Name' }).fill('Sabine Müller');
+  await page.getByRole('textbox', { name: texts.report.declaration.name }).fill('Sabine Müller');
   await sign(page);
   await weiter(page).click();
   await expect(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
@@ -47,7 +47,7 @@ test('a technician starts the report of an appointment and stores the signed dec
 
   // The project has contacts, so the declaration opens at once with the place of damage.
   await expect(page.getByText(texts.report.declaration.title, { exact: true })).toBeVisible();
-  const place = page.getByRole('textbox', { name: 'Ort' });
+  const place = page.getByRole('textbox', { name: texts.report.declaration.place });
   await expect(place).toHaveValue(/Venloer Straße 412/);
   await place.fill('Köln, Venloer Straße 412');
   await storeSignedDeclaration(page);
@@ -104,7 +104,7 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: 'Meine Berichte' })
+    .getByRole('button', { name: texts.navigation.bottomLabels[2] })
     .click();
   // The list asks for every stored report; the editor's re-read asks for one appointment's.
   const listLoads = async () =>
@@ -119,8 +119,13 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   await bathroom.getByRole('button', { name: texts.report.list.edit }).click();
 
   // The stored declaration: name fixed, its signature shown with the sign-again button.
-  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
-  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAttribute('readonly', '');
+  await expect(page.getByRole('textbox', { name: texts.report.declaration.name })).toHaveValue(
+    'Sabine Müller',
+  );
+  await expect(page.getByRole('textbox', { name: texts.report.declaration.name })).toHaveAttribute(
+    'readonly',
+    '',
+  );
   await expect(page.getByRole('button', { name: texts.signature.edit })).toBeVisible();
   const loadsBefore = await listLoads();
 
@@ -174,9 +179,9 @@ test('a technician edits a stored report from "Meine Berichte": the list reloads
   // The screen's "Zurück" below the section; the app bar's back arrow has the same name.
   const zurueck = page.getByRole('button', { name: texts.common.back }).last();
   for (let step = 0; step < 5; step++) await zurueck.click();
-  await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: texts.report.declaration.name })).toBeVisible();
   await zurueck.click();
-  await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[2] })).toBeVisible();
   await expect.poll(listLoads).toBe(loadsBefore + 1);
   await expect(bathroom).toBeVisible();
 });
@@ -194,13 +199,15 @@ test('a measurement stored in a shape the app cannot read is refused once, then 
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: 'Meine Berichte' })
+    .getByRole('button', { name: texts.navigation.bottomLabels[2] })
     .click();
   await page
     .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
     .getByRole('button', { name: texts.report.list.edit })
     .click();
-  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
+  await expect(page.getByRole('textbox', { name: texts.report.declaration.name })).toHaveValue(
+    'Sabine Müller',
+  );
   await weiter(page).click();
 
   // The section opens empty, to be filled in anew.
@@ -210,7 +217,7 @@ test('a measurement stored in a shape the app cannot read is refused once, then 
   await thermography.click();
   await weiter(page).click();
   await expect(page.getByRole('status')).toHaveText(
-    'Der gespeicherte Abschnitt "Messprotokoll" konnte nicht gelesen werden. Erneut "Weiter" ersetzt ihn durch Ihre Eingaben.',
+    texts.report.sectionUnreadable('Messprotokoll', texts.report.next),
   );
   await expect(page.getByRole('heading', { name: texts.report.measurement.title })).toBeVisible();
   expect((await storedReport(request, SEED.events.storedReport)).Messprotokoll).toEqual({

@@ -15,9 +15,9 @@ const shownDate = (stored: string) => stored.slice(0, 10).split('-').reverse().j
 async function openReports(page: Page): Promise<void> {
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: 'Meine Berichte' })
+    .getByRole('button', { name: texts.navigation.bottomLabels[2] })
     .click();
-  await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[2] })).toBeVisible();
 }
 
 test('a technician sees every stored report, downloads a PDF that stays downloaded, opens and mails it', async ({

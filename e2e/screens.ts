@@ -88,9 +88,9 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
     await settle(page);
     await visit(`Bericht: ${name}`);
   };
-  await section('Abtretungserklärung', 'Abtretungserklärung');
+  await section('Abtretungserklärung', texts.report.declaration.title);
   // Back with input not stored yet asks first; "Nein" stays, and the place goes back as stored.
-  const place = page.getByRole('textbox', { name: 'Ort' });
+  const place = page.getByRole('textbox', { name: texts.report.declaration.place });
   const storedPlace = await place.inputValue();
   await place.fill(`${storedPlace} Süd`);
   await back(page).click();
@@ -102,18 +102,18 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
   await expect(discard).toHaveCount(0);
   await place.fill(storedPlace);
   await weiter(page).click();
-  await section('Messprotokoll', 'Messprotokoll');
+  await section('Messprotokoll', texts.report.measurement.title);
   await visitPainter(page, visit, 'Bild bearbeiten (Messprotokoll)');
   await weiter(page).click();
-  await section('Schadenursache', 'Schadenursache / Ergebnis der Prüfung');
+  await section('Schadenursache', texts.report.causeOfDamage.title);
   await weiter(page).click();
-  await section('PLUS-Leistungen', 'PLUS-Leistungen und schadenmindernde Maßnahmen');
+  await section('PLUS-Leistungen', texts.report.serviceDamage.title);
   await weiter(page).click();
-  await section('Anmerkungen', /^Anmerkungen$/);
+  await section('Anmerkungen', new RegExp(`^${texts.report.remark.title}$`));
   await weiter(page).click();
-  await section('Bild Außenansicht', 'Bild Außenansicht');
+  await section('Bild Außenansicht', texts.report.exterior.title);
   await weiter(page).click();
-  await section('Erweiterte Schadenaufnahme', 'Erweiterte Schadenaufnahme');
+  await section('Erweiterte Schadenaufnahme', texts.report.advanced.title);
   // Every inner wall ticked (the section opened the field): its text wraps over several lines.
   const walls = page.getByRole('button', { name: /Trockenbau mit innenliegender Dämmung/ });
   const wallChoices = page.locator(`[id="${await walls.getAttribute('aria-controls')}"]`);
@@ -122,10 +122,15 @@ async function walkReport(page: Page, visit: ScreenVisit): Promise<void> {
   await settle(page);
   await visit('Bericht: Erweiterte Schadenaufnahme, Mehrfachauswahl');
   await weiter(page).click();
-  await section('Skizze', /^Skizze/);
+  await section('Skizze', new RegExp(`^${texts.report.sketch.title}`));
   await weiter(page).click();
-  await section('Leistungsaufstellung', 'Leistungsaufstellung');
-  await visitCalendar(page, visit, 'Bericht: Leistungsaufstellung, Datumsauswahl', 'Datum');
+  await section('Leistungsaufstellung', texts.report.performance.title);
+  await visitCalendar(
+    page,
+    visit,
+    'Bericht: Leistungsaufstellung, Datumsauswahl',
+    texts.report.performance.date,
+  );
   await page.getByRole('textbox', { name: texts.report.performance.arrival }).click();
   const timePicker = page.getByRole('dialog', { name: texts.report.performance.arrival });
   await expect(timePicker).toBeVisible();
@@ -159,10 +164,10 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await settle(page);
   await visit('Dashboard');
 
-  await openTab(page, texts.dashboard.newsfeed, texts.dashboard.newsfeed);
+  await openTab(page, texts.navigation.bottomLabels[1], texts.navigation.screenTitles[1]);
   await settle(page);
   await visit('Newsfeed');
-  await openTab(page, 'Home', 'Dashboard');
+  await openTab(page, texts.navigation.bottomLabels[0], texts.navigation.screenTitles[0]);
 
   await page
     .getByRole('region', { name: texts.dashboard.events, exact: true })
@@ -184,7 +189,7 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await back(page).click();
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
 
-  await openTab(page, 'Meine Berichte', 'Meine Berichte');
+  await openTab(page, texts.navigation.bottomLabels[2], texts.navigation.screenTitles[2]);
   await settle(page);
   await visit('Meine Berichte');
   await page
@@ -209,7 +214,7 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
   await expect(page.getByLabel(texts.login.username)).toBeVisible();
   await signIn(page, demoAdmin.username, demoAdmin.password);
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
-  await openTab(page, 'Preis', 'Preis');
+  await openTab(page, texts.navigation.bottomLabels[3], texts.navigation.screenTitles[3]);
   await settle(page);
   await visit('Preis');
 }

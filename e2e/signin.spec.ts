@@ -40,7 +40,7 @@ test('the home code is fetched while the login screen shows, before any tap', as
   await page.goto('/');
   await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
   await expect.poll(() => [...fetched].sort()).toEqual(['AfterLogin', 'Dashboard']);
-  await expect(page.getByLabel('Benutzername')).toBeVisible();
+  await expect(page.getByLabel(texts.login.username)).toBeVisible();
   expect((await requestLog(request)).filter((logged) => logged.path.includes('/auth/'))).toEqual([]);
 });
 
@@ -106,17 +106,12 @@ test('role 2 sees three bottom entries and four menu rows, with the current row 
   await expect(bottom).toHaveText(['', '', '']);
   await expect(bottom).toHaveCount(3);
   await bottom.nth(1).click();
-  await expect(page.getByRole('heading', { name: texts.dashboard.newsfeed })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[1] })).toBeVisible();
   const rows = await menuRows(page);
-  await expect(rows).toHaveText([
-    'Dashboard',
-    texts.dashboard.newsfeed,
-    'Meine Berichte',
-    texts.navigation.logout,
-  ]);
+  await expect(rows).toHaveText([...texts.navigation.screenTitles.slice(0, 3), texts.navigation.logout]);
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'page');
   await rows.nth(2).click();
-  await expect(page.getByRole('heading', { name: 'Meine Berichte' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[2] })).toBeVisible();
   await expect(rows.nth(2)).toHaveAttribute('aria-current', 'page');
 });
 
@@ -127,13 +122,7 @@ test('role 0 sees four bottom entries and five menu rows', async ({ page }) => {
     page.getByRole('navigation', { name: texts.navigation.mainNavigation }).getByRole('button'),
   ).toHaveCount(4);
   const rows = await menuRows(page);
-  await expect(rows).toHaveText([
-    'Dashboard',
-    texts.dashboard.newsfeed,
-    'Meine Berichte',
-    'Preis',
-    texts.navigation.logout,
-  ]);
+  await expect(rows).toHaveText([...texts.navigation.screenTitles, texts.navigation.logout]);
   await expect(rows.nth(0)).toHaveAttribute('aria-current', 'page');
 });
 

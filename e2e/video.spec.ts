@@ -49,14 +49,16 @@ test('a picked video is compressed under a loader that tells how far, then uploa
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await page
     .getByRole('navigation', { name: texts.navigation.mainNavigation })
-    .getByRole('button', { name: 'Meine Berichte' })
+    .getByRole('button', { name: texts.navigation.bottomLabels[2] })
     .click();
   await page
     .getByRole('listitem', { name: 'Wasserschaden Bad Müller' })
     .getByRole('button', { name: texts.report.list.edit })
     .click();
-  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Sabine Müller');
-  for (const heading of ['Messprotokoll', 'Schadenursache / Ergebnis der Prüfung']) {
+  await expect(page.getByRole('textbox', { name: texts.report.declaration.name })).toHaveValue(
+    'Sabine Müller',
+  );
+  for (const heading of [texts.report.measurement.title, texts.report.causeOfDamage.title]) {
     await page.getByRole('button', { name: texts.report.next }).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   }

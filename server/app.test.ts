@@ -154,7 +154,7 @@ describe('statistics and crash reports', () => {
   it('records the items of a Sentry envelope sent as text, also gzipped', async () => {
     const event = {
       event_id: 'a'.repeat(32),
-      exception: { values: [{ type: 'Error', value: 'Etwas ist schiefgelaufen...' }] },
+      exception: { values: [{ type: 'Error', value: 'Beispielfehler im Test' }] },
     };
     const payload = JSON.stringify(event);
     const envelope = [
@@ -264,7 +264,7 @@ describe('request bodies', () => {
       duplex: 'half',
     } as RequestInit);
     expect(res.status).toBe(413);
-    expect(await res.json()).toEqual({ message: 'Die übertragenen Daten sind zu groß (höchstens 1 MB).' });
+    expect(await res.json()).toEqual({ message: texts.request.tooLargeAtMost('1 MB') });
     // The connection stays usable.
     expect((await fetch(`${small.base}/health`)).status).toBe(200);
   });
@@ -275,7 +275,7 @@ describe('request bodies', () => {
       const { port } = new URL(small.base);
       const socket = connect(Number(port), '127.0.0.1');
       const size = 8 * LIMIT;
-      const message = 'Die übertragenen Daten sind zu groß (höchstens 1 MB).';
+      const message = texts.request.tooLargeAtMost('1 MB');
       let answer = '';
       const answered = new Promise<void>((resolve, reject) => {
         socket.on('data', (chunk: Buffer) => {

@@ -85,7 +85,7 @@ describe('large bodies', () => {
     const health = async () => (await fetch(`${server.base}/health`)).status;
     expect(await health()).toBe(200);
     const before = peakMemory(server.pid);
-    const tooLarge = { message: 'Die übertragenen Daten sind zu groß (höchstens 256 MB).' };
+    const tooLarge = { message: texts.request.tooLargeAtMost('256 MB') };
     const sent: [Sent, number, unknown][] = [
       // Without a token, to a call behind it: refused by the head alone.
       ...[1, 2, 3, 4].map((): [Sent, number, unknown] => [
@@ -97,7 +97,7 @@ describe('large bodies', () => {
       ...[true, false].map((declared): [Sent, number, unknown] => [
         { size: 200, path: '/api/1/envelope/', declared },
         413,
-        { message: 'Die übertragenen Daten sind zu groß (höchstens 20 MB).' },
+        { message: texts.request.tooLargeAtMost('20 MB') },
       ]),
       [{ size: 300, path: '/v14/model/File', headers: { token } }, 413, tooLarge],
       [{ size: 100, path: '/v14/auth/user' }, 413, { message: texts.request.tooLarge }],

@@ -226,11 +226,11 @@ describe('query cost', () => {
   ];
 
   it.each([
-    ['nine joins', crossJoin(models), 'höchstens 6 verbundene Modelle'],
+    ['nine joins', crossJoin(models), texts.query.tooManyJoins(6)],
     [
       'six joins whose rows multiply, sorted by a name',
       `${crossJoin(models.slice(0, 6))}&sort=${q([{ property: 'File.fileName', order: 'ASC' }])}`,
-      'mehr als 4000000 Schritte',
+      texts.query.tooCostly(4000000),
     ],
   ])(
     'refuses a query of %s with 400 naming the limit, while the others are answered',

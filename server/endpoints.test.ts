@@ -7,6 +7,7 @@ import { inflateSync } from 'node:zlib';
 import type { Json } from './http';
 import { SEED } from './seed/seed';
 import { q, startBackend, type RunningBackend } from './testing';
+import { texts } from './texts';
 
 // The seed is placed around this day; the app's "from today" filter uses the same day.
 const TODAY = '2025-03-10';
@@ -617,7 +618,7 @@ describe('report PDF', () => {
     backend.state.db.update('CalendarEvent', SEED.events.today, { t_1: 'kein JSON' });
     const res = await get(`/project_reports_orvena/calendarReport/${SEED.events.today}`);
     expect(res.status).toBe(200);
-    expect(inspectPdf(Buffer.from(await res.arrayBuffer())).text).toContain('kein lesbares Berichtsobjekt');
+    expect(inspectPdf(Buffer.from(await res.arrayBuffer())).text).toContain(texts.pdf.unreadableReport);
   });
 });
 

@@ -178,7 +178,7 @@ describe('App', () => {
 
   it.each([
     { stored: new CommonAppData(1, null, '/old/folder'), title: texts.navigation.screenTitles[0] },
-    { stored: new CommonAppData(2, 2, '/old/folder'), title: 'Meine Berichte' },
+    { stored: new CommonAppData(2, 2, '/old/folder'), title: texts.navigation.screenTitles[2] },
   ])('opens the shell on $title for stored screen index $stored.screenIndex', async ({ stored, title }) => {
     await HiveUtility.setAuthData(signedIn());
     await HiveUtility.setCommonAppData(stored);

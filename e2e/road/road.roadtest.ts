@@ -146,9 +146,9 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.click(button(texts.details.startReport));
 
   // The declaration, signed with a finger.
-  await browser.expectVisible({ text: 'Abtretungserklärung' });
+  await browser.expectVisible({ text: texts.report.declaration.title });
   await noLoader();
-  await browser.type({ role: 'textbox', name: 'Name' }, 'Sabine Müller');
+  await browser.type({ role: 'textbox', name: texts.report.declaration.name }, 'Sabine Müller');
   await browser.stroke({ css: '[data-testid="signature-pad"]' }, 'touch');
   await browser.click(button(texts.report.next));
 
@@ -158,10 +158,13 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.click({ role: 'checkbox', name: 'Thermografie' });
   await browser.click({ role: 'checkbox', name: texts.report.measurement.smokeGas });
   await browser.type({ role: 'textbox', name: 'Rauchgas: Verbrauch in m3' }, '2,5');
-  await browser.pickFiles([region('Bilddokumentation'), button(texts.report.addPicture)], [photo]);
-  await browser.expectVisible([region('Bild'), button(texts.report.deletePicture)]);
+  await browser.pickFiles(
+    [region(texts.report.measurement.pictures), button(texts.report.addPicture)],
+    [photo],
+  );
+  await browser.expectVisible([region(texts.report.picture), button(texts.report.deletePicture)]);
   await browser.type(
-    [region('Bild'), { role: 'textbox', name: texts.report.descriptions }],
+    [region(texts.report.picture), { role: 'textbox', name: texts.report.descriptions }],
     'Wand hinter der Wanne',
   );
   await browser.click(button(texts.report.next));
@@ -195,14 +198,14 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.click(appBarBack);
   await browser.expectVisible(heading(texts.report.measurement.title));
   await browser.click(appBarBack);
-  await browser.expectVisible({ text: 'Abtretungserklärung' });
+  await browser.expectVisible({ text: texts.report.declaration.title });
   await browser.click(appBarBack);
   await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
   // The list's code does not come while the network is gone; the retry loads it once it is back.
   await gate('fail', 'ReportList-');
   await browser.click([
     { role: 'navigation', name: texts.navigation.mainNavigation },
-    button('Meine Berichte'),
+    button(texts.navigation.bottomLabels[2]),
   ]);
   await browser.expectVisible(button(texts.common.checkConnection));
   await gate('heal');
@@ -225,10 +228,14 @@ it('a technician walks from sign-in through a new report, the report list and it
   // The editor shows the stored declaration fixed, with its signature.
   await browser.click([bathroom, button(texts.report.list.edit)]);
   await browser.expectCount(button(texts.signature.edit), 1);
-  expect(await browser.read({ role: 'textbox', name: 'Name' }, 'el.value')).toBe('Sabine Müller');
-  expect(await browser.read({ role: 'textbox', name: 'Name' }, 'el.readOnly')).toBe(true);
+  expect(await browser.read({ role: 'textbox', name: texts.report.declaration.name }, 'el.value')).toBe(
+    'Sabine Müller',
+  );
+  expect(await browser.read({ role: 'textbox', name: texts.report.declaration.name }, 'el.readOnly')).toBe(
+    true,
+  );
   await browser.click(appBarBack);
-  await browser.expectVisible(heading('Meine Berichte'));
+  await browser.expectVisible(heading(texts.navigation.screenTitles[2]));
   await browser.click([
     { role: 'navigation', name: texts.navigation.mainNavigation },
     button(texts.navigation.bottomLabels[0]),
@@ -243,8 +250,11 @@ it('a technician walks from sign-in through a new report, the report list and it
 
 it('the administrator changes a price; the back end keeps it and a new start shows it', async () => {
   await signIn(demoAdmin);
-  await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Preis')]);
-  await browser.expectVisible(heading('Preis'));
+  await browser.click([
+    { role: 'navigation', name: texts.navigation.mainNavigation },
+    button(texts.navigation.bottomLabels[3]),
+  ]);
+  await browser.expectVisible(heading(texts.navigation.screenTitles[3]));
   const price = { label: 'Raumtrocknung: Preis' };
   await browser.until('the price list', async () => (await browser.read(price, 'el.value')) === '85,00');
   await browser.retype(price, '92,40');
@@ -259,7 +269,10 @@ it('the administrator changes a price; the back end keeps it and a new start sho
 
   await browser.reload();
   await browser.expectVisible(heading(texts.navigation.screenTitles[0]));
-  await browser.click([{ role: 'navigation', name: texts.navigation.mainNavigation }, button('Preis')]);
+  await browser.click([
+    { role: 'navigation', name: texts.navigation.mainNavigation },
+    button(texts.navigation.bottomLabels[3]),
+  ]);
   await browser.until('the stored price', async () => (await browser.read(price, 'el.value')) === '92,40');
   await signOut();
 });

@@ -5,6 +5,7 @@ import { HttpError, parseQuery } from '../http';
 import { q } from '../testing';
 import { QUERY_LIMITS, runQuery, type QueryLimits } from './engine';
 import { parseModelQuery } from './params';
+import { texts } from '../texts';
 
 function fixture(): Database {
   const db = new Database(null, new MemoryFileStore());
@@ -308,7 +309,7 @@ describe('query limits', () => {
     ]).flat();
 
   it.each<[string, Record<string, unknown>, Partial<QueryLimits>, string | number]>([
-    ['two joins where one is allowed', { join: eventJoins }, { joins: 1 }, 'höchstens 1 verbundene Modelle'],
+    ['two joins where one is allowed', { join: eventJoins }, { joins: 1 }, texts.query.tooManyJoins(1)],
     ['one join where one is allowed', { join: eventJoins.slice(0, 1) }, { joins: 1 }, 7],
     // The first row in id order ends the run; the first by title needs every row sorted first.
     ['the first row', { select: ['CalendarEvent.id'], limit: 1 }, { rowSteps: 10 }, 1],
@@ -316,13 +317,13 @@ describe('query limits', () => {
       'the first row by title',
       { select: ['CalendarEvent.id'], sort: byTitle, limit: 1 },
       { rowSteps: 10 },
-      'mehr als 10 Schritte',
+      texts.query.tooCostly(10),
     ],
     [
       'a join that multiplies the rows',
       { join: [crossJoin], select: ['CalendarEvent.id'] },
       { rowSteps: 30 },
-      'mehr als 30 Schritte',
+      texts.query.tooCostly(30),
     ],
     [
       'the same join, enough steps',
@@ -330,13 +331,13 @@ describe('query limits', () => {
       { rowSteps: 100 },
       14,
     ],
-    ['wide rows of the same join', { join: [crossJoin] }, { rowSteps: 100 }, 'mehr als 100 Schritte'],
+    ['wide rows of the same join', { join: [crossJoin] }, { rowSteps: 100 }, texts.query.tooCostly(100)],
     // Every row the loops run through is tested against each condition, also where none is met.
     [
       'the same join, tested against many conditions that no row meets',
       { join: [crossJoin], select: ['CalendarEvent.id'], where: manyConditions(40) },
       { rowSteps: 400 },
-      'mehr als 400 Schritte',
+      texts.query.tooCostly(400),
     ],
     [
       'the same join, tested against a few conditions',
@@ -348,14 +349,14 @@ describe('query limits', () => {
       'long texts',
       { dynamic: { CalendarEvent: ['t_1'] }, select: ['t_1'] },
       { textChars: 19 },
-      'länger als 19 Zeichen',
+      texts.query.answerTooLong(19),
     ],
     ['short texts', { dynamic: { CalendarEvent: ['t_1'] }, select: ['t_1'] }, { textChars: 20 }, 7],
     [
       'a long grouped text',
       { select: ['CalendarEvent.id'], groupconcat: [{ property: 'CalendarEvent.title', separator: '; ' }] },
       { textChars: 16 },
-      'länger als 16 Zeichen',
+      texts.query.answerTooLong(16),
     ],
   ])('%s: %j within %j gives %j', (_case, params, changed, expected) => {
     const answer = () => run(db, 'CalendarEvent', params, null, limits(changed));

@@ -81,9 +81,9 @@ describe('ImagePainter in chromium', () => {
     // Picture pixels that are on screen at both zooms (the pinch zooms about the centre).
     const rectFrom = { x: 600, y: 450 };
     const rectTo = { x: 900, y: 700 };
-    await chooseMode('Rechteck');
+    await chooseMode(texts.painter.rectangle);
     drag(viewer, onScreen(rectFrom), onScreen(rectTo), 'pen');
-    await chooseMode('Kreis');
+    await chooseMode(texts.painter.circle);
     const circleStart = { x: 1000, y: 600 };
     const circleCentre = { x: 950, y: 600 };
     drag(viewer, onScreen(circleStart), onScreen(circleCentre), 'mouse');
@@ -119,7 +119,7 @@ describe('ImagePainter in chromium', () => {
     await chooseMode(texts.painter.zoom);
     await pinchOpen(viewer);
     const before = child.getBoundingClientRect().left;
-    await chooseMode('Ziehen');
+    await chooseMode(texts.painter.freehand);
     drag(viewer, onScreen({ x: 700, y: 500 }), onScreen({ x: 900, y: 650 }));
     // The frame after the drag: whatever the drag moved is drawn by then.
     await nextFrame();

@@ -1,4 +1,5 @@
 import { DateTimeUtility } from './DateTimeUtility';
+import { texts } from '../constants/texts';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -38,6 +39,6 @@ describe('DateTimeUtility', () => {
   });
 
   it('lists the week from Monday', () => {
-    expect(DateTimeUtility.getWeekList()).toEqual(['MO', 'DI', 'MI', 'DO', 'FR', 'SA', 'SO']);
+    expect(DateTimeUtility.getWeekList()).toEqual(texts.calendar.weekLetters);
   });
 });

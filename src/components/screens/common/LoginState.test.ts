@@ -197,9 +197,7 @@ describe('LoginState.onLoginSubmission', () => {
 
     await state.onLoginSubmission();
 
-    expect(show).toHaveBeenCalledWith(
-      'Auf dem Gerät ist nicht genug Speicher frei. Bitte geben Sie Speicher frei.',
-    );
+    expect(show).toHaveBeenCalledWith(texts.errors.device.QuotaExceededError);
     expect(hits).toEqual([{ action: 'Login failed', uid: '  M.Becker ' }]);
     expect(changeMainRoute).not.toHaveBeenCalled();
     expect(state.isLoading).toBe(false);

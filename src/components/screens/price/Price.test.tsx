@@ -95,7 +95,9 @@ describe('Price', () => {
     let release: (reply: HttpResponse) => void = () => undefined;
     recordHttp(tableAnswer, () => new Promise<HttpResponse>((resolve) => (release = resolve)));
     shown(<CustomNavigation />);
-    expect(await screen.findByRole('heading', { name: 'Preis' }, CODE_LOADED)).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: texts.navigation.screenTitles[3] }, CODE_LOADED),
+    ).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: texts.price.save }, CODE_LOADED));
     expect(await screen.findByTestId('full-screen-loader')).toBeInTheDocument();
     release(answer(200, '1'));

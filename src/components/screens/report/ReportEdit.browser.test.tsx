@@ -55,7 +55,9 @@ describe('report screen in chromium', () => {
         </SnackbarProvider>
       </BlocProvider>,
     );
-    await expect.element(page.getByRole('textbox', { name: 'Name' })).toHaveValue('S. Müller');
+    await expect
+      .element(page.getByRole('textbox', { name: texts.report.declaration.name }))
+      .toHaveValue('S. Müller');
     const list = page.getByTestId('report-section-list').element() as HTMLElement;
     list.scrollTop = 80;
     expect(list.scrollTop).toBe(80);

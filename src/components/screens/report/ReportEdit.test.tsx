@@ -84,13 +84,13 @@ afterEach(() => {
 describe('the editor', () => {
   it('opens on the stored declaration: name fixed, the stored signature with sign-again, 160-wide buttons', async () => {
     await openEditor();
-    expect(screen.getByRole('textbox', { name: 'Ort' })).toHaveValue('Köln');
-    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('S. Müller');
-    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAttribute('readonly');
+    expect(screen.getByRole('textbox', { name: texts.report.declaration.place })).toHaveValue('Köln');
+    expect(screen.getByRole('textbox', { name: texts.report.declaration.name })).toHaveValue('S. Müller');
+    expect(screen.getByRole('textbox', { name: texts.report.declaration.name })).toHaveAttribute('readonly');
     expect(padShown()).toBe(false);
     expect(screen.getByRole('button', { name: texts.signature.edit })).toBeInTheDocument();
-    expect(navigationButtons()).toEqual(['Zurück', 'Weiter']);
-    expect([buttonWidth('Zurück'), buttonWidth('Weiter')]).toEqual(['160px', '160px']);
+    expect(navigationButtons()).toEqual([texts.common.back, texts.report.next]);
+    expect([buttonWidth(texts.common.back), buttonWidth(texts.report.next)]).toEqual(['160px', '160px']);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -106,7 +106,7 @@ describe('the editor', () => {
 
   it('asks before the system back on section 0 drops an unstored edit; "Ja" closes with false', async () => {
     const { result, fake } = await openEditor();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Ort' }), ' Süd');
+    await userEvent.type(screen.getByRole('textbox', { name: texts.report.declaration.place }), ' Süd');
     await act(() => systemBack());
     const question = screen.getByRole('dialog', { name: texts.report.discardEdits });
     expect(shownSections()).toEqual(['declaration']);
@@ -117,7 +117,7 @@ describe('the editor', () => {
 
   it('closes with true once a section was stored during the visit', async () => {
     const { result, fake } = await openEditor();
-    const place = screen.getByRole('textbox', { name: 'Ort' });
+    const place = screen.getByRole('textbox', { name: texts.report.declaration.place });
     await userEvent.clear(place);
     await userEvent.type(place, 'Bonn');
     await press(texts.report.next);
@@ -165,8 +165,8 @@ describe('the editor', () => {
       await press(texts.report.next);
       if (screen.queryByRole('dialog')) await press(texts.common.yes);
     }
-    await waitFor(() => expect(navigationButtons()).toEqual(['Bericht Speichern']));
-    expect(buttonWidth('Bericht Speichern')).toBe('250px');
+    await waitFor(() => expect(navigationButtons()).toEqual([texts.report.storeReport]));
+    expect(buttonWidth(texts.report.storeReport)).toBe('250px');
     await press(texts.report.storeReport);
     await expect(result()).resolves.toBe(true);
     expect(fake.count('update')).toBe(0);

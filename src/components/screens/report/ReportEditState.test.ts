@@ -301,8 +301,7 @@ describe('reading the stored report', () => {
     expect(snacks).toEqual([]);
   });
 
-  const refusal = (key: string, button = 'Weiter') =>
-    `Der gespeicherte Abschnitt "${key}" konnte nicht gelesen werden. Erneut "${button}" ersetzt ihn durch Ihre Eingaben.`;
+  const refusal = (key: string, button = texts.report.next) => texts.report.sectionUnreadable(key, button);
 
   it('a malformed section shows one message; its edits are refused once, then replace it, other sections unchanged', async () => {
     const { state, fake, snacks } = await opened({
@@ -470,7 +469,7 @@ describe('reading the stored report', () => {
       await state.onScreenSubmit();
       expect([fake.count('update'), snacks.at(-1)]).toEqual([
         0,
-        refusal(key, screen === 8 ? 'Bericht Speichern' : 'Weiter'),
+        refusal(key, screen === 8 ? texts.report.storeReport : texts.report.next),
       ]);
       await state.onScreenSubmit();
       const sent = fake.updates.at(-1) ?? {};

@@ -45,7 +45,7 @@ describe('leaving a report screen', () => {
     expect(hasUnstoredWork()).toBe(false);
 
     await userEvent.click(screen.getByRole('button', { name: texts.report.declaration.show }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    await userEvent.type(screen.getByRole('textbox', { name: texts.report.declaration.name }), 'S. Müller');
     expect(hasUnstoredWork()).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: texts.report.next }));

@@ -61,29 +61,30 @@ export function pushScreen(page: ReactNode, authData: AuthData) {
 }
 
 /** The heading (or, for a closed declaration, the button) that only the view of that section shows. */
-const sectionMarks: Record<ModuleEditedType, RegExp> = {
-  declaration: /^(Abtretungserklärung|\+ Abtretung hinzufügen)$/,
-  measurement: /^Messprotokoll$/,
-  causeOfDamage: /^Schadenursache \/ Ergebnis der Prüfung$/,
-  serviceDamage: /^PLUS-Leistungen und schadenmindernde Maßnahmen$/,
-  remark: /^Anmerkungen$/,
-  picture: /^Bild Außenansicht$/,
-  advanced: /^Erweiterte Schadenaufnahme je Wohneinheit\/Etage$/,
-  sketch: /^Skizze$/,
-  performance: /^Leistungsaufstellung$/,
+const sectionMarks: Record<ModuleEditedType, readonly string[]> = {
+  declaration: [texts.report.declaration.title, texts.report.declaration.show],
+  measurement: [texts.report.measurement.title],
+  causeOfDamage: [texts.report.causeOfDamage.title],
+  serviceDamage: [texts.report.serviceDamage.title],
+  remark: [texts.report.remark.title],
+  picture: [texts.report.exterior.title],
+  advanced: [texts.report.advanced.title],
+  sketch: [texts.report.sketch.title],
+  performance: [texts.report.performance.title],
 };
 
 /** The sections whose mark is on the screen now. */
 export function shownSections(): ModuleEditedType[] {
-  return (Object.keys(sectionMarks) as ModuleEditedType[]).filter(
-    (section) =>
-      screen.queryAllByText(sectionMarks[section], { selector: 'p, h2, button > span' }).length > 0,
+  return (Object.keys(sectionMarks) as ModuleEditedType[]).filter((section) =>
+    sectionMarks[section].some(
+      (mark) => screen.queryAllByText(mark, { selector: 'p, h2, button > span' }).length > 0,
+    ),
   );
 }
 
 /** The labels of the buttons under the section, in their order. */
 export function navigationButtons(): string[] {
-  const labels = ['Zurück', 'Weiter', 'Bericht Speichern'];
+  const labels = [texts.common.back, texts.report.next, texts.report.storeReport];
   return screen
     .getAllByRole('button')
     .map((button) => button.textContent ?? '')

@@ -100,8 +100,8 @@ describe('the wizard', () => {
     expect(navigationButtons()).toEqual([]);
     held.resolve(answer(200, [{ app_settings: '{}' }]));
     await shows('declaration');
-    expect(navigationButtons()).toEqual([texts.common.back, 'Weiter']);
-    expect([buttonWidth(texts.common.back), buttonWidth('Weiter')]).toEqual(['150px', '150px']);
+    expect(navigationButtons()).toEqual([texts.common.back, texts.report.next]);
+    expect([buttonWidth(texts.common.back), buttonWidth(texts.report.next)]).toEqual(['150px', '150px']);
   });
 
   it('after a failed price load shows its text and the retry view; a tap loads again', async () => {
@@ -121,12 +121,12 @@ describe('the wizard', () => {
   it('leads through the nine sections in order and back, storing nothing that was not edited', async () => {
     const { fake } = await openWizard();
     await walkTo('performance');
-    expect(navigationButtons()).toEqual(['Bericht Speichern']);
-    expect(buttonWidth('Bericht Speichern')).toBe('250px');
+    expect(navigationButtons()).toEqual([texts.report.storeReport]);
+    expect(buttonWidth(texts.report.storeReport)).toBe('250px');
     for (const section of [...moduleEditedTypes].reverse().slice(1)) {
       await act(() => systemBack());
       await shows(section);
-      expect(navigationButtons()).toEqual([texts.common.back, 'Weiter']);
+      expect(navigationButtons()).toEqual([texts.common.back, texts.report.next]);
     }
     expect(fake.count('update')).toBe(0);
   });
@@ -145,9 +145,13 @@ describe('the wizard', () => {
     const { home, fake } = await openWizard();
     await shows('declaration');
     await press(texts.report.declaration.show);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    await userEvent.type(screen.getByRole('textbox', { name: texts.report.declaration.name }), 'S. Müller');
     const question = () => screen.queryByRole('dialog', { name: texts.report.discardEdits });
-    const kept = () => [question(), shownSections(), screen.getByRole('textbox', { name: 'Name' })];
+    const kept = () => [
+      question(),
+      shownSections(),
+      screen.getByRole('textbox', { name: texts.report.declaration.name }),
+    ];
 
     await act(() => systemBack());
     expect(question()).toBeInTheDocument();
@@ -178,7 +182,7 @@ describe('the wizard', () => {
     });
     await shows('declaration');
     await press(texts.report.declaration.show);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    await userEvent.type(screen.getByRole('textbox', { name: texts.report.declaration.name }), 'S. Müller');
     await press(texts.report.next);
     await waitFor(() => expect(loaderShown()).toBe(true));
     await waitFor(() => expect(fake.count('report')).toBe(2));
@@ -194,7 +198,7 @@ describe('the wizard', () => {
     const { fake } = await openWizard({ before: (f) => f.override.set('update', () => answer(500, {})) });
     await shows('declaration');
     await press(texts.report.declaration.show);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'S. Müller');
+    await userEvent.type(screen.getByRole('textbox', { name: texts.report.declaration.name }), 'S. Müller');
     await press(texts.report.next);
     await waitFor(() => expect(snack()).toBe(texts.common.somethingWentWrong));
     expect([shownSections(), loaderShown(), fake.count('update')]).toEqual([['declaration'], false, 1]);
@@ -241,7 +245,7 @@ describe('the wizard', () => {
     const { fake } = await openWizard(options);
     await walkTo(section);
     await change?.();
-    await press(section === 'performance' ? 'Bericht Speichern' : 'Weiter');
+    await press(section === 'performance' ? texts.report.storeReport : texts.report.next);
     expect(snack()).toBe(message);
     expect([shownSections(), fake.count('update')]).toEqual([[section], 0]);
   });
@@ -308,10 +312,12 @@ describe('the time dialog of the statement', () => {
     const dialog = (name: string) => screen.queryByRole('dialog', { name });
     await userEvent.click(screen.getByRole('textbox', { name: texts.report.performance.arrival }));
     await userEvent.click(
-      within(dialog('Ankunft') as HTMLElement).getByRole('button', { name: texts.common.confirm }),
+      within(dialog(texts.report.performance.arrival) as HTMLElement).getByRole('button', {
+        name: texts.common.confirm,
+      }),
     );
     expect([
-      dialog('Ankunft'),
+      dialog(texts.report.performance.arrival),
       screen.getByRole('textbox', { name: texts.report.performance.arrival }),
     ]).toEqual([null, expect.objectContaining({ value: '00:00' })]);
 
@@ -319,7 +325,7 @@ describe('the time dialog of the statement', () => {
     await userEvent.click(screen.getByTestId('dialog-barrier'));
     await userEvent.click(screen.getByRole('textbox', { name: texts.report.performance.departure }));
     await act(() => systemBack());
-    expect([dialog('Abreise'), shownSections()]).toEqual([null, ['performance']]);
+    expect([dialog(texts.report.performance.departure), shownSections()]).toEqual([null, ['performance']]);
     expect(screen.getByRole('textbox', { name: texts.report.performance.departure })).toHaveValue('');
   });
 });

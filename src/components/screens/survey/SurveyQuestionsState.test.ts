@@ -712,11 +712,11 @@ describe('section callbacks', () => {
     const { state } = await openWizard();
     const arrival = state.performanceStatement?.arrivalController;
     if (arrival === undefined) throw new Error('no statement');
-    state.callbacks.performance.onTimeTap('Ankunft', arrival);
-    expect(state.timePicker?.title).toBe('Ankunft');
+    state.callbacks.performance.onTimeTap(texts.report.performance.arrival, arrival);
+    expect(state.timePicker?.title).toBe(texts.report.performance.arrival);
     state.onTimePickerDismissed();
     expect([arrival.text, state.timePicker]).toEqual(['', null]);
-    state.callbacks.performance.onTimeTap('Ankunft', arrival);
+    state.callbacks.performance.onTimeTap(texts.report.performance.arrival, arrival);
     state.onTimePicked('09:15');
     expect([arrival.text, state.timePicker, state.moduleEdited.performance]).toEqual(['09:15', null, true]);
   });

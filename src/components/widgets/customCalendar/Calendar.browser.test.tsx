@@ -8,6 +8,7 @@ import {
 } from '../../../platform/animationTesting';
 import { must } from '../common/must';
 import { Calendar } from './Calendar';
+import { texts } from '../../constants/texts';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 const cell = (iso: string) => {
@@ -67,11 +68,11 @@ describe('Calendar in chromium', () => {
   // The runner scales its frame, so a real mouse lands within a hundredth of a pixel of the aim:
   // the exact 40 and 41 are checked with synthetic events in jsdom, here just either side of 40.
   it.each<[number, string, boolean]>([
-    [-39.5, 'März 2024', false],
-    [39.5, 'März 2024', false],
-    [-41, 'April 2024', true],
-    [41, 'Februar 2024', true],
-    [-150, 'April 2024', true],
+    [-39.5, `${texts.calendar.months[2]} 2024`, false],
+    [39.5, `${texts.calendar.months[2]} 2024`, false],
+    [-41, `${texts.calendar.months[3]} 2024`, true],
+    [41, `${texts.calendar.months[1]} 2024`, true],
+    [-150, `${texts.calendar.months[3]} 2024`, true],
   ])('a mouse drag of %s pixels sideways leaves %s shown', async (dx, shown, paged) => {
     const { onDateSelected } = await show(new Date(2024, 2, 14));
     await dragBy(dx);
@@ -85,7 +86,7 @@ describe('Calendar in chromium', () => {
     const { onDateSelected } = await show(new Date(2024, 2, 14));
     await dragBy(0, 60);
     await dragBy(10, -60);
-    expect(title()).toBe('März 2024');
+    expect(title()).toBe(`${texts.calendar.months[2]} 2024`);
     expect(onDateSelected).not.toHaveBeenCalled();
   });
 
@@ -107,7 +108,7 @@ describe('Calendar in chromium', () => {
     const during = frame.getBoundingClientRect().height;
     await finishAnimations(frame);
     const five = frame.getBoundingClientRect().height;
-    expect(title()).toBe('Juli 2024');
+    expect(title()).toBe(`${texts.calendar.months[6]} 2024`);
     expect(six - five).toBeGreaterThan(30);
     expect(during).toBeLessThan(six);
     expect(during).toBeGreaterThan(five);

@@ -26,16 +26,10 @@ function setup(initialDate: Date) {
 describe('Calendar', () => {
   it('shows the German title, the weekday labels and the selected day', () => {
     const { calls } = setup(new Date(2024, 2, 14, 9, 30));
-    expect(screen.getByText('März 2024')).toBeInTheDocument();
-    expect([...document.querySelectorAll('[data-weekday]')].map((h) => h.textContent)).toEqual([
-      'MO',
-      'DI',
-      'MI',
-      'DO',
-      'FR',
-      'SA',
-      'SO',
-    ]);
+    expect(screen.getByText(`${texts.calendar.months[2]} 2024`)).toBeInTheDocument();
+    expect([...document.querySelectorAll('[data-weekday]')].map((h) => h.textContent)).toEqual(
+      texts.calendar.weekLetters,
+    );
     expect(cell('2024-03-14')).toHaveAttribute('aria-pressed', 'true');
     expect(cell('2024-02-26')).toHaveTextContent(/^26$/);
     // March 2024 ends on a Sunday: six rows.
@@ -56,24 +50,30 @@ describe('Calendar', () => {
     setup(new Date(2024, 5, 10));
     await userEvent.click(cell('2024-07-03'));
     expect(cell('2024-07-31')).toBeInTheDocument();
-    expect(screen.getByText('Juni 2024')).toBeInTheDocument();
+    expect(screen.getByText(`${texts.calendar.months[5]} 2024`)).toBeInTheDocument();
   });
 
   it.each<[string, Date, string, string, string]>([
-    ['December to January', new Date(2024, 11, 18), texts.calendar.nextMonth, '2025-1-1', 'Januar 2025'],
+    [
+      'December to January',
+      new Date(2024, 11, 18),
+      texts.calendar.nextMonth,
+      '2025-1-1',
+      `${texts.calendar.months[0]} 2025`,
+    ],
     [
       'January to December',
       new Date(2025, 0, 18),
       texts.calendar.previousMonth,
       '2024-12-1',
-      'Dezember 2024',
+      `${texts.calendar.months[11]} 2024`,
     ],
     [
       'February of a leap year on',
       new Date(2024, 0, 31),
       texts.calendar.nextMonth,
       '2024-2-1',
-      'Februar 2024',
+      `${texts.calendar.months[1]} 2024`,
     ],
   ])('pages from %s', async (_case, start, arrow, first, title) => {
     const { calls } = setup(start);
@@ -111,18 +111,20 @@ describe('Calendar', () => {
     };
 
     it.each<[number, number, string]>([
-      [-40, 0, 'März 2024'],
-      [40, 0, 'März 2024'],
-      [-41, 0, 'April 2024'],
-      [41, 0, 'Februar 2024'],
-      [-200, 0, 'April 2024'],
-      [0, -120, 'März 2024'],
-      [-30, -80, 'März 2024'],
+      [-40, 0, `${texts.calendar.months[2]} 2024`],
+      [40, 0, `${texts.calendar.months[2]} 2024`],
+      [-41, 0, `${texts.calendar.months[3]} 2024`],
+      [41, 0, `${texts.calendar.months[1]} 2024`],
+      [-200, 0, `${texts.calendar.months[3]} 2024`],
+      [0, -120, `${texts.calendar.months[2]} 2024`],
+      [-30, -80, `${texts.calendar.months[2]} 2024`],
     ])('a drag of %s across and %s down shows %s', (dx, dy, title) => {
       const { handlers } = setup(new Date(2024, 2, 14));
       swipe(dx, dy);
       expect(screen.getByText(title)).toBeInTheDocument();
-      expect(handlers.onDateSelected).toHaveBeenCalledTimes(title === 'März 2024' ? 0 : 1);
+      expect(handlers.onDateSelected).toHaveBeenCalledTimes(
+        title === `${texts.calendar.months[2]} 2024` ? 0 : 1,
+      );
     });
 
     it('a tap on a cell still picks it', () => {

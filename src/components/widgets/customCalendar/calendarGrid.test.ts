@@ -1,4 +1,5 @@
 import { daysInMonth, monthTitle } from './calendarGrid';
+import { texts } from '../../constants/texts';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -36,9 +37,9 @@ describe('daysInMonth', () => {
   });
 
   it.each<[Date, string]>([
-    [new Date(2024, 2, 1), 'März 2024'],
-    [new Date(2025, 0, 31), 'Januar 2025'],
-    [new Date(2024, 11, 1), 'Dezember 2024'],
+    [new Date(2024, 2, 1), `${texts.calendar.months[2]} 2024`],
+    [new Date(2025, 0, 31), `${texts.calendar.months[0]} 2025`],
+    [new Date(2024, 11, 1), `${texts.calendar.months[11]} 2024`],
   ])('titles %s as %s', (date, title) => {
     expect(monthTitle(date)).toBe(title);
   });

@@ -30,13 +30,13 @@ describe('DateTimePickerSelectionButtonWidget', () => {
     const onPicked = vi.fn();
     render(<Host start={new Date(2024, 4, 3, 14, 30)} onPicked={onPicked} />);
     const field = screen.getByRole('button', { name: '03/05/2024' });
-    expect(screen.queryByText('Mai 2024')).toBeNull();
+    expect(screen.queryByText(`${texts.calendar.months[4]} 2024`)).toBeNull();
     await userEvent.click(field);
-    expect(screen.getByText('Mai 2024')).toBeInTheDocument();
+    expect(screen.getByText(`${texts.calendar.months[4]} 2024`)).toBeInTheDocument();
     await userEvent.click(cell('2024-05-07'));
     expect(onPicked).toHaveBeenCalledWith(new Date(2024, 4, 7));
     expect(field).toHaveTextContent('07/05/2024');
-    expect(screen.queryByText('Mai 2024')).toBeNull();
+    expect(screen.queryByText(`${texts.calendar.months[4]} 2024`)).toBeNull();
   });
 
   it('keeps the time of day of the field when the host does not rebuild', async () => {
@@ -85,7 +85,7 @@ describe('DateTimePickerSelectionButtonWidget', () => {
       />,
     );
     await userEvent.click(field);
-    expect(screen.queryByText('Januar 2024')).toBeNull();
+    expect(screen.queryByText(`${texts.calendar.months[0]} 2024`)).toBeNull();
   });
 
   it('shows the host date when the host changes it', () => {

@@ -57,7 +57,7 @@ describe('ExteriorWidget', () => {
       const { on } = show({ title: texts.report.exterior.title, picture });
       expect(screen.getByText(texts.report.exterior.title)).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: texts.report.addPicture }));
-      expect(on.onAddPicture.mock.calls).toEqual([['Bild Außenansicht', null]]);
+      expect(on.onAddPicture.mock.calls).toEqual([[texts.report.exterior.title, null]]);
     },
   );
 

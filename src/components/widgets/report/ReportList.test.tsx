@@ -78,8 +78,12 @@ describe('ReportList', () => {
       '----',
       '--05/03/2026',
     ]);
-    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Herunterladen']);
-    expect(buttonsOf('Projekt 2')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
+    expect(buttonsOf('Projekt 1')).toEqual([texts.report.list.edit, texts.report.list.download]);
+    expect(buttonsOf('Projekt 2')).toEqual([
+      texts.report.list.edit,
+      texts.report.list.open,
+      texts.report.list.mail,
+    ]);
   });
 
   it('shows the spinner in place of the download while it runs, then open and mail', async () => {
@@ -91,15 +95,19 @@ describe('ReportList', () => {
     await userEvent.click(await screen.findByRole('button', { name: texts.report.list.download }));
     const item = screen.getByRole('listitem', { name: 'Projekt 1' });
     expect(within(item).getByRole('progressbar')).toBeInTheDocument();
-    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten']);
+    expect(buttonsOf('Projekt 1')).toEqual([texts.report.list.edit]);
     release(bytesAnswer(200, PDF));
     expect(await within(item).findByRole('button', { name: texts.report.list.open })).toBeInTheDocument();
-    expect(buttonsOf('Projekt 1')).toEqual(['Bearbeiten', 'Öffnen', 'Per E-Mail senden']);
+    expect(buttonsOf('Projekt 1')).toEqual([
+      texts.report.list.edit,
+      texts.report.list.open,
+      texts.report.list.mail,
+    ]);
   });
 
   it.each<[string, HttpResponse, string | null]>([
     ['an empty answer', answer(200, []), null],
-    ['a failed load', answer(500, { error: 'db' }), 'Etwas ist schiefgelaufen...'],
+    ['a failed load', answer(500, { error: 'db' }), texts.common.somethingWentWrong],
   ])('after %s shows "Keine Daten vorhanden" without pull-to-refresh', async (_case, reply, text) => {
     recordHttp(reply);
     shown();
@@ -142,7 +150,9 @@ describe('ReportList', () => {
     // The shell loads its code on demand; its first import in a test file transforms dozens of
     // modules, which on a busy machine takes longer than the one second a find waits by default.
     const codeLoaded = { timeout: 15_000 };
-    expect(await screen.findByRole('heading', { name: 'Meine Berichte' }, codeLoaded)).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: texts.navigation.screenTitles[2] }, codeLoaded),
+    ).toBeInTheDocument();
     expect(await screen.findByRole('listitem', { name: 'Projekt 1' }, codeLoaded)).toBeInTheDocument();
   });
 });

@@ -22,6 +22,7 @@ import {
 } from '../../services/serviceTesting';
 import type { ReportEditLauncher } from '../../screens/report/openReportEdit';
 import { ReportListState } from './ReportListState';
+import { texts } from '../../constants/texts';
 
 const pdfPath = (id: number) => `${LOCAL_FOLDER}/file_${id}.pdf`;
 const PDF = new TextEncoder().encode('%PDF-1.4 Bericht');
@@ -117,14 +118,14 @@ describe('loading the list', () => {
 
   it.each<[string, HttpResponse | (() => never), string[]]>([
     ['an empty answer', answer(200, []), []],
-    ['a failed answer', answer(500, { error: 'db' }), ['Etwas ist schiefgelaufen...']],
+    ['a failed answer', answer(500, { error: 'db' }), [texts.common.somethingWentWrong]],
     ['a 401', answer(401, { message: 'Token abgelaufen' }), ['Token abgelaufen']],
     [
       'no connection',
       () => {
         throw new SocketError('refused');
       },
-      ['Überprüfen Sie die Internetverbindung...'],
+      [texts.common.checkConnection],
     ],
   ])('after %s shows an empty list and the texts %j', async (_case, given, shown) => {
     const { state, messages } = await openList(given);
@@ -221,11 +222,11 @@ describe('downloading a PDF', () => {
   });
 
   it.each<[string, (HttpResponse | (() => never))[], string]>([
-    ['a failed rendering', [answer(500, { error: 'render' })], 'Etwas ist schiefgelaufen...'],
+    ['a failed rendering', [answer(500, { error: 'render' })], texts.common.somethingWentWrong],
     [
       'a failed content request',
       [bytesAnswer(200, PDF), answer(500, { error: 'render' })],
-      'Etwas ist schiefgelaufen...',
+      texts.common.somethingWentWrong,
     ],
     ['a 404', [answer(404, '"Kein Bericht"')], 'HttpException: Kein Bericht'],
     [
@@ -235,7 +236,7 @@ describe('downloading a PDF', () => {
           throw new SocketError('reset');
         },
       ],
-      'Überprüfen Sie die Internetverbindung...',
+      texts.common.checkConnection,
     ],
   ])('after %s shows its text and leaves no file behind', async (_case, answers, text) => {
     const { state, messages } = await openList(answer(200, [row(108)]), ...answers);
@@ -266,7 +267,7 @@ describe('downloading a PDF', () => {
     expect(state.downloadingReportIds).toEqual([1, 2]);
     await two;
     expect(state.downloadingReportIds).toEqual([1]);
-    expect(messages).toEqual(['Etwas ist schiefgelaufen...']);
+    expect(messages).toEqual([texts.common.somethingWentWrong]);
     slow.release(bytesAnswer(200, PDF));
     await one;
     expect(state.downloadingReportIds).toEqual([]);

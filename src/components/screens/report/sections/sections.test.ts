@@ -367,7 +367,7 @@ const table: CallbackTable = {
   },
   picture: {
     onAddPicture: {
-      act: (f) => f.callbacks.picture.onAddPicture('Bild Außenansicht', null),
+      act: (f) => f.callbacks.picture.onAddPicture(texts.report.exterior.title, null),
       read: (f) => f.exteriorPicture?.fileName,
       expected: 'neu.jpg',
     },
@@ -457,7 +457,7 @@ const table: CallbackTable = {
   },
   sketch: {
     onAddPicture: {
-      act: (f) => f.callbacks.sketch.onAddPicture('Skizze', null),
+      act: (f) => f.callbacks.sketch.onAddPicture(texts.report.sketch.title, null),
       read: (f) => f.sketchFile?.fileName,
       expected: 'neu.jpg',
     },

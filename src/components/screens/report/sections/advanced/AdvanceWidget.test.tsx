@@ -6,7 +6,7 @@ import { UnitData } from '../../../../models/common/UnitData';
 import { AdvanceWidget, type AdvanceWidgetProps } from './AdvanceWidget';
 import { texts } from '../../../../constants/texts';
 
-const heading = 'Erweiterte Schadenaufnahme je Wohneinheit/Etage';
+const heading = texts.report.advanced.title;
 
 function callbacks() {
   return {
@@ -77,41 +77,52 @@ describe('AdvanceWidget', () => {
     redraw();
     expect(screen.getByRole('textbox', { name: texts.report.unitFloor })).toHaveValue('2. OG links');
     expect(labelsOf(card)).toEqual([
-      'Anzahl der betroffenen Räume',
-      'Sichtbarer Schimmelpilz',
-      'Bodenaufbau',
-      'Innenwände Aufbau',
-      'Außenwände Aufbau',
-      'Gewerk',
-      'Vorläufige Schadenkostenermittlung',
+      texts.report.advanced.affectedRooms,
+      texts.report.advanced.mould,
+      texts.report.advanced.floorStructure,
+      texts.report.advanced.innerWalls,
+      texts.report.advanced.outerWalls,
+      texts.report.advanced.trade,
+      texts.report.advanced.costs,
     ]);
   });
 
   it.each<{ line: string; tradeValue: string | null; workToBeDone: string | null; shown: string[] }>([
-    { line: 'without trade', tradeValue: null, workToBeDone: null, shown: ['Gewerk'] },
+    { line: 'without trade', tradeValue: null, workToBeDone: null, shown: [texts.report.advanced.trade] },
     {
       line: 'with a trade',
       tradeValue: 'Trocknungsarbeiten',
       workToBeDone: null,
-      shown: ['Gewerk', 'Auszuführende Arbeiten'],
+      shown: [texts.report.advanced.trade, texts.report.advanced.works],
     },
     {
       line: 'of tiles without work',
       tradeValue: 'Fliesenarbeiten',
       workToBeDone: null,
-      shown: ['Gewerk', 'Auszuführende Arbeiten', 'Fliesenmaße'],
+      shown: [texts.report.advanced.trade, texts.report.advanced.works, texts.report.advanced.tileSize],
     },
     {
       line: 'with trade and work',
       tradeValue: 'Trocknungsarbeiten',
       workToBeDone: 'Raumtrocknung',
-      shown: ['Gewerk', 'Auszuführende Arbeiten', 'Menge', 'Kostenschätzung'],
+      shown: [
+        texts.report.advanced.trade,
+        texts.report.advanced.works,
+        texts.report.advanced.quantity,
+        texts.report.costEstimate,
+      ],
     },
     {
       line: 'of tiles with work',
       tradeValue: 'Fliesenarbeiten',
       workToBeDone: 'Fliesen liefern und verlegen bis 30 x30 cm',
-      shown: ['Gewerk', 'Auszuführende Arbeiten', 'Fliesenmaße', 'Menge', 'Kostenschätzung'],
+      shown: [
+        texts.report.advanced.trade,
+        texts.report.advanced.works,
+        texts.report.advanced.tileSize,
+        texts.report.advanced.quantity,
+        texts.report.costEstimate,
+      ],
     },
   ])('a line $line shows "Ausführen von" and $shown', ({ tradeValue, workToBeDone, shown }) => {
     show([recordWith(new TradeData({ tradeValue, workToBeDone }))]);
@@ -134,7 +145,7 @@ describe('AdvanceWidget', () => {
         .getAllByRole('option', { hidden: true })
         .map((option) => option.textContent),
     ).toEqual([
-      'Auszuführende Arbeiten',
+      texts.report.advanced.works,
       'Estrichdämmschicht',
       'Raumtrocknung',
       'Schachttrocknung',
@@ -144,7 +155,7 @@ describe('AdvanceWidget', () => {
     const performer = screen.getByRole<HTMLSelectElement>('combobox', {
       name: texts.report.advanced.executedBy,
     });
-    expect(performer.selectedOptions[0]?.textContent).toBe('Ausführen von');
+    expect(performer.selectedOptions[0]?.textContent).toBe(texts.report.advanced.executedBy);
 
     await userEvent.selectOptions(works, 'Raumtrocknung');
     await userEvent.selectOptions(
@@ -191,7 +202,11 @@ describe('AdvanceWidget', () => {
     expect(line.quantityController.text).toBe('2');
     expect(on.onRecordChanged).toHaveBeenLastCalledWith({ index: 1, tradeData: line });
 
-    for (const name of ['Whg. Nr. / Etage', 'Anzahl der betroffenen Räume', 'Fliesenmaße']) {
+    for (const name of [
+      texts.report.unitFloor,
+      texts.report.advanced.affectedRooms,
+      texts.report.advanced.tileSize,
+    ]) {
       on.onRecordChanged.mockClear();
       await userEvent.type(within(card).getByRole('textbox', { name }), '3');
       expect(on.onRecordChanged.mock.calls).toEqual([[{ index: 1 }]]);
@@ -206,7 +221,7 @@ describe('AdvanceWidget', () => {
     const estimate = screen.getByRole('textbox', { name: texts.report.advanced.costs });
     expect(cost).toHaveAttribute('readonly');
     expect(estimate).toHaveAttribute('readonly');
-    expect(estimate).toHaveAttribute('placeholder', '...');
+    expect(estimate).toHaveAttribute('placeholder', texts.report.choose);
     act(() => {
       line.costController.text = '1.000,00';
       record.estimateController.text = '1.500,00';

@@ -45,10 +45,10 @@ function show(overrides: Partial<CauseOfDamageWidgetProps> = {}) {
 
 const finding = () => within(screen.getByRole('region', { name: texts.report.causeOfDamage.title }));
 const extraQuestions = [
-  'Technische Trocknung empfohlen',
-  'Rückbau notwendig',
-  'Wiederherstellung notwendig',
-  'Reparatur notwendig',
+  texts.report.causeOfDamage.drying,
+  texts.report.causeOfDamage.removal,
+  texts.report.causeOfDamage.restoration,
+  texts.report.causeOfDamage.repair,
 ];
 
 describe('CauseOfDamageWidget', () => {
@@ -104,12 +104,12 @@ describe('CauseOfDamageWidget', () => {
   });
 
   it.each([
-    ['Schadenursache ermittelt', 'onCauseDeterminedChanged'],
-    ['Öffnung möglich', 'onOpeningPossibleChanged'],
-    ['Technische Trocknung empfohlen', 'onDryingChanged'],
-    ['Rückbau notwendig', 'onRemovalChanged'],
-    ['Wiederherstellung notwendig', 'onRestorationChanged'],
-    ['Reparatur notwendig', 'onRepairChanged'],
+    [texts.report.causeOfDamage.determined, 'onCauseDeterminedChanged'],
+    [texts.report.causeOfDamage.openingPossible, 'onOpeningPossibleChanged'],
+    [texts.report.causeOfDamage.drying, 'onDryingChanged'],
+    [texts.report.causeOfDamage.removal, 'onRemovalChanged'],
+    [texts.report.causeOfDamage.restoration, 'onRestorationChanged'],
+    [texts.report.causeOfDamage.repair, 'onRepairChanged'],
   ] as const)('"%s" reports the finding and the answer through %s', (question, callback) => {
     const item = new CauseOfDamageItem();
     const { props } = show({ items: [item], customer: { c_3: 1 } });
@@ -169,7 +169,11 @@ describe('CauseOfDamageWidget', () => {
     const cause = finding().getByRole('textbox', { name: texts.report.causeOfDamage.cause });
     await userEvent.type(cause, 'yz');
     expect(item.causeController.text).toBe(`${'x'.repeat(179)}y`);
-    for (const hint of ['Whg. Nr. / Etage', 'Gründe', 'Detailangabe zum Schaden'])
+    for (const hint of [
+      texts.report.unitFloor,
+      texts.report.causeOfDamage.reasons,
+      texts.report.causeOfDamage.detail,
+    ])
       await userEvent.type(finding().getByRole('textbox', { name: hint }), 'a');
     expect(item.unitFloorController.text).toBe('a');
     expect(vi.mocked(props.onTextChanged).mock.calls).toEqual([[], [], [], []]);
@@ -192,8 +196,8 @@ describe('CauseOfDamageWidget', () => {
     const item = new CauseOfDamageItem();
     const { props } = show({ items: [item] });
     for (const [label, isRoomView] of [
-      ['Bilder Raumnsicht', true],
-      ['Bilder Detailanischt', false],
+      [texts.report.causeOfDamage.roomPictures, true],
+      [texts.report.causeOfDamage.detailPictures, false],
     ] as const) {
       const part = within(screen.getByRole('region', { name: label }));
       expect(part.getByText(label)).toBeInTheDocument();
@@ -216,7 +220,7 @@ describe('CauseOfDamageWidget', () => {
       within(screen.getByRole('region', { name: label }))
         .queryAllByRole('img')
         .map((image) => image.getAttribute('alt'));
-    expect(names('Bilder Raumnsicht')).toEqual(['r1.png', 'r2.png']);
+    expect(names(texts.report.causeOfDamage.roomPictures)).toEqual(['r1.png', 'r2.png']);
     const details = within(screen.getByRole('region', { name: texts.report.causeOfDamage.detailPictures }));
     fireEvent.click(details.getByRole('button', { name: texts.report.downloadPicture }));
     expect(props.onDownload).toHaveBeenCalledWith(detail);

@@ -67,16 +67,20 @@ const box = (name: string) => screen.getByRole('checkbox', { name });
 describe('MeasurementWidget', () => {
   it('ticks exactly the known methods in the list; the tracers have their own boxes', () => {
     show({ methods: ['Thermografie', 'Rauchgas', 'Keine Methode'] });
-    expect(card('Messprotokoll').getAllByRole('checkbox', { checked: true })).toEqual([box('Thermografie')]);
-    expect(card('Messprotokoll').getAllByRole('checkbox')).toHaveLength(measuringMethodList.length + 3);
+    expect(card(texts.report.measurement.title).getAllByRole('checkbox', { checked: true })).toEqual([
+      box('Thermografie'),
+    ]);
+    expect(card(texts.report.measurement.title).getAllByRole('checkbox')).toHaveLength(
+      measuringMethodList.length + 3,
+    );
   });
 
   it.each([
     ['Feuchtemessung', 'onMethodTap', ['Feuchtemessung']],
     ['Thermohygrometer', 'onMethodTap', ['Thermohygrometer']],
-    ['Rauchgas', 'onSmokeGasTap', []],
-    ['Tracergas', 'onTracerGasTap', []],
-    ['Spezialfarbstoff', 'onDyeTap', []],
+    [texts.report.measurement.smokeGas, 'onSmokeGasTap', []],
+    [texts.report.measurement.tracerGas, 'onTracerGasTap', []],
+    [texts.report.measurement.dye, 'onDyeTap', []],
   ] as const)('a tap on "%s" (box or label) reports %s', (label, callback, args) => {
     const { props } = show();
     fireEvent.click(box(label));
@@ -86,9 +90,19 @@ describe('MeasurementWidget', () => {
   });
 
   it.each([
-    ['Rauchgas', 'smokeGasTicked', 'smokeGasController', 'Verbrauch in m3'],
-    ['Tracergas', 'tracerGasTicked', 'tracerGasController', 'Verbrauch in m3'],
-    ['Spezialfarbstoff', 'dyeTicked', 'dyeUnitsController', 'Einheiten'],
+    [
+      texts.report.measurement.smokeGas,
+      'smokeGasTicked',
+      'smokeGasController',
+      texts.report.measurement.consumption,
+    ],
+    [
+      texts.report.measurement.tracerGas,
+      'tracerGasTicked',
+      'tracerGasController',
+      texts.report.measurement.consumption,
+    ],
+    [texts.report.measurement.dye, 'dyeTicked', 'dyeUnitsController', texts.report.measurement.units],
   ] as const)(
     '"%s" shows its amount only while ticked; the amount stays',
     async (label, flag, controller, hint) => {
@@ -119,25 +133,40 @@ describe('MeasurementWidget', () => {
     const [first, second] = [row(), row('Heizung')];
     const level = row('Abwasser');
     const { props, rerender } = show({ pressureTests: [first, second], levelMeasurements: [level] });
-    expect(screen.getByRole('region', { name: 'Druckprobe 2' })).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Pegelmessung 1' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Druckprobe 1 löschen' }));
+    expect(
+      screen.getByRole('region', { name: texts.report.measurement.pressureTest(2) }),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByRole('region', { name: texts.report.measurement.levelMeasurement(1) }),
+    ).toBeInTheDocument();
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: texts.report.measurement.remove(texts.report.measurement.pressureTest(1)),
+      }),
+    );
     expect(props.onRemovePressureTest).toHaveBeenCalledWith(first);
     rerender({ pressureTests: [second] });
-    expect(screen.queryByRole('region', { name: 'Druckprobe 2' })).toBeNull();
+    expect(screen.queryByRole('region', { name: texts.report.measurement.pressureTest(2) })).toBeNull();
     expect(
-      within(screen.getByRole('region', { name: 'Druckprobe 1' })).getByRole('combobox', {
-        name: texts.report.measurement.system,
-      }),
+      within(screen.getByRole('region', { name: texts.report.measurement.pressureTest(1) })).getByRole(
+        'combobox',
+        {
+          name: texts.report.measurement.system,
+        },
+      ),
     ).toHaveDisplayValue('Heizung');
-    fireEvent.click(screen.getByRole('button', { name: 'Pegelmessung 1 löschen' }));
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: texts.report.measurement.remove(texts.report.measurement.levelMeasurement(1)),
+      }),
+    );
     expect(props.onRemoveLevelMeasurement).toHaveBeenCalledWith(level);
   });
 
   it('a pressure test reports system and loss; a level measurement only its loss', async () => {
     const [test, level] = [row(), row('Abwasser')];
     const { props } = show({ pressureTests: [test], levelMeasurements: [level] });
-    const testCard = card('Druckprobe 1');
+    const testCard = card(texts.report.measurement.pressureTest(1));
     await userEvent.selectOptions(
       testCard.getByRole('combobox', { name: texts.report.measurement.system }),
       'Mischwasser',
@@ -149,7 +178,7 @@ describe('MeasurementWidget', () => {
     expect(props.onPressureTestSystemChanged).toHaveBeenCalledWith(test, 'Mischwasser');
     expect(props.onPressureTestLossChanged).toHaveBeenCalledWith(test, 'Ja');
 
-    const levelCard = card('Pegelmessung 1');
+    const levelCard = card(texts.report.measurement.levelMeasurement(1));
     expect(levelCard.getByRole('combobox', { name: texts.report.measurement.system })).toBeDisabled();
     expect(levelCard.getByRole('combobox', { name: texts.report.measurement.system })).toHaveDisplayValue(
       'Abwasser',
@@ -163,13 +192,15 @@ describe('MeasurementWidget', () => {
 
   it('a system none of the five equals shows the hint', () => {
     show({ pressureTests: [row('Regenwasser')] });
-    const system = card('Druckprobe 1').getByRole('combobox', { name: texts.report.measurement.system });
-    expect(system).toHaveDisplayValue('...');
+    const system = card(texts.report.measurement.pressureTest(1)).getByRole('combobox', {
+      name: texts.report.measurement.system,
+    });
+    expect(system).toHaveDisplayValue(texts.report.choose);
   });
 
   it('without photos the documentation shows only its title and "Bild hinzufügen"', () => {
     const { props } = show();
-    const documentation = card('Bilddokumentation');
+    const documentation = card(texts.report.measurement.pictures);
     expect(documentation.queryAllByRole('textbox')).toHaveLength(0);
     expect(documentation.getAllByRole('button')).toHaveLength(1);
     fireEvent.click(documentation.getByRole('button', { name: texts.report.addPicture }));
@@ -180,7 +211,7 @@ describe('MeasurementWidget', () => {
     const file = new TsFile({ id: 9, fileName: 'wand.jpg' });
     const photo = new DocumentItem(file, { roomValue: 'Bad' });
     const { props } = show({ photos: [photo] });
-    const entry = card('Bild');
+    const entry = card(texts.report.picture);
     expect(entry.getByRole('combobox', { name: texts.report.room })).toHaveDisplayValue('Bad');
     await userEvent.selectOptions(entry.getByRole('combobox', { name: texts.report.room }), 'Küche');
     expect(props.onPhotoRoomChanged).toHaveBeenCalledWith(photo, 'Küche');
@@ -197,7 +228,7 @@ describe('MeasurementWidget', () => {
 
   it('a documentation entry without photo keeps its texts and delete icon but shows no tile', () => {
     const { props } = show({ photos: [new DocumentItem(null)] });
-    const entry = card('Bild');
+    const entry = card(texts.report.picture);
     expect(entry.queryByRole('img')).toBeNull();
     expect(document.querySelector('img')).toBeNull();
     expect(entry.getAllByRole('textbox')).toHaveLength(2);

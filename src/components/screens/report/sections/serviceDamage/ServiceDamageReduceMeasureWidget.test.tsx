@@ -85,19 +85,34 @@ describe('ServiceDamageReduceMeasureWidget', () => {
     return list;
   };
   it.each([
-    ['Notabdichtung durchgeführt', () => ticked(0), 'Textbaustein', 'Bild hinzufügen'],
-    ['Gebrauchsfähigkeit hergestellt', () => ticked(2), 'Option', 'Bild hinzufügen'],
-    ['Schuttentsorgung', () => ticked(5), null, 'Bild hinzufügen'],
-    ['Schuttentsorgung at position 0', () => ticked(0, reordered()), 'Textbaustein', 'Bild hinzufügen'],
-    ['Notabdichtung durchgeführt at position 5', () => ticked(5, reordered()), null, 'Bild hinzufügen'],
-    ['Videodokumentation', () => ticked(10), null, 'Video hinzufügen'],
+    [
+      'Notabdichtung durchgeführt',
+      () => ticked(0),
+      texts.report.serviceDamage.textModule,
+      texts.report.addPicture,
+    ],
+    [
+      'Gebrauchsfähigkeit hergestellt',
+      () => ticked(2),
+      texts.report.serviceDamage.option,
+      texts.report.addPicture,
+    ],
+    ['Schuttentsorgung', () => ticked(5), null, texts.report.addPicture],
+    [
+      'Schuttentsorgung at position 0',
+      () => ticked(0, reordered()),
+      texts.report.serviceDamage.textModule,
+      texts.report.addPicture,
+    ],
+    ['Notabdichtung durchgeführt at position 5', () => ticked(5, reordered()), null, texts.report.addPicture],
+    ['Videodokumentation', () => ticked(10), null, texts.report.serviceDamage.addVideo],
   ])(
     'ticked "%s" shows the quantity, its option list, its add button and the description',
     (_c, list, menu, add) => {
       show({ measures: list() });
       expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('placeholder'))).toEqual([
-        'Anzahl',
-        'Beschreibungen',
+        texts.report.serviceDamage.count,
+        texts.report.descriptions,
       ]);
       expect(screen.queryAllByRole('combobox').map((box) => box.getAttribute('aria-label'))).toEqual(
         menu ? [menu] : [],
@@ -183,15 +198,36 @@ describe('ServiceDamageReduceMeasureWidget', () => {
   const video = (init: Partial<TsFile>) =>
     new TsFile({ fileName: 'leck.mp4', mimeType: 'video/mp4', ...init });
   it.each([
-    ['a new video', video({ file: 'AAAA' }), [], 'leck.mp4', ['Video ersetzen'], false],
-    ['a stored video', video({ id: 5 }), [], 'leck.mp4', ['Video herunterladen', 'Video ersetzen'], false],
-    ['a video downloading', video({ id: 5 }), [5], 'leck.mp4', ['Video ersetzen'], true],
+    [
+      'a new video',
+      video({ file: 'AAAA' }),
+      [],
+      'leck.mp4',
+      [texts.report.serviceDamage.replaceVideo],
+      false,
+    ],
+    [
+      'a stored video',
+      video({ id: 5 }),
+      [],
+      'leck.mp4',
+      [texts.report.serviceDamage.downloadVideo, texts.report.serviceDamage.replaceVideo],
+      false,
+    ],
+    [
+      'a video downloading',
+      video({ id: 5 }),
+      [5],
+      'leck.mp4',
+      [texts.report.serviceDamage.replaceVideo],
+      true,
+    ],
     [
       'a downloaded video',
       video({ id: 5, downloaded: true }),
       [],
       'leck.mp4',
-      ['Video öffnen', 'Video ersetzen'],
+      [texts.report.serviceDamage.openVideo, texts.report.serviceDamage.replaceVideo],
       false,
     ],
     [
@@ -199,7 +235,7 @@ describe('ServiceDamageReduceMeasureWidget', () => {
       video({ id: 5, fileName: null, downloaded: true }),
       [],
       '--',
-      ['Video öffnen', 'Video ersetzen'],
+      [texts.report.serviceDamage.openVideo, texts.report.serviceDamage.replaceVideo],
       false,
     ],
   ])('%s shows its name and its buttons', (_case, file, downloadingIds, name, buttons, spinner) => {
