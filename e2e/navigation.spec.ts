@@ -111,7 +111,7 @@ test('the back key closes the side menu, the cancel dialog and the date picker b
   await expect(page.getByRole('button', { name: texts.details.startReport })).toBeVisible();
 
   await page.getByRole('button', { name: texts.details.startReport }).click();
-  await page.getByRole('button', { name: /^Datum / }).click();
+  await page.getByRole('button', { name: new RegExp(`^${texts.report.declaration.date} `) }).click();
   const nextMonth = page.getByRole('button', { name: texts.calendar.nextMonth });
   await expect(nextMonth).toBeVisible();
   await backKey(page);

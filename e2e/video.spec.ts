@@ -70,7 +70,11 @@ test('a picked video is compressed under a loader that tells how far, then uploa
   const chooser = page.waitForEvent('filechooser');
   await measure.getByRole('button', { name: texts.report.serviceDamage.addVideo }).click();
   await (await chooser).setFiles({ name: 'Rohrbruch.mp4', mimeType: 'video/mp4', buffer: clip });
-  await expect(page.getByText(/^Video wird komprimiert … \d+ %$/)).toBeVisible();
+  await expect(
+    page.getByText(
+      new RegExp(`^${texts.common.progress(texts.common.compressingVideo, 0).replace('0', '\\d+')}$`),
+    ),
+  ).toBeVisible();
   await expect(page.getByTestId('full-screen-loader')).toHaveCount(0, { timeout: 60_000 });
   // Debian's chromium writes H.264 but no AAC: the clip's Opus sound makes it WebM.
   const name = (await measure.getByText(/^Rohrbruch\.(mp4|webm)$/).textContent()) ?? '';

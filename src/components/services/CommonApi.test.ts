@@ -187,13 +187,8 @@ describe('CommonApi.getDynamicData', () => {
     const http = recordHttp(
       answer(200, {
         Project: [
-          {
-            name: texts.details.insurance,
-            columnName: 's_1',
-            type: 'select',
-            options: [{ id: 1, name: 'Allianz' }],
-          },
-          { name: texts.details.claimNumber, columnName: 'v_2', type: 'text', options: null },
+          { name: 'Versicherung', columnName: 's_1', type: 'select', options: [{ id: 1, name: 'Allianz' }] },
+          { name: 'Schadennummer', columnName: 'v_2', type: 'text', options: null },
         ],
         Customer: [{ name: 'Kundennummer', columnName: 'v_6', type: 'text' }],
       }),

@@ -81,8 +81,8 @@ describe('appointment details', () => {
     expect(stepsOf(http)).toEqual(['folder', 'count', 'customer', 'contacts', 'fields']);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       texts.details.projectData,
-      'Auftraggeber',
-      'Schadenort',
+      texts.details.client,
+      texts.details.damageSite,
       texts.details.damageDetails,
       texts.details.contacts,
     ]);
@@ -90,32 +90,39 @@ describe('appointment details', () => {
     expect(valueIn(texts.details.projectData, texts.details.phoneAnnouncement)).toBe(
       'Bitte 1 Tag vorher anrufen',
     );
-    expect(valueIn(texts.details.projectData, 'Sachbearbeiter')).toBe('Anna Keller');
-    expect(valueIn(texts.details.projectData, 'Auftragseingangsdatum')).toBe('04/03/2024');
+    expect(valueIn(texts.details.projectData, texts.details.caseWorker)).toBe('Anna Keller');
+    expect(valueIn(texts.details.projectData, texts.details.orderDate)).toBe('04/03/2024');
     expect(valueIn(texts.details.projectData, texts.details.clientProjectNumber)).toBe('AG-99');
     // The client's address is its own, the place of damage is the project's; "Zusatz" as completed.
-    expect(valueIn('Auftraggeber', 'Straße')).toBe('Domstraße 1');
-    expect(valueIn('Schadenort', 'Straße')).toBe('Lindenallee 12');
-    expect(valueIn('Schadenort', 'PLZ')).toBe('50968');
-    expect(valueIn('Schadenort', 'Zusatz')).toBe('Hinterhaus, 2. OG');
+    expect(valueIn(texts.details.client, texts.details.street)).toBe('Domstraße 1');
+    expect(valueIn(texts.details.damageSite, texts.details.street)).toBe('Lindenallee 12');
+    expect(valueIn(texts.details.damageSite, texts.details.postalCode)).toBe('50968');
+    expect(valueIn(texts.details.damageSite, texts.details.addition)).toBe('Hinterhaus, 2. OG');
     expect(valueIn(texts.details.damageDetails, 'Schadenart')).toBe('Leitungswasser');
     expect(valueIn(texts.details.damageDetails, 'Schadenbeschreibung')).toBe('Fleck an der Decke');
     expect(
-      within(card('Schadenort')).getByTestId('event-details-map').querySelector('.leaflet-marker-icon'),
+      within(card(texts.details.damageSite))
+        .getByTestId('event-details-map')
+        .querySelector('.leaflet-marker-icon'),
     ).not.toBeNull();
     expect(screen.getByRole('button', { name: texts.details.startReport })).toBeInTheDocument();
   });
 
   it.each<[string, string, Parameters<typeof detailsEvent>[0], Parameters<typeof detailsEvent>[1]]>([
     [texts.details.projectData, texts.details.ourProjectNumber, { number: null }, {}],
-    [texts.details.projectData, 'Sachbearbeiter', { manager: new TsUser({ phone: '0221 123456' }) }, {}],
-    [texts.details.projectData, 'Telefon', { manager: new TsUser({ name: 'Anna Keller' }) }, {}],
-    [texts.details.projectData, 'Auftragseingangsdatum', { orderDate: null }, {}],
-    [texts.details.projectData, 'Versicherung', { v_3: '  ' }, {}],
-    [texts.details.projectData, 'Schadennummer', { v_2: 'null' }, {}],
-    ['Auftraggeber', 'Mobil', {}, { mobilePhoneNumber: null }],
-    ['Schadenort', texts.details.firmOrName, {}, { firm: '' }],
-    ['Schadenort', 'Ort', { city: null }, {}],
+    [
+      texts.details.projectData,
+      texts.details.caseWorker,
+      { manager: new TsUser({ phone: '0221 123456' }) },
+      {},
+    ],
+    [texts.details.projectData, texts.details.phone, { manager: new TsUser({ name: 'Anna Keller' }) }, {}],
+    [texts.details.projectData, texts.details.orderDate, { orderDate: null }, {}],
+    [texts.details.projectData, texts.details.insurance, { v_3: '  ' }, {}],
+    [texts.details.projectData, texts.details.claimNumber, { v_2: 'null' }, {}],
+    [texts.details.client, texts.details.mobile, {}, { mobilePhoneNumber: null }],
+    [texts.details.damageSite, texts.details.firmOrName, {}, { firm: '' }],
+    [texts.details.damageSite, texts.details.city, { city: null }, {}],
     [texts.details.damageDetails, 'Schadenart', { s_1: null }, {}],
     [texts.details.damageDetails, 'Schadenursache', { s_2: 99 }, {}],
     [texts.details.damageDetails, 'Schadenbeschreibung', { v_5: '   ' }, {}],
@@ -140,7 +147,7 @@ describe('appointment details', () => {
     expect(within(card(texts.details.projectData)).queryByText(texts.details.infos)).toBeNull();
     expect(within(card(texts.details.projectData)).queryByText(texts.details.phoneAnnouncement)).toBeNull();
     expect(screen.queryByRole('region', { name: texts.details.client })).toBeNull();
-    expect(card('Schadenort')).toBeInTheDocument();
+    expect(card(texts.details.damageSite)).toBeInTheDocument();
     // The contact kinds come only with the customer's loads.
     expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe(
       texts.details.contactGroup(''),
@@ -184,7 +191,7 @@ describe('appointment details', () => {
       within(group)
         .getAllByText(/./, { selector: 'div:first-child' })
         .map((t) => t.textContent),
-    ).toEqual(['Name', 'Telefon', 'Email']);
+    ).toEqual([texts.details.contactName, texts.details.phone, texts.details.email]);
     expect(within(group).getByText('0221 4040')).toBeInTheDocument();
     expect(screen.queryByText('Herr Roth')).toBeNull();
 
@@ -202,7 +209,7 @@ describe('appointment details', () => {
     detailsBackEnd({ customer: answer(401, { message: 'Sitzung abgelaufen' }) });
     await openDetails(detailsEvent({ s_10: 2 }));
     expect(screen.getByRole('status')).toHaveTextContent('Sitzung abgelaufen');
-    expect(valueIn('Schadenort', 'Zusatz')).toBe('alt');
+    expect(valueIn(texts.details.damageSite, texts.details.addition)).toBe('alt');
     expect(within(card(texts.details.contacts)).getByRole('button').textContent).toBe(
       texts.details.contactGroup(''),
     );
@@ -213,8 +220,8 @@ describe('appointment details', () => {
     const call = vi.spyOn(UrlUtility, 'launchMobileNumber').mockResolvedValue();
     const mail = vi.spyOn(UrlUtility, 'launchEmail').mockResolvedValue();
     await openDetails(detailsEvent());
-    await userEvent.click(within(card('Schadenort')).getByText('0171 555000'));
-    await userEvent.click(within(card('Auftraggeber')).getByText('info@hv-rhein.de'));
+    await userEvent.click(within(card(texts.details.damageSite)).getByText('0171 555000'));
+    await userEvent.click(within(card(texts.details.client)).getByText('info@hv-rhein.de'));
     expect(call).toHaveBeenCalledWith(
       '0171 555000',
       expect.objectContaining({ snackbar: expect.anything() }),

@@ -7,7 +7,6 @@ import { TsCustomer } from '../../models/TsCustomer';
 import { TsProject } from '../../models/TsProject';
 import { TsUser } from '../../models/TsUser';
 import { answer, pathOf, recordHttp, type RecordingHttp } from '../../services/serviceTesting';
-import { texts } from '../../constants/texts';
 
 export type Step = 'folder' | 'createFolder' | 'count' | 'customer' | 'contacts' | 'fields' | 'update';
 
@@ -35,12 +34,7 @@ const CONTACT_KINDS = [
 /** The field definitions the back end gives for the Project model. */
 export const definitionRows = [
   { name: 'Schadenart', columnName: 's_1', type: 'select', options: [{ id: 11, name: 'Leitungswasser' }] },
-  {
-    name: texts.report.causeOfDamage.cause,
-    columnName: 's_2',
-    type: 'select',
-    options: [{ id: 21, name: 'Rohrbruch' }],
-  },
+  { name: 'Schadenursache', columnName: 's_2', type: 'select', options: [{ id: 21, name: 'Rohrbruch' }] },
   { name: 'Schadenbeschreibung', columnName: 'v_5', type: 'text', options: null },
   { name: 'Kontaktart 1', columnName: 's_10', type: 'select', options: CONTACT_KINDS },
   { name: 'Kontaktart 2', columnName: 's_11', type: 'select', options: CONTACT_KINDS },

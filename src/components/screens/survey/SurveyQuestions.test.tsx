@@ -273,12 +273,14 @@ describe('the wizard', () => {
     await press(texts.report.serviceDamage.addVideo);
     expect(loaderShown()).toBe(true);
     const report = await compression.promise;
-    expect(await screen.findByText('Video wird komprimiert … 0 %')).toBeInTheDocument();
+    expect(
+      await screen.findByText(texts.common.progress(texts.common.compressingVideo, 0)),
+    ).toBeInTheDocument();
     act(() => report(0.4));
-    expect(screen.getByText('Video wird komprimiert … 40 %')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.progress(texts.common.compressingVideo, 40))).toBeInTheDocument();
     picked.resolve(newFile('leck.mp4'));
     await waitFor(() => expect(loaderShown()).toBe(false));
-    expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
+    expect(screen.queryByText(texts.common.compressingVideo, { exact: false })).toBeNull();
     expect(screen.queryByRole('button', { name: texts.report.serviceDamage.addVideo })).toBeNull();
   });
 
@@ -296,10 +298,10 @@ describe('the wizard', () => {
     await press(texts.report.serviceDamage.addVideo);
     const report = await compression.promise;
     act(() => report(0.3));
-    expect(screen.getByText('Video wird komprimiert … 30 %')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.progress(texts.common.compressingVideo, 30))).toBeInTheDocument();
     failed.reject(new Error('Kein Speicherplatz auf dem Gerät'));
     await waitFor(() => expect(loaderShown()).toBe(false));
-    expect(screen.queryByText(/Video wird komprimiert/)).toBeNull();
+    expect(screen.queryByText(texts.common.compressingVideo, { exact: false })).toBeNull();
     expect(snack()).toBe('Kein Speicherplatz auf dem Gerät');
     expect(screen.getByRole('button', { name: texts.report.serviceDamage.addVideo })).toBeInTheDocument();
   });

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ProgressBoard, type ProgressKind, type ProgressTask } from '../../../platform/progress';
 import { FullScreenLoaderWidget } from './FullScreenLoaderWidget';
+import { texts } from '../../constants/texts';
 
 describe('FullScreenLoaderWidget', () => {
   it('tells how far the newest long task is, and nothing once all have ended', () => {
@@ -17,15 +18,15 @@ describe('FullScreenLoaderWidget', () => {
 
     const upload = begin('upload');
     act(() => upload.update(0.129));
-    expect(screen.getByText('Datei wird hochgeladen … 12 %')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.progress(texts.common.uploadingFile, 12))).toBeInTheDocument();
     const compression = begin('compress');
     act(() => compression.update(0.4));
-    expect(screen.getByText('Video wird komprimiert … 40 %')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.progress(texts.common.compressingVideo, 40))).toBeInTheDocument();
     act(() => compression.end());
-    expect(screen.getByText('Datei wird hochgeladen … 12 %')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.progress(texts.common.uploadingFile, 12))).toBeInTheDocument();
     const download = begin('download');
     act(() => download.update(2));
-    expect(screen.getByText('Datei wird heruntergeladen … 100 %')).toBeInTheDocument();
+    expect(screen.getByText(texts.common.progress(texts.common.downloadingFile, 100))).toBeInTheDocument();
     act(() => {
       download.end();
       upload.end();
