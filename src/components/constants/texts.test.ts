@@ -199,7 +199,6 @@ describe('the app texts', () => {
           place: 'Ort',
           date: 'Datum',
           name: 'Name',
-          signature: 'Unterschrift',
         },
         causeOfDamage: {
           title: 'Schadenursache / Ergebnis der Prüfung',

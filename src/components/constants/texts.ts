@@ -219,7 +219,6 @@ export const texts = {
       place: 'Ort',
       date: 'Datum',
       name: 'Name',
-      signature: 'Unterschrift',
     },
     causeOfDamage: {
       title: 'Schadenursache / Ergebnis der Prüfung',

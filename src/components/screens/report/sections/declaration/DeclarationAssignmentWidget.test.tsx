@@ -46,9 +46,9 @@ function show(overrides: Partial<DeclarationAssignmentWidgetProps> = {}) {
   return { props, redraw };
 }
 
-const dateField = () => screen.getByRole('button', { name: /^Datum / });
-const firstParagraph =
-  'Ich/wir trete/-en, unsere Ansprüche gegen den o.g. Versicherer hiermit in Höhe der Forderung des Auftragnehmers an den dies annehmenden Auftragnehmer ab ';
+const dateField = () =>
+  screen.getByRole('button', { name: new RegExp(`^${texts.report.declaration.date} `) });
+const firstParagraph = texts.report.declaration.paragraphs[0];
 
 describe('DeclarationAssignmentWidget', () => {
   it('while not shown offers only "+ Abtretung hinzufügen"', async () => {
@@ -84,13 +84,10 @@ describe('DeclarationAssignmentWidget', () => {
 
   it('shows the six paragraphs exactly, blanks and missing stops included', () => {
     show();
-    const texts = screen
+    const shown = screen
       .getAllByText((_, element) => element?.tagName === 'P' && (element.textContent?.length ?? 0) > 100)
       .map((p) => p.textContent);
-    expect(texts).toHaveLength(6);
-    expect(texts[0]).toBe(firstParagraph);
-    expect(texts[4]?.endsWith('an den Auftragnehmer abgetreten')).toBe(true);
-    expect(texts[5]).toContain('gegen mich/uns.Sobald die Forderung');
+    expect(shown).toEqual(texts.report.declaration.paragraphs);
   });
 
   it.each<{ isReadOnly: boolean; declarationStored: boolean; fixed: boolean }>([
@@ -133,7 +130,7 @@ describe('DeclarationAssignmentWidget', () => {
     'in the wizard, with a controller $controller, shows the pad under "Unterschrift": $pad',
     ({ controller, pad }) => {
       show({ signatureController: controller ? new SignatureController() : null });
-      const label = screen.getByText(texts.report.declaration.signature);
+      const label = screen.getByText(texts.signature.signature);
       expect(label.tagName).toBe('P');
       expect(padShown()).toBe(pad);
       expect(screen.queryByRole('img')).toBeNull();
@@ -148,16 +145,16 @@ describe('DeclarationAssignmentWidget', () => {
       signatureFile: new TsFile({ id: 77, fileName: 'Unterschrift.png' }),
     });
     // The stored view carries the title; no separate label stands above it.
-    expect(screen.getAllByText(texts.report.declaration.signature)).toHaveLength(1);
-    expect(screen.getByRole('img', { name: texts.report.declaration.signature })).toBeInTheDocument();
+    expect(screen.getAllByText(texts.signature.signature)).toHaveLength(1);
+    expect(screen.getByRole('img', { name: texts.signature.signature })).toBeInTheDocument();
     expect(padShown()).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: texts.signature.edit }));
     expect(props.onEditSignature).toHaveBeenCalledWith();
 
     redraw({ signatureController: new SignatureController() });
-    expect(screen.queryByRole('img', { name: texts.report.declaration.signature })).toBeNull();
+    expect(screen.queryByRole('img', { name: texts.signature.signature })).toBeNull();
     expect(padShown()).toBe(true);
-    expect(screen.getAllByText(texts.report.declaration.signature)).toHaveLength(1);
+    expect(screen.getAllByText(texts.signature.signature)).toHaveLength(1);
   });
 });
 

@@ -38,15 +38,6 @@ export interface DeclarationAssignmentWidgetProps {
   onChanged: () => void;
 }
 
-const paragraphs = [
-  'Ich/wir trete/-en, unsere Ansprüche gegen den o.g. Versicherer hiermit in Höhe der Forderung des Auftragnehmers an den dies annehmenden Auftragnehmer ab ',
-  'Die Abtretung erfolgt erfüllungshalber, d.h. der Auftragnehmer wird sich wegen des Ausgleichs seiner Forderung aus dem o.g. Auftrag gegen mich/uns zunächst an den o.g. Versicherer halten.',
-  'Durch die Abtretung ist die Forderung aus dem o.g. Auftrag gegen mich/uns jedoch nur gestundet, nicht erfüllt.',
-  'Soweit der o.g. Versicherer die Forderung des Auftragnehmers nicht binnen 60-Tagen nach Eingang der Rechnung des Auftragnehmers bei dem o.g. Versicherer reguliert hat, ist der Auftragnehmer berechtigt, von mir/uns den Ausgleich der Forderung aus o.g. Auftrag zu verlangen.',
-  'Auch für den Fall, dass ich/wir von dem Auftragnehmer nach Ablauf der 60-Tagesfrist in Anspruch genommen werde/n, bleiben die o.g. Ansprüche gegen den Versicherer an den Auftragnehmer abgetreten',
-  'Sie dienen dann zur Sicherung der Forderung des Auftragnehmers gegen mich/uns.Sobald die Forderung des Auftragnehmers gegen mich/uns ausgeglichen ist, wird der Auftragnehmer die Ansprüche gegen den o.g. Versicherer umgehend an mich/uns zurückabtreten.',
-];
-
 const showButtonStyle = flatButtonStyle(white);
 
 /** The declaration of assignment with the project's contacts, place, date, name and signature. */
@@ -68,7 +59,7 @@ export function DeclarationAssignmentWidget({
   if (!isShown) {
     return (
       <TextButtonWidget
-        label="+ Abtretung hinzufügen"
+        label={texts.report.declaration.show}
         buttonStyle={showButtonStyle}
         labelStyle={{ color: primaryColor }}
         onPressed={onShow}
@@ -79,7 +70,7 @@ export function DeclarationAssignmentWidget({
   return (
     <DashboardContainerWidget>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
-        <p style={sectionHeading}>Abtretungserklärung</p>
+        <p style={sectionHeading}>{texts.report.declaration.title}</p>
         <Gap />
         {project.customers.length > 0 && (
           <>
@@ -89,24 +80,28 @@ export function DeclarationAssignmentWidget({
             <Gap />
           </>
         )}
-        {paragraphs.map((paragraph) => (
+        {texts.report.declaration.paragraphs.map((paragraph) => (
           <div key={paragraph}>
             <p style={{ ...sectionBody, whiteSpace: 'pre-line' }}>{paragraph}</p>
             <Gap />
           </div>
         ))}
         <Gap />
-        <InputFieldWidget hintText="Ort" controller={placeController} onChanged={() => onChanged()} />
+        <InputFieldWidget
+          hintText={texts.report.declaration.place}
+          controller={placeController}
+          onChanged={() => onChanged()}
+        />
         <Gap />
         <DateTimePickerSelectionButtonWidget
           initialDateTime={date}
           disabled={fixed}
-          label="Datum"
+          label={texts.report.declaration.date}
           onDateSelected={onDateSelected}
         />
         <Gap />
         <InputFieldWidget
-          hintText="Name"
+          hintText={texts.report.declaration.name}
           controller={nameController}
           readOnly={fixed}
           onChanged={() => onChanged()}
