@@ -52,10 +52,13 @@ export class ContextScreenState extends ScreenState {
   }
 }
 
-/** Creates a screen's state once, keeps it attached to the view context and rebuilds on change. */
-export function useContextScreenState<S extends ContextScreenState>(create: () => S): S {
+/**
+ * Creates a screen's state once, keeps it attached to the view context and rebuilds on change.
+ * `create` gets the context of the first build, for what the state can know before it.
+ */
+export function useContextScreenState<S extends ContextScreenState>(create: (context: ViewContext) => S): S {
   const context = useViewContext();
-  const [state] = useState(create);
+  const [state] = useState(() => create(context));
   useLayoutEffect(() => {
     state.attach(context);
   }, [state, context]);

@@ -168,6 +168,19 @@ describe('LoginState.onLoginSubmission', () => {
     expect(sent('CalendarEvent')).toBe(2);
   });
 
+  it("hands the answered appointments to the dashboard's first build, once", async () => {
+    const { http } = backEnd(() => SIGNED_IN);
+    const { state } = setup();
+    await state.onLoginSubmission();
+
+    const session = { authData: (await storedSession()) as AuthData, reporter: new MemoryCrashReporter() };
+    expect(dashboardServices.answeredCalendarEvents?.(3, session)).toBeNull();
+    expect(dashboardServices.answeredCalendarEvents?.(2, session)).toEqual([]);
+    expect(dashboardServices.answeredCalendarEvents?.(2, session)).toBeNull();
+    await dashboardServices.getCalendarEventsData(2, session);
+    expect(http.requests.filter((r) => r.url.includes('CalendarEvent'))).toHaveLength(2);
+  });
+
   it('a failed sign-in leaves no loads for a later dashboard', async () => {
     const { http } = backEnd(
       () => SIGNED_IN,

@@ -34,7 +34,9 @@ const openDetails: EventPageBuilder = (event) => (
 
 /** The home screen of a signed-in technician: unread newsfeed, coming and cancelled appointments. */
 export function Dashboard({ services }: { services?: DashboardServices }) {
-  const state = useContextScreenState(() => new DashboardState(openDetails, services));
+  const state = useContextScreenState((context) =>
+    new DashboardState(openDetails, services).takeAnswered(context),
+  );
 
   useEffect(() => {
     state.initState();

@@ -79,7 +79,7 @@ interface Screen {
 
 function show(
   over: Partial<DashboardServices> = {},
-  options: { auth?: Partial<AuthData>; openPage?: EventPageBuilder } = {},
+  options: { auth?: Partial<AuthData>; openPage?: EventPageBuilder; init?: boolean } = {},
 ): Screen {
   const { services: given, calls } = services(over);
   const messages: string[] = [];
@@ -103,9 +103,10 @@ function show(
     navigator,
     snackbar: { show: (text) => messages.push(text) },
   };
-  const state = new DashboardState(options.openPage ?? (() => null), given);
+  // As the view does: created with the first build's context, attached, then its effect runs.
+  const state = new DashboardState(options.openPage ?? (() => null), given).takeAnswered(context);
   state.attach(context);
-  state.initState();
+  if (options.init !== false) state.initState();
   return { state, messages, pushed, app, calls };
 }
 
@@ -192,6 +193,43 @@ describe('DashboardState lists', () => {
     expect(state.notifications).toBeNull();
     notifications.resolve([]);
     await vi.waitFor(() => expect(state.notifications).toEqual([]));
+  });
+
+  it('shows appointments the sign-in already has in the first build; only a refresh asks for them', async () => {
+    const taken: number[] = [];
+    const screen = show(
+      {
+        answeredCalendarEvents: (userId) => {
+          taken.push(userId);
+          return [event(1), event(2, { status: 2 })];
+        },
+      },
+      { init: false },
+    );
+    expect([ids(screen.state.upcomingEvents), ids(screen.state.cancelledEvents)]).toEqual([[1], [2]]);
+    expect(screen.state.notifications).toBeNull();
+    const builds = vi.fn();
+    screen.state.subscribe(builds);
+
+    screen.state.initState();
+    screen.state.initState();
+    await flush();
+    expect(taken).toEqual([SESSION.id]);
+    expect(screen.calls.events).toEqual([]);
+    expect(screen.calls.notifications).toHaveLength(1);
+    expect(ids(screen.state.upcomingEvents)).toEqual([1]);
+    // The notifications and the version rebuild the view; the rows shown already do not.
+    expect(builds.mock.calls.length).toBeLessThanOrEqual(3);
+
+    await screen.state.refreshAction();
+    expect(screen.state.upcomingEvents).toBeNull();
+    await flush();
+    expect(screen.calls.events).toEqual([SESSION.id]);
+  });
+
+  it('without answered appointments the first build shows them loading', () => {
+    const { state } = show({ answeredCalendarEvents: () => null }, { init: false });
+    expect([state.upcomingEvents, state.cancelledEvents]).toEqual([null, null]);
   });
 
   it('stores the field definitions in the app state before the notifications are asked for', async () => {

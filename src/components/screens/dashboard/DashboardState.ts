@@ -12,12 +12,14 @@ import { CommonApi } from '../../services/CommonApi';
 import { DashNotificationApi } from '../../services/DashNotificationApi';
 import { errorText } from '../../utilities/errorText';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
-import { takeCalendarEvents, takeDefinitions } from './dashboardHeadStart';
+import { takeAnsweredCalendarEvents, takeCalendarEvents, takeDefinitions } from './dashboardHeadStart';
 import { texts } from '../../constants/texts';
 
 /** The back end and platform as the dashboard uses them; tests put fakes in. */
 export interface DashboardServices {
   getCalendarEventsData(userId: number, context: ApiContext): Promise<TsCalendarEvent[]>;
+  /** Appointments already answered for the session (the sign-in asked for them), taken once; else none. */
+  answeredCalendarEvents?(userId: number, context: ApiContext): TsCalendarEvent[] | null;
   getDynamicData(context: ApiContext): Promise<TsDynamic[]>;
   getDashboardNotifications(
     roleId: number,
@@ -32,6 +34,7 @@ export interface DashboardServices {
 export const dashboardServices: DashboardServices = {
   getCalendarEventsData: (userId, context) =>
     takeCalendarEvents(userId, context) ?? CalendarEventApi.getCalendarEventsData(userId, context),
+  answeredCalendarEvents: (userId, context) => takeAnsweredCalendarEvents(userId, context),
   getDynamicData: (context) => takeDefinitions(context) ?? CommonApi.getDynamicData(context),
   getDashboardNotifications: (roleId, kind, userId, context) =>
     DashNotificationApi.getDashboardNotifications(roleId, kind, userId, context),
@@ -66,6 +69,9 @@ export class DashboardState extends ContextScreenState {
   calendarEvents: TsCalendarEvent[] | null = null;
   appVersion: string | null = null;
   downloadingFileIds: number[] = [];
+  private started = false;
+  /** Appointments that were there before the first build; the first load shows them instead. */
+  private answered: TsCalendarEvent[] | null = null;
 
   /** "Termine"; none while the appointments load. */
   get upcomingEvents(): TsCalendarEvent[] | null {
@@ -84,25 +90,42 @@ export class DashboardState extends ContextScreenState {
     super();
   }
 
+  /**
+   * Before the first build: appointments the sign-in already has for this session show in it, so
+   * the rows come without a loading frame and without waiting for the view's effect.
+   */
+  takeAnswered(context: ApiContext): this {
+    const userId = context.authData.id;
+    if (userId === null || this.started) return this;
+    this.answered = this.services.answeredCalendarEvents?.(userId, context) ?? null;
+    this.calendarEvents = this.answered;
+    return this;
+  }
+
   initState(): void {
     // The view's effect may run twice for one display; the loads start once.
-    if (this.calendarEventsList) return;
+    if (this.started) return;
+    this.started = true;
     this.packageInfo = this.getPackageData();
     void this.packageInfo.then((version) => this.setState(() => (this.appVersion = version)));
-    this.startLoads();
+    const answered = this.answered;
+    this.answered = null;
+    this.startLoads(answered);
   }
 
   // A replaced load still finishes, but only the current one is shown.
-  private startLoads(): void {
+  private startLoads(answered: TsCalendarEvent[] | null = null): void {
     const notifications = this.loadDashboardNotifications();
-    const events = this.loadCalendarEvents();
+    const events = answered ? Promise.resolve(answered) : this.loadCalendarEvents();
     this.notificationsList = notifications;
     this.calendarEventsList = events;
     this.notifications = null;
-    this.calendarEvents = null;
+    this.calendarEvents = answered;
     void notifications.then((list) => {
       if (this.notificationsList === notifications) this.setState(() => (this.notifications = list));
     });
+    // Rows shown from the start need no second build.
+    if (answered) return;
     void events.then((list) => {
       if (this.calendarEventsList === events) this.setState(() => (this.calendarEvents = list));
     });

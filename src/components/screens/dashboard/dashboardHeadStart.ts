@@ -16,6 +16,8 @@ interface HeadStart {
   userId: number;
   at: number;
   events: Promise<TsCalendarEvent[]> | null;
+  /** The appointments once answered: a dashboard built after that shows them in its first build. */
+  answeredEvents: TsCalendarEvent[] | null;
   definitions: Promise<TsDynamic[]> | null;
 }
 
@@ -27,10 +29,21 @@ export function startDashboardLoads(context: ApiContext): void {
   if (id === null || accessToken === null) return;
   const events = CalendarEventApi.getCalendarEventsData(id, context);
   const definitions = CommonApi.getDynamicData(context);
+  const started: HeadStart = {
+    token: accessToken,
+    userId: id,
+    at: Date.now(),
+    events,
+    answeredEvents: null,
+    definitions,
+  };
+  current = started;
   // A failure belongs to the dashboard that takes the load; one nobody takes is dropped quietly.
-  events.catch(() => undefined);
+  events.then(
+    (list) => (started.answeredEvents = list),
+    () => undefined,
+  );
   definitions.catch(() => undefined);
-  current = { token: accessToken, userId: id, at: Date.now(), events, definitions };
 }
 
 export function dropDashboardLoads(): void {
@@ -52,6 +65,15 @@ export function takeCalendarEvents(userId: number, context: ApiContext): Promise
   const events = started.events;
   started.events = null;
   return events;
+}
+
+/** The appointments of the head start if they are answered already, taken as `takeCalendarEvents` takes them. */
+export function takeAnsweredCalendarEvents(userId: number, context: ApiContext): TsCalendarEvent[] | null {
+  const started = claim(context);
+  if (!started || started.userId !== userId || started.events === null) return null;
+  const answered = started.answeredEvents;
+  if (answered !== null) started.events = null;
+  return answered;
 }
 
 export function takeDefinitions(context: ApiContext): Promise<TsDynamic[]> | null {
