@@ -125,7 +125,7 @@ describe('App', () => {
     const broken = async () => {
       throw new Error('Keystore key invalidated');
     };
-    setSecureStore({ get: broken, set: broken, remove: broken });
+    setSecureStore({ get: broken, set: broken, remove: broken, ready: broken });
     // A new start: the box is closed and a fresh store reads it.
     await (await HiveUtility.openHiveBox()).close();
     setBoxStore(new BoxStore(files));

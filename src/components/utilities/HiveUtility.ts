@@ -58,6 +58,17 @@ export class HiveUtility {
     }
   }
 
+  /**
+   * For a sign-in, while its request runs: opens the box (a first one is created empty) and loads
+   * the secure store's code, so the session's writes start the moment the answer is there. The
+   * session goes in only then; a failure here is met again, and shown, by those writes.
+   */
+  static async prepareForSignIn(): Promise<void> {
+    await Promise.all([HiveUtility.openHiveBox(), secureStore().ready()]).catch((error: unknown) =>
+      console.warn('Session box not ready before the sign-in answer', error),
+    );
+  }
+
   static async getAuthData(): Promise<AuthData> {
     const box = await HiveUtility.openHiveBox();
     const record = box.get(AUTH_DATA);

@@ -20,4 +20,9 @@ export class CapacitorSecureStore implements SecureStore {
   remove(key: string): Promise<void> {
     return this.plugin.removeItem(key);
   }
+
+  async ready(): Promise<void> {
+    // The plugin loads its implementation on its first call; this one reads nothing stored.
+    await this.plugin.getKeyPrefix();
+  }
 }

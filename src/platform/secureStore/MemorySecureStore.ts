@@ -15,4 +15,6 @@ export class MemorySecureStore implements SecureStore {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
   }
+
+  async ready(): Promise<void> {}
 }

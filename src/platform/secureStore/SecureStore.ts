@@ -4,4 +4,6 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
   /** Removing a missing key does nothing. */
   remove(key: string): Promise<void>;
+  /** Loads what the first call needs (the plugin's code), so that call waits for no fetch. */
+  ready(): Promise<void>;
 }

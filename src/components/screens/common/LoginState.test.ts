@@ -168,6 +168,38 @@ describe('LoginState.onLoginSubmission', () => {
     expect(sent('CalendarEvent')).toBe(2);
   });
 
+  it("sends the sign-in before the loader's build, and the user row and the dashboard's loads before any box write", async () => {
+    const log: string[] = [];
+    const kinds: [string, string][] = [
+      ['auth/user', 'sign-in'],
+      ['model/User/', 'user'],
+      ['CalendarEvent', 'appointments'],
+      ['dynamic/fields', 'definitions'],
+      ['piwik', 'hit'],
+    ];
+    const { http } = backEnd(() => SIGNED_IN);
+    const send = http.send.bind(http);
+    vi.spyOn(http, 'send').mockImplementation((request) => {
+      log.push(kinds.find(([part]) => request.url.includes(part))?.[1] ?? request.url);
+      return send(request);
+    });
+    const setAuthData = HiveUtility.setAuthData.bind(HiveUtility);
+    vi.spyOn(HiveUtility, 'setAuthData').mockImplementation((data) => {
+      log.push('box write');
+      return setAuthData(data);
+    });
+    const { state } = setup();
+    state.subscribe(() => {
+      if (state.isLoading && !log.includes('loader')) log.push('loader');
+    });
+
+    await state.onLoginSubmission();
+
+    expect(log.slice(0, 5)).toEqual(['sign-in', 'loader', 'user', 'appointments', 'definitions']);
+    // The second write stores the phone beside the hit.
+    expect(log.slice(5).sort()).toEqual(['box write', 'box write', 'hit']);
+  });
+
   it("hands the answered appointments to the dashboard's first build, once", async () => {
     const { http } = backEnd(() => SIGNED_IN);
     const { state } = setup();

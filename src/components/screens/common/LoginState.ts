@@ -18,16 +18,21 @@ import { texts } from '../../constants/texts';
 
 type HeadStartModule = typeof import('../dashboard/dashboardHeadStart');
 
+/** The head start's code, fetched at the tap: loaded by then, it is there at the answer's microtask. */
+function loadHeadStart(): Promise<HeadStartModule | null> {
+  // Without its code the dashboard loads for itself, as it would anyway.
+  return import('../dashboard/dashboardHeadStart').catch(() => null);
+}
+
 /** The dashboard opens next: its first loads go out with the user request (its code is preloaded). */
-function startHeadStart(context: ApiContext): Promise<HeadStartModule | null> {
-  return import('../dashboard/dashboardHeadStart').then(
-    (module) => {
-      module.startDashboardLoads(context);
-      return module;
-    },
-    // Without its code the dashboard loads for itself, as it would anyway.
-    () => null,
-  );
+function startHeadStart(
+  code: Promise<HeadStartModule | null>,
+  context: ApiContext,
+): Promise<HeadStartModule | null> {
+  return code.then((module) => {
+    module?.startDashboardLoads(context);
+    return module;
+  });
 }
 
 export class LoginState extends ContextScreenState {
@@ -55,45 +60,54 @@ export class LoginState extends ContextScreenState {
     this.signingIn = true;
     let stored = false;
     let headStart: Promise<HeadStartModule | null> | null = null;
-    // The box's code arrives while the sign-in request runs (the login's idle time fetched it already).
+    // The box's and the dashboard's code arrive while the sign-in request runs (the login's idle
+    // time fetched them already), and the box opens meanwhile.
     const hive = loadHive();
-    hive.catch(() => undefined);
+    hive.then((HiveUtility) => HiveUtility.prepareForSignIn()).catch(() => undefined);
+    const headStartCode = loadHeadStart();
     try {
-      this.setState(() => (this.isLoading = true));
       const context = this.context;
-      const screenSize = GlobalUtility.getScreenDimension(context);
-      GlobalUtility.unfocus(context);
-      const localFolder = await FileUtility.localFolder();
-      const authData = await AuthApi.login({
+      const folder = FileUtility.localFolder();
+      // The request goes out before the loader is built: that build would hold it back.
+      const signIn = AuthApi.login({
         isWithUserData: 1,
         username: this.userNameController.text.trim().toLowerCase(),
         password: this.passwordController.text.trim(),
       });
+      // Both are awaited below; neither may count as unhandled meanwhile.
+      folder.catch(() => undefined);
+      signIn.catch(() => undefined);
+      this.setState(() => (this.isLoading = true));
+      const screenSize = GlobalUtility.getScreenDimension(context);
+      GlobalUtility.unfocus(context);
+      const localFolder = await folder;
+      const authData = await signIn;
       if (authData.id == null || authData.accessToken == null)
         throw new Error(texts.common.somethingWentWrong);
+      // The user row is asked for at once and the dashboard's first loads right after it; the box
+      // writes run beside them, and the sign-in counts only once they are done as well.
+      const user = AuthApi.getUser(authData.id, authData.accessToken);
+      // Awaited below; a write that fails first must not leave it unhandled.
+      user.catch(() => undefined);
       // The home screen's code arrives while the session is stored, so it shows without a loader.
       void preloadHome(0);
-      headStart = startHeadStart({ authData, reporter: context.reporter });
+      headStart = startHeadStart(headStartCode, { authData, reporter: context.reporter });
 
-      const HiveUtility = await hive;
+      // The writes wait for those loads to be sent, never the other way round.
+      const [HiveUtility] = await Promise.all([hive, headStart]);
       this.setState(() => (this.isLoading = false));
       stored = true;
-      // The user row is asked for at once; the box writes run beside it, and the sign-in counts
-      // only once they are done as well.
       const writes = Promise.all([
         HiveUtility.setAuthData(authData),
         HiveUtility.setCommonAppData(new CommonAppData(0, 0, localFolder)),
       ]);
-      const user = AuthApi.getUser(authData.id, authData.accessToken);
-      // Awaited below; a write that fails first must not leave it unhandled.
-      user.catch(() => undefined);
       await writes;
       const session = await HiveUtility.getAuthData();
       if (this.mounted && session.id != null && session.accessToken != null) {
         session.phone = (await user).phone;
         await Promise.all([
-          HiveUtility.setAuthData(session),
           StatisticsApi.createStatScreenEntry('Login', screenSize, session),
+          HiveUtility.setAuthData(session),
         ]);
         this.setState();
       }
