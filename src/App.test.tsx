@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { App } from './App';
 import { AuthData } from './components/models/AuthData';
 import { CommonAppData } from './components/models/CommonAppData';
+import { preloadHome } from './components/navigation/homeScreens';
+import { FileUtility } from './components/utilities/FileUtility';
 import { HiveUtility } from './components/utilities/HiveUtility';
+import { loadHive } from './components/utilities/loadHive';
 import { readSessionStart } from './components/utilities/sessionStart';
 import { BoxStore, setBoxStore } from './platform/box';
 import type { BoxLock } from './platform/box/BoxLock';
@@ -168,6 +171,24 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByRole('button', { name: texts.login.login })).toBeInTheDocument();
     expect(screen.queryByText(texts.common.noData)).toBeNull();
+  });
+
+  it('a new root view after the sign-in reads the box open in this tab within its first build', async () => {
+    await HiveUtility.setAuthData(signedIn());
+    await Promise.all([FileUtility.localFolder(), loadHive(), preloadHome(0)]);
+    render(<App />);
+    // No loader frame before the shell: it is there in the first build.
+    expect(screen.getByTestId('app-bar-user')).toHaveTextContent('Markus Becker');
+  });
+
+  it('a new root view after the sign-out reads the deleted box anew and shows the login', async () => {
+    await HiveUtility.setAuthData(signedIn());
+    await Promise.all([FileUtility.localFolder(), loadHive(), preloadHome(0)]);
+    await HiveUtility.deleteHiveBox();
+    render(<App />);
+    expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByTestId('app-bar-user')).toBeNull();
   });
 
   it('starts signed out when the stored record has no access token', async () => {

@@ -5,7 +5,7 @@ import { CommonAppData } from './components/models/CommonAppData';
 import { CustomNavigation } from './components/navigation/CustomNavigation';
 import { preloadHome } from './components/navigation/homeScreens';
 import type { HiveUtility } from './components/utilities/HiveUtility';
-import { loadHive } from './components/utilities/loadHive';
+import { loadedHive, loadHive } from './components/utilities/loadHive';
 import { writeSessionStartQuietly, type SessionStart } from './components/utilities/sessionStart';
 import { FileUtility } from './components/utilities/FileUtility';
 import { CommonLoaderWidget } from './components/widgets/common/CommonLoaderWidget';
@@ -23,7 +23,12 @@ type Settled =
   | { kind: 'failed' }
   | { kind: 'ready'; authData: AuthData; commonAppData: CommonAppData };
 
-async function getAuthData(box: Box): Promise<AuthData> {
+interface Session {
+  authData: AuthData;
+  commonAppData: CommonAppData;
+}
+
+function getAuthData(box: Box): AuthData {
   if (box.containsKey('authData')) {
     const stored = box.get('authData');
     if (stored instanceof AuthData && stored.accessToken != null) return stored;
@@ -31,9 +36,8 @@ async function getAuthData(box: Box): Promise<AuthData> {
   return new AuthData();
 }
 
-async function getCommonAppData(box: Box | null): Promise<CommonAppData> {
-  // The stored folder is never trusted: the platform may have moved the app's storage.
-  const localFolder = await FileUtility.localFolder();
+// The stored folder is never trusted: the platform may have moved the app's storage.
+function getCommonAppData(box: Box | null, localFolder: string): CommonAppData {
   if (box?.containsKey('commonAppData')) {
     const stored = box.get('commonAppData');
     if (stored instanceof CommonAppData && stored.screenIndex != null) {
@@ -43,22 +47,35 @@ async function getCommonAppData(box: Box | null): Promise<CommonAppData> {
   return new CommonAppData(0, 0, localFolder);
 }
 
-async function readSession(
-  start: SessionStart | null,
-): Promise<{ authData: AuthData; commonAppData: CommonAppData }> {
+function sessionIn(box: Box | null, localFolder: string): Session {
+  const authData = box ? getAuthData(box) : new AuthData();
+  const commonAppData = getCommonAppData(box, localFolder);
+  if (authData.accessToken != null) void preloadHome(commonAppData.screenIndex);
+  return { authData, commonAppData };
+}
+
+async function readSession(start: SessionStart | null): Promise<Session> {
   // A box the device refuses to keep (full storage, a private window) holds no session: the app
   // starts signed out, and the sign-in says what failed when it writes.
   const box = await (await loadHive()).openHiveBox().catch((e: unknown) => {
     console.warn('Session box could not be opened; the app starts signed out', e);
     return null;
   });
-  const authData = box ? await getAuthData(box) : new AuthData();
-  const commonAppData = await getCommonAppData(box);
-  const signedIn = authData.accessToken != null;
-  if (signedIn) void preloadHome(commonAppData.screenIndex);
+  const session = sessionIn(box, await FileUtility.localFolder());
+  const signedIn = session.authData.accessToken != null;
   // A record that was missing or said otherwise is set right, so the next start reads it alone.
   if (start && start.signedIn !== signedIn) void writeSessionStartQuietly(signedIn);
-  return { authData, commonAppData };
+  return session;
+}
+
+/**
+ * The same read without waiting, where the box is open in this tab already (a new root view after
+ * the sign-in): the first build shows the session, with no loader frame in between.
+ */
+function readOpenSession(): Session | null {
+  const box = loadedHive()?.openedHiveBox() ?? null;
+  const localFolder = FileUtility.readLocalFolder();
+  return box && localFolder !== null ? sessionIn(box, localFolder) : null;
 }
 
 /**
@@ -96,14 +113,20 @@ function Frame({ children }: { children: React.ReactNode }) {
 /**
  * The root view: seeds fresh state holders from the session box, opened on every build. The first
  * build is given the record read before the first render: when it says nobody is signed in, the
- * login shows at once and the box stays closed until the sign-in needs it.
+ * login shows at once and the box stays closed until the sign-in needs it. A box that is open in
+ * this tab already (the root view after a sign-in) is read within the first build.
  */
 export function App({ start = null }: { start?: SessionStart | null }) {
-  const [settled, setSettled] = useState<Settled>(() =>
-    start?.signedIn === false
-      ? { kind: 'ready', authData: new AuthData(), commonAppData: new CommonAppData(0, 0, start.localFolder) }
-      : { kind: 'loading' },
-  );
+  const [settled, setSettled] = useState<Settled>(() => {
+    if (start?.signedIn === false)
+      return {
+        kind: 'ready',
+        authData: new AuthData(),
+        commonAppData: new CommonAppData(0, 0, start.localFolder),
+      };
+    const open = readOpenSession();
+    return open ? { kind: 'ready', ...open } : { kind: 'loading' };
+  });
   const known = settled.kind === 'ready';
   const waitsForOtherTab = useWaitsForOtherTab(settled.kind === 'loading');
 

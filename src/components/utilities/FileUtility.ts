@@ -12,6 +12,9 @@ function lastPathSegment(name: string): string {
   return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
 }
 
+// Per files implementation, so a test's files never get another's folder.
+const readFolders = new WeakMap<object, string>();
+
 /** A file in the local folder. */
 export interface LocalFile {
   readonly path: string;
@@ -21,7 +24,15 @@ export interface LocalFile {
 export class FileUtility {
   /** The app's data folder: Android external files, iOS documents, a fixed folder in a browser. */
   static async localFolder(): Promise<string> {
-    return appFiles().localFolder();
+    const files = appFiles();
+    const folder = await files.localFolder();
+    readFolders.set(files, folder);
+    return folder;
+  }
+
+  /** The data folder as `localFolder` last read it in this run; none before its first read. */
+  static readLocalFolder(): string | null {
+    return readFolders.get(appFiles()) ?? null;
   }
 
   /** The text after the last point of the name's last path segment (the whole segment without a point). */

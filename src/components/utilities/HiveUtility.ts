@@ -17,6 +17,8 @@ const API_TOKEN = 'authData.apiToken';
 const tokensInPlace = new WeakSet<AuthData>();
 const prepared = new WeakMap<Box, Promise<void>>();
 const initialized = new WeakSet<object>();
+// The box of each store once it is open with its tokens in place.
+const readyBoxes = new WeakMap<object, Box>();
 let recovery: Promise<Box> | null = null;
 
 /** The app's operations on the session box "hiveBox". */
@@ -69,6 +71,12 @@ export class HiveUtility {
     );
   }
 
+  /** The box if it is open in this tab with its tokens in place, for a read without waiting; else none. */
+  static openedHiveBox(): Box | null {
+    const box = readyBoxes.get(boxStore());
+    return box?.isOpen ? box : null;
+  }
+
   static async getAuthData(): Promise<AuthData> {
     const box = await HiveUtility.openHiveBox();
     const record = box.get(AUTH_DATA);
@@ -109,6 +117,7 @@ async function openPrepared(folder: string): Promise<Box> {
     prepared.set(box, ready);
   }
   await ready;
+  readyBoxes.set(boxStore(), box);
   return box;
 }
 
