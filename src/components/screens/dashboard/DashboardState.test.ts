@@ -213,17 +213,18 @@ describe('DashboardState lists', () => {
 
     screen.state.initState();
     screen.state.initState();
-    await flush();
+    const { packageInfo, notificationsList, calendarEventsList } = screen.state;
+    await Promise.all([packageInfo, notificationsList, calendarEventsList]);
     expect(taken).toEqual([SESSION.id]);
     expect(screen.calls.events).toEqual([]);
     expect(screen.calls.notifications).toHaveLength(1);
     expect(ids(screen.state.upcomingEvents)).toEqual([1]);
-    // The notifications and the version rebuild the view; the rows shown already do not.
-    expect(builds.mock.calls.length).toBeLessThanOrEqual(3);
+    // The definitions, the notifications and the version rebuild the view; the rows shown do not.
+    expect(builds).toHaveBeenCalledTimes(3);
 
     await screen.state.refreshAction();
     expect(screen.state.upcomingEvents).toBeNull();
-    await flush();
+    await screen.state.calendarEventsList;
     expect(screen.calls.events).toEqual([SESSION.id]);
   });
 
