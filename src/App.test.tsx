@@ -33,6 +33,7 @@ const hiveLoads = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./components/utilities/loadHive', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./components/utilities/loadHive')>();
   return {
+    ...actual,
     loadHive: () => {
       hiveLoads.count++;
       return actual.loadHive();
