@@ -67,6 +67,20 @@ describe('IndexedDbAppFiles', () => {
     await expect(files.readBytes(`${folder}/other.bin`)).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
+  it('where the browser holds no files yet, looks and reads make no database; a later write is seen', async () => {
+    const { database, pluginDatabase } = names();
+    const files = new IndexedDbAppFiles({ database, pluginDatabase });
+    const listed = async () => (await indexedDB.databases()).map((listing) => listing.name);
+    expect(await files.exists(`${folder}/hivebox.start`)).toBe(false);
+    await expect(files.readBytes(`${folder}/hivebox.start`)).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(await files.modifiedTime(`${folder}/hivebox.start`)).toBeNull();
+    expect(await listed()).not.toContain(database);
+    // Another tab's write: nothing of the first answers is kept.
+    await new IndexedDbAppFiles({ database, pluginDatabase }).writeBytes(`${folder}/a.bin`, Uint8Array.of(7));
+    expect(await bytesOf(files, `${folder}/a.bin`)).toEqual([7]);
+    expect(await listed()).toContain(database);
+  });
+
   it('tells when a file was last written, through a rename; nothing for a folder or a missing file', async () => {
     const files = fresh();
     const path = `${folder}/file_7.pdf`;

@@ -38,6 +38,7 @@ export class IndexedDbAppFiles implements AppFiles {
   private readonly database: string;
   private readonly pluginDatabase: string;
   private connection: Promise<IDBDatabase> | null = null;
+  private opened = false;
 
   constructor(options: IndexedDbAppFilesOptions = {}) {
     this.factory = options.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
@@ -51,12 +52,14 @@ export class IndexedDbAppFiles implements AppFiles {
 
   async exists(path: string): Promise<boolean> {
     if (isBuiltInFolder(path)) return true;
+    if (await this.holdsNothing()) return false;
     return this.run<boolean>('readonly', (store, outcome) =>
       onResult(store.count(path), outcome, (count) => outcome.done(count > 0)),
     );
   }
 
-  modifiedTime(path: string): Promise<number | null> {
+  async modifiedTime(path: string): Promise<number | null> {
+    if (await this.holdsNothing()) return null;
     return this.run<number | null>('readonly', (store, outcome) =>
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry?.kind === 'file' && Number.isFinite(entry.modified) ? entry.modified : null),
@@ -64,7 +67,8 @@ export class IndexedDbAppFiles implements AppFiles {
     );
   }
 
-  readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string): Promise<Uint8Array> {
+    if (await this.holdsNothing()) return new Uint8Array(fileBytes(undefined, path));
     return this.run<Uint8Array>('readonly', (store, outcome) =>
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(new Uint8Array(fileBytes(entry, path))),
@@ -168,7 +172,27 @@ export class IndexedDbAppFiles implements AppFiles {
     );
   }
 
+  /**
+   * Whether the browser holds neither this database nor the plugin's (a first visit): a look or a
+   * read then finds nothing, told by one listing instead of creating the database and asking it.
+   * Asked anew each time (another tab may have made it since) until this one opens the database;
+   * engines without the listing open it as always.
+   */
+  private async holdsNothing(): Promise<boolean> {
+    const factory = this.factory;
+    if (this.opened || typeof factory?.databases !== 'function') return false;
+    try {
+      const names = (await factory.databases()).map((listed) => listed.name);
+      // A write may have opened (and so made) the database meanwhile.
+      return !this.opened && !names.includes(this.database) && !names.includes(this.pluginDatabase);
+    } catch {
+      return false;
+    }
+  }
+
   private db(): Promise<IDBDatabase> {
+    // Once opened, the database itself answers, also after a reconnection.
+    this.opened = true;
     if (!this.connection) {
       const connection = this.connect();
       this.connection = connection;
