@@ -15,7 +15,6 @@ import { STATISTICS_WAIT_MS, timeLimitFor } from '../../services/requestLimits';
 import { answer, SESSION, useMemoryFiles, recordHttp } from '../../services/serviceTesting';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { stubCanvas } from '../../widgets/report/sectionTesting';
-import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
 import {
   buttonWidth,
   loaderShown,
@@ -229,7 +228,7 @@ describe('the wizard', () => {
       texts.report.serviceDamage.mediaRequired,
     ],
     ['a sketch the customer requires', 'sketch', { l_3: [2] }, null, texts.report.sketch.required],
-    ['the follow-up answer', 'performance', {}, null, FOLLOW_UP_REQUIRED],
+    ['the follow-up answer', 'performance', {}, null, texts.report.performance.followUpRequired],
     [
       'the services rendered once the follow-up is answered',
       'performance',
@@ -239,7 +238,7 @@ describe('the wizard', () => {
           screen.getByRole('combobox', { name: texts.report.performance.followUp }),
           'Nein',
         ),
-      SERVICES_REQUIRED,
+      texts.report.performance.servicesRequired,
     ],
   ])('refuses "Weiter" for %s with its message', async (_case, section, options, change, message) => {
     const { fake } = await openWizard(options);

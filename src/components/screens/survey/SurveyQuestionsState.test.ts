@@ -9,7 +9,6 @@ import { TsProject } from '../../models/TsProject';
 import { answer, recordHttp, useMemoryFiles } from '../../services/serviceTesting';
 import { causeDamageFilePicker } from '../report/sections/causeOfDamage';
 import { filePickerAction } from '../report/sections/measurement';
-import { FOLLOW_UP_REQUIRED, SERVICES_REQUIRED } from '../report/sections/performance';
 import { picturePicker } from '../report/sections/onePicture';
 import { exteriorPicture } from '../report/sections/picture';
 import { addRemarkFiles } from '../report/sections/remark';
@@ -285,14 +284,18 @@ describe('checks before storing', () => {
       },
       null,
     ],
-    ['screen 8: the follow-up first', (s) => (s.currentScreenIndex = 8), FOLLOW_UP_REQUIRED],
+    [
+      'screen 8: the follow-up first',
+      (s) => (s.currentScreenIndex = 8),
+      texts.report.performance.followUpRequired,
+    ],
     [
       'screen 8: then the services',
       (s) => {
         s.currentScreenIndex = 8;
         s.callbacks.performance.onFollowUpChanged('Ja');
       },
-      SERVICES_REQUIRED,
+      texts.report.performance.servicesRequired,
     ],
   ])('%s', async (_, arrange, message) => {
     const { state, snacks } = await openWizard();

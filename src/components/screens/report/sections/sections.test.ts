@@ -486,7 +486,7 @@ const table: CallbackTable = {
       expected: new Date(2025, 5, 1),
     },
     onTimeTap: {
-      act: (f) => f.callbacks.performance.onTimeTap('Ankunft', f.field),
+      act: (f) => f.callbacks.performance.onTimeTap(texts.report.performance.arrival, f.field),
       read: (f) => f.timePicker,
       expected: { title: texts.report.performance.arrival, field: expect.any(TextController) },
     },

@@ -12,10 +12,9 @@ import { texts } from '../../../../constants/texts';
 
 beforeEach(stubCanvas);
 
-const confirms = 'Mit nachfolgender Unterschrift bestätige ich die im Bericht getroffenen Angaben';
-const consents =
-  'Hiermit bestätige ich mein Einverständnis zur Übermittlung von Bild- und Tondateien an Dritte zu Regulierungszwecken';
-const signatureTitle = 'Unterschrift Ansprechpartner Schadenort';
+const confirms = texts.report.performance.confirmsStatements;
+const consents = texts.report.performance.consentsToMediaTransfer;
+const signatureTitle = texts.report.performance.signature;
 
 type Props = PerformancStatementWidgetProps;
 
@@ -77,11 +76,11 @@ describe('PerformancStatementWidget', () => {
     const statement = new PerformanceStatement(new Date());
     statement.technicianController.text = 'Anna Keller';
     const { on } = show({ statement });
-    expect(field('Messtechniker')).toHaveValue('Markus Becker');
+    expect(field(texts.report.performance.technician)).toHaveValue('Markus Becker');
 
-    await userEvent.type(field('Messtechniker'), 'x');
+    await userEvent.type(field(texts.report.performance.technician), 'x');
     expect(on.onChanged).toHaveBeenCalledWith();
-    expect(field('Messtechniker')).toHaveValue('Markus Becker');
+    expect(field(texts.report.performance.technician)).toHaveValue('Markus Becker');
     expect(statement.technicianController.text).toBe('Markus Becker');
   });
 
@@ -89,24 +88,27 @@ describe('PerformancStatementWidget', () => {
     const statement = new PerformanceStatement(new Date());
     statement.technicianController.text = 'Anna Keller';
     show({ statement }, new AuthData({ databaseName: 'orvena' }));
-    expect(field('Messtechniker')).toHaveValue('');
+    expect(field(texts.report.performance.technician)).toHaveValue('');
   });
 
-  it.each(['Ortstermin Nr.', 'Fahrzeit', 'Pause', 'Telefon', 'Name des Unterschreibenden'])(
-    'typing into "%s" reports a change without argument',
-    async (name) => {
-      const { on } = show();
-      await userEvent.type(field(name), '1');
-      expect(on.onChanged.mock.calls).toEqual([[]]);
-      expect(field(name)).toHaveValue('1');
-    },
-  );
+  it.each([
+    texts.report.performance.visitNumber,
+    texts.report.performance.travelTime,
+    texts.report.performance.break,
+    texts.report.performance.phone,
+    texts.report.performance.signer,
+  ])('typing into "%s" reports a change without argument', async (name) => {
+    const { on } = show();
+    await userEvent.type(field(name), '1');
+    expect(on.onChanged.mock.calls).toEqual([[]]);
+    expect(field(name)).toHaveValue('1');
+  });
 
   it.each([false, true])(
     'read-only %s: arrival and departure are tapped, not typed, and the date stays pickable',
     async (isReadOnly) => {
       const { on, statement } = show({ isReadOnly });
-      for (const label of ['Ankunft', 'Abreise']) {
+      for (const label of [texts.report.performance.arrival, texts.report.performance.departure]) {
         const input = field(label);
         expect(input).toHaveAttribute('readonly');
         await userEvent.click(input);
@@ -123,8 +125,8 @@ describe('PerformancStatementWidget', () => {
             : 'another',
       ]);
       expect(named).toEqual([
-        ['Ankunft', 'arrival'],
-        ['Abreise', 'departure'],
+        [texts.report.performance.arrival, 'arrival'],
+        [texts.report.performance.departure, 'departure'],
       ]);
       expect(on.onChanged).not.toHaveBeenCalled();
 
@@ -147,7 +149,7 @@ describe('PerformancStatementWidget', () => {
     const followUp = screen.getByRole<HTMLSelectElement>('combobox', {
       name: texts.report.performance.followUp,
     });
-    expect(followUp.selectedOptions[0]?.textContent).toBe('...');
+    expect(followUp.selectedOptions[0]?.textContent).toBe(texts.report.choose);
 
     await userEvent.click(screen.getByText(confirms));
     await userEvent.click(consentBox);
@@ -204,7 +206,7 @@ describe('PerformancStatementWidget', () => {
     const { on } = show(more);
     expect(screen.getAllByText(signatureTitle)).toHaveLength(1);
     expect(padShown()).toBe(pad);
-    expect(screen.queryByRole('img', { name: 'Unterschrift' }) !== null).toBe(image);
+    expect(screen.queryByRole('img', { name: texts.signature.signature }) !== null).toBe(image);
     if (image) {
       fireEvent.click(screen.getByRole('button', { name: texts.signature.edit }));
       expect(on.onEditSignature.mock.calls).toEqual([[]]);

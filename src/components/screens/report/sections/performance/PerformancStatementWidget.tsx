@@ -16,6 +16,7 @@ import { InputFieldWidget } from '../../../../widgets/inputFields/InputFieldWidg
 import { MultiDropDownWidget } from '../../../../widgets/inputFields/MultiDropDownWidget';
 import { recordKey } from '../../../../widgets/report/recordKey';
 import { Gap, sectionBody, sectionHeading } from '../../../../widgets/report/SectionParts';
+import { texts } from '../../../../constants/texts';
 
 export interface PerformancStatementWidgetProps {
   statement: PerformanceStatement;
@@ -37,7 +38,6 @@ export interface PerformancStatementWidgetProps {
 }
 
 const serviceItems: DropdownItem[] = servicesRenderedList.map((value) => ({ label: value, value }));
-const signatureTitle = 'Unterschrift Ansprechpartner Schadenort';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -84,82 +84,86 @@ export function PerformancStatementWidget({
     <div>
       <DashboardContainerWidget>
         <div style={column}>
-          <p style={sectionHeading}>Leistungsaufstellung</p>
+          <p style={sectionHeading}>{texts.report.performance.title}</p>
           <Gap />
-          <Row label="Ortstermin Nr.">
+          <Row label={texts.report.performance.visitNumber}>
             <InputFieldWidget
-              hintText="Ortstermin Nr"
-              label="Ortstermin Nr."
+              hintText={texts.report.performance.visitNumberHint}
+              label={texts.report.performance.visitNumber}
               controller={statement.visitNumberController}
               onChanged={changed}
             />
           </Row>
-          <Row label="Datum">
+          <Row label={texts.report.performance.date}>
             <DateTimePickerSelectionButtonWidget
               initialDateTime={statement.date}
-              label="Datum"
+              label={texts.report.performance.date}
               onDateSelected={onDateSelected}
             />
           </Row>
-          <Row label="Ankunft">
+          <Row label={texts.report.performance.arrival}>
             <InputFieldWidget
-              hintText="Ankunft"
+              hintText={texts.report.performance.arrival}
               controller={statement.arrivalController}
               readOnly
-              onTap={() => onTimeTap('Ankunft', statement.arrivalController)}
+              onTap={() => onTimeTap(texts.report.performance.arrival, statement.arrivalController)}
               onChanged={changed}
             />
           </Row>
-          <Row label="Abreise">
+          <Row label={texts.report.performance.departure}>
             <InputFieldWidget
-              hintText="Abreise"
+              hintText={texts.report.performance.departure}
               controller={statement.departureController}
               readOnly
-              onTap={() => onTimeTap('Abreise', statement.departureController)}
+              onTap={() => onTimeTap(texts.report.performance.departure, statement.departureController)}
               onChanged={changed}
             />
           </Row>
-          <Row label="Fahrzeit">
+          <Row label={texts.report.performance.travelTime}>
             <InputFieldWidget
-              hintText="Fahrzeit in Stunden"
-              label="Fahrzeit"
+              hintText={texts.report.performance.travelTimeHint}
+              label={texts.report.performance.travelTime}
               controller={statement.travelTimeController}
               onChanged={changed}
             />
           </Row>
-          <Row label="Pause">
+          <Row label={texts.report.performance.break}>
             <InputFieldWidget
-              hintText="Pause in Stunden"
-              label="Pause"
+              hintText={texts.report.performance.breakHint}
+              label={texts.report.performance.break}
               controller={statement.breakController}
               onChanged={changed}
             />
           </Row>
-          <Row label="Messtechniker">
+          <Row label={texts.report.performance.technician}>
             <InputFieldWidget
-              hintText="..."
-              label="Messtechniker"
+              hintText={texts.report.choose}
+              label={texts.report.performance.technician}
               controller={statement.technicianController}
               onChanged={changed}
             />
           </Row>
-          <Row label="Telefon">
-            <InputFieldWidget hintText="Telefon" controller={statement.phoneController} onChanged={changed} />
+          <Row label={texts.report.performance.phone}>
+            <InputFieldWidget
+              hintText={texts.report.performance.phone}
+              controller={statement.phoneController}
+              onChanged={changed}
+            />
           </Row>
-          <Row label="Erbrachte Leistungen">
+          <Row label={texts.report.performance.services}>
             <MultiDropDownWidget
               // The selection is taken from the record once; a statement read back anew starts afresh.
               key={recordKey(statement)}
-              hintText="Erbrachte Leistungen"
+              hintText={texts.report.performance.services}
               items={serviceItems}
               initialValues={statement.services}
               onChanged={(services) => onServicesChanged(services)}
             />
           </Row>
-          <Row label="Folgetermin notwendig*">
+          <Row label={texts.report.performance.followUp}>
             <DropDownWidget
-              hintText="..."
-              label="Folgetermin notwendig*"
+              hintText={texts.report.choose}
+              label={texts.report.performance.followUp}
               items={defaultDropdownList}
               value={statement.followUp}
               onChanged={onFollowUpChanged}
@@ -169,22 +173,22 @@ export function PerformancStatementWidget({
       </DashboardContainerWidget>
       <DashboardContainerWidget>
         <div style={column}>
-          <p style={sectionHeading}>Zustimmungen</p>
+          <p style={sectionHeading}>{texts.report.performance.consents}</p>
           <Gap />
           <CheckBoxWithTextWidget
-            label="Mit nachfolgender Unterschrift bestätige ich die im Bericht getroffenen Angaben"
+            label={texts.report.performance.confirmsStatements}
             checked={statement.confirmsStatements}
             onTap={() => onConfirmationToggled()}
           />
           <Gap />
           <CheckBoxWithTextWidget
-            label="Hiermit bestätige ich mein Einverständnis zur Übermittlung von Bild- und Tondateien an Dritte zu Regulierungszwecken"
+            label={texts.report.performance.consentsToMediaTransfer}
             checked={statement.consentsToMediaTransfer}
             onTap={() => onConsentToggled()}
           />
           <Gap />
           <InputFieldWidget
-            hintText="Name des Unterschreibenden"
+            hintText={texts.report.performance.signer}
             controller={statement.signerController}
             onChanged={changed}
           />
@@ -199,12 +203,12 @@ export function PerformancStatementWidget({
                 signatureFile={signatureFile}
                 controller={signatureController}
                 onEdit={() => onEditSignature()}
-                title={signatureTitle}
+                title={texts.report.performance.signature}
               />
             </>
           ) : (
             <>
-              <p style={sectionBody}>{signatureTitle}</p>
+              <p style={sectionBody}>{texts.report.performance.signature}</p>
               <Gap />
               {signatureController && <SiganturePad controller={signatureController} />}
             </>

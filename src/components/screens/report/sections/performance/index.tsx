@@ -8,8 +8,6 @@ import type { PerformanceStatement } from './PerformanceStatement';
 import { PERFORMANCE_KEY, performanceStatementJson, readPerformance } from './stored';
 
 const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
-export const FOLLOW_UP_REQUIRED = 'Die Option Nachsorgetermin erforderlich ist obligatorisch...';
-export const SERVICES_REQUIRED = 'Erbrachte Dienstleistungen sind obligatorisch...';
 
 /** Screen 8: the statement of performance with the contact's signature. */
 export const performanceSection = {
@@ -52,8 +50,8 @@ export const performanceSection = {
     const statement = form.performanceStatement;
     // The reader is still rebuilding the statement: nothing to check or store yet.
     if (statement === null) return false;
-    if (statement.followUp === null) return form.refuse(FOLLOW_UP_REQUIRED);
-    if (statement.services.length === 0) return form.refuse(SERVICES_REQUIRED);
+    if (statement.followUp === null) return form.refuse(texts.report.performance.followUpRequired);
+    if (statement.services.length === 0) return form.refuse(texts.report.performance.servicesRequired);
     return true;
   },
 
