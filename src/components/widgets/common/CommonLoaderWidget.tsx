@@ -2,8 +2,10 @@ import { grey500, grey800, veil90 } from '../../constants/colors';
 import { useSyncExternalStore } from 'react';
 import { progressBoard, type ProgressBoard } from '../../../platform/progress';
 import { texts } from '../../constants/texts';
+import './loader.css';
 
 const lineCount = 8;
+// The period of loader.css's fade.
 const periodSeconds = 1.2;
 
 interface CommonLoaderWidgetProps {
@@ -36,39 +38,35 @@ export function CommonLoaderWidget({
         background: 'transparent',
       }}
     >
-      <svg
+      <div
         role="progressbar"
         aria-label={texts.common.loading}
         aria-busy="true"
         aria-valuemin={entry ? 0 : undefined}
         aria-valuemax={entry ? 100 : undefined}
         aria-valuenow={entry?.percent}
-        width={size}
-        height={size}
-        viewBox="0 0 50 50"
+        style={{ position: 'relative', width: size, height: size }}
       >
         {Array.from({ length: lineCount }, (_, i) => (
-          <rect
+          // A line of 5 by 13 at (22.5, 3) of a 50 by 50 box, turned about its centre.
+          <span
             key={i}
-            x={22.5}
-            y={3}
-            width={5}
-            height={13}
-            rx={2.5}
-            fill={grey500}
-            transform={`rotate(${(360 / lineCount) * i} 25 25)`}
-          >
-            {/* SMIL keeps the component free of global keyframes. */}
-            <animate
-              attributeName="opacity"
-              values="1;0.3;1"
-              dur={`${periodSeconds}s`}
-              begin={`${(periodSeconds / lineCount) * i - periodSeconds}s`}
-              repeatCount="indefinite"
-            />
-          </rect>
+            className="orvena-loader-line"
+            style={{
+              position: 'absolute',
+              left: `${(22.5 / 50) * 100}%`,
+              top: `${(3 / 50) * 100}%`,
+              width: `${(5 / 50) * 100}%`,
+              height: `${(13 / 50) * 100}%`,
+              borderRadius: (2.5 / 50) * size,
+              background: grey500,
+              transformOrigin: `50% ${(22 / 13) * 100}%`,
+              transform: `rotate(${(360 / lineCount) * i}deg)`,
+              animationDelay: `${(periodSeconds / lineCount) * i - periodSeconds}s`,
+            }}
+          />
         ))}
-      </svg>
+      </div>
       {entry && (
         // A light pill: the spinner sits on dark picture layers as well as on white rows.
         <span
