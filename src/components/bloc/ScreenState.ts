@@ -9,13 +9,34 @@ import type { ViewContext } from './ViewContext';
  */
 export class ScreenState extends Listenable {
   private version = 0;
+  private holds = 0;
+  private changedWhileHeld = false;
   mounted = true;
 
-  /** Applies a change and rebuilds the view. */
+  /** Applies a change and rebuilds the view (once the rebuilds are no longer held). */
   setState(change?: () => void): void {
     change?.();
     this.version++;
-    this.notifyListeners();
+    if (this.holds > 0) this.changedWhileHeld = true;
+    else this.notifyListeners();
+  }
+
+  /**
+   * Holds the view's rebuilds back until the returned release: changes apply at once, and the view
+   * shows them in one rebuild at the release. For steps under a loader, which nobody sees:
+   * rebuilding the screen for each of them only delays the next one.
+   */
+  holdRebuilds(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds === 0 && this.changedWhileHeld) {
+        this.changedWhileHeld = false;
+        this.notifyListeners();
+      }
+    };
   }
 
   /** A view listening counts as shown; the screen is gone once the last one stops. */

@@ -1,5 +1,6 @@
 import { bytesToBase64 } from '../../../platform/files/base64';
 import { appFiles } from '../../../platform/files';
+import { Listenable } from '../../bloc/Listenable';
 import { ContextScreenState } from '../../bloc/ScreenState';
 import type { AuthData } from '../../models/AuthData';
 import { ModuleEdited } from '../../models/common/ModuleEdited';
@@ -33,6 +34,23 @@ export interface TimePickerRequest {
   field: TextController;
 }
 
+/** The loader's flag with listeners of its own, so the loader shows without a rebuild of the screen. */
+export class LoaderFlag extends Listenable {
+  private value = false;
+
+  get shown(): boolean {
+    return this.value;
+  }
+
+  readonly getSnapshot = (): boolean => this.value;
+
+  set(shown: boolean): void {
+    if (shown === this.value) return;
+    this.value = shown;
+    this.notifyListeners();
+  }
+}
+
 function isSection(value: unknown): value is ModuleEditedType {
   return typeof value === 'string' && (moduleEditedTypes as readonly string[]).includes(value);
 }
@@ -50,7 +68,8 @@ export function removeFirst<T>(items: T[], item: T): void {
 export abstract class ReportForm extends ContextScreenState {
   currentScreenIndex = 0;
   readonly scrollController = new ScrollController();
-  isLoading = false;
+  /** Whether the full-screen loader is up; its view hears this at once, even while rebuilds are held. */
+  readonly loader = new LoaderFlag();
   /** Sections changed since they were last stored or read. */
   moduleEdited = new ModuleEdited();
   /** The report map: what the next store writes, section by section. */
@@ -74,6 +93,14 @@ export abstract class ReportForm extends ContextScreenState {
     this.media = deps.media;
     this.now = deps.now ?? (() => new Date());
     this.createPad = deps.createSignaturePad ?? (() => new SignatureController());
+  }
+
+  get isLoading(): boolean {
+    return this.loader.shown;
+  }
+
+  set isLoading(shown: boolean) {
+    this.loader.set(shown);
   }
 
   /** The appointment's project: address, appointment count, root folder. */

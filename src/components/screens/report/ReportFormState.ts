@@ -158,6 +158,10 @@ export abstract class ReportFormState extends ReportForm {
     const context = this.context;
     this.storing = true;
     const section = this.currentSection;
+    // Under the loader the screen rebuilds once, when the next section (or the failure) shows: a
+    // rebuild of the old section after each step would only hold up the requests that follow. The
+    // loader itself comes and goes at once.
+    const release = this.holdRebuilds();
     this.setState(() => (this.isLoading = true));
     try {
       await this.picks.waitFor(section);
@@ -182,6 +186,8 @@ export abstract class ReportFormState extends ReportForm {
     } finally {
       this.storing = false;
       if (this.mounted) this.setState(() => (this.isLoading = false));
+      // In the same turn as the loader's end: both show in one rebuild.
+      release();
     }
   };
 

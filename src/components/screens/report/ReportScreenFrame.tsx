@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useLeaveGuard } from '../../../platform/navigator/leaveGuards';
 import { useBackHandler } from '../../../platform/navigator/StackNavigator';
 import { useViewContext } from '../../bloc/blocs';
@@ -12,6 +12,7 @@ import { TimePickerSelectionWidget } from '../../widgets/customCalendar/TimePick
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { SubAppBar } from '../../widgets/layouts/SubAppBar';
 import { DiscardEditsPopUpWidget } from '../../widgets/report/DiscardEditsPopUpWidget';
+import type { LoaderFlag } from './ReportForm';
 import type { ReportFormState } from './ReportFormState';
 import { ReportSectionView, type ReportSectionOptions } from './ReportSectionView';
 import { animateScroll } from './scrollAnimation';
@@ -135,6 +136,12 @@ function ReportBody({ state, buttonWidth, options }: Omit<ReportScreenFrameProps
   );
 }
 
+/** The loader over the screen; it hears its own flag, so it comes and goes without a rebuild of the screen. */
+function ScreenLoader({ flag }: { flag: LoaderFlag }) {
+  const shown = useSyncExternalStore(flag.subscribe, flag.getSnapshot);
+  return shown ? <FullScreenLoaderWidget /> : null;
+}
+
 /**
  * The frame both report screens share: the app bar with its back arrow, the shown section with
  * "Zurück" and "Weiter" below it, the screen's dialogs and the loader over everything.
@@ -173,7 +180,7 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
           <TimePickerSelectionWidget title={timePicker.title} onConfirm={state.onTimePicked} />
         </ReportDialog>
       )}
-      {state.isLoading && <FullScreenLoaderWidget />}
+      <ScreenLoader flag={state.loader} />
     </div>
   );
 }

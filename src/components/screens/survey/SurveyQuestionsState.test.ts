@@ -394,6 +394,26 @@ describe('the store cycle', () => {
     expect([state.isLoading, state.currentScreenIndex, state.moduleEdited.remark]).toEqual([false, 5, false]);
   });
 
+  it.each([
+    ['stored', 200, 5],
+    ['refused', 500, 4],
+  ])(
+    'rebuilds the screen once for a whole store (%s): the section it ends on and the loader gone together',
+    async (_, status, shownAfter) => {
+      const { state, fake } = await openWizard();
+      if (status !== 200) fake.override.set('update', () => answer(status, {}));
+      at(state, 'remark');
+      state.remarkText.text = 'Wasserfleck';
+      state.callbacks.remark.onTextChanged();
+      const rebuilds: [number, boolean][] = [];
+      state.addListener(() => rebuilds.push([state.currentScreenIndex, state.isLoading]));
+      const loader: boolean[] = [];
+      state.loader.addListener(() => loader.push(state.isLoading));
+      await state.next();
+      expect([rebuilds, loader, fake.count('update')]).toEqual([[[shownAfter, false]], [true, false], 1]);
+    },
+  );
+
   it('a failed re-read shows its text and stays; the section was stored', async () => {
     const { state, fake, snacks } = await openWizard();
     fake.override.set('report', () => answer(500, { message: 'weg' }));
