@@ -26,8 +26,12 @@ export class GlobalUtility {
   }
 
   /** Columns of a grid of items of the given width; at least one, so a grid never vanishes. */
-  static gridCount(_context: Partial<ViewContext>, itemWidth: number): number {
-    const columns = Math.trunc(window.innerWidth / itemWidth);
+  static gridCount(
+    _context: Partial<ViewContext>,
+    itemWidth: number,
+    width: number = window.innerWidth,
+  ): number {
+    const columns = Math.trunc(width / itemWidth);
     return Number.isFinite(columns) && columns >= 1 ? columns : 1;
   }
 

@@ -38,4 +38,29 @@ describe('the scroll to the top', () => {
       vi.useRealTimers();
     }
   });
+
+  it('takes its start in the first frame, when the new screen is laid out, not at the call', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const list = document.createElement('div');
+      let top = 800;
+      let reads = 0;
+      Object.defineProperty(list, 'scrollTop', {
+        get: () => (reads++, top),
+        set: (value: number) => (top = value),
+      });
+      animateScroll(list, { offset: 0, durationMs: 500, curve: 'easeIn' });
+      expect(reads).toBe(0);
+      // The new screen is shorter: the list stands at 300 by the first frame.
+      top = 300;
+      vi.advanceTimersByTime(16);
+      vi.advanceTimersByTime(250);
+      expect(top).toBeGreaterThan(150);
+      expect(top).toBeLessThan(300);
+      vi.advanceTimersByTime(300);
+      expect(top).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -22,15 +22,19 @@ export function easeIn(t: number): number {
  * change of screen stops the scroll of the one before.
  */
 export function animateScroll(element: HTMLElement, animation: ScrollAnimation): () => void {
-  const from = element.scrollTop;
   const to = animation.offset;
-  if (from === to || animation.durationMs <= 0) {
+  if (animation.durationMs <= 0) {
     element.scrollTop = to;
     return () => undefined;
   }
+  // The start is read in the first frame, not at the call: the call comes with a change of screen
+  // whose new content is not laid out yet, and reading it then would force a layout of its own.
+  let from: number | null = null;
   let start: number | null = null;
   let frame = 0;
   const step = (time: number) => {
+    from ??= element.scrollTop;
+    if (from === to) return;
     start ??= time;
     const t = Math.min(1, (time - start) / animation.durationMs);
     element.scrollTop = from + (to - from) * easeIn(t);

@@ -37,6 +37,42 @@ describe('InputFieldWidget in chromium', () => {
     expect(element.scrollHeight).toBeGreaterThan(element.clientHeight);
   });
 
+  it('fits fields shown together in one pass: each height is read while every field is let go, none set yet', async () => {
+    // At each read of a field's height: the inline heights of all fields.
+    const atReads: string[] = [];
+    const scroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight') as PropertyDescriptor;
+    Object.defineProperty(Element.prototype, 'scrollHeight', {
+      configurable: true,
+      get: function (this: Element) {
+        if (this.tagName === 'TEXTAREA')
+          atReads.push(
+            Array.from(document.querySelectorAll('textarea'), (area) => area.style.height).join(' '),
+          );
+        return scroll.get?.call(this) as number;
+      },
+    });
+    const lines = ['eins', 'eins\nzwei', 'eins\nzwei\ndrei'];
+    try {
+      await render(
+        <div style={{ width: 300 }}>
+          {lines.map((text, i) => (
+            <InputFieldWidget key={i} hintText={`Feld ${i}`} controller={new TextController(text)} />
+          ))}
+        </div>,
+      );
+    } finally {
+      Object.defineProperty(Element.prototype, 'scrollHeight', scroll);
+    }
+    expect(atReads).toEqual(Array(3).fill('auto auto auto'));
+    const heights = lines.map((_, i) => heightOf(page.getByRole('textbox', { name: `Feld ${i}` }).element()));
+    // Each further line adds 25.5, the read heights are whole pixels.
+    expect(
+      [heights[1] - heights[0], heights[2] - heights[0]].map(
+        (grown, i) => Math.abs(grown - (i + 1) * 25.5) <= 1,
+      ),
+    ).toEqual([true, true]);
+  });
+
   it('draws a one-line field in the accent border with radius 7', async () => {
     await render(
       <InputFieldWidget hintText={texts.login.password} controller={new TextController()} obscureText />,

@@ -74,6 +74,25 @@ function focusNextField(current: HTMLElement, scope: HTMLElement): void {
   else current.blur();
 }
 
+// Fields to fit to their text, each with its height limit. Every field that mounts or changes in
+// one commit is fitted in one pass: all heights let go, then all read, then all set, so a screen of
+// fields costs one layout and not one per field (a read after each field's write forces a layout).
+const unfitted = new Map<HTMLTextAreaElement, number>();
+
+function fitUnfitted(): void {
+  const areas = [...unfitted].filter(([area]) => area.isConnected);
+  unfitted.clear();
+  for (const [area] of areas) area.style.height = 'auto';
+  const heights = areas.map(([area, limit]) => Math.min(area.scrollHeight, limit));
+  areas.forEach(([area], i) => (area.style.height = `${heights[i]}px`));
+}
+
+/** Fits the field before the next paint, together with the others of the same commit. */
+function fitToText(area: HTMLTextAreaElement, limit: number): void {
+  if (unfitted.size === 0) queueMicrotask(fitUnfitted);
+  unfitted.set(area, limit);
+}
+
 /** The bordered text input of every form. */
 export function InputFieldWidget({
   hintText,
@@ -103,9 +122,7 @@ export function InputFieldWidget({
     const area = areaRef.current;
     if (!area) return;
     // Grow with the text, up to the line limit; beyond it the field scrolls inside.
-    area.style.height = 'auto';
-    const limit = maxLines === undefined ? Infinity : maxLines * lineHeight + 2 * verticalPadding;
-    area.style.height = `${Math.min(area.scrollHeight, limit)}px`;
+    fitToText(area, maxLines === undefined ? Infinity : maxLines * lineHeight + 2 * verticalPadding);
   }, [text, maxLines]);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {

@@ -225,6 +225,13 @@ describe('grids', () => {
     expect(screen.getByText(columns)).toBeInTheDocument();
   });
 
+  it('reads the screen width once while grids show, not at every render', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(420);
+    const { rerender } = render(<Columns width={100} />);
+    for (const cell of [100, 150, 100]) rerender(<Columns width={cell} />);
+    expect([screen.getByText('4') !== null, width.mock.calls.length]).toEqual([true, 1]);
+  });
+
   it('follows a turn of the screen', () => {
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(420);
     const { container } = render(
