@@ -8,7 +8,7 @@ import type { SignatureUploads } from '../SignatureUploads';
 import { texts } from '../../../constants/texts';
 
 /** Waits for every task, so no upload is still running when the store gives up; then throws the first failure. */
-export async function settleAll<T>(tasks: readonly Promise<T>[]): Promise<T[]> {
+export async function settleAll<T>(tasks: readonly (T | Promise<T>)[]): Promise<T[]> {
   const results = await Promise.allSettled(tasks);
   const values: T[] = [];
   for (const result of results) {

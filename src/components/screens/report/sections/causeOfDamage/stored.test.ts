@@ -1,6 +1,9 @@
 import { CauseOfDamageItem } from '../../../../models/common/CauseOfDamageItem';
 import { TsFile } from '../../../../models/TsFile';
-import { causeOfDamageJson } from './stored';
+import { StoredReport } from '../../../../models/common/StoredReport';
+import { useMemoryFiles } from '../../../../services/serviceTesting';
+import { deferred, settle } from '../../reportTesting';
+import { CAUSE_OF_DAMAGE_KEY, causeOfDamageJson, readCauseOfDamage } from './stored';
 
 const ref = (id: number, isRoomView = true) =>
   new TsFile({ id, fileName: `${id}.jpg`, mimeType: 'image/jpeg', isRoomView }).toObjectJson();
@@ -32,6 +35,38 @@ describe('a finding as stored', () => {
       [20, 1],
       [21, 0],
       [9, 1],
+    ]);
+  });
+});
+
+describe('the findings as read', () => {
+  it("checks the local copies of every finding's photos side by side, and keeps the findings' order", async () => {
+    const files = useMemoryFiles();
+    const checked: string[] = [];
+    const copies = deferred<boolean>();
+    vi.spyOn(files, 'exists').mockImplementation((path) => {
+      checked.push(path);
+      return copies.promise;
+    });
+    const reading = readCauseOfDamage(
+      StoredReport.fromObject({
+        [CAUSE_OF_DAMAGE_KEY]: [
+          { Raum: 'Bad', file: [ref(31), ref(30)] },
+          { Raum: 'Küche', file: [ref(20)] },
+        ],
+      }),
+    );
+    await settle();
+    expect(checked.map((path) => path.split('/').pop())).toEqual([
+      'tsFile_31.jpg',
+      'tsFile_30.jpg',
+      'tsFile_20.jpg',
+    ]);
+    copies.resolve(false);
+    const findings = await reading;
+    expect(findings.map((item) => [item.room, item.pictures.map((file) => file.id)])).toEqual([
+      ['Bad', [30, 31]],
+      ['Küche', [20]],
     ]);
   });
 });

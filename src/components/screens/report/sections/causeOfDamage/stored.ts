@@ -13,6 +13,7 @@ import type { StoredReport } from '../../../../models/common/StoredReport';
 import { asList, asRow, list, text } from '../../../../models/rowReader';
 import type { TsFileReference } from '../../../../models/TsFile';
 import { readFileList, sectionValue } from '../../reportReader';
+import { settleAll } from '../SectionUploads';
 
 export const CAUSE_OF_DAMAGE_KEY = 'Schadenursache / Ergebnis der Prüfung';
 
@@ -90,7 +91,7 @@ export async function readCauseOfDamage(report: StoredReport): Promise<CauseOfDa
   const value = sectionValue(report, CAUSE_OF_DAMAGE_KEY);
   const entries = value === null ? [] : asList(value, CAUSE_OF_DAMAGE_KEY);
   if (entries.length === 0) return [new CauseOfDamageItem()];
-  const items: CauseOfDamageItem[] = [];
-  for (const entry of entries) items.push(await causeOfDamageItem(entry));
-  return items;
+  // The findings' file checks run side by side; a malformed finding fails the read as the first
+  // one in the list, as it would read one after another.
+  return settleAll(entries.map((entry) => causeOfDamageItem(entry)));
 }

@@ -6,6 +6,7 @@ import type { StoredReport } from '../../../../models/common/StoredReport';
 import { any, asList, asRow, hasKey, text, type JsonRow } from '../../../../models/rowReader';
 import type { TsFileReference } from '../../../../models/TsFile';
 import { readFileReference, sectionValue } from '../../reportReader';
+import { settleAll } from '../SectionUploads';
 
 export const SERVICE_DAMAGE_KEY = 'PLUS-Leistungen und schadenmindernde Maßnahmen';
 
@@ -44,9 +45,14 @@ async function tickedMeasure(row: JsonRow): Promise<DamageReduceMeasuresItem> {
   item.countController.text = text(row, 'Anzahl') ?? '';
   item.descriptionController.text = text(row, 'Beschreibungen') ?? '';
   const picture = any(row, 'file');
-  if (picture !== null) item.picture = await readFileReference(picture);
   const video = any(row, 'video');
-  if (video !== null) item.video = await readFileReference(video);
+  // Both file checks at once; a malformed picture fails before a malformed video, as in turn.
+  const [pictureFile, videoFile] = await settleAll([
+    picture === null ? null : readFileReference(picture),
+    video === null ? null : readFileReference(video),
+  ]);
+  if (pictureFile !== null) item.picture = pictureFile;
+  if (videoFile !== null) item.video = videoFile;
   return item;
 }
 
@@ -59,13 +65,15 @@ export async function readMeasures(report: StoredReport): Promise<DamageReduceMe
   const value = sectionValue(report, SERVICE_DAMAGE_KEY);
   const rows = value === null ? [] : asList(value, SERVICE_DAMAGE_KEY).map((e) => asRow(e, 'Wert'));
   const names = rows.map((row) => text(row, 'Wert')?.trim() ?? null);
-  const items: DamageReduceMeasuresItem[] = [];
-  for (const [position, name] of damageReduceMeasureList.entries()) {
-    const wanted = name.trim();
-    const occurrence = damageReduceMeasureList.slice(0, position).filter((n) => n.trim() === wanted).length;
-    const matches = rows.filter((_, i) => names[i] === wanted);
-    const match = matches.at(occurrence);
-    items.push(match === undefined ? new DamageReduceMeasuresItem(name) : await tickedMeasure(match));
-  }
-  return items;
+  // The measures' file checks run side by side; a malformed measure fails the read as the first
+  // one in the fixed order, as it would read one after another.
+  return settleAll(
+    damageReduceMeasureList.map((name, position) => {
+      const wanted = name.trim();
+      const occurrence = damageReduceMeasureList.slice(0, position).filter((n) => n.trim() === wanted).length;
+      const matches = rows.filter((_, i) => names[i] === wanted);
+      const match = matches.at(occurrence);
+      return match === undefined ? new DamageReduceMeasuresItem(name) : tickedMeasure(match);
+    }),
+  );
 }
