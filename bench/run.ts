@@ -586,7 +586,8 @@ async function storeSection(
       phone,
       requests,
       'Weiter',
-      `document.querySelector('[aria-label="Anmerkungen"]')`,
+      // Shown means it takes input: the loader over the screen is gone as well.
+      `document.querySelector('[aria-label="Anmerkungen"]') && !document.querySelector('[data-testid="full-screen-loader"]')`,
       cpu,
       link,
       resetBackEnd,

@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { RETRY_IMPORT_HELPER } from '../scripts/retryImportsPlugin';
 
 export const traceFolder = process.env.BENCH_TRACE ?? null;
 
@@ -76,6 +77,8 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 interface SourceMap {
   sources: string[];
   lines: number[][][];
+  /** Lines put before the chunk's code after its map was made (the retry helper of dynamic imports). */
+  shift: number;
 }
 
 function decodeMappings(mappings: string): number[][][] {
@@ -115,7 +118,9 @@ function mapFor(builtIn: string, file: string): SourceMap | null {
     if (!existsSync(path)) maps.set(path, null);
     else {
       const raw = JSON.parse(readFileSync(path, 'utf8')) as { sources: string[]; mappings: string };
-      maps.set(path, { sources: raw.sources, lines: decodeMappings(raw.mappings) });
+      const code = readFileSync(join(builtIn, 'assets', file), 'utf8');
+      const shift = code.startsWith(RETRY_IMPORT_HELPER) ? RETRY_IMPORT_HELPER.split('\n').length - 1 : 0;
+      maps.set(path, { sources: raw.sources, lines: decodeMappings(raw.mappings), shift });
     }
   }
   return maps.get(path) ?? null;
@@ -124,7 +129,7 @@ function mapFor(builtIn: string, file: string): SourceMap | null {
 /** `file:line` in the app's sources of a 0-based position in a built chunk, when its map has it. */
 function original(builtIn: string, file: string, line: number, column: number): string | null {
   const map = mapFor(builtIn, file);
-  const segments = map?.lines[line];
+  const segments = map?.lines[line - map.shift];
   if (!map || !segments) return null;
   let found: number[] | null = null;
   for (const segment of segments) {
