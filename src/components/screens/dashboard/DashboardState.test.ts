@@ -213,6 +213,9 @@ describe('DashboardState lists', () => {
 
     screen.state.initState();
     screen.state.initState();
+    // The rest follows the frame that paints the rows.
+    expect(screen.calls.notifications).toEqual([]);
+    await vi.waitFor(() => expect(screen.state.notificationsList).not.toBeNull());
     const { packageInfo, notificationsList, calendarEventsList } = screen.state;
     await Promise.all([packageInfo, notificationsList, calendarEventsList]);
     expect(taken).toEqual([SESSION.id]);
@@ -226,6 +229,15 @@ describe('DashboardState lists', () => {
     expect(screen.state.upcomingEvents).toBeNull();
     await screen.state.calendarEventsList;
     expect(screen.calls.events).toEqual([SESSION.id]);
+  });
+
+  it('a refresh before the rest of the loads started asks for each list once, and the version still comes', async () => {
+    const screen = show({ answeredCalendarEvents: () => [event(1)] }, { init: false });
+    screen.state.initState();
+    await screen.state.refreshAction();
+    await vi.waitFor(() => expect(screen.state.appVersion).toBe('1.4.2'));
+    await Promise.all([screen.state.notificationsList, screen.state.calendarEventsList]);
+    expect([screen.calls.events, screen.calls.notifications.length]).toEqual([[SESSION.id], 1]);
   });
 
   it('without answered appointments the first build shows them loading', () => {

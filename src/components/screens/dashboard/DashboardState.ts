@@ -11,6 +11,7 @@ import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { CommonApi } from '../../services/CommonApi';
 import { DashNotificationApi } from '../../services/DashNotificationApi';
 import { errorText } from '../../utilities/errorText';
+import { afterPaint } from '../../utilities/afterPaint';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { takeAnsweredCalendarEvents, takeCalendarEvents, takeDefinitions } from './dashboardHeadStart';
 import { texts } from '../../constants/texts';
@@ -106,11 +107,20 @@ export class DashboardState extends ContextScreenState {
     // The view's effect may run twice for one display; the loads start once.
     if (this.started) return;
     this.started = true;
-    this.packageInfo = this.getPackageData();
-    void this.packageInfo.then((version) => this.setState(() => (this.appVersion = version)));
     const answered = this.answered;
     this.answered = null;
-    this.startLoads(answered);
+    if (answered === null) return this.startAll(null);
+    // The rows show already: the notifications and the version follow the frame that paints them.
+    afterPaint(() => {
+      if (this.mounted) this.startAll(answered);
+    });
+  }
+
+  private startAll(answered: TsCalendarEvent[] | null): void {
+    this.packageInfo = this.getPackageData();
+    void this.packageInfo.then((version) => this.setState(() => (this.appVersion = version)));
+    // A refresh meanwhile has started the lists anew.
+    if (this.calendarEventsList === null) this.startLoads(answered);
   }
 
   // A replaced load still finishes, but only the current one is shown.
