@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { ImagePainter } from './ImagePainter';
 import type { ImagePainterState } from './ImagePainterState';
-import { drag, pixelsOf, pointer, whiteJpeg, type Point } from './pointerTesting';
+import { drag, path, pixelsOf, pointer, whiteJpeg, type Point } from './pointerTesting';
 import { texts } from '../constants/texts';
 
 const photo = { width: 1600, height: 1200 };
@@ -112,6 +112,33 @@ describe('ImagePainter in chromium', () => {
     expect(red(png.at(950, 650))).toBe(true);
     expect(white(png.at(950, 600))).toBe(true);
     expect(white(png.at(1015, 600))).toBe(true);
+  });
+
+  it('shows the shape while it is dragged, keeps it when lifted and takes it away on undo', async () => {
+    const { viewer, onScreen } = await showPainter();
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="image-painter-marks"]');
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) throw new Error('no marks layer');
+    /** The marks layer's pixel over a picture pixel. */
+    const shownAt = (p: Point) => {
+      const k = canvas.width / photo.width;
+      return Array.from(ctx.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data) as [
+        number,
+        number,
+        number,
+        number,
+      ];
+    };
+    const leftEdge = { x: 600, y: 575 };
+    await chooseMode('Rechteck');
+    const finger = pointer(viewer, 'pen');
+    finger.down(onScreen({ x: 600, y: 450 }));
+    for (const p of path(onScreen({ x: 600, y: 450 }), onScreen({ x: 900, y: 700 }))) finger.move(p);
+    expect(red(shownAt(leftEdge))).toBe(true);
+    finger.up(onScreen({ x: 900, y: 700 }));
+    expect(red(shownAt(leftEdge))).toBe(true);
+    await userEvent.click(page.getByRole('button', { name: texts.painter.undo }));
+    expect(shownAt(leftEdge)[3]).toBe(0);
   });
 
   it('does not pan in a drawing mode and adds a text in the middle of the photo', async () => {

@@ -10,12 +10,12 @@ import {
 import { argb, grey200, grey500, grey700, primaryColor, primaryRing } from '../constants/colors';
 import { ColorItem } from './ColorItem';
 import { PaintMode } from './Controller';
-import { DrawImage } from './DrawImage';
 import { textFontSize } from './geometry';
 import { PainterIcon } from './icons';
 import type { ImageCodec } from './imageCodec';
 import { ImagePainterState } from './ImagePainterState';
 import { ImagePainterTransformer } from './ImagePainterTransformer';
+import { MarksPainter } from './MarksPainter';
 import type { Transform2D } from './Transform2D';
 import { paintColors, paintModes, strokeWidthRange } from './paintOptions';
 import { PopupMenu } from './PopupMenu';
@@ -342,7 +342,8 @@ function PhotoArea({
 
 /**
  * The marks, drawn at the screen's resolution with the viewer's matrix, so a redraw costs the
- * same whatever the photo's size and stays sharp at any zoom.
+ * same whatever the photo's size and stays sharp at any zoom. They are drawn straight from the
+ * painter's state when it tells of a change, without a render.
  */
 function MarksLayer({
   state,
@@ -358,26 +359,20 @@ function MarksLayer({
   fit: number;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  const painter = useRef<MarksPainter | null>(null);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pixelWidth = Math.max(1, Math.round(width * fit * ratio));
   const pixelHeight = Math.max(1, Math.round(height * fit * ratio));
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(pixelWidth / (width * fit), 0, 0, pixelHeight / (height * fit), 0, 0);
-    ctx.transform(...matrix.toArray());
-    ctx.scale(fit, fit);
-    new DrawImage({ width, height }, state.paintHistory, {
-      update: state.update,
-      points: state.points,
-      isDragging: state.inDrag,
-    }).paint(ctx);
-  }, [state, version, matrix, width, height, fit, pixelWidth, pixelHeight]);
+    if (!canvas) return;
+    painter.current ??= new MarksPainter(canvas);
+    const view = { width, height, fit, matrix, pixelWidth, pixelHeight };
+    const draw = () => painter.current?.draw(state, view);
+    draw();
+    return state.subscribeMarks(draw);
+  }, [state, matrix, width, height, fit, pixelWidth, pixelHeight]);
 
   return (
     <canvas

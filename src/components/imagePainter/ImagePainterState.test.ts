@@ -151,6 +151,25 @@ describe('ImagePainterState', () => {
     expect(state.getVersion()).toBe(before + 1);
   });
 
+  it('tells a drag, an undo and a clear to the marks layer alone, without rebuilding the view', async () => {
+    const { state } = await loadedPainter(600, 400);
+    const marks = vi.fn();
+    state.subscribeMarks(marks);
+    const view = state.getVersion();
+    state.setMode(PaintMode.freeStyle);
+    const settingsChanged = state.getVersion();
+    expect(settingsChanged).toBe(view + 1);
+    drag(state, p0, p1, p2);
+    expect(marks).toHaveBeenCalledTimes(4);
+    // Appending a mark keeps the count of edits: the layer draws the new one on top.
+    expect(state.historyEdits).toBe(0);
+    state.undo();
+    state.clearAll();
+    expect(marks).toHaveBeenCalledTimes(6);
+    expect(state.historyEdits).toBe(2);
+    expect(state.getVersion()).toBe(settingsChanged);
+  });
+
   describe('text', () => {
     it('adds a text without position on "Erledigt" and empties the field; an empty text adds nothing', async () => {
       const { state } = await loadedPainter(4000, 3000);
@@ -173,7 +192,10 @@ describe('ImagePainterState', () => {
       state.commitText();
       state.setText('zwei');
       state.commitText();
+      const edits = state.historyEdits;
       drag(state, p0, p2);
+      // Each move changes the text in place.
+      expect(state.historyEdits).toBe(edits + 2);
       expect(state.paintHistory.map((item) => [item.text, item.offsets])).toEqual([
         ['eins', []],
         ['zwei', [p2]],

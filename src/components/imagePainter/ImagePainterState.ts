@@ -1,3 +1,4 @@
+import { Listenable, type Listener } from '../bloc/Listenable';
 import { ScreenState } from '../bloc/ScreenState';
 import { Controller, ControllerNotifier, PaintMode, type Paint } from './Controller';
 import { DrawImage } from './DrawImage';
@@ -6,9 +7,17 @@ import type { ScaleEndDetails, ScaleUpdateDetails } from './gestureDetails';
 import { browserImageCodec, type ImageCodec, type PainterImage } from './imageCodec';
 import { PaintInfo, UpdatePoints, type Offset } from './PaintInfo';
 
+/** Tells its listeners, on demand. */
+class Signal extends Listenable {
+  fire(): void {
+    this.notifyListeners();
+  }
+}
+
 /**
  * Everything the painter knows: the decoded photo, the settings, the marks in picture pixels and
- * the drag in progress. The view reads it and re-renders on every notification.
+ * the drag in progress. The view re-renders on every notification; the marks and the drag are
+ * told to the marks layer alone, which draws them without a render.
  */
 export class ImagePainterState extends ScreenState {
   image: PainterImage | null = null;
@@ -23,7 +32,10 @@ export class ImagePainterState extends ScreenState {
   end: Offset | null = null;
   inDrag = false;
   strokeMultiplier = 1;
+  /** Counts the changes to the history other than a new entry at its end. */
+  historyEdits = 0;
 
+  private readonly marks = new Signal();
   private loading: Promise<void> | null = null;
   private disposed = false;
 
@@ -37,6 +49,13 @@ export class ImagePainterState extends ScreenState {
 
   private notify(): void {
     this.setState();
+  }
+
+  /** Listens to changes of the marks and of the drag in progress. */
+  readonly subscribeMarks = (listener: Listener): (() => void) => this.marks.addListener(listener);
+
+  private marksChanged(): void {
+    this.marks.fire();
   }
 
   /** Decodes the photo once; bytes the decoder cannot read leave the painter unloaded. */
@@ -108,9 +127,12 @@ export class ImagePainterState extends ScreenState {
       this.points.push(point);
     } else if (mode === PaintMode.text) {
       const newestText = this.paintHistory.findLast((item) => item.mode === PaintMode.text);
-      if (newestText) newestText.offsets = [point];
+      if (newestText) {
+        newestText.offsets = [point];
+        this.historyEdits++;
+      }
     }
-    this.notify();
+    this.marksChanged();
   };
 
   onGestureEnd = (_details: ScaleEndDetails): void => {
@@ -128,18 +150,20 @@ export class ImagePainterState extends ScreenState {
     }
     this.start = null;
     this.end = null;
-    this.notify();
+    this.marksChanged();
   };
 
   undo(): void {
     if (this.paintHistory.length === 0) return;
     this.paintHistory.pop();
-    this.notify();
+    this.historyEdits++;
+    this.marksChanged();
   }
 
   clearAll(): void {
     this.paintHistory.length = 0;
-    this.notify();
+    this.historyEdits++;
+    this.marksChanged();
   }
 
   /** The text button: switches to text mode before the dialog opens. */
@@ -153,6 +177,7 @@ export class ImagePainterState extends ScreenState {
     this.paintHistory.push(new PaintInfo(PaintMode.text, this.paint, [], this.text));
     this.text = '';
     this.notify();
+    this.marksChanged();
   }
 
   /** The given bytes when nothing was drawn (zooming draws nothing), else a PNG of the marked photo at its own size. */
@@ -171,6 +196,7 @@ export class ImagePainterState extends ScreenState {
     this.image?.close();
     this.image = null;
     this.isLoaded = false;
+    this.marks.dispose();
     super.dispose();
   }
 }

@@ -1,4 +1,5 @@
-import type { Offset } from './PaintInfo';
+import { PaintMode } from './Controller';
+import type { Offset, UpdatePoints } from './PaintInfo';
 
 /** Large photos get wider strokes so that a mark stays visible once the photo is scaled down. */
 export function strokeMultiplier(width: number, height: number): number {
@@ -68,4 +69,43 @@ export function textOrigin(
   const height = Math.ceil(text.height);
   const center = position ?? { x: canvas.width / 2, y: canvas.height / 2 };
   return { x: center.x - width / 2, y: center.y - height / 2 };
+}
+
+/** A box by its edges. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The picture pixels a shape in progress may touch: its points, widened by twice the stroke
+ * width, which holds the miter of the arrow's sharpest corner (1.06 widths) and every cap.
+ */
+export function shapeBounds(update: UpdatePoints, points: readonly (Offset | null)[]): Box {
+  const { start, end, mode } = update;
+  let corners: Offset[];
+  if (mode === PaintMode.circle) {
+    const { center, radius } = circleOf(start, end);
+    corners = [
+      { x: center.x - radius, y: center.y - radius },
+      { x: center.x + radius, y: center.y + radius },
+    ];
+  } else if (mode === PaintMode.arrow) {
+    corners = [start, ...arrowHead(start, end, update.paint.strokeWidth)];
+  } else if (mode === PaintMode.freeStyle) {
+    corners = points.filter((p): p is Offset => p !== null);
+  } else {
+    corners = [start, end];
+  }
+  const pad = 2 * update.paint.strokeWidth;
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  return {
+    left: Math.min(...xs) - pad,
+    top: Math.min(...ys) - pad,
+    right: Math.max(...xs) + pad,
+    bottom: Math.max(...ys) + pad,
+  };
 }

@@ -16,7 +16,8 @@ export interface ImageCodec {
   renderPng(width: number, height: number, draw: (ctx: Context2D) => void): Promise<Uint8Array | null>;
 }
 
-function createCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+/** A canvas off the page: an OffscreenCanvas where there is one. */
+export function createCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
