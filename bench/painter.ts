@@ -2,6 +2,7 @@
 import type { Browser } from '@playwright/test';
 import { phoneContext } from './browser';
 import type { Figures } from './pages/painter/page';
+import { traced } from './trace';
 
 export interface PainterFigures {
   shownMs: number;
@@ -18,13 +19,23 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
 
-export async function painterFigures(browser: Browser, url: string, cpu: number): Promise<PainterFigures> {
+/** With `traceName`, the drawing of the 50 marks is traced (see trace.ts); `builtIn` holds the page's source maps. */
+export async function painterFigures(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  traceName: string | null = null,
+  builtIn = '',
+): Promise<PainterFigures> {
   const { context, page, setCpu } = await phoneContext(browser, 1);
   try {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.runBench === 'function');
     await setCpu(cpu);
-    const figures = (await page.evaluate(() => window.runBench())) as Figures;
+    const run = async () => (await page.evaluate(() => window.runBench())) as Figures;
+    const figures = traceName
+      ? await traced(browser, page, traceName, run, (f) => f.drawMs, builtIn, 'painter-drawing')
+      : await run();
     return {
       shownMs: figures.decodeMs,
       updateMedianMs: quantile(figures.updateMs, 0.5),

@@ -9,7 +9,7 @@
 //   npm run bench
 // BENCH_RUNS (default 5) runs per row; BENCH_ONLY=start,signin,photos,store,heap,painter picks
 // rows (the weak-link rows come with signin and store); BENCH_TRACE=<folder> keeps a DevTools trace
-// of the app's window in the last run of the start, sign-in and store rows and prints its summary; BENCH_SERVER_PORT (8890) and BENCH_APP_PORT (4290, and the three ports after it) for the
+// of the app's window in the last run of the start, sign-in, store and painter rows and prints its summary; BENCH_SERVER_PORT (8890) and BENCH_APP_PORT (4290, and the three ports after it) for the
 // local back end and the pages; CHROMIUM_PATH overrides the browser, BENCH_ARGS adds its flags.
 // The last results go to bench/results.json and bench/RESULTS.md (whose section on the change of
 // method is kept as it is).
@@ -188,6 +188,7 @@ async function buildPages(outDir: string): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
+      sourcemap: traceFolder !== null,
       rollupOptions: {
         input: { photos: join(root, 'photos/index.html'), painter: join(root, 'painter/index.html') },
       },
@@ -851,8 +852,15 @@ async function main(): Promise<void> {
             of: 'figure',
           });
           const exported = row('painter: export of 50 marks', cpu, 'ms', null);
-          for (let i = 0; i < Math.min(runs, 3); i++) {
-            const figures = await painterFigures(browser, `http://localhost:${pagesPort}/painter/`, cpu);
+          const painterRuns = Math.min(runs, 3);
+          for (let i = 0; i < painterRuns; i++) {
+            const figures = await painterFigures(
+              browser,
+              `http://localhost:${pagesPort}/painter/`,
+              cpu,
+              i === painterRuns - 1 ? `painter-${cpu}x` : null,
+              join(out, 'pages'),
+            );
             shown.app.push(figures.shownMs);
             update.app.push(figures.updateMedianMs);
             frame.app.push(figures.drawFrameP95Ms);

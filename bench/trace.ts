@@ -1,6 +1,6 @@
-// BENCH_TRACE=<folder>: a DevTools trace of the app's window in the last run of the start, sign-in
-// and store rows, written there, and a summary printed: the main thread's self time by kind of
-// work within the window, and the functions that took it, named by the build's source maps.
+// BENCH_TRACE=<folder>: a DevTools trace of the app's window in the last run of the start, sign-in,
+// store and painter rows, written there, and a summary printed: the main thread's self time by kind
+// of work within the window, and the functions that took it, named by the build's source maps.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -43,8 +43,9 @@ interface TraceEvent {
 
 /**
  * Records `work` into a trace named `name`, if traces were asked for. The summary covers the
- * window: from the tap's click (or, without one, the page's first parse) for `windowMs(result)`.
- * `builtIn` is the build's folder, whose source maps name the functions.
+ * window: from the page's mark `from` when given, else the tap's click (or, without one, the
+ * page's first parse), for `windowMs(result)`. `builtIn` is the build's folder, whose source maps
+ * name the functions.
  */
 export async function traced<T>(
   browser: Browser,
@@ -53,6 +54,7 @@ export async function traced<T>(
   work: () => Promise<T>,
   windowMs: (result: T) => number,
   builtIn: string,
+  from?: string,
 ): Promise<T> {
   if (!traceFolder) return work();
   await browser.startTracing(page, { categories: CATEGORIES });
@@ -66,7 +68,7 @@ export async function traced<T>(
     writeFileSync(join(traceFolder, `${name}.json`), buffer);
     const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
     if (result !== undefined)
-      console.log(`\nTrace ${name}:\n${summary(trace, windowMs(result) * 1000, builtIn)}`);
+      console.log(`\nTrace ${name}:\n${summary(trace, windowMs(result) * 1000, builtIn, from)}`);
   }
 }
 
@@ -147,13 +149,19 @@ const ms = (us: number) => `${(us / 1000).toFixed(1)} ms`;
 // DevTools' CPU throttling stops the main thread inside these; that is the slower phone, not work.
 const THROTTLE = 'V8.InvokeApiInterruptCallbacks';
 
-function summary(trace: { traceEvents: TraceEvent[] }, windowUs: number, builtIn: string): string {
+function summary(
+  trace: { traceEvents: TraceEvent[] },
+  windowUs: number,
+  builtIn: string,
+  mark?: string,
+): string {
   const events = trace.traceEvents;
-  // The page's main thread: the renderer that dispatched the tap, or parsed the page.
-  const marker =
-    events.find((e) => e.name === 'EventDispatch' && JSON.stringify(e.args ?? {}).includes('"click"')) ??
-    events.find((e) => e.name === 'ParseHTML');
-  if (!marker) return '  (no tap and no page parse in the trace)';
+  // The page's main thread: the renderer that made the mark, dispatched the tap, or parsed the page.
+  const marker = mark
+    ? events.find((e) => e.name === mark)
+    : (events.find((e) => e.name === 'EventDispatch' && JSON.stringify(e.args ?? {}).includes('"click"')) ??
+      events.find((e) => e.name === 'ParseHTML'));
+  if (!marker) return `  (no ${mark ?? 'tap and no page parse'} in the trace)`;
   const from = marker.ts;
   const to = from + windowUs;
   const onMain = (e: TraceEvent) => e.pid === marker.pid && e.tid === marker.tid;

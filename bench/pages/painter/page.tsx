@@ -13,6 +13,8 @@ export interface Figures {
   decodeMs: number;
   updateMs: number[];
   frameMs: number[];
+  /** From the first mark's first touch to the last mark's lift. */
+  drawMs: number;
   zoomFrameMs: number[];
   exportMs: number;
   pngBytes: number;
@@ -76,6 +78,7 @@ window.runBench = async () => {
   const updateMs: number[] = [];
   const frameMs: number[] = [];
   let lastFrame = await nextFrame();
+  const drawStart = performance.mark('painter-drawing').startTime;
   for (let mark = 0; mark < 50; mark++) {
     state.setMode(modes[mark % modes.length]);
     const x0 = box.left + 20 + ((mark * 37) % Math.max(1, box.width - 120));
@@ -94,6 +97,7 @@ window.runBench = async () => {
     }
     fire(viewer, 'pointerup', x0 + 80, y0 + 60);
   }
+  const drawMs = performance.now() - drawStart;
 
   // Zoom with two fingers to the limit and back, then pan, in "Hineinzoomen", timing each frame.
   state.setMode(PaintMode.none);
@@ -135,6 +139,7 @@ window.runBench = async () => {
     decodeMs,
     updateMs,
     frameMs,
+    drawMs,
     zoomFrameMs,
     exportMs,
     pngBytes: png?.length ?? 0,
