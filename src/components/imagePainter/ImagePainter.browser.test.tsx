@@ -130,7 +130,7 @@ describe('ImagePainter in chromium', () => {
       ];
     };
     const leftEdge = { x: 600, y: 575 };
-    await chooseMode('Rechteck');
+    await chooseMode(texts.painter.rectangle);
     const finger = pointer(viewer, 'pen');
     finger.down(onScreen({ x: 600, y: 450 }));
     for (const p of path(onScreen({ x: 600, y: 450 }), onScreen({ x: 900, y: 700 }))) finger.move(p);
