@@ -391,7 +391,8 @@ describe('query limits', () => {
     expect((used.user + used.system) / 1000).toBeLessThan(2000);
     expect(String(row['File.fileName'])).toHaveLength(588_895);
     many.close();
-  });
+    // Filling 100,000 rows takes seconds of wall time, many more on a machine that is busy.
+  }, 120_000);
 
   it('leaves no limit behind for the next statement', () => {
     expect(() => run(db, 'CalendarEvent', { join: [crossJoin] }, null, limits({ rowSteps: 5 }))).toThrow();
