@@ -1,11 +1,6 @@
-import { damageReduceMeasureList } from '../../constants/reportOptions';
 import type { ViewContext } from '../../bloc/ViewContext';
 import type { AuthData } from '../../models/AuthData';
-import { CauseOfDamageItem } from '../../models/common/CauseOfDamageItem';
-import { DamageReduceMeasuresItem } from '../../models/common/DamageReduceMeasuresItem';
-import { ExtendedDamageRecord } from '../../models/common/ExtendedDamageRecord';
 import { moduleEditedTypes, type ModuleEditedType } from '../../models/common/ModuleEditedType';
-import { PerformanceStatement } from '../report/sections/performance/PerformanceStatement';
 import { StoredReport } from '../../models/common/StoredReport';
 import { asRow, required } from '../../models/rowReader';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
@@ -16,8 +11,7 @@ import { CalendarEventApi } from '../../services/CalendarEventApi';
 import { PriceApi } from '../../services/PriceApi';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { ReportFormState, storedReportOf, type ReportFormDeps } from '../report/ReportFormState';
-import { customerListHas } from '../report/reportReader';
-import { defaultDeclarationPlace } from '../report/sections/declaration/stored';
+import { beginSections } from '../report/sections';
 import { parseJson } from '../../utilities/jsonText';
 import { texts } from '../../constants/texts';
 
@@ -56,10 +50,7 @@ export class SurveyQuestionsState extends ReportFormState {
     this.customer = args.customer;
     this.event = args.event;
     this.authData = args.authData;
-    this.performanceStatement = new PerformanceStatement(this.now());
-    // Every point drawn and every wipe marks the pad's section edited.
-    this.declarationSignaturePad = this.newSignaturePad('declaration');
-    this.contactSignaturePad = this.newSignaturePad('performance');
+    beginSections(this);
   }
 
   protected override get reportEvent(): TsCalendarEvent {
@@ -83,17 +74,6 @@ export class SurveyQuestionsState extends ReportFormState {
     if (this.opened) return;
     this.opened = true;
     this.priceDataLoaded = this.loadPriceData();
-    this.causeOfDamageItems.push(new CauseOfDamageItem());
-    this.declarationDate = this.now();
-    this.damageReduceMeasures = damageReduceMeasureList.map((name) => new DamageReduceMeasuresItem(name));
-    this.declarationPlace.text = defaultDeclarationPlace(this.project);
-    this.declarationShown = this.event.project.customers.length > 0;
-    const statement = this.performanceStatement;
-    if (this.project.eventCount !== null && statement !== null) {
-      statement.visitNumberController.text = String(this.project.eventCount);
-      statement.phoneController.text = this.authData.phone ?? '';
-    }
-    if (customerListHas(this.customer, 1)) this.extendedDamageRecords.push(new ExtendedDamageRecord());
     this.setState();
     this.storedReportLoaded = this.openStoredReport();
   }

@@ -24,6 +24,8 @@ export interface ReportSection<Callbacks extends object> {
   readonly keys: readonly string[];
   /** Gives the form the section's own fields, once, when the form is made. */
   init(form: ReportForm): void;
+  /** The wizard's first values for a new report, set once when the wizard is made; none when left out. */
+  begin?(form: ReportForm): void;
   /** Empties the section's form state at the start of a reader run. */
   reset(form: ReportForm): void;
   /** Fills the section's form state from the stored report; throws when the stored value is malformed. */

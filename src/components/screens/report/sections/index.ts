@@ -33,6 +33,11 @@ export function initSectionFields(form: ReportForm): void {
   for (const section of Object.values(reportSections)) section.init(form);
 }
 
+/** Gives the wizard's new form each section's first values of a new report. */
+export function beginSections(form: ReportForm): void {
+  for (const section of Object.values(reportSections)) if ('begin' in section) section.begin(form);
+}
+
 /** Every section view's callbacks, bound to the form. */
 export function sectionCallbacks(form: ReportForm): SectionCallbacks {
   const s = reportSections;

@@ -3,6 +3,7 @@ import { ExtendedDamageRecord } from '../../../../models/common/ExtendedDamageRe
 import { TradeData } from '../../../../models/common/TradeData';
 import { PriceUtility } from '../../../../utilities/PriceUtility';
 import { removeFirst } from '../../ReportForm';
+import { customerListHas } from '../../reportReader';
 import { always, type ReportSection, type SectionViewProps } from '../ReportSection';
 import { AdvanceWidget } from './AdvanceWidget';
 import { initAdvancedFields } from './fields';
@@ -18,6 +19,10 @@ function updateEstimate(record: ExtendedDamageRecord): void {
 export const advancedSection = {
   keys: [ADVANCED_KEY],
   init: initAdvancedFields,
+  /** A new report for a customer whose "l_3" holds 1 starts with one record. */
+  begin(form) {
+    if (customerListHas(form.reportCustomer, 1)) form.extendedDamageRecords.push(new ExtendedDamageRecord());
+  },
 
   reset(form) {
     form.extendedDamageRecords = [];

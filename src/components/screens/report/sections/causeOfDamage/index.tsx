@@ -26,6 +26,8 @@ export const causeDamageFilePicker = (
 export const causeOfDamageSection = {
   keys: [CAUSE_OF_DAMAGE_KEY],
   init: initCauseOfDamageFields,
+  /** A new report starts with one finding. */
+  begin: (form) => void form.causeOfDamageItems.push(new CauseOfDamageItem()),
 
   reset(form) {
     form.causeOfDamageItems = [];

@@ -3,7 +3,7 @@ import type { ReportFormState } from '../../ReportFormState';
 import { always, type ReportSection, type SectionViewProps } from '../ReportSection';
 import { DeclarationAssignmentWidget } from './DeclarationAssignmentWidget';
 import { initDeclarationFields } from './fields';
-import { DECLARATION_KEY, declarationJson, readDeclaration } from './stored';
+import { DECLARATION_KEY, declarationJson, defaultDeclarationPlace, readDeclaration } from './stored';
 
 const DECLARATION_SIGNATURE_NAME = 'Unterschrift.png';
 
@@ -21,6 +21,13 @@ export function declarationStored(form: ReportFormState): boolean {
 export const declarationSection = {
   keys: [DECLARATION_KEY],
   init: initDeclarationFields,
+
+  begin(form) {
+    form.declarationSignaturePad = form.newSignaturePad('declaration');
+    form.declarationDate = form.now();
+    form.declarationPlace.text = defaultDeclarationPlace(form.reportProject);
+    form.declarationShown = form.reportProject.customers.length > 0;
+  },
 
   reset(form) {
     form.declarationSignaturePad = null;

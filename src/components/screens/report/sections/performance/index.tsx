@@ -4,7 +4,7 @@ import type { ReportSection, SectionViewProps } from '../ReportSection';
 import { texts } from '../../../../constants/texts';
 import { initPerformanceFields } from './fields';
 import { PerformancStatementWidget } from './PerformancStatementWidget';
-import type { PerformanceStatement } from './PerformanceStatement';
+import { PerformanceStatement } from './PerformanceStatement';
 import { PERFORMANCE_KEY, performanceStatementJson, readPerformance } from './stored';
 
 const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
@@ -13,6 +13,17 @@ const CONTACT_SIGNATURE_NAME = 'unterschrift_ansprechpartner.png';
 export const performanceSection = {
   keys: [PERFORMANCE_KEY],
   init: initPerformanceFields,
+
+  begin(form) {
+    const statement = new PerformanceStatement(form.now());
+    const count = form.reportProject.eventCount;
+    if (count !== null) {
+      statement.visitNumberController.text = String(count);
+      statement.phoneController.text = form.screenAuthData.phone ?? '';
+    }
+    form.performanceStatement = statement;
+    form.contactSignaturePad = form.newSignaturePad('performance');
+  },
 
   reset(form) {
     form.performanceStatement = null;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { DamageReduceMeasuresItem } from '../../../../models/common/DamageReduceMeasuresItem';
+import { damageReduceMeasureList } from '../../../../constants/reportOptions';
+import { DamageReduceMeasuresItem } from '../../../../models/common/DamageReduceMeasuresItem';
 import type { TsFile } from '../../../../models/TsFile';
 import type { ReportForm } from '../../ReportForm';
 import { always, isNewFile, type ReportSection, type SectionViewProps } from '../ReportSection';
@@ -36,6 +37,10 @@ export const videoFilePicker = (form: ReportForm, measure: DamageReduceMeasuresI
 export const serviceDamageSection = {
   keys: [SERVICE_DAMAGE_KEY],
   init: initServiceDamageFields,
+  /** A new report lists every measure, none ticked. */
+  begin(form) {
+    form.damageReduceMeasures = damageReduceMeasureList.map((name) => new DamageReduceMeasuresItem(name));
+  },
 
   reset(form) {
     form.damageReduceMeasures = [];
