@@ -8,12 +8,23 @@ async function chunks(): Promise<Rollup.OutputChunk[]> {
   return outputs.flatMap((o) => o.output).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
 }
 
-const NATIVE = /\/node_modules\/(@capacitor\/|@capacitor-community\/|@capawesome\/|capacitor-)/;
+// What the login screen does without, each loaded where it is first used.
+const LATER: [string, RegExp][] = [
+  [
+    'Capacitor and its plugins',
+    /\/node_modules\/(@capacitor\/|@capacitor-community\/|@capawesome\/|capacitor-)/,
+  ],
+  ['the session box', /\/src\/(components\/utilities\/HiveUtility|platform\/box\/BoxStore)\.ts$/],
+  ['the file opener and its table of types', /\/src\/platform\/fileOpener\//],
+];
 
-it('the first screen’s chunk carries no Capacitor code; the native halves are chunks of their own', async () => {
+it('the first screen’s chunk carries none of what the login does without; each is a chunk of its own', async () => {
   const all = await chunks();
   const entry = all.find((c) => c.isEntry);
-  const native = (c: Rollup.OutputChunk) => Object.keys(c.modules).filter((id) => NATIVE.test(id));
-  expect(entry && native(entry)).toEqual([]);
-  expect(all.some((c) => Object.keys(c.modules).some((id) => id.includes('/@capacitor/core/')))).toBe(true);
+  const holding = (c: Rollup.OutputChunk, pattern: RegExp) =>
+    Object.keys(c.modules).some((id) => pattern.test(id));
+  expect(LATER.filter(([, pattern]) => !entry || holding(entry, pattern)).map(([name]) => name)).toEqual([]);
+  expect(LATER.filter(([, pattern]) => !all.some((c) => holding(c, pattern))).map(([name]) => name)).toEqual(
+    [],
+  );
 }, 120_000);

@@ -1,7 +1,6 @@
 import type { ViewContext } from '../bloc/ViewContext';
 import type { TsFile } from '../models/TsFile';
 import { appFiles } from '../../platform/files';
-import { fileOpener } from '../../platform/fileOpener';
 import { settings } from '../../platform/settings';
 import { errorText } from './errorText';
 
@@ -95,6 +94,8 @@ export class FileUtility {
 
   static async onFileReportOpenAction(path: string, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
     try {
+      // The opener's code (and its table of file types) comes with the first file opened.
+      const { fileOpener } = await import('../../platform/fileOpener');
       await fileOpener().open(path);
     } catch (error) {
       context.snackbar.show(errorText(error));

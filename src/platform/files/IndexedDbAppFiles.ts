@@ -1,4 +1,3 @@
-import { shownType } from '../fileOpener/inertTypes';
 import type { AppFiles } from './AppFiles';
 import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
 import { parentOf } from './paths';
@@ -155,7 +154,11 @@ export class IndexedDbAppFiles implements AppFiles {
   }
 
   async displayUrl(path: string): Promise<string> {
-    const bytes = await this.readBytes(path);
+    // The table of file types comes with the first file shown, not with the start.
+    const [bytes, { shownType }] = await Promise.all([
+      this.readBytes(path),
+      import('../fileOpener/inertTypes'),
+    ]);
     // A blob address shares the app's origin and can be opened as a page of its own ("open image in
     // new tab"): it gets a type only when name and content agree on an inert one, never the
     // back end's word for it.
