@@ -283,7 +283,8 @@ describe('opening and mailing a PDF', () => {
     await files.writeBytes(pdfPath(108), PDF);
     const { state, messages } = await openList(answer(200, [row(108)]));
     await state.openReportFile(listed(state, 108));
-    expect(opener.opened).toEqual([pdfPath(108)]);
+    // The opener's code loads with the first file opened.
+    await vi.waitFor(() => expect(opener.opened).toEqual([pdfPath(108)]));
 
     opener.failWith = new Error('Keine App für PDF');
     await state.openReportFile(listed(state, 108));
