@@ -382,7 +382,25 @@ async function networkQuiet(inFlight: () => number, quietMs = 300): Promise<void
   }
 }
 
-const REPLAYED_HEADERS = /^(authorization|content-type|accept|x-.*)$/i;
+// The app's session goes in its own "token" header: without it the back end refuses at once, and
+// the replay would time refusals instead of the work the app waited for.
+const REPLAYED_HEADERS = /^(authorization|content-type|accept|token|x-.*)$/i;
+
+/** A session of its own for the replay: the app's may have gone with a reset of the back end. */
+async function replaySession(): Promise<string> {
+  const res = await fetch(`${serverUrl}/v14/auth/user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoTechnician.username, password: demoTechnician.password }),
+  });
+  const { accessToken } = (await res.json()) as { accessToken?: unknown };
+  if (!res.ok || typeof accessToken !== 'string') throw new Error('the replay could not sign in');
+  return accessToken;
+}
+
+/** The list with every session header set to `token`. */
+const withSession = (list: ReplayRequest[], token: string): ReplayRequest[] =>
+  list.map((r) => ('token' in r.headers ? { ...r, headers: { ...r.headers, token } } : r));
 
 /**
  * The requests that started inside the window, in the order they started, each waiting for the
@@ -490,7 +508,7 @@ async function tapWindow(
   const list = replayList(requests.recorded, done.startWall - 5, done.endWall);
   const covered = requestsCover(requests.recorded, done);
   await beforeReplay();
-  const alone = await replayAlone(browser, cpu, link, list);
+  const alone = await replayAlone(browser, cpu, link, withSession(list, await replaySession()));
   return {
     app: done.ms,
     alone,
