@@ -31,8 +31,11 @@ async function main(): Promise<void> {
   listenToBackKey(document, () => {
     if (native) void shellApp().then((app) => app.exitApp());
   });
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App start={await sessionStartRead} />);
+  const element = document.getElementById('root');
+  if (!element) return;
+  // The root is made (React's event listeners set) while the storage still reads.
+  const root = createRoot(element);
+  root.render(<App start={await sessionStartRead} />);
 }
 
 void main();

@@ -67,12 +67,18 @@ describe('IndexedDbAppFiles', () => {
     await expect(files.readBytes(`${folder}/other.bin`)).rejects.toMatchObject({ name: 'NotFoundError' });
   });
 
-  it('where the browser holds no files yet, looks and reads make no database; a later write is seen', async () => {
+  it("where the browser holds no files yet, looks and reads make no database; a start's two looks list once; a later write is seen", async () => {
     const { database, pluginDatabase } = names();
     const files = new IndexedDbAppFiles({ database, pluginDatabase });
     const listed = async () => (await indexedDB.databases()).map((listing) => listing.name);
-    expect(await files.exists(`${folder}/hivebox.start`)).toBe(false);
-    await expect(files.readBytes(`${folder}/hivebox.start`)).rejects.toMatchObject({ name: 'NotFoundError' });
+    const listings = vi.spyOn(indexedDB, 'databases');
+    // As a start asks: the record, and without it the box; one listing answers both.
+    const start = await files.readBytes(`${folder}/hivebox.start`).then(
+      () => 'record',
+      async (error: unknown) => [(error as DOMException).name, await files.exists(`${folder}/hivebox.hive`)],
+    );
+    expect([start, listings.mock.calls.length]).toEqual([['NotFoundError', false], 1]);
+    listings.mockRestore();
     expect(await files.modifiedTime(`${folder}/hivebox.start`)).toBeNull();
     expect(await listed()).not.toContain(database);
     // Another tab's write: nothing of the first answers is kept.

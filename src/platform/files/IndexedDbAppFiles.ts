@@ -38,6 +38,7 @@ export class IndexedDbAppFiles implements AppFiles {
   private readonly pluginDatabase: string;
   private connection: Promise<IDBDatabase> | null = null;
   private opened = false;
+  private listing: Promise<string[]> | null = null;
 
   constructor(options: IndexedDbAppFilesOptions = {}) {
     this.factory = options.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
@@ -185,12 +186,26 @@ export class IndexedDbAppFiles implements AppFiles {
     const factory = this.factory;
     if (this.opened || typeof factory?.databases !== 'function') return false;
     try {
-      const names = (await factory.databases()).map((listed) => listed.name);
+      const names = await this.listDatabases(factory);
       // A write may have opened (and so made) the database meanwhile.
       return !this.opened && !names.includes(this.database) && !names.includes(this.pluginDatabase);
     } catch {
       return false;
     }
+  }
+
+  /** One listing answers every look of the same turn (a start's record, then its box); the next turn lists anew. */
+  private listDatabases(factory: IDBFactory): Promise<string[]> {
+    if (!this.listing) {
+      const listing = factory.databases().then((all) => all.map((listed) => listed.name ?? ''));
+      this.listing = listing;
+      const forget = () =>
+        setTimeout(() => {
+          if (this.listing === listing) this.listing = null;
+        }, 0);
+      listing.then(forget, forget);
+    }
+    return this.listing;
   }
 
   private db(): Promise<IDBDatabase> {
