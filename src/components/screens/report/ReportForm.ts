@@ -75,8 +75,8 @@ export abstract class ReportForm extends ContextScreenState {
   /** The report map: what the next store writes, section by section. */
   reportData: StoredReport = StoredReport.empty();
   priceData: PriceTable | null = null;
-  /** The question of screen 2 when a finding lacks room-view or detail pictures. */
-  noPicturesQuestionShown = false;
+  /** A section's question before its store, while shown (the findings ask about missing pictures). */
+  storeQuestion: string | null = null;
   /** The question before leaving the first screen drops unstored input. */
   discardEditsQuestionShown = false;
   /** The arrival or departure time dialog, while open. */
@@ -163,6 +163,12 @@ export abstract class ReportForm extends ContextScreenState {
   /** A failed check: its message, and false. */
   refuse(message: string): false {
     SnackbarUtility.publishMessage(message, this.context);
+    return false;
+  }
+
+  /** A check that asks first: the question shows, and its "Ja" stores as "Weiter" would have. */
+  ask(question: string): false {
+    this.setState(() => (this.storeQuestion = question));
     return false;
   }
 

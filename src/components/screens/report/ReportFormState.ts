@@ -142,8 +142,8 @@ export abstract class ReportFormState extends ReportForm {
   canMoveNextAction = (): boolean => reportSections[this.currentSection].check(this);
 
   /** "Ja" stores as "Weiter" would have without the question; "Nein" only closes it. */
-  onNoPicturesAnswer = async (confirmed: boolean): Promise<void> => {
-    this.setState(() => (this.noPicturesQuestionShown = false));
+  onStoreQuestionAnswer = async (confirmed: boolean): Promise<void> => {
+    this.setState(() => (this.storeQuestion = null));
     if (confirmed) await this.onScreenSubmit();
   };
 

@@ -58,12 +58,18 @@ function ReportDialog({
   );
 }
 
-function NoPicturesDialog({ onAnswer }: { onAnswer: (confirmed: boolean) => void }) {
+function StoreQuestionDialog({
+  question,
+  onAnswer,
+}: {
+  question: string;
+  onAnswer: (confirmed: boolean) => void;
+}) {
   const questionId = useId();
   return (
-    <ReportDialog label={texts.report.noPictures} onDismiss={() => onAnswer(false)}>
+    <ReportDialog label={question} onDismiss={() => onAnswer(false)}>
       <p id={questionId} style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>
-        {texts.report.noPictures}
+        {question}
       </p>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -152,7 +158,7 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
   // The system back key closes an open dialog first; otherwise it acts as the back arrow.
   useBackHandler(() => {
     if (state.timePicker !== null) state.onTimePickerDismissed();
-    else if (state.noPicturesQuestionShown) void state.onNoPicturesAnswer(false);
+    else if (state.storeQuestion !== null) void state.onStoreQuestionAnswer(false);
     else if (state.discardEditsQuestionShown) state.onDiscardEditsAnswer(false);
     else state.onBackAction();
   });
@@ -169,8 +175,11 @@ export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: 
         onBodyTap={() => GlobalUtility.unfocus(context)}
         body={placeholder ?? <ReportBody state={state} buttonWidth={buttonWidth} options={options} />}
       />
-      {state.noPicturesQuestionShown && (
-        <NoPicturesDialog onAnswer={(confirmed) => void state.onNoPicturesAnswer(confirmed)} />
+      {state.storeQuestion !== null && (
+        <StoreQuestionDialog
+          question={state.storeQuestion}
+          onAnswer={(confirmed) => void state.onStoreQuestionAnswer(confirmed)}
+        />
       )}
       {state.discardEditsQuestionShown && (
         <DiscardEditsPopUpWidget question={texts.report.discardEdits} onAnswer={state.onDiscardEditsAnswer} />

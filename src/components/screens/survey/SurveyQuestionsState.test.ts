@@ -311,15 +311,11 @@ describe('checks before storing', () => {
     state.causeOfDamageItems[0].pictures = [picture(true)];
     state.callbacks.causeOfDamage.onRoomChanged(state.causeOfDamageItems[0], 'Bad');
     await state.next();
-    expect(state.noPicturesQuestionShown).toBe(true);
-    await state.onNoPicturesAnswer(false);
-    expect([state.noPicturesQuestionShown, state.currentScreenIndex, fake.count('update')]).toEqual([
-      false,
-      2,
-      0,
-    ]);
+    expect(state.storeQuestion).toBe(texts.report.noPictures);
+    await state.onStoreQuestionAnswer(false);
+    expect([state.storeQuestion, state.currentScreenIndex, fake.count('update')]).toEqual([null, 2, 0]);
     await state.next();
-    await state.onNoPicturesAnswer(true);
+    await state.onStoreQuestionAnswer(true);
     expect([state.currentScreenIndex, fake.count('update')]).toEqual([3, 1]);
   });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { texts } from '../../../../constants/texts';
 import { CauseOfDamageItem } from '../../../../models/common/CauseOfDamageItem';
 import type { TsFile } from '../../../../models/TsFile';
 import { removeFirst, type ReportForm } from '../../ReportForm';
@@ -54,9 +55,7 @@ export const causeOfDamageSection = {
     const lacking = form.causeOfDamageItems.some(
       (item) => !item.pictures.some((p) => p.isRoomView) || !item.pictures.some((p) => !p.isRoomView),
     );
-    if (!lacking) return true;
-    form.setState(() => (form.noPicturesQuestionShown = true));
-    return false;
+    return lacking ? form.ask(texts.report.noPictures) : true;
   },
 
   canStore: always,
