@@ -1,3 +1,4 @@
+import { loadHeadStart } from '../screens/dashboard/loadHeadStart';
 import { loadHive } from '../utilities/loadHive';
 import { lazyScreen, type LazyScreen } from '../widgets/common/LazyScreen';
 
@@ -37,8 +38,12 @@ export function preloadHome(screenIndex: number | null): Promise<void> {
 export function preloadHomeWhenIdle(): () => void {
   const load = () => {
     void preloadHome(0);
-    // The sign-in writes the session box; its code comes now too.
-    loadHive().catch(() => undefined);
+    // The sign-in starts the dashboard's loads and writes the session box and its tokens; that
+    // code comes now too.
+    void loadHeadStart();
+    loadHive()
+      .then((hive) => hive.loadTokenStoreCode())
+      .catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(load, { timeout: 2000 });

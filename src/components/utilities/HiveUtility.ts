@@ -60,6 +60,11 @@ export class HiveUtility {
     }
   }
 
+  /** Loads the secure store's code (its web half in a browser) without reading or writing a token. */
+  static async loadTokenStoreCode(): Promise<void> {
+    await secureStore().ready();
+  }
+
   /**
    * For a sign-in, while its request runs: opens the box (a first one is created empty) and loads
    * the secure store's code, so the session's writes start the moment the answer is there. The

@@ -5,10 +5,11 @@ import { CommonAppData } from '../../models/CommonAppData';
 import { preloadHome } from '../../navigation/homeScreens';
 import { AuthApi } from '../../services/AuthApi';
 import { StatisticsApi } from '../../services/StatisticsApi';
+import { loadedHeadStart, loadHeadStart } from '../dashboard/loadHeadStart';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
-import { loadHive } from '../../utilities/loadHive';
+import { loadedHive, loadHive } from '../../utilities/loadHive';
 import { RouteUtility } from '../../utilities/RouteUtility';
 import { SnackbarUtility } from '../../utilities/SnackbarUtility';
 import { TextController } from '../../utilities/TextController';
@@ -18,21 +19,17 @@ import { texts } from '../../constants/texts';
 
 type HeadStartModule = typeof import('../dashboard/dashboardHeadStart');
 
-/** The head start's code, fetched at the tap: loaded by then, it is there at the answer's microtask. */
-function loadHeadStart(): Promise<HeadStartModule | null> {
-  // Without its code the dashboard loads for itself, as it would anyway.
-  return import('../dashboard/dashboardHeadStart').catch(() => null);
-}
-
-/** The dashboard opens next: its first loads go out with the user request (its code is preloaded). */
-function startHeadStart(
-  code: Promise<HeadStartModule | null>,
-  context: ApiContext,
-): Promise<HeadStartModule | null> {
-  return code.then((module) => {
+/**
+ * The dashboard opens next: its first loads go out with the user request. Its code, fetched while
+ * the login idled, starts them at once; otherwise they follow its load.
+ */
+function startHeadStart(context: ApiContext): Promise<HeadStartModule | null> {
+  const start = (module: HeadStartModule | null) => {
     module?.startDashboardLoads(context);
     return module;
-  });
+  };
+  const loaded = loadedHeadStart();
+  return loaded ? Promise.resolve(start(loaded)) : loadHeadStart().then(start);
 }
 
 export class LoginState extends ContextScreenState {
@@ -63,8 +60,10 @@ export class LoginState extends ContextScreenState {
     // The box's and the dashboard's code arrive while the sign-in request runs (the login's idle
     // time fetched them already), and the box opens meanwhile.
     const hive = loadHive();
-    hive.then((HiveUtility) => HiveUtility.prepareForSignIn()).catch(() => undefined);
-    const headStartCode = loadHeadStart();
+    // Code that came while the login idled opens the box in this task already.
+    const loaded = loadedHive();
+    if (loaded) void loaded.prepareForSignIn();
+    else hive.then((HiveUtility) => HiveUtility.prepareForSignIn()).catch(() => undefined);
     try {
       const context = this.context;
       const folder = FileUtility.localFolder();
@@ -91,7 +90,7 @@ export class LoginState extends ContextScreenState {
       user.catch(() => undefined);
       // The home screen's code arrives while the session is stored, so it shows without a loader.
       void preloadHome(0);
-      headStart = startHeadStart(headStartCode, { authData, reporter: context.reporter });
+      headStart = startHeadStart({ authData, reporter: context.reporter });
 
       // The writes wait for those loads to be sent, never the other way round.
       const [HiveUtility] = await Promise.all([hive, headStart]);
