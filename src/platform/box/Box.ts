@@ -94,9 +94,14 @@ export class Box {
     onClose: (done: Promise<void>) => void,
   ): Promise<Box> {
     if (paths.folder !== '') await files.mkdirs(paths.folder);
-    if (await files.exists(paths.data)) {
-      if (await files.exists(paths.compaction)) await files.delete(paths.compaction);
-    } else if (await files.exists(paths.compaction)) {
+    // Both looks at once: each is a round trip to the storage, and a first sign-in waits for them.
+    const [hasData, hasCompaction] = await Promise.all([
+      files.exists(paths.data),
+      files.exists(paths.compaction),
+    ]);
+    if (hasData) {
+      if (hasCompaction) await files.delete(paths.compaction);
+    } else if (hasCompaction) {
       console.log('Restoring compacted file.');
       await files.rename(paths.compaction, paths.data);
     } else {
