@@ -28,7 +28,7 @@ export interface ReportFormDeps {
   now?: () => Date;
 }
 
-/** The time dialog over the statement, while it is open. */
+/** The time dialog over the shown section, while it is open: its title and the field it fills. */
 export interface TimePickerRequest {
   title: string;
   field: TextController;
@@ -61,9 +61,9 @@ export function removeFirst<T>(items: T[], item: T): void {
 }
 
 /**
- * The whole report as form state, the same on both report screens, and what the sections share:
- * edited flags, signature pads, picks and the annotation of pictures. The section modules read and
- * change these fields; the engine (`ReportFormState`) runs them.
+ * The report as form state, the same on both report screens: what the sections share (edited flags,
+ * new signature pads, picks, the annotation of pictures, the frame's dialogs). Each section's own
+ * fields join this type from its folder's `fields.ts`; the engine (`ReportFormState`) runs them.
  */
 export abstract class ReportForm extends ContextScreenState {
   currentScreenIndex = 0;
@@ -79,7 +79,7 @@ export abstract class ReportForm extends ContextScreenState {
   storeQuestion: string | null = null;
   /** The question before leaving the first screen drops unstored input. */
   discardEditsQuestionShown = false;
-  /** The arrival or departure time dialog, while open. */
+  /** The time dialog a field opens (the statement's arrival and departure), while open. */
   timePicker: TimePickerRequest | null = null;
 
   readonly media: MediaCapture;
