@@ -19,7 +19,7 @@ test('the technician sees his appointments, the cancelled one and the unread new
     .getByRole('button');
   await expect(upcoming).toHaveCount(3);
   await expect(upcoming.nth(0)).toContainText('Kontrollmessung Trocknung Bad Müller');
-  await expect(upcoming.nth(0)).toContainText('Projekt: Wasserschaden Bad Müller');
+  await expect(upcoming.nth(0)).toContainText(`${texts.dashboard.project} Wasserschaden Bad Müller`);
   await expect(upcoming.nth(1)).toContainText('Druckprobe Heizung Schneider');
   await expect(upcoming.nth(2)).toContainText('Feuchtemessung Keller Yilmaz');
   const cancelled = page.getByRole('region', { name: texts.dashboard.cancelledEvents }).getByRole('button');
@@ -31,7 +31,7 @@ test('the technician sees his appointments, the cancelled one and the unread new
   await expect(newsfeed).toHaveCount(2);
   const first = newsfeed.nth(0);
   await expect(first).toContainText('Neue Trocknungsgeräte im Lager');
-  await expect(first).toContainText('Von  Julia Hoffmann');
+  await expect(first).toContainText(`${texts.dashboard.from}  Julia Hoffmann`);
   await expect(newsfeed.nth(1)).toContainText('Neue Vorlage für Messprotokolle');
   await expect(first).not.toContainText('Defekte Geräte sofort an Herrn Lindner melden');
   await first.getByRole('link', { name: texts.dashboard.more }).click();

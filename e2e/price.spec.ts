@@ -22,8 +22,8 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openPrice(page);
 
-  const price = page.getByLabel('Raumtrocknung: Preis');
-  const unit = page.getByLabel('Raumtrocknung: Einheit');
+  const price = page.getByLabel(texts.price.priceOf('Raumtrocknung'));
+  const unit = page.getByLabel(texts.price.unitOf('Raumtrocknung'));
   await expect(price).toHaveValue('85,00');
   await expect(unit.locator('option:checked')).toHaveText('Anzahl Räume');
   await price.fill(' 92,40 ');
@@ -39,11 +39,11 @@ test('the admin changes a price and a unit, saves, and finds both after a reload
   await page.reload();
   await expect(page.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
   await openPrice(page);
-  await expect(page.getByLabel('Raumtrocknung: Preis')).toHaveValue('92,40');
-  await expect(page.getByLabel('Raumtrocknung: Einheit').locator('option:checked')).toHaveText(
+  await expect(page.getByLabel(texts.price.priceOf('Raumtrocknung'))).toHaveValue('92,40');
+  await expect(page.getByLabel(texts.price.unitOf('Raumtrocknung')).locator('option:checked')).toHaveText(
     'Anzahl Stück',
   );
-  await expect(page.getByLabel('Estrichdämmschicht: Preis')).toHaveValue('24,50');
+  await expect(page.getByLabel(texts.price.priceOf('Estrichdämmschicht'))).toHaveValue('24,50');
 });
 
 test('a technician has no price entry', async ({ page }) => {

@@ -173,7 +173,8 @@ export async function walkScreens(page: Page, request: APIRequestContext, visit:
     .getByRole('region', { name: texts.dashboard.events, exact: true })
     .getByRole('button', { name: /Kontrollmessung Trocknung Bad Müller/ })
     .click();
-  const contacts = page.getByRole('button', { name: /^Kontakt \(/ });
+  // Every contact group's button, whatever its kind: the words before the kind.
+  const contacts = page.getByRole('button', { name: texts.details.contactGroup('|').split('|')[0] });
   await expect(contacts.first()).toBeVisible();
   for (const contact of await contacts.all()) await contact.click();
   await settle(page);

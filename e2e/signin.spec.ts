@@ -16,15 +16,15 @@ async function menuRows(page: Page) {
 
 test('a first start shows the login screen at once, without a loader', async ({ page }) => {
   // Watch the page from its first node on: a loader shown for a frame would count.
-  await page.addInitScript(() => {
+  await page.addInitScript((username: string) => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
     new MutationObserver(() => {
       if (document.querySelector('[role="progressbar"]') && !seen.includes('loader')) seen.push('loader');
-      if (document.querySelector('input[aria-label="Benutzername"]') && !seen.includes('login'))
+      if (document.querySelector(`input[aria-label="${username}"]`) && !seen.includes('login'))
         seen.push('login');
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, texts.login.username);
   await page.goto('/');
   await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

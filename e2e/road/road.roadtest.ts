@@ -157,7 +157,16 @@ it('a technician walks from sign-in through a new report, the report list and it
   await noLoader();
   await browser.click({ role: 'checkbox', name: 'Thermografie' });
   await browser.click({ role: 'checkbox', name: texts.report.measurement.smokeGas });
-  await browser.type({ role: 'textbox', name: 'Rauchgas: Verbrauch in m3' }, '2,5');
+  await browser.type(
+    {
+      role: 'textbox',
+      name: texts.report.measurement.tracerAmount(
+        texts.report.measurement.smokeGas,
+        texts.report.measurement.consumption,
+      ),
+    },
+    '2,5',
+  );
   await browser.pickFiles(
     [region(texts.report.measurement.pictures), button(texts.report.addPicture)],
     [photo],
@@ -255,7 +264,7 @@ it('the administrator changes a price; the back end keeps it and a new start sho
     button(texts.navigation.bottomLabels[3]),
   ]);
   await browser.expectVisible(heading(texts.navigation.screenTitles[3]));
-  const price = { label: 'Raumtrocknung: Preis' };
+  const price = { label: texts.price.priceOf('Raumtrocknung') };
   await browser.until('the price list', async () => (await browser.read(price, 'el.value')) === '85,00');
   await browser.retype(price, '92,40');
   await browser.click(button(texts.price.save));

@@ -239,6 +239,7 @@ describe('the app texts', () => {
           tracerGas: 'Tracergas',
           dye: 'Spezialfarbstoff',
           consumption: 'Verbrauch in m3',
+          tracerAmount: '«1»: «2»',
           units: 'Einheiten',
           procedure: 'Messverfahren',
           pressureTest: 'Druckprobe «1»',

@@ -263,6 +263,8 @@ export const texts = {
       tracerGas: 'Tracergas',
       dye: 'Spezialfarbstoff',
       consumption: 'Verbrauch in m3',
+      /** The amount field of a ticked tracer: "Rauchgas: Verbrauch in m3". */
+      tracerAmount: (tracer: string, amount: string) => `${tracer}: ${amount}`,
       units: 'Einheiten',
       procedure: 'Messverfahren',
       pressureTest: (number: number) => `Druckprobe ${number}`,

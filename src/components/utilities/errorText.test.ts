@@ -3,21 +3,19 @@ import { InvalidAnswerError } from './jsonText';
 import { errorText, HttpError, reportText } from './errorText';
 import { texts } from '../constants/texts';
 
-const OFFICE = 'Bitte wenden Sie sich an das Büro.';
-
 describe('errorText', () => {
   it.each([
     [
       new TypeError('"Project.mainCustomer": required value is missing'),
-      `Die Daten dieses Projekts sind unvollständig. ${OFFICE}`,
+      texts.errors.recordData(texts.errors.records.Project),
     ],
     [
       new TypeError('"CalendarEvent.startDate": expected text, got integer'),
-      `Die Daten dieses Termins sind unvollständig. ${OFFICE}`,
+      texts.errors.recordData(texts.errors.records.CalendarEvent),
     ],
     [
       new TypeError('"Customer.name": expected text, got list'),
-      `Die Daten dieses Kunden sind unvollständig. ${OFFICE}`,
+      texts.errors.recordData(texts.errors.records.Customer),
     ],
     [new TypeError('answer: expected list, got object'), texts.errors.dataError],
     [new TypeError("Cannot read properties of undefined (reading 'id')"), texts.errors.dataError],
@@ -31,19 +29,28 @@ describe('errorText', () => {
   });
 
   it.each([
-    [new DOMException('signal is aborted without reason', 'AbortError'), 'Der Vorgang wurde abgebrochen.'],
-    [new DOMException('Permission denied', 'NotAllowedError'), 'Der Zugriff wurde nicht erlaubt.'],
-    [new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'nicht genug Speicher'],
-    [new DOMException('The source image cannot be decoded.', 'EncodingError'), 'nicht gelesen werden'],
-    [new DOMException('A requested file could not be found', 'NotFoundError'), 'nicht gefunden'],
+    [new DOMException('signal is aborted without reason', 'AbortError'), texts.errors.device.AbortError],
+    [new DOMException('Permission denied', 'NotAllowedError'), texts.errors.device.NotAllowedError],
+    [
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      texts.errors.device.QuotaExceededError,
+    ],
+    [
+      new DOMException('The source image cannot be decoded.', 'EncodingError'),
+      texts.errors.device.EncodingError,
+    ],
+    [
+      new DOMException('A requested file could not be found', 'NotFoundError'),
+      texts.errors.device.NotFoundError,
+    ],
     [new DOMException('Something odd', 'InvalidStateError'), texts.errors.deviceError],
     [new CapacitorException('File does not exist.'), texts.errors.deviceError],
     [
       new CapacitorException('"Camera" plugin is not implemented on web', ExceptionCode.Unimplemented),
-      'nicht unterstützt',
+      texts.errors.notSupported,
     ],
   ])("shows a German sentence for the device's own failure %s", (error, text) => {
-    expect(errorText(error)).toContain(text);
+    expect(errorText(error)).toBe(text);
     expect(errorText(error)).not.toContain(error.message);
     expect(reportText(error)).toBe(error.message);
   });

@@ -109,7 +109,7 @@ describe('Dashboard newsfeed', () => {
       await screen.findByRole('region', { name: texts.dashboard.newsfeed }),
     ).findByRole('article');
     expect(row).toHaveTextContent(
-      'Neue TrocknungsgeräteAb sofort im Lager. MehrVon  Julia Hoffmann03/03/2024 07:45',
+      `Neue TrocknungsgeräteAb sofort im Lager. ${texts.dashboard.more}${texts.dashboard.from}  Julia Hoffmann03/03/2024 07:45`,
       {
         normalizeWhitespace: false,
       },
@@ -119,7 +119,9 @@ describe('Dashboard newsfeed', () => {
   it('shows "--" for an author without name and for a missing creation time', async () => {
     shownWith(newsfeed({ user: new TsUser({ name: null }), createdAt: null }));
     const row = await screen.findByRole('article');
-    expect(row).toHaveTextContent(/MehrVon {2}----$/, { normalizeWhitespace: false });
+    expect(row).toHaveTextContent(new RegExp(`${texts.dashboard.more}${texts.dashboard.from} {2}----$`), {
+      normalizeWhitespace: false,
+    });
   });
 
   it.each([

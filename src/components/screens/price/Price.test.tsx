@@ -53,9 +53,9 @@ describe('Price', () => {
   it('shows each work with its price and unit label; a header closes and opens its trade', async () => {
     recordHttp(tableAnswer);
     shown(<Price onLoading={() => undefined} />);
-    const room = await screen.findByRole('combobox', { name: 'Raumtrocknung: Einheit' });
+    const room = await screen.findByRole('combobox', { name: texts.price.unitOf('Raumtrocknung') });
     expect(within(room).getByRole('option', { selected: true })).toHaveTextContent('Anzahl Räume');
-    expect(screen.getByRole('textbox', { name: 'Raumtrocknung: Preis' })).toHaveValue('85,00');
+    expect(screen.getByRole('textbox', { name: texts.price.priceOf('Raumtrocknung') })).toHaveValue('85,00');
     expect(screen.getAllByRole('textbox')).toHaveLength(30);
 
     const drying = card('Trocknungsarbeiten');
@@ -67,18 +67,21 @@ describe('Price', () => {
     await userEvent.click(drying.header);
     expect(drying.rows()).toHaveLength(4);
 
-    const price = screen.getByRole('textbox', { name: 'Sanitärarbeiten: Preis' });
+    const price = screen.getByRole('textbox', { name: texts.price.priceOf('Sanitärarbeiten') });
     await userEvent.clear(price);
     await userEvent.type(price, '70,5');
     await userEvent.selectOptions(
-      screen.getByRole('combobox', { name: 'Sanitärarbeiten: Einheit' }),
+      screen.getByRole('combobox', { name: texts.price.unitOf('Sanitärarbeiten') }),
       'Anzahl Wohnungen',
     );
-    expect(screen.getByRole('textbox', { name: 'Sanitärarbeiten: Preis' })).toHaveValue('70,5');
+    expect(screen.getByRole('textbox', { name: texts.price.priceOf('Sanitärarbeiten') })).toHaveValue('70,5');
     expect(
-      within(screen.getByRole('combobox', { name: 'Sanitärarbeiten: Einheit' })).getByRole('option', {
-        selected: true,
-      }),
+      within(screen.getByRole('combobox', { name: texts.price.unitOf('Sanitärarbeiten') })).getByRole(
+        'option',
+        {
+          selected: true,
+        },
+      ),
     ).toHaveTextContent('Anzahl Wohnungen');
   });
 

@@ -136,9 +136,7 @@ describe('opening', () => {
 
   it('a project without main customer fails only that load, in plain German, with the detail reported', async () => {
     const { state, event, snacks, context } = await opened({}, { mainCustomer: null });
-    expect(snacks).toEqual([
-      'Die Daten dieses Projekts sind unvollständig. Bitte wenden Sie sich an das Büro.',
-    ]);
+    expect(snacks).toEqual([texts.errors.recordData(texts.errors.records.Project)]);
     expect([state.priceData, event.project.rootFolder?.id]).toEqual([{}, 711]);
     const reports = (context.reporter as MemoryCrashReporter).reports.map((r) => r.error);
     expect(reports).toEqual(['"Project.mainCustomer": required value is missing']);

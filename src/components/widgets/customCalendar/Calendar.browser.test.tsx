@@ -103,7 +103,9 @@ describe('Calendar in chromium', () => {
     const frame = must(document.querySelector<HTMLElement>('[data-testid="expansion-cross-fade"]'));
     await vi.waitFor(() => expect(frame.style.height).not.toBe(''), stateWait);
     const six = frame.getBoundingClientRect().height;
-    await userEvent.click(must(document.querySelector<HTMLElement>('[aria-label="Nächster Monat"]')));
+    await userEvent.click(
+      must(document.querySelector<HTMLElement>(`[aria-label="${texts.calendar.nextMonth}"]`)),
+    );
     await atAnimationTime(frame, 60);
     const during = frame.getBoundingClientRect().height;
     await finishAnimations(frame);

@@ -185,7 +185,7 @@ describe('AdvanceWidget', () => {
       .getByRole('textbox', { name: texts.report.advanced.quantity })
       .closest('[role="group"]');
     if (!(row instanceof HTMLElement)) throw new Error('no row');
-    expect(row.textContent).toBe(`Menge${unitText}`);
+    expect(row.textContent).toBe(`${texts.report.advanced.quantity}${unitText}`);
   });
 
   it("reports text changes with the record's position, and the line only for its quantity", async () => {

@@ -107,15 +107,19 @@ describe('MeasurementWidget', () => {
     '"%s" shows its amount only while ticked; the amount stays',
     async (label, flag, controller, hint) => {
       const { props, rerender } = show({ [flag]: true });
-      const field = screen.getByRole('textbox', { name: `${label}: ${hint}` });
+      const field = screen.getByRole('textbox', { name: texts.report.measurement.tracerAmount(label, hint) });
       expect(field).toHaveAttribute('placeholder', hint);
       await userEvent.type(field, '2,5');
       expect(props[controller].text).toBe('2,5');
       expect(vi.mocked(props.onTextChanged).mock.calls).toEqual([[], [], []]);
       rerender({ [flag]: false });
-      expect(screen.queryByRole('textbox', { name: `${label}: ${hint}` })).toBeNull();
+      expect(
+        screen.queryByRole('textbox', { name: texts.report.measurement.tracerAmount(label, hint) }),
+      ).toBeNull();
       rerender({ [flag]: true });
-      expect(screen.getByRole('textbox', { name: `${label}: ${hint}` })).toHaveValue('2,5');
+      expect(
+        screen.getByRole('textbox', { name: texts.report.measurement.tracerAmount(label, hint) }),
+      ).toHaveValue('2,5');
     },
   );
 

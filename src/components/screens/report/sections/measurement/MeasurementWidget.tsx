@@ -70,7 +70,7 @@ function TracerMethod(props: {
         <div style={{ margin: '5px 0 10px' }}>
           <InputFieldWidget
             hintText={props.hint}
-            label={`${props.label}: ${props.hint}`}
+            label={texts.report.measurement.tracerAmount(props.label, props.hint)}
             controller={props.controller}
             onChanged={() => props.onTextChanged()}
           />

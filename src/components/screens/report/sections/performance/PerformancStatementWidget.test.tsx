@@ -130,7 +130,7 @@ describe('PerformancStatementWidget', () => {
       ]);
       expect(on.onChanged).not.toHaveBeenCalled();
 
-      const date = screen.getByRole('button', { name: 'Datum 03/06/2024' });
+      const date = screen.getByRole('button', { name: `${texts.report.performance.date} 03/06/2024` });
       expect(date).toBeEnabled();
       await userEvent.click(date);
       const day = document.querySelector<HTMLElement>('[data-date="2024-06-12"]');
