@@ -76,6 +76,12 @@ export class HiveUtility {
     );
   }
 
+  /** Lets go of the box in this tab, once an opening that runs is done; the next use opens it again. */
+  static async closeHiveBox(): Promise<void> {
+    const box = await HiveUtility.openHiveBox();
+    await box.close();
+  }
+
   /** The box if it is open in this tab with its tokens in place, for a read without waiting; else none. */
   static openedHiveBox(): Box | null {
     const box = readyBoxes.get(boxStore());

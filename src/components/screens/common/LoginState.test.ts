@@ -1,4 +1,4 @@
-import { BoxStore, setBoxStore } from '../../../platform/box';
+import { boxStore, BoxStore, setBoxStore } from '../../../platform/box';
 import { crashReporter } from '../../../platform/crash';
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
 import { SocketError, type HttpRequest } from '../../../platform/http';
@@ -118,6 +118,8 @@ describe('LoginState.onLoginSubmission', () => {
       await state.onLoginSubmission();
 
       expect(show).toHaveBeenCalledWith(text);
+      // Opened at the tap, the box is let go again, so that another tab can take it.
+      await vi.waitFor(() => expect(boxStore().isBoxOpen('hiveBox')).toBe(false));
       expect(await storedSession()).toBeUndefined();
       expect(hits).toEqual([{ action: 'Login failed', uid: '  M.Becker ' }]);
       expect(changeMainRoute).not.toHaveBeenCalled();

@@ -120,6 +120,11 @@ export class LoginState extends ContextScreenState {
         await hive
           .then((HiveUtility) => HiveUtility.deleteHiveBox())
           .catch((err: unknown) => console.error('Session not removed', err));
+      // The box opened at the tap holds nothing: it is let go, so that another tab can take it.
+      else
+        void hive
+          .then((HiveUtility) => HiveUtility.closeHiveBox())
+          .catch((err: unknown) => console.warn('Session box not closed', err));
       if (!this.mounted) return;
       const context = this.context;
       SnackbarUtility.publishMessage(errorText(e), context);
