@@ -60,10 +60,6 @@ export class LoginState extends ContextScreenState {
     // The box's and the dashboard's code arrive while the sign-in request runs (the login's idle
     // time fetched them already), and the box opens meanwhile.
     const hive = loadHive();
-    // Code that came while the login idled opens the box in this task already.
-    const loaded = loadedHive();
-    if (loaded) void loaded.prepareForSignIn();
-    else hive.then((HiveUtility) => HiveUtility.prepareForSignIn()).catch(() => undefined);
     try {
       const context = this.context;
       const folder = FileUtility.localFolder();
@@ -76,6 +72,10 @@ export class LoginState extends ContextScreenState {
       // Both are awaited below; neither may count as unhandled meanwhile.
       folder.catch(() => undefined);
       signIn.catch(() => undefined);
+      // Code that came while the login idled opens the box in this task already.
+      const loaded = loadedHive();
+      if (loaded) void loaded.prepareForSignIn();
+      else hive.then((HiveUtility) => HiveUtility.prepareForSignIn()).catch(() => undefined);
       this.setState(() => (this.isLoading = true));
       const screenSize = GlobalUtility.getScreenDimension(context);
       GlobalUtility.unfocus(context);
