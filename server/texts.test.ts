@@ -84,6 +84,12 @@ describe('the back end texts', () => {
         objectExpected: 'Erwartet wird ein Objekt mit Einstellungen.',
         notText: 'Die Einstellung «1» muss ein Text sein.',
       },
+      testRoutes: {
+        rowsExpected: 'Erwartet wird {"model": ..., "rows": [...]}.',
+        rowNotObject: 'Jede Zeile muss ein Objekt sein.',
+        fileContentExpected: 'Erwartet wird {"id": ..., "base64": ...}.',
+        noSuchFile: 'Keine Datei «1».',
+      },
       report: {
         eventNotFound: 'Termin nicht gefunden',
         noReport: 'Zu diesem Termin gibt es keinen Bericht',

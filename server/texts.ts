@@ -96,6 +96,13 @@ export const texts = {
     objectExpected: 'Erwartet wird ein Objekt mit Einstellungen.',
     notText: (name: string) => `Die Einstellung ${name} muss ein Text sein.`,
   },
+  /** The routes only a test run has, which seed rows and file contents. */
+  testRoutes: {
+    rowsExpected: 'Erwartet wird {"model": ..., "rows": [...]}.',
+    rowNotObject: 'Jede Zeile muss ein Objekt sein.',
+    fileContentExpected: 'Erwartet wird {"id": ..., "base64": ...}.',
+    noSuchFile: (id: number) => `Keine Datei ${id}.`,
+  },
   /** The report PDF route. */
   report: {
     eventNotFound: 'Termin nicht gefunden',

@@ -1,6 +1,7 @@
 import { requireModel } from '../db/Database';
 import { badRequest, bodyJson, isJsonObject, sendJson } from '../http';
 import { rowInKeyForm } from '../query/engine';
+import { texts } from '../texts';
 import type { Route } from './types';
 
 // Only mounted with SERVER_TEST_MODE=1: lets end-to-end tests see what the app sent. Their callers
@@ -53,11 +54,11 @@ export const testRoutes: Route[] = [
     handle(ctx) {
       const body = bodyJson(ctx);
       if (!isJsonObject(body) || typeof body.model !== 'string' || !Array.isArray(body.rows)) {
-        throw badRequest('Erwartet wird {"model": ..., "rows": [...]}.');
+        throw badRequest(texts.testRoutes.rowsExpected);
       }
       const model = requireModel(body.model);
       const rows = body.rows.map((row) => {
-        if (!isJsonObject(row)) throw badRequest('Jede Zeile muss ein Objekt sein.');
+        if (!isJsonObject(row)) throw badRequest(texts.testRoutes.rowNotObject);
         return row;
       });
       const inserted = ctx.state.db.transaction(() =>
@@ -76,9 +77,9 @@ export const testRoutes: Route[] = [
     handle(ctx) {
       const body = bodyJson(ctx);
       if (!isJsonObject(body) || typeof body.id !== 'number' || typeof body.base64 !== 'string') {
-        throw badRequest('Erwartet wird {"id": ..., "base64": ...}.');
+        throw badRequest(texts.testRoutes.fileContentExpected);
       }
-      if (!ctx.state.db.find('File', body.id)) throw badRequest(`Keine Datei ${body.id}.`);
+      if (!ctx.state.db.find('File', body.id)) throw badRequest(texts.testRoutes.noSuchFile(body.id));
       ctx.state.db.fileContent.set(body.id, Buffer.from(body.base64, 'base64'));
       sendJson(ctx.res, 200, { id: body.id });
     },
