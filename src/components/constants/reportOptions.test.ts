@@ -16,6 +16,7 @@ import {
   textModuleList,
   thirdMeasureOptionList,
 } from './reportOptions';
+import { texts } from './texts';
 import { tradeCatalogue, tradeList } from './tradeCatalogue';
 
 // Stored reports compare these texts literally; a "corrected" spelling would orphan stored data.
@@ -85,9 +86,10 @@ describe('report option lists', () => {
   });
 
   it('numbers the two measuring procedures 0 and 1', () => {
+    const [pressureTest, levelMeasurement] = texts.report.measurement.procedures;
     expect(measuringProcedureList).toEqual([
-      { label: 'Druckprobe', value: 0 },
-      { label: 'Pegelmessung', value: 1 },
+      { label: pressureTest, value: 0 },
+      { label: levelMeasurement, value: 1 },
     ]);
   });
 });

@@ -1,3 +1,5 @@
+import { texts } from './texts';
+
 // The report's fixed option lists. The shown text is the stored value: a stored report is compared
 // with these texts literally when it is read back, so odd spellings and blanks are part of the data.
 
@@ -212,8 +214,7 @@ export interface MeasuringProcedure {
   readonly value: number;
 }
 
-/** The two measuring procedures of the measurement record. */
-export const measuringProcedureList: readonly MeasuringProcedure[] = [
-  { label: 'Druckprobe', value: 0 },
-  { label: 'Pegelmessung', value: 1 },
-];
+/** The two measuring procedures of the measurement record; their names are only shown, never stored. */
+export const measuringProcedureList: readonly MeasuringProcedure[] = texts.report.measurement.procedures.map(
+  (label, value) => ({ label, value }),
+);

@@ -242,6 +242,7 @@ describe('the app texts', () => {
           tracerAmount: '«1»: «2»',
           units: 'Einheiten',
           procedure: 'Messverfahren',
+          procedures: ['Druckprobe', 'Pegelmessung'],
           pressureTest: 'Druckprobe «1»',
           levelMeasurement: 'Pegelmessung «1»',
           remove: '«1» löschen',

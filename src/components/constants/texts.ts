@@ -267,6 +267,8 @@ export const texts = {
       tracerAmount: (tracer: string, amount: string) => `${tracer}: ${amount}`,
       units: 'Einheiten',
       procedure: 'Messverfahren',
+      /** The procedure drop-down's options, chosen by their number 0 and 1. */
+      procedures: ['Druckprobe', 'Pegelmessung'],
       pressureTest: (number: number) => `Druckprobe ${number}`,
       levelMeasurement: (number: number) => `Pegelmessung ${number}`,
       remove: (heading: string) => `${heading} löschen`,

@@ -129,7 +129,7 @@ describe('MeasurementWidget', () => {
     expect(procedure).toHaveValue('');
     fireEvent.click(screen.getByRole('button', { name: texts.report.add }));
     expect(props.onAddProcedure).toHaveBeenCalledTimes(1);
-    await userEvent.selectOptions(procedure, 'Pegelmessung');
+    await userEvent.selectOptions(procedure, texts.report.measurement.procedures[1]);
     expect(props.onProcedureChanged).toHaveBeenCalledWith(1);
   });
 
