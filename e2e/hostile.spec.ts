@@ -106,7 +106,7 @@ test('a newsfeed notification with a hostile text and attachment, tapped through
   await expect(
     notification.locator('.orvena-html').locator('form, input, button, area, iframe, object, svg, meta'),
   ).toHaveCount(0);
-  await notification.getByText(texts.common.confirm, { exact: true }).click();
+  await notification.getByText('Bestätigen', { exact: true }).click();
   await notification.getByText('Wichtig', { exact: true }).click();
   await notification.getByAltText('Karte').click({ force: true });
   // Each link tapped and activated with the keyboard, as a technician may.

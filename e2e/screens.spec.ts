@@ -92,7 +92,7 @@ const prescribedContrasts = new Set<string>(['#ffffff on #97bf0d', '#ffffff on #
 // The painter's text field writes in the colour the technician picked for the marks, over the
 // dimmed picture: its contrast is theirs to choose.
 const chosenColour = (screen: string, html: string) =>
-  screen.endsWith(', Text') && html.startsWith('<input aria-label="Text"');
+  screen.endsWith(', Text') && html.startsWith(`<input aria-label="${texts.painter.text}"`);
 
 test('every screen passes the accessibility checks', async ({ page, request }) => {
   test.setTimeout(180_000);

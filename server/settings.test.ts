@@ -4,6 +4,7 @@ import { Socket } from 'node:net';
 import { createBackend, type Backend } from './app';
 import { isLoopback, serverSettings } from './settings';
 import { runMain } from './testing';
+import { texts } from './texts';
 
 describe('listening address', () => {
   it('is the loopback address unless SERVER_HOST says otherwise', () => {
@@ -88,7 +89,7 @@ describe('test routes', () => {
     const backend = createBackend({ testMode: true, appOrigins: [] });
     backend.state.stats.push({ receivedAt: '', query: { uid: 'm.becker@orvena.de' } });
     const remote = await requestFrom(backend, '192.168.4.20', method, path);
-    expect(remote).toEqual({ status: 404, body: '"Nicht gefunden"' });
+    expect(remote).toEqual({ status: 404, body: JSON.stringify(texts.request.notFound) });
     // A header of the caller's own says nothing about where it is.
     const spoofed = { host: 'localhost:8787', 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '::1' };
     expect(await requestFrom(backend, '192.168.4.20', method, path, spoofed)).toEqual(remote);
@@ -106,7 +107,7 @@ describe('test routes', () => {
     const backend = createBackend({ testMode: true, appOrigins: [] });
     expect(await requestFrom(backend, '192.168.4.20', method, path)).toEqual({
       status: 404,
-      body: '"Nicht gefunden"',
+      body: JSON.stringify(texts.request.notFound),
     });
     expect((await requestFrom(backend, '127.0.0.1', method, path)).status).toBe(405);
   });
@@ -127,7 +128,7 @@ describe('test routes', () => {
     ] as const) {
       expect(await requestFrom(backend, '127.0.0.1', method, path, headers)).toEqual({
         status: 404,
-        body: '"Nicht gefunden"',
+        body: JSON.stringify(texts.request.notFound),
       });
     }
     expect(backend.state.stats).toHaveLength(1);
@@ -155,7 +156,7 @@ describe('test routes', () => {
     ] as const) {
       expect(await requestFrom(backend, '127.0.0.1', method, path)).toEqual({
         status: 404,
-        body: '"Nicht gefunden"',
+        body: JSON.stringify(texts.request.notFound),
       });
     }
     backend.state.close();

@@ -188,7 +188,7 @@ describe('App', () => {
     await HiveUtility.deleteHiveBox();
     render(<App />);
     expect(screen.getByRole('progressbar', { name: texts.common.loading })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: texts.login.login })).toBeInTheDocument();
     expect(screen.queryByTestId('app-bar-user')).toBeNull();
   });
 

@@ -117,7 +117,7 @@ it('a technician walks from sign-in through a new report, the report list and it
   await browser.expectCount(news, 2);
   await browser.click([
     region(texts.dashboard.newsfeed),
-    button(/Trocknungsgeräte_Lager\.jpg herunterladen/),
+    button(texts.dashboard.downloadFile('Trocknungsgeräte_Lager.jpg')),
   ]);
   await browser.expectVisible([
     region(texts.dashboard.newsfeed),

@@ -2,6 +2,7 @@
 // The services against the local back end, started in-process with its seeded demo data.
 import { startBackend, type RunningBackend } from '../../../server/testing';
 import { SEED } from '../../../server/seed/seed';
+import { texts as serverTexts } from '../../../server/texts';
 import { at, berlinToday } from '../../../server/time';
 import type { MemoryAppFiles } from '../../platform/files/MemoryAppFiles';
 import { TsFile } from '../models/TsFile';
@@ -129,9 +130,7 @@ describe('appointments', () => {
   it('shows the back end message of a 401 when the token is not valid', async () => {
     const context = testContext({ id: 2, name: 'x', mail: 'x', accessToken: 'abgelaufen' });
     const error = await CalendarEventApi.getCalendarEventsData(2, context).catch((e: unknown) => e);
-    expect(errorText(error)).toBe(
-      'Ihre Sitzung ist ungültig oder abgelaufen. Bitte melden Sie sich erneut an.',
-    );
+    expect(errorText(error)).toBe(serverTexts.request.sessionInvalid);
   });
 });
 
@@ -206,7 +205,7 @@ describe('files and folders', () => {
         [video.toObjectForUpload(projects.bathroom, folders.bathroomRoot)],
         context,
       ).catch((e: unknown) => e);
-      expect(errorText(error)).toBe('Die übertragenen Daten sind zu groß (höchstens 1 MB).');
+      expect(errorText(error)).toBe(serverTexts.request.tooLargeAtMost('1 MB'));
       expect(limited.state.db.rows('File').some((f) => f.fileName === 'Rohrbruch.mp4')).toBe(false);
     } finally {
       await limited.close();
@@ -218,7 +217,7 @@ describe('files and folders', () => {
     const error = await CommonApi.fileDownloader(new TsFile({ id: 99999, fileName: 'x.pdf' }), context).catch(
       (e: unknown) => e,
     );
-    expect(errorText(error)).toBe('HttpException: Datei nicht gefunden');
+    expect(errorText(error)).toBe(`HttpException: ${serverTexts.files.notFound}`);
     expect(files.files.size).toBe(0);
   });
 

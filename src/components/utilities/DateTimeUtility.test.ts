@@ -14,15 +14,17 @@ describe('DateTimeUtility', () => {
     expect(DateTimeUtility.getDateTime(date)).toBe(dt);
   });
 
+  // The weekday by its place in the short names: 0 is Sunday.
+  const day = (weekday: number, date: string) => `${texts.calendar.weekdaysShort[weekday]},${date}`;
   it.each<[Date | undefined, string]>([
     [undefined, '--'],
-    [at(2024, 3, 3), 'So.,03/03/2024'],
-    [at(2024, 3, 4), 'Mo.,04/03/2024'],
-    [at(2024, 3, 5), 'Di.,05/03/2024'],
-    [at(2024, 3, 6), 'Mi.,06/03/2024'],
-    [at(2024, 3, 7), 'Do.,07/03/2024'],
-    [at(2024, 3, 8), 'Fr.,08/03/2024'],
-    [at(2024, 3, 9, 23, 30), 'Sa.,09/03/2024'],
+    [at(2024, 3, 3), day(0, '03/03/2024')],
+    [at(2024, 3, 4), day(1, '04/03/2024')],
+    [at(2024, 3, 5), day(2, '05/03/2024')],
+    [at(2024, 3, 6), day(3, '06/03/2024')],
+    [at(2024, 3, 7), day(4, '07/03/2024')],
+    [at(2024, 3, 8), day(5, '08/03/2024')],
+    [at(2024, 3, 9, 23, 30), day(6, '09/03/2024')],
   ])('getDateText(%s) is %s', (date, expected) => {
     expect(DateTimeUtility.getDateText(date)).toBe(expected);
   });

@@ -83,15 +83,16 @@ describe('Dashboard cards', () => {
     ];
     renderScreen(<Dashboard services={services({ getCalendarEventsData: () => Promise.resolve(events) })} />);
     const rows = await within(card(texts.dashboard.events)).findAllByRole('button');
+    const monday = `${texts.calendar.weekdaysShort[1]},04/03/2024`;
     expect(rows.map((row) => row.textContent)).toEqual([
-      'KontrollmessungProjekt: Wasserschaden Bad MüllerMo.,04/03/202408:3010:00',
+      `Kontrollmessung${texts.dashboard.project} Wasserschaden Bad Müller${monday}08:3010:00`,
       'Termin 2Druckprobe------',
     ]);
-    expect(within(rows[0] as HTMLElement).getByText('Mo.,04/03/2024')).toHaveStyle({
+    expect(within(rows[0] as HTMLElement).getByText(monday)).toHaveStyle({
       color: 'rgb(1, 96, 167)',
     });
     const cancelled = within(card(texts.dashboard.cancelledEvents)).getAllByRole('button');
-    expect(cancelled.map((row) => row.textContent)).toEqual(['Termin 4Mo.,04/03/202408:3005/03/2024 09:00']);
+    expect(cancelled.map((row) => row.textContent)).toEqual([`Termin 4${monday}08:3005/03/2024 09:00`]);
   });
 });
 

@@ -16,11 +16,14 @@ import { texts } from '../../constants/texts';
 
 type Launch = (navigator: Navigator) => Promise<unknown>;
 
+/** The stand-in page's own button, no text of the app. */
+const LAUNCH = 'Start';
+
 function Opener({ launch, onLaunched }: { launch: Launch; onLaunched: (result: Promise<unknown>) => void }) {
   const navigator = useNavigator();
   return (
     <button type="button" onClick={() => onLaunched(launch(navigator))}>
-      Öffnen
+      {LAUNCH}
     </button>
   );
 }
@@ -46,7 +49,7 @@ export async function launchScreen(launch: Launch, authData: AuthData) {
       </SnackbarProvider>
     </BlocProvider>,
   );
-  await userEvent.click(screen.getByRole('button', { name: texts.report.list.open }));
+  await userEvent.click(screen.getByRole('button', { name: LAUNCH }));
   return {
     result: (): Promise<unknown> => {
       if (result === null) throw new Error('not launched');

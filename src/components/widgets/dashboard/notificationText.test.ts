@@ -1,7 +1,8 @@
 import { notificationLongHtml } from './notificationText';
+import { texts } from '../../constants/texts';
 
-const MORE = ' <a href="expand" style="text-decoration:none;">Mehr</a>';
-const LESS = ' <a href="less" style="text-decoration:none;">Weniger anzeigen</a>';
+const MORE = ` <a href="expand" style="text-decoration:none;">${texts.dashboard.more}</a>`;
+const LESS = ` <a href="less" style="text-decoration:none;">${texts.dashboard.showLess}</a>`;
 const text = (length: number) => 'x'.repeat(length);
 
 describe('notificationLongHtml', () => {

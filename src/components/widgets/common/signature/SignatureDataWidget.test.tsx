@@ -7,13 +7,16 @@ import { settings } from '../../../../platform/settings';
 import { SignatureDataWidget } from './SignatureDataWidget';
 import { texts } from '../../../constants/texts';
 
+/** The title a section hands in; the image's own name is the app's. */
+const TITLE = 'Unterschrift Mieter';
+
 function show(file: TsFile | null, onEdit = vi.fn()) {
   render(
     <BlocProvider
       authData={new AuthData({ databaseName: 'orvena', accessToken: 't' })}
       commonAppData={new CommonAppData()}
     >
-      <SignatureDataWidget signatureFile={file} title="Unterschrift" onEdit={onEdit} />
+      <SignatureDataWidget signatureFile={file} title={TITLE} onEdit={onEdit} />
     </BlocProvider>,
   );
   return onEdit;
@@ -24,7 +27,7 @@ const stored = () => new TsFile({ id: 812, fileName: 'signature_1.png', mimeType
 describe('SignatureDataWidget', () => {
   it('shows the stored signature from the preview address, with the logo while it loads', () => {
     show(stored());
-    const image = screen.getByRole('img', { name: 'Unterschrift' });
+    const image = screen.getByRole('img', { name: texts.signature.signature });
     expect(image).toHaveAttribute(
       'src',
       `${settings.webBase}/tessaro_api/dynatreePreviewFile?id=812&db_name=orvena`,
@@ -34,13 +37,13 @@ describe('SignatureDataWidget', () => {
     );
     fireEvent.load(image);
     expect(screen.queryByTestId('signature-placeholder')).toBeNull();
-    expect(screen.getByText('Unterschrift')).toBeInTheDocument();
+    expect(screen.getByText(TITLE)).toBeInTheDocument();
   });
 
   it('falls back to the logo, fitted to the width, when the image cannot be loaded', () => {
     show(stored());
-    fireEvent.error(screen.getByRole('img', { name: 'Unterschrift' }));
-    expect(screen.queryByRole('img', { name: 'Unterschrift' })).toBeNull();
+    fireEvent.error(screen.getByRole('img', { name: texts.signature.signature }));
+    expect(screen.queryByRole('img', { name: texts.signature.signature })).toBeNull();
     expect(screen.getByTestId('signature-placeholder')).toHaveStyle({ width: '100%' });
   });
 
@@ -55,7 +58,7 @@ describe('SignatureDataWidget', () => {
     ['no stored file', null],
   ])('shows only the title for %s and no controller', (_case, file) => {
     show(file);
-    expect(screen.getByText('Unterschrift')).toBeInTheDocument();
+    expect(screen.getByText(TITLE)).toBeInTheDocument();
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -164,7 +164,7 @@ describe('PerformancStatementWidget', () => {
       .getAllByRole('checkbox')
       .map((box) => document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent);
     expect(labels).toEqual([...servicesRenderedList]);
-    await userEvent.click(within(options).getByRole('checkbox', { name: texts.report.sketch.title }));
+    await userEvent.click(within(options).getByRole('checkbox', { name: 'Skizze' }));
     await userEvent.click(within(options).getByRole('checkbox', { name: 'Leckortung' }));
     expect(on.onServicesChanged).toHaveBeenLastCalledWith(['Skizze', 'Leckortung']);
   });
