@@ -9,7 +9,8 @@ import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 // pointer input and scrolling (*.browser.test.tsx), and the browser's file layer over IndexedDB
 // (*.browsertest.ts).
 // npx vitest run -c vitest.browser.config.ts
-// For the browser transport's tests: a POST to /__transfer answers with what it received, a GET of
+// For the browser transport's tests: a POST to /__transfer answers with what it received (with
+// echo=1 its bytes as latin1 text as well), a GET of
 // /__transfer?n=<count> with that many bytes and their length (paced with pieces=<k>&every=<ms>).
 function transferRoutes(): Plugin {
   return {
@@ -17,11 +18,19 @@ function transferRoutes(): Plugin {
     configureServer(server) {
       server.middlewares.use('/__transfer', (req, res) => {
         if (req.method === 'POST') {
-          let received = 0;
-          req.on('data', (chunk: Buffer) => (received += chunk.length));
+          const chunks: Buffer[] = [];
+          req.on('data', (chunk: Buffer) => chunks.push(chunk));
           req.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const echo = new URL(req.url ?? '/', 'http://localhost').searchParams.has('echo');
             res.setHeader('Content-Type', 'application/json');
-            res.end(JSON.stringify({ received, type: req.headers['content-type'] ?? null }));
+            res.end(
+              JSON.stringify({
+                received: body.length,
+                type: req.headers['content-type'] ?? null,
+                ...(echo ? { body: body.toString('latin1') } : {}),
+              }),
+            );
           });
           return;
         }

@@ -1,3 +1,4 @@
+import { prepareJsonText, type PreparedJsonText } from '../../platform/http/preparedText';
 import { assignFields, type RecordInit } from './recordInit';
 import { any, integer, text, type JsonRow } from './rowReader';
 import { TsFolder } from './TsFolder';
@@ -56,6 +57,7 @@ export class TsFile {
   projectId: number | null = null;
   downloaded = false;
   isRoomView = true;
+  private preparedFile: PreparedJsonText | null = null;
 
   constructor(init: RecordInit<TsFile> = {}) {
     assignFields<TsFile>(this, init);
@@ -92,6 +94,17 @@ export class TsFile {
       'File.id': this.id,
       isRoomView: this.isRoomView ? 1 : 0,
     };
+  }
+
+  /** Makes the upload's bytes of `file` now, so that the store that sends it need not. */
+  prepareUpload(): void {
+    if (this.file !== null && this.preparedFile?.text !== this.file)
+      this.preparedFile = prepareJsonText(this.file);
+  }
+
+  /** The prepared bytes, while `file` is still the text they were made of. */
+  preparedUpload(): PreparedJsonText | null {
+    return this.preparedFile !== null && this.preparedFile.text === this.file ? this.preparedFile : null;
   }
 
   /** The upload goes into the given project and folder, whatever the record itself holds. */

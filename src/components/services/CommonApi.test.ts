@@ -3,7 +3,8 @@ import { SocketError, type HttpRequest } from '../../platform/http';
 import { TsFile } from '../models/TsFile';
 import { TsFolder } from '../models/TsFolder';
 import { errorText } from '../utilities/errorText';
-import { CommonApi } from './CommonApi';
+import { prepareJsonText } from '../../platform/http/preparedText';
+import { CommonApi, uploadBytes } from './CommonApi';
 import {
   answer,
   bytesAnswer,
@@ -179,6 +180,66 @@ describe('CommonApi.uploadFile', () => {
     ]);
     expect(http.requests).toHaveLength(1);
     expect(files.files.size).toBe(0);
+  });
+});
+
+describe('uploadBytes', () => {
+  function record(fileName: string, file: string | null) {
+    return new TsFile({ fileName, mimeType: 'image/jpeg', userId: 7, size: 3, file });
+  }
+  const ready = (file: TsFile) => {
+    file.prepareUpload();
+    return file;
+  };
+  // Plain numbers: under jsdom, TextEncoder and Uint8Array come from two realms.
+  const numbers = (bytes: Uint8Array | undefined) => bytes && [...bytes];
+  const utf8 = (text: string | undefined) => numbers(new TextEncoder().encode(text));
+
+  it.each([
+    { name: 'one prepared photo', files: () => [ready(record('Foto_1.jpg', base64('eins')))] },
+    {
+      name: 'a prepared and an unprepared file, in order',
+      files: () => [record('Foto_1.jpg', base64('eins')), ready(record('Foto_2.jpg', base64('zwei')))],
+    },
+    {
+      // A name that holds the content's own key and empty value, quotes, umlauts and an emoji.
+      name: 'names that look like the content slot',
+      files: () => [ready(record('"File.file":"" Müll 🧱 \\.jpg', base64('drei')))],
+    },
+    {
+      name: 'a content that is no plain base64',
+      files: () => [ready(record('a.txt', 'Zeile "1"\n\u00e4\ud800'))],
+    },
+  ])('are the bytes of the JSON text for $name', async ({ files }) => {
+    const list = files();
+    const uploads = list.map((file) => file.toObjectForUpload(17, 90));
+    const bytes = uploadBytes(
+      uploads,
+      list.map((file) => file.preparedUpload()),
+    );
+    expect(numbers(bytes)).toEqual(utf8(JSON.stringify(uploads)));
+  });
+
+  it('leaves out contents that changed after they were prepared, and gives none without any', async () => {
+    const photo = ready(record('Foto_1.jpg', base64('eins')));
+    photo.file = base64('bemalt');
+    expect(photo.preparedUpload()).toBeNull();
+    const uploads = [photo.toObjectForUpload(17, 90)];
+    expect(uploadBytes(uploads, [prepareJsonText(base64('eins'))])).toBeUndefined();
+    expect(uploadBytes(uploads, [])).toBeUndefined();
+  });
+
+  it('go with the upload request beside its text', async () => {
+    const http = recordHttp(
+      answer(200, [{ 'File.id': 501, 'File.fileName': 'Foto_1.jpg' }]),
+      answer(200, ''),
+    );
+    const photo = ready(record('Foto_1.jpg', base64('eins')));
+    const uploads = [photo.toObjectForUpload(17, 90)];
+    await CommonApi.uploadFile(uploads, testContext(), [photo.preparedUpload()]);
+    const [sent] = http.requests;
+    expect(sent.body).toBe(JSON.stringify(uploads));
+    expect(numbers(sent.bodyBytes)).toEqual(utf8(sent.body));
   });
 });
 

@@ -1,5 +1,6 @@
 import { settings } from '../../platform/settings';
 import { base64ToBytes } from '../../platform/files/base64';
+import type { PreparedJsonText } from '../../platform/http/preparedText';
 import type { ApiContext } from '../bloc/ViewContext';
 import { asList, asRow, required } from '../models/rowReader';
 import { TsDynamic } from '../models/TsDynamic';
@@ -14,6 +15,46 @@ import { decodeRows, failedAnswer, firstRowOrNone, guarded } from './serviceRoad
 import { TransferKeys } from './transferKeys';
 import { texts } from '../constants/texts';
 
+const FILE_SLOT = '"File.file":""';
+
+/**
+ * The upload's body with each prepared content put in as it was encoded: byte for byte the UTF-8 of
+ * its JSON text, without encoding the contents again. None when nothing was prepared.
+ */
+export function uploadBytes(
+  uploads: readonly TsFileUpload[],
+  prepared: readonly (PreparedJsonText | null)[],
+): Uint8Array<ArrayBuffer> | undefined {
+  const ready = uploads.map((upload, i) => {
+    const content = prepared.at(i) ?? null;
+    return content !== null && content.text === upload['File.file'] ? content : null;
+  });
+  if (ready.every((content) => content === null)) return undefined;
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [encoder.encode('[')];
+  for (const [i, upload] of uploads.entries()) {
+    if (i > 0) parts.push(encoder.encode(','));
+    const content = ready[i];
+    if (content === null) {
+      parts.push(encoder.encode(JSON.stringify(upload)));
+      continue;
+    }
+    // The same record with an empty content: its keys keep their order, and a quote inside a
+    // value is escaped, so the first empty content slot is the content's own.
+    const shell = JSON.stringify({ ...upload, 'File.file': '' });
+    const at = shell.indexOf(FILE_SLOT) + FILE_SLOT.length - 2;
+    parts.push(encoder.encode(shell.slice(0, at)), content.json, encoder.encode(shell.slice(at + 2)));
+  }
+  parts.push(encoder.encode(']'));
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}
+
 const DYNAMIC_MODELS_TEMPLATE = '{"models":[##MODELIST##]}';
 const ROOT_FOLDER_TEMPLATE = '[#####,"AND",{"property":"Folder.isRoot","operator":"=","value":1}]';
 const DOWNLOAD_PATH = '/tessaro_api/downloadFile?id=##ID##&mid=##MANDANTID##';
@@ -25,7 +66,11 @@ export class CommonApi {
    * the background: the upload is done without them, and a copy that is missing is only downloaded
    * again later.
    */
-  static uploadFile(uploads: readonly TsFileUpload[], context: ApiContext): Promise<TsFile[]> {
+  static uploadFile(
+    uploads: readonly TsFileUpload[],
+    context: ApiContext,
+    prepared: readonly (PreparedJsonText | null)[] = [],
+  ): Promise<TsFile[]> {
     // A file that has bytes is never uploaded as an empty one.
     if (uploads.some((upload) => !upload['File.file'] && upload['File.size'] > 0)) {
       return Promise.reject(new Error(texts.platform.fileNotRead));
@@ -38,6 +83,7 @@ export class CommonApi {
           url: `${settings.apiBase}model/File`,
           headers: HeaderUtility.getHeaderData(context),
           body: JSON.stringify(uploads),
+          bodyBytes: uploadBytes(uploads, prepared),
         }),
       async (response) => {
         const created = decodeRows(response).map((row) => TsFile.fromJson(row));

@@ -85,3 +85,40 @@ describe('FetchHttpClient progress', () => {
     await expect(stalled).rejects.toThrow('No byte for 2500 ms');
   });
 });
+
+describe('FetchHttpClient prepared bytes', () => {
+  // Different texts and bytes, only to see which of them went on the wire.
+  const prepared = new TextEncoder().encode('{"prepared":"ä"}');
+
+  it.each([
+    ['small', 'klein'],
+    ['large', 'A'.repeat(LARGE_TRANSFER_BYTES)],
+  ])('sends a %s body as its prepared bytes when the body has a content type', async (_size, text) => {
+    const response = await new FetchHttpClient(new ProgressBoard()).send({
+      method: 'POST',
+      url: '/__transfer?echo=1',
+      headers: { 'Content-Type': 'application/json' },
+      body: text,
+      bodyBytes: prepared,
+    });
+    expect(JSON.parse(response.text)).toEqual({
+      received: prepared.length,
+      type: 'application/json',
+      body: String.fromCharCode(...prepared),
+    });
+  });
+
+  it('sends the text when the body has no content type, which the text gives it', async () => {
+    const response = await new FetchHttpClient(new ProgressBoard()).send({
+      method: 'POST',
+      url: '/__transfer?echo=1',
+      body: 'klein',
+      bodyBytes: prepared,
+    });
+    expect(JSON.parse(response.text)).toEqual({
+      received: 5,
+      type: 'text/plain;charset=UTF-8',
+      body: 'klein',
+    });
+  });
+});

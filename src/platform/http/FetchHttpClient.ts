@@ -15,6 +15,15 @@ function decoded(status: number, bytes: Uint8Array): HttpResponse {
 }
 
 /**
+ * What goes on the wire: the prepared bytes when there are any. A text body without its own
+ * content type gets one from being text, which bytes would not, so that one always goes as text.
+ */
+function bodyOf(request: HttpRequest): string | Uint8Array<ArrayBuffer> | undefined {
+  const typed = Object.keys(request.headers ?? {}).some((name) => name.toLowerCase() === 'content-type');
+  return request.bodyBytes !== undefined && typed ? request.bodyBytes : request.body;
+}
+
+/**
  * The browser's transport. fetch cannot tell how far an upload is, so a large body goes by
  * XMLHttpRequest, which can; a large answer is read in chunks against its length.
  */
@@ -39,7 +48,7 @@ export class FetchHttpClient implements HttpClient {
       response = await fetch(request.url, {
         method: request.method,
         headers: request.headers,
-        body: request.body,
+        body: bodyOf(request),
         signal: limit?.signal,
       });
     } catch (e) {
@@ -136,6 +145,6 @@ function sendByXhr(
     xhr.onerror = () => reject(new SocketError(`Network request failed: ${request.method} upload`));
     xhr.onabort = () => reject(new SocketError('Network request aborted'));
     xhr.ontimeout = () => reject(new SocketError('Network request timed out'));
-    xhr.send(request.body);
+    xhr.send(bodyOf(request) ?? null);
   });
 }

@@ -3,6 +3,11 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /**
+   * The same body as bytes made ahead of the request, where it holds a long prepared text: the
+   * browser's transport sends these and so skips encoding `body` at the call. Never other bytes.
+   */
+  bodyBytes?: Uint8Array<ArrayBuffer>;
   /** Names a large transfer on the progress board, so the control that started it can show how far it is. */
   progressKey?: string;
 }

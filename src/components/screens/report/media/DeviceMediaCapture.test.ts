@@ -40,6 +40,10 @@ describe('DeviceMediaCapture pictures', () => {
     });
     expect(images.calls).toEqual([]);
     expect(await file?.source?.readBytes()).toEqual(bytes);
+    // Its upload's bytes are made with the record, ready for the store that sends them.
+    expect(file?.preparedUpload()?.json).toEqual(
+      new TextEncoder().encode(JSON.stringify(bytesToBase64(bytes))),
+    );
   });
 
   it.each([

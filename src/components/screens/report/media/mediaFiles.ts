@@ -65,7 +65,7 @@ export async function pictureFileRecord(
 ): Promise<TsFile> {
   const bytes = nonEmpty(await picked.readBytes(), picked.size);
   const content = await pictureContent(bytes, compressor);
-  return newFileRecord({
+  const record = newFileRecord({
     fileName: picked.name,
     byteLength: bytes.length,
     file: bytesToBase64(content),
@@ -74,6 +74,9 @@ export async function pictureFileRecord(
     userId: options.userId,
     isRoomView: options.isRoomView,
   });
+  // Here, not at the store's tap: encoding the upload's content is the larger part of sending it.
+  record.prepareUpload();
+  return record;
 }
 
 /**

@@ -47,6 +47,7 @@ export class SectionUploads {
     const created = await CommonApi.uploadFile(
       fresh.map((file) => file.toObjectForUpload(projectId, folderId)),
       this.context,
+      fresh.map((file) => file.preparedUpload()),
     );
     if (created.length !== fresh.length || created.some((file) => file.id === null)) {
       throw new Error(texts.common.somethingWentWrong);
