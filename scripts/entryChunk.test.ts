@@ -16,6 +16,10 @@ const LATER: [string, RegExp][] = [
   ],
   ['the session box', /\/src\/(components\/utilities\/HiveUtility|platform\/box\/BoxStore)\.ts$/],
   ['the file opener and its table of types', /\/src\/platform\/fileOpener\//],
+  [
+    'the screen counts and the device lookup',
+    /\/src\/(components\/services\/StatisticsApi|platform\/device\/DeviceInfo)\.ts$/,
+  ],
 ];
 
 it('the first screen’s chunk carries none of what the login does without; each is a chunk of its own', async () => {

@@ -22,6 +22,10 @@ const screens: readonly Pick<LazyScreen<object>, 'preload'>[] = [
   Price,
 ];
 
+/** The screen counts: sent after a sign-in's answer, so their code is no part of the first screen's. */
+export const loadStatistics = () =>
+  import('../services/StatisticsApi').then((module) => module.StatisticsApi);
+
 /**
  * Fetches the shell and the screen it opens on, side by side, so that both show at once when the
  * session is there (no loader, no reveal delay) and the screen's first requests start at once.
@@ -41,6 +45,7 @@ export function preloadHomeWhenIdle(): () => void {
     // The sign-in starts the dashboard's loads and writes the session box and its tokens; that
     // code comes now too.
     void loadHeadStart();
+    loadStatistics().catch(() => undefined);
     loadHive()
       .then((hive) => hive.loadTokenStoreCode())
       .catch(() => undefined);

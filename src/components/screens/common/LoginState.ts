@@ -2,9 +2,8 @@ import { ContextScreenState } from '../../bloc/ScreenState';
 import type { ApiContext } from '../../bloc/ViewContext';
 import { AuthData } from '../../models/AuthData';
 import { CommonAppData } from '../../models/CommonAppData';
-import { preloadHome } from '../../navigation/homeScreens';
+import { loadStatistics, preloadHome } from '../../navigation/homeScreens';
 import { AuthApi } from '../../services/AuthApi';
-import { StatisticsApi } from '../../services/StatisticsApi';
 import { loadedHeadStart, loadHeadStart } from '../dashboard/loadHeadStart';
 import { errorText } from '../../utilities/errorText';
 import { FileUtility } from '../../utilities/FileUtility';
@@ -60,6 +59,7 @@ export class LoginState extends ContextScreenState {
     // The box's and the dashboard's code arrive while the sign-in request runs (the login's idle
     // time fetched them already), and the box opens meanwhile.
     const hive = loadHive();
+    let stats: Promise<Awaited<ReturnType<typeof loadStatistics>> | null> = Promise.resolve(null);
     try {
       const context = this.context;
       const folder = FileUtility.localFolder();
@@ -72,6 +72,11 @@ export class LoginState extends ContextScreenState {
       // Both are awaited below; neither may count as unhandled meanwhile.
       folder.catch(() => undefined);
       signIn.catch(() => undefined);
+      // A count whose code could not be fetched is left out, like one the back end refuses.
+      stats = loadStatistics().catch((error: unknown) => {
+        console.warn('Screen counts not loaded', error);
+        return null;
+      });
       // Code that came while the login idled opens the box in this task already.
       const loaded = loadedHive();
       if (loaded) void loaded.prepareForSignIn();
@@ -105,7 +110,7 @@ export class LoginState extends ContextScreenState {
       if (this.mounted && session.id != null && session.accessToken != null) {
         session.phone = (await user).phone;
         await Promise.all([
-          StatisticsApi.createStatScreenEntry('Login', screenSize, session),
+          stats.then((api) => api?.createStatScreenEntry('Login', screenSize, session)),
           HiveUtility.setAuthData(session),
         ]);
         this.setState();
@@ -129,11 +134,8 @@ export class LoginState extends ContextScreenState {
       const context = this.context;
       SnackbarUtility.publishMessage(errorText(e), context);
       const screenSize = GlobalUtility.getScreenDimension(context);
-      await StatisticsApi.createStatScreenEntry(
-        'Login failed',
-        screenSize,
-        new AuthData({ name: '--', mail: this.userNameController.text }),
-      );
+      const failed = new AuthData({ name: '--', mail: this.userNameController.text });
+      await stats.then((api) => api?.createStatScreenEntry('Login failed', screenSize, failed));
       this.setState(() => (this.isLoading = false));
     } finally {
       this.signingIn = false;
