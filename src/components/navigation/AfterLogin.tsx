@@ -1,5 +1,5 @@
 import { primaryColor } from '../constants/colors';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAuthData, useCommonAppData } from '../bloc/blocs';
 import { useContextScreenState } from '../bloc/ScreenState';
 import type { AppIconName } from '../widgets/common/AppIcon';
@@ -13,6 +13,8 @@ import { MainAppBar } from '../widgets/navigation/MainAppBar';
 import { CustomNavigationState, hasPriceEntry, screenTitles } from './CustomNavigationState';
 import { Dashboard, DashNotificationList, Price, ReportList } from './homeScreens';
 import { texts } from '../constants/texts';
+import { afterPaint } from '../utilities/afterPaint';
+import { FileUtility } from '../utilities/FileUtility';
 
 const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note_2', 'euro'];
 
@@ -26,6 +28,9 @@ export function AfterLogin() {
   const state = useContextScreenState(() => new CustomNavigationState());
   const { roleId } = useAuthData();
   const app = useCommonAppData();
+
+  // Every screen of the shell may open a file; its opener's code comes once the shell is painted.
+  useEffect(() => afterPaint(() => void FileUtility.loadFileOpener().catch(() => undefined)), []);
 
   const withPrice = hasPriceEntry(roleId);
   const screenIndex = app.screenIndex ?? 0;

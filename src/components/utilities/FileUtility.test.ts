@@ -92,6 +92,16 @@ describe('FileUtility with the local folder', () => {
     expect(snackbar.show).not.toHaveBeenCalled();
   });
 
+  it('once its code is loaded, reaches the opener within the tap, before any wait', async () => {
+    const opener = new FakeFileOpener();
+    setFileOpener(opener);
+    await FileUtility.loadFileOpener();
+    const opening = FileUtility.onFileReportOpenAction('/data/file_7.pdf', { snackbar: { show: vi.fn() } });
+    // WebKit lets a page open a tab only while the tap's task runs.
+    expect(opener.opened).toEqual(['/data/file_7.pdf']);
+    await opening;
+  });
+
   it.each([
     [
       'onFileOpenAction',

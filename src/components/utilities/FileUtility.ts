@@ -11,6 +11,10 @@ function lastPathSegment(name: string): string {
   return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
 }
 
+type OpenerModule = typeof import('../../platform/fileOpener');
+let openerModule: OpenerModule | null = null;
+let openerLoading: Promise<OpenerModule> | null = null;
+
 // Per files implementation, so a test's files never get another's folder.
 const readFolders = new WeakMap<object, string>();
 
@@ -94,12 +98,27 @@ export class FileUtility {
 
   static async onFileReportOpenAction(path: string, context: Pick<ViewContext, 'snackbar'>): Promise<void> {
     try {
-      // The opener's code (and its table of file types) comes with the first file opened.
-      const { fileOpener } = await import('../../platform/fileOpener');
-      await fileOpener().open(path);
+      // Once its code is here the opener runs within the tap: WebKit opens a tab only there.
+      const opener = openerModule ?? (await FileUtility.loadFileOpener());
+      await opener.fileOpener().open(path);
     } catch (error) {
       context.snackbar.show(errorText(error));
     }
+  }
+
+  /**
+   * Fetches the file opener's code (and its table of file types), which the first screen does
+   * without; the shell asks for it when the browser idles, so that no tap on a file waits for it.
+   */
+  static loadFileOpener(): Promise<OpenerModule> {
+    openerLoading ??= import('../../platform/fileOpener').then(
+      (module) => (openerModule = module),
+      (error: unknown) => {
+        openerLoading = null;
+        throw error;
+      },
+    );
+    return openerLoading;
   }
 
   /** Where an appointment's report PDF is cached. */
