@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { crashReports, requestLog, resetServer, serverUrl, signIn, statHits } from './support';
 import { demoAdmin, demoTechnician } from './accounts';
 import { texts } from '../src/components/constants/texts';
+import { texts as serverTexts } from '../server/texts';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -156,8 +157,11 @@ test('with the back end unreachable a sign-in asks to check the connection and r
   await signIn(page, demoTechnician.username, 'falsches-Passwort-123');
   await expect(page.getByRole('status')).toHaveText(texts.login.wrongCredentials);
   await expect.poll(async () => (await crashReports(request)).length).toBeGreaterThan(0);
+  // Each report is of the wrong password: the app's refusal or the back end's answer to it.
+  const ofWrongPassword = (crash: string) =>
+    crash.includes(texts.login.wrongCredentials) || crash.includes(serverTexts.auth.wrongCredentials);
   const crashes = (await crashReports(request)).map((crash) => JSON.stringify(crash));
-  expect(crashes.filter((crash) => !crash.includes(texts.login.wrongCredentials))).toEqual([]);
+  expect(crashes.filter((crash) => !ofWrongPassword(crash))).toEqual([]);
 });
 
 test('"Passwort vergessen?" opens the password-reset page of the web host', async ({ page }) => {
