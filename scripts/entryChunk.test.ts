@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { build, type Rollup } from 'vite';
+import { PAGE_LISTING_SCRIPT } from '../src/platform/files/pageListing';
 
 // The app's real build, kept in memory: what a browser fetches before the login shows.
+let built: Promise<(Rollup.OutputChunk | Rollup.OutputAsset)[]> | null = null;
+function outputs(): Promise<(Rollup.OutputChunk | Rollup.OutputAsset)[]> {
+  built ??= build({ logLevel: 'silent', build: { write: false, emptyOutDir: false } }).then((result) =>
+    ((Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]).flatMap((o) => o.output),
+  );
+  return built;
+}
+
 async function chunks(): Promise<Rollup.OutputChunk[]> {
-  const result = await build({ logLevel: 'silent', build: { write: false, emptyOutDir: false } });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  return outputs.flatMap((o) => o.output).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  return (await outputs()).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
 }
 
 // What the login screen does without, each loaded where it is first used.
@@ -30,5 +37,16 @@ it('the first screen’s chunk carries none of what the login does without; each
   expect(LATER.filter(([, pattern]) => !entry || holding(entry, pattern)).map(([name]) => name)).toEqual([]);
   expect(LATER.filter(([, pattern]) => !all.some((c) => holding(c, pattern))).map(([name]) => name)).toEqual(
     [],
+  );
+}, 120_000);
+
+it('the page starts the storage listing before anything it waits for: the style sheet and the first chunk', async () => {
+  const page = (await outputs()).find((o) => o.fileName === 'index.html');
+  const html = page?.type === 'asset' ? String(page.source) : '';
+  const at = (text: string) => html.indexOf(text);
+  const listing = at(`<script>${PAGE_LISTING_SCRIPT}</script>`);
+  expect(listing).toBeGreaterThan(0);
+  expect([at('<link rel="stylesheet"'), at('<script type="module"')].every((later) => later > listing)).toBe(
+    true,
   );
 }, 120_000);

@@ -1,7 +1,9 @@
 // The browser halves of the plugins that every start and sign-in use come as chunks of their own,
 // imported only when the plugin is first called. A modulepreload link in the page fetches them with
-// the main chunk instead of one round trip each later.
+// the main chunk instead of one round trip each later. The page's first script lists the storage's
+// databases, so the start's first look at its files has the answer when the code has run.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { PAGE_LISTING_SCRIPT } from '../src/platform/files/pageListing';
 
 /** The secure storage (session tokens). (The device plugin is asked on a phone only.) */
 const START_CHUNK_MODULES: readonly RegExp[] = [
@@ -37,7 +39,13 @@ export function startChunksPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => (context.bundle ? startChunkTags(context.bundle, base) : undefined),
+      handler: (_html, context) =>
+        context.bundle
+          ? [
+              { tag: 'script', children: PAGE_LISTING_SCRIPT, injectTo: 'head-prepend' },
+              ...startChunkTags(context.bundle, base),
+            ]
+          : undefined,
     },
   };
 }

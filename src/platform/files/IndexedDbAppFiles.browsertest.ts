@@ -5,6 +5,7 @@ import { BoxStore } from '../box/BoxStore';
 import { appFiles } from '.';
 import { bytesToBase64 } from './base64';
 import { IndexedDbAppFiles, WEB_FOLDER } from './IndexedDbAppFiles';
+import { PAGE_LISTING, PAGE_LISTING_SCRIPT } from './pageListing';
 import { refuseBlobsInIndexedDb } from './indexedDbTesting';
 
 // Every test has databases of its own: test files share the page's origin.
@@ -85,6 +86,40 @@ describe('IndexedDbAppFiles', () => {
     await new IndexedDbAppFiles({ database, pluginDatabase }).writeBytes(`${folder}/a.bin`, Uint8Array.of(7));
     expect(await bytesOf(files, `${folder}/a.bin`)).toEqual([7]);
     expect(await listed()).toContain(database);
+  });
+
+  it("a start's first look takes the listing the page's first script started, once; another storage lists its own", async () => {
+    const { database, pluginDatabase } = names();
+    // The page's listing says the database is there; a fresh listing says it is not.
+    const pageListing = Promise.resolve([{ name: database, version: 1 }]);
+    Reflect.set(globalThis, PAGE_LISTING, pageListing);
+    const listings = vi.spyOn(indexedDB, 'databases');
+    const other = new IndexedDbAppFiles({
+      factory: { databases: indexedDB.databases.bind(indexedDB) } as IDBFactory,
+      database,
+      pluginDatabase,
+    });
+    expect(await other.modifiedTime(`${folder}/hivebox.start`)).toBeNull();
+    expect([listings.mock.calls.length, Reflect.get(globalThis, PAGE_LISTING)]).toEqual([1, pageListing]);
+
+    const files = new IndexedDbAppFiles({ database, pluginDatabase });
+    // Told by the page's listing that the database exists, the look asks the database itself.
+    expect(await files.exists(`${folder}/hivebox.hive`)).toBe(false);
+    expect([listings.mock.calls.length, Reflect.has(globalThis, PAGE_LISTING)]).toEqual([1, false]);
+    listings.mockRestore();
+    expect((await indexedDB.databases()).map((listing) => listing.name)).toContain(database);
+  });
+
+  it("the page's first script leaves a listing of this browser's databases", async () => {
+    const { database } = names();
+    await new IndexedDbAppFiles({ database }).writeBytes(`${folder}/a.bin`, Uint8Array.of(1));
+    const script = document.createElement('script');
+    script.textContent = PAGE_LISTING_SCRIPT;
+    document.head.append(script);
+    script.remove();
+    const listing = Reflect.get(globalThis, PAGE_LISTING) as Promise<IDBDatabaseInfo[]>;
+    Reflect.deleteProperty(globalThis, PAGE_LISTING);
+    expect((await listing).map((listed) => listed.name)).toContain(database);
   });
 
   it('tells when a file was last written, through a rename; nothing for a folder or a missing file', async () => {

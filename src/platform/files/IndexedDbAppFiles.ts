@@ -1,5 +1,6 @@
 import type { AppFiles } from './AppFiles';
 import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
+import { takePageListing } from './pageListing';
 import { parentOf } from './paths';
 import { movePluginFiles } from './pluginFiles';
 
@@ -194,10 +195,14 @@ export class IndexedDbAppFiles implements AppFiles {
     }
   }
 
-  /** One listing answers every look of the same turn (a start's record, then its box); the next turn lists anew. */
+  /**
+   * One listing answers every look of the same turn (a start's record, then its box); the next turn
+   * lists anew. The first look of the page's own storage takes the listing the page started.
+   */
   private listDatabases(factory: IDBFactory): Promise<string[]> {
     if (!this.listing) {
-      const listing = factory.databases().then((all) => all.map((listed) => listed.name ?? ''));
+      const early = typeof indexedDB !== 'undefined' && factory === indexedDB ? takePageListing() : null;
+      const listing = (early ?? factory.databases()).then((all) => all.map((listed) => listed.name ?? ''));
       this.listing = listing;
       const forget = () =>
         setTimeout(() => {
