@@ -86,7 +86,7 @@ describe('App at start: one read beside the box decides the first screen', () =>
   it('a signed-in start is told by one read and opens the box for the session', async () => {
     await HiveUtility.setAuthData(signedIn());
     await restart();
-    const reads = vi.spyOn(files, 'readBytes');
+    const reads = vi.spyOn(files, 'readBytesIfAny');
     const looks = vi.spyOn(files, 'exists');
     const start = await readSessionStart();
     expect([start.signedIn, reads.mock.calls.length, looks.mock.calls.length]).toEqual([true, 1, 0]);

@@ -19,8 +19,9 @@ export async function readSessionStart(): Promise<SessionStart> {
   const files = appFiles();
   const localFolder = await files.localFolder();
   try {
-    const text = new TextDecoder().decode(await files.readBytes(pathIn(localFolder, START_FILE)));
-    const signedIn = (JSON.parse(text) as { signedIn?: unknown } | null)?.signedIn;
+    const bytes = await files.readBytesIfAny(pathIn(localFolder, START_FILE));
+    const record = bytes && (JSON.parse(new TextDecoder().decode(bytes)) as { signedIn?: unknown } | null);
+    const signedIn = record?.signedIn;
     if (typeof signedIn === 'boolean') return { localFolder, signedIn };
   } catch {
     // no record yet, or one that cannot be read: the box decides

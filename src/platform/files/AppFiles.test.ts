@@ -43,6 +43,11 @@ describe.each<[string, () => Promise<AppFiles>]>([
     await files.delete(`${folder}/other.bin`);
     expect(await files.exists(`${folder}/other.bin`)).toBe(false);
     await expect(files.readBytes(`${folder}/other.bin`)).rejects.toThrow();
+    await files.writeBytes(`${folder}/kept.bin`, Uint8Array.of(3));
+    expect([
+      await files.readBytesIfAny(`${folder}/other.bin`),
+      await files.readBytesIfAny(`${folder}/kept.bin`),
+    ]).toEqual([null, Uint8Array.of(3)]);
   });
 
   it('tells when a file was last written, through a rename; nothing for a folder or a missing file', async () => {

@@ -10,6 +10,8 @@ export interface AppFiles {
   /** When the file at `path` was last written, in milliseconds since 1970; null where no file is. */
   modifiedTime(path: string): Promise<number | null>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file's bytes, or null where no file is: a look and a read in one, with no error made for the missing file. */
+  readBytesIfAny(path: string): Promise<Uint8Array | null>;
   /** Writes the whole file, creating parent folders. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   append(path: string, data: Uint8Array): Promise<void>;

@@ -65,6 +65,16 @@ export class CapacitorAppFiles implements AppFiles {
     return new Uint8Array(await data.arrayBuffer());
   }
 
+  async readBytesIfAny(path: string): Promise<Uint8Array | null> {
+    try {
+      return await this.readBytes(path);
+    } catch (error) {
+      // The plugins' texts for a missing file differ by platform: a look tells.
+      if (!(await this.exists(path))) return null;
+      throw error;
+    }
+  }
+
   // The bridge of the phones carries text only.
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));

@@ -66,6 +66,13 @@ describe('IndexedDbAppFiles', () => {
     await files.delete(`${folder}/other.bin`);
     expect(await files.exists(`${folder}/other.bin`)).toBe(false);
     await expect(files.readBytes(`${folder}/other.bin`)).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(await files.readBytesIfAny(`${folder}/other.bin`)).toBeNull();
+    await files.writeBytes(`${folder}/kept.bin`, Uint8Array.of(3));
+    expect(await files.readBytesIfAny(`${folder}/kept.bin`)).toEqual(Uint8Array.of(3));
+    await files.mkdirs(`${folder}/box.hive`);
+    await expect(files.readBytesIfAny(`${folder}/box.hive`)).rejects.toMatchObject({
+      name: 'TypeMismatchError',
+    });
   });
 
   it("where the browser holds no files yet, looks and reads make no database; a start's two looks list once; a later write is seen", async () => {
@@ -74,11 +81,10 @@ describe('IndexedDbAppFiles', () => {
     const listed = async () => (await indexedDB.databases()).map((listing) => listing.name);
     const listings = vi.spyOn(indexedDB, 'databases');
     // As a start asks: the record, and without it the box; one listing answers both.
-    const start = await files.readBytes(`${folder}/hivebox.start`).then(
-      () => 'record',
-      async (error: unknown) => [(error as DOMException).name, await files.exists(`${folder}/hivebox.hive`)],
-    );
-    expect([start, listings.mock.calls.length]).toEqual([['NotFoundError', false], 1]);
+    const record = await files.readBytesIfAny(`${folder}/hivebox.start`);
+    const box = await files.exists(`${folder}/hivebox.hive`);
+    expect([record, box, listings.mock.calls.length]).toEqual([null, false, 1]);
+    await expect(files.readBytes(`${folder}/hivebox.start`)).rejects.toMatchObject({ name: 'NotFoundError' });
     listings.mockRestore();
     expect(await files.modifiedTime(`${folder}/hivebox.start`)).toBeNull();
     expect(await listed()).not.toContain(database);

@@ -77,6 +77,15 @@ export class IndexedDbAppFiles implements AppFiles {
     );
   }
 
+  async readBytesIfAny(path: string): Promise<Uint8Array | null> {
+    if (await this.holdsNothing()) return null;
+    return this.run<Uint8Array | null>('readonly', (store, outcome) =>
+      onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
+        outcome.done(entry === undefined ? null : new Uint8Array(fileBytes(entry, path))),
+      ),
+    );
+  }
+
   writeBytes(path: string, data: Uint8Array): Promise<void> {
     const bytes = copyOf(data);
     return this.run<void>('readwrite', (store, outcome) => {

@@ -27,6 +27,10 @@ export class MemoryAppFiles implements AppFiles {
     return this.file(path).slice();
   }
 
+  async readBytesIfAny(path: string): Promise<Uint8Array | null> {
+    return this.files.has(path) ? this.readBytes(path) : null;
+  }
+
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));
     this.put(path, data.slice());

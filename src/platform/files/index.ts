@@ -11,6 +11,7 @@ const APP_FILES_METHODS: Record<keyof AppFiles, true> = {
   exists: true,
   modifiedTime: true,
   readBytes: true,
+  readBytesIfAny: true,
   writeBytes: true,
   append: true,
   truncate: true,

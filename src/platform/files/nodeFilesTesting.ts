@@ -33,6 +33,15 @@ export class NodeAppFiles implements AppFiles {
     return new Uint8Array(await fs.readFile(path));
   }
 
+  async readBytesIfAny(path: string): Promise<Uint8Array | null> {
+    try {
+      return await this.readBytes(path);
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await fs.mkdir(dirname(path), { recursive: true });
     await fs.writeFile(path, data);
