@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crc32 } from '../../platform/box/crc32';
 import { crashReporter } from '../../platform/crash';
 import { BoxStore, RecordFields, setBoxStore, TypeAdapter, type BinaryWriter } from '../../platform/box';
+import { processBoxLock } from '../../platform/box/BoxLock';
 import { setAppFiles } from '../../platform/files';
 import { NodeAppFiles } from '../../platform/files/nodeFilesTesting';
 import { setSecureStore } from '../../platform/secureStore';
@@ -108,6 +109,70 @@ describe('HiveUtility', () => {
 
     await restart();
     expect(await HiveUtility.getAuthData()).toEqual(session());
+  });
+
+  it("stores the sign-in's two records in one write of the box file", async () => {
+    const files = new NodeAppFiles(dir);
+    const append = vi.spyOn(files, 'append');
+    await restart(files);
+    await Promise.all([
+      HiveUtility.setAuthData(session()),
+      HiveUtility.setCommonAppData(new CommonAppData(0, 0, dir)),
+    ]);
+    expect(append.mock.calls.filter(([path]) => path === dataPath)).toHaveLength(1);
+    await restart();
+    expect(await HiveUtility.getAuthData()).toEqual(session());
+  });
+
+  it('writes the tokens and the start record again only when they change', async () => {
+    const files = new NodeAppFiles(dir);
+    const startWrites = () => writeBytes.mock.calls.filter(([path]) => path.endsWith('hivebox.start')).length;
+    const writeBytes = vi.spyOn(files, 'writeBytes');
+    await restart(files);
+    const set = vi.spyOn(tokens, 'set');
+    const record = session();
+    await HiveUtility.setAuthData(record);
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(startWrites()).toBe(1);
+
+    // The sign-in's second store adds the phone only.
+    record.phone = '+49 171 4821937';
+    await HiveUtility.setAuthData(record);
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(startWrites()).toBe(1);
+    await restart();
+    expect(await HiveUtility.getAuthData()).toMatchObject({
+      phone: '+49 171 4821937',
+      accessToken: 'acc-SECRET-1',
+    });
+
+    await restart();
+    const renewed = session();
+    renewed.accessToken = 'acc-SECRET-3';
+    await HiveUtility.setAuthData(renewed);
+    expect(tokens.values.get('authData.accessToken')).toBe('acc-SECRET-3');
+
+    // After a sign-out the next session writes its tokens, even the same ones.
+    await HiveUtility.deleteHiveBox();
+    await HiveUtility.setAuthData(renewed);
+    expect([...tokens.values.values()].sort()).toEqual(['acc-SECRET-3', 'api-SECRET-2']);
+    await restart();
+    expect(await HiveUtility.getAuthData()).toMatchObject({ accessToken: 'acc-SECRET-3' });
+  });
+
+  it('asks for the lock and readies the storage before its caller goes on', async () => {
+    const files = new NodeAppFiles(dir);
+    const prepare = vi.spyOn(files, 'prepare');
+    const lock = processBoxLock(files);
+    const acquire = vi.spyOn(lock, 'acquire');
+    setAppFiles(files);
+    setBoxStore(new BoxStore(files, lock));
+    // The folder is looked up once; the next microtask is, at a sign-in, the loader's render.
+    const preparing = HiveUtility.prepareForSignIn();
+    await Promise.resolve();
+    expect(acquire).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await preparing;
   });
 
   it('deletes the box and both tokens at sign-out', async () => {

@@ -17,6 +17,11 @@ const API_TOKEN = 'authData.apiToken';
 const tokensInPlace = new WeakSet<AuthData>();
 const prepared = new WeakMap<Box, Promise<void>>();
 const initialized = new WeakSet<object>();
+// What this tab last wrote to the secure store and beside the box for each open box.
+const keptTokens = new WeakMap<Box, { access: string | null; api: string | null }>();
+const keptStarts = new WeakMap<Box, boolean>();
+// The data folder of each file access, once looked up: the platform keeps it for the app's run.
+const knownFolders = new WeakMap<object, string>();
 // The box of each store once it is open with its tokens in place.
 const readyBoxes = new WeakMap<object, Box>();
 let recovery: Promise<Box> | null = null;
@@ -25,14 +30,8 @@ let recovery: Promise<Box> | null = null;
 export class HiveUtility {
   /** Once per store; the box operations call it themselves, so its code loads only with the box. */
   static async initHive(): Promise<void> {
-    const store = boxStore();
-    if (initialized.has(store)) return;
-    initialized.add(store);
-    void initBoxStore().catch((error: unknown) => console.warn('Box store has no default folder', error));
-    store.registerAdapter(new AuthDataAdapter());
-    store.registerAdapter(new CommonAppDataAdapter());
+    registerOnce();
   }
-
   /** The store under the box, for the start's watch on a second tab that holds it. */
   static boxStore(): ReturnType<typeof boxStore> {
     return boxStore();
@@ -40,8 +39,12 @@ export class HiveUtility {
 
   /** A box that cannot be opened is deleted and opened again, empty, in the same folder. */
   static async openHiveBox(): Promise<Box> {
-    await HiveUtility.initHive();
-    const folder = await appFiles().localFolder();
+    // No wait before the store is asked for the box: at a sign-in the lock request then leaves in
+    // the tap's task, before the loader's render.
+    registerOnce();
+    const files = appFiles();
+    const folder = knownFolders.get(files) ?? (await files.localFolder());
+    knownFolders.set(files, folder);
     try {
       return await openPrepared(folder);
     } catch (error) {
@@ -71,8 +74,10 @@ export class HiveUtility {
    * session goes in only then; a failure here is met again, and shown, by those writes.
    */
   static async prepareForSignIn(): Promise<void> {
-    await Promise.all([HiveUtility.openHiveBox(), secureStore().ready()]).catch((error: unknown) =>
-      console.warn('Session box not ready before the sign-in answer', error),
+    // The box asks for its lock first; the storage opens meanwhile, since granting the lock may
+    // take a while.
+    await Promise.all([HiveUtility.openHiveBox(), appFiles().prepare(), secureStore().ready()]).catch(
+      (error: unknown) => console.warn('Session box not ready before the sign-in answer', error),
     );
   }
 
@@ -100,7 +105,11 @@ export class HiveUtility {
     const box = await HiveUtility.openHiveBox();
     const write = box.put(AUTH_DATA, authData);
     tokensInPlace.add(authData);
-    await Promise.all([write, saveTokens(authData), writeSessionStart(authData.accessToken != null)]);
+    await Promise.all([
+      write,
+      keepTokens(box, authData),
+      keepSessionStart(box, authData.accessToken != null),
+    ]);
   }
 
   static async setCommonAppData(commonAppData: CommonAppData): Promise<void> {
@@ -113,11 +122,27 @@ export class HiveUtility {
     await HiveUtility.initHive();
     const folder = await appFiles().localFolder();
     const tokens = secureStore();
+    // A box that fails to go stays open: its next session's writes must not count on these.
+    const open = readyBoxes.get(boxStore());
+    if (open) {
+      keptTokens.delete(open);
+      keptStarts.delete(open);
+    }
     await tokens.remove(ACCESS_TOKEN);
     await tokens.remove(API_TOKEN);
     await writeSessionStart(false);
     await boxStore().deleteBoxFromDisk(BOX_NAME, folder);
   }
+}
+
+/** Once per store; the box operations call it themselves, so its code loads only with the box. */
+function registerOnce(): void {
+  const store = boxStore();
+  if (initialized.has(store)) return;
+  initialized.add(store);
+  void initBoxStore().catch((error: unknown) => console.warn('Box store has no default folder', error));
+  store.registerAdapter(new AuthDataAdapter());
+  store.registerAdapter(new CommonAppDataAdapter());
 }
 
 async function openPrepared(folder: string): Promise<Box> {
@@ -169,6 +194,8 @@ async function dropSession(box: Box, record: AuthData, error: unknown): Promise<
   record.accessToken = null;
   record.apiToken = null;
   tokensInPlace.add(record);
+  keptTokens.delete(box);
+  keptStarts.delete(box);
   void crashReporter
     .captureException(error, `Mail:${record.mail ?? ''} Name:${record.name ?? ''}`)
     .catch((e: unknown) => console.error('Crash report failed', e));
@@ -177,6 +204,27 @@ async function dropSession(box: Box, record: AuthData, error: unknown): Promise<
   // No frame of the file may keep tokens of an older app; where this fails, the box goes whole.
   await box.delete(AUTH_DATA);
   await box.compact();
+}
+
+/**
+ * The tokens go to the secure store unless this box's last write there left the same ones (the
+ * sign-in stores its record twice, the second time with the phone number only added).
+ */
+async function keepTokens(box: Box, record: AuthData): Promise<void> {
+  const tokens = { access: record.accessToken, api: record.apiToken };
+  const kept = keptTokens.get(box);
+  if (kept && kept.access === tokens.access && kept.api === tokens.api) return;
+  keptTokens.delete(box);
+  await saveTokens(record);
+  keptTokens.set(box, tokens);
+}
+
+/** Likewise the record beside the box: written unless this box wrote the same one last. */
+async function keepSessionStart(box: Box, signedIn: boolean): Promise<void> {
+  if (keptStarts.get(box) === signedIn) return;
+  keptStarts.delete(box);
+  await writeSessionStart(signedIn);
+  keptStarts.set(box, signedIn);
 }
 
 async function removeTokensQuietly(): Promise<void> {

@@ -40,6 +40,12 @@ interface Batch {
   changes: Change[];
 }
 
+/** Batches that go to the file in one write, each with its encoded frames. */
+interface Group {
+  parts: { batch: Batch; bytes: Uint8Array }[];
+  written: Promise<void>;
+}
+
 /** A compaction whose rename failed: which file now lies at the data path is found out before writing on. */
 interface UnsettledRename {
   old: Uint8Array;
@@ -68,6 +74,8 @@ export class Box {
   // Set when an append failed: the tail may hold part of a frame and is cut before the next write.
   private dirtyTail = false;
   private unsettled: UnsettledRename | null = null;
+  // The write queued last while it has not started: a put meanwhile joins it.
+  private gathering: Group | null = null;
 
   private constructor(
     readonly name: string,
@@ -234,10 +242,25 @@ export class Box {
       batch.changes.push({ key: item.key, before, after, place: places[i] });
     });
     this.pending.push(batch);
-    return this.run(() => this.appendBatch(batch, bytes));
+    // Puts of one moment (a sign-in stores two records at once) go to the file in one write, as
+    // long as no other file work was queued after the first of them.
+    const joining = this.gathering;
+    if (joining) {
+      joining.parts.push({ batch, bytes });
+      return joining.written;
+    }
+    const group: Group = { parts: [{ batch, bytes }], written: Promise.resolve() };
+    group.written = this.run(() => {
+      if (this.gathering === group) this.gathering = null;
+      return this.appendGroup(group);
+    });
+    this.gathering = group;
+    return group.written;
   }
 
-  private async appendBatch(batch: Batch, bytes: Uint8Array): Promise<void> {
+  private async appendGroup(group: Group): Promise<void> {
+    const { parts } = group;
+    const bytes = parts.length === 1 ? parts[0].bytes : joined(parts.map((part) => part.bytes));
     let start: number;
     try {
       if (this.unsettled) await this.settleRename(this.unsettled);
@@ -253,19 +276,24 @@ export class Box {
         throw error;
       }
     } catch (error) {
-      this.undo(batch);
+      // The write failed whole: each of its batches is undone, the latest first.
+      for (const { batch } of [...parts].reverse()) this.undo(batch);
       throw error;
     } finally {
-      this.pending.splice(this.pending.indexOf(batch), 1);
+      for (const { batch } of parts) this.pending.splice(this.pending.indexOf(batch), 1);
     }
     this.writeOffset = start + bytes.length;
-    for (const change of batch.changes) {
-      if (this.frames.has(change.key)) this.deletedFrames++;
-      if (change.after) {
-        this.frames.set(change.key, { offset: start + change.place.offset, length: change.place.length });
-      } else {
-        this.frames.delete(change.key);
+    let base = start;
+    for (const { batch, bytes: own } of parts) {
+      for (const change of batch.changes) {
+        if (this.frames.has(change.key)) this.deletedFrames++;
+        if (change.after) {
+          this.frames.set(change.key, { offset: base + change.place.offset, length: change.place.length });
+        } else {
+          this.frames.delete(change.key);
+        }
       }
+      base += own.length;
     }
     if (
       this.deletedFrames > COMPACT_MIN_DELETED &&
@@ -375,6 +403,8 @@ export class Box {
   }
 
   private run<T>(task: () => Promise<T>): Promise<T> {
+    // Work queued behind a write keeps later puts out of it.
+    this.gathering = null;
     const result = this.queue.then(task);
     this.queue = result.catch(() => undefined);
     return result;
@@ -393,6 +423,16 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {

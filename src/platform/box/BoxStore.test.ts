@@ -10,6 +10,7 @@ import { NodeAppFiles } from '../files/nodeFilesTesting';
 import type { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
 import type { BoxFiles } from './BoxFiles';
+import { processBoxLock } from './BoxLock';
 import { BoxStore } from './BoxStore';
 import { crc32 } from './crc32';
 import { parseFrames } from './frames';
@@ -311,6 +312,48 @@ describe('writing', () => {
     expect(reopened.get('authData')).toEqual(new AuthData({ id: 1 }));
   });
 
+  it('writes the puts of one moment in one append; a failed one undoes and rejects each of them', async () => {
+    class CountingFiles extends NodeAppFiles {
+      appends = 0;
+      fail = false;
+      override async append(path: string, data: Uint8Array): Promise<void> {
+        if (path.endsWith('.hive')) this.appends++;
+        if (this.fail) throw new Error('disk full');
+        return super.append(path, data);
+      }
+    }
+    const counting = new CountingFiles(dir);
+    const box = await newStore(counting).open('hiveBox', dir);
+    await Promise.all([
+      box.put('authData', new AuthData({ id: 1 })),
+      box.put('commonAppData', new CommonAppData(0, 0, dir)),
+    ]);
+    expect(counting.appends).toBe(1);
+    expect(await framesInFile()).toBe(2);
+
+    counting.fail = true;
+    const writes = [
+      box.put('authData', new AuthData({ id: 2 })),
+      box.put('authData', new AuthData({ id: 3 })),
+      box.put('commonAppData', new CommonAppData(1, 1, dir)),
+    ];
+    for (const write of writes) await expect(write).rejects.toThrow('disk full');
+    expect(counting.appends).toBe(2);
+    expect(box.get('authData')).toEqual(new AuthData({ id: 1 }));
+    expect(box.get('commonAppData')).toMatchObject({ screenIndex: 0 });
+
+    // A put after other file work was queued is a write of its own, behind that work.
+    counting.fail = false;
+    const first = box.put('authData', new AuthData({ id: 4 }));
+    const compacted = box.compact();
+    const after = box.put('commonAppData', new CommonAppData(2, 2, dir));
+    await Promise.all([first, compacted, after]);
+    expect(counting.appends).toBe(4);
+    const reopened = await newStore().open('hiveBox', dir);
+    expect(reopened.get('authData')).toEqual(new AuthData({ id: 4 }));
+    expect(reopened.get('commonAppData')).toMatchObject({ screenIndex: 2 });
+  });
+
   it('rejects a value without adapter and keeps the box as it was', async () => {
     class Unknown {}
     const box = await newStore().open('hiveBox', dir);
@@ -391,6 +434,15 @@ describe('the store', () => {
     await box.close();
     await secondDeletes;
     expect(existsSync(dataPath)).toBe(false);
+  });
+
+  it("asks for the lock in the caller's task when no closing is under way", async () => {
+    const lock = processBoxLock(files);
+    const acquire = vi.spyOn(lock, 'acquire');
+    const store = new BoxStore(files, lock);
+    const opening = store.open('hiveBox', dir);
+    expect(acquire).toHaveBeenCalledTimes(1);
+    await (await opening).close();
   });
 
   it('lets go of the box when its opening fails', async () => {

@@ -55,8 +55,10 @@ export class BoxStore {
     if (box) return Promise.resolve(box);
     const running = this.openings.get(id);
     if (running) return running;
+    const closing = this.closings.get(id);
     const opening = (async () => {
-      await this.settled(this.closings.get(id));
+      // Without a closing to wait for, the lock is asked for in the caller's task.
+      if (closing) await this.settled(closing);
       const paths = boxPaths(name, this.folderOr(folder));
       const release = await this.acquire(paths.lock);
       try {

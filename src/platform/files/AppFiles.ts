@@ -21,6 +21,11 @@ export interface AppFiles {
   /** Deletes the file, or the folder with all it holds, at `path`; where nothing is, nothing happens. */
   delete(path: string): Promise<void>;
   mkdirs(path: string): Promise<void>;
+  /**
+   * Readies the storage for a first write that is about to come (a browser opens its database, on a
+   * first visit creating it); nothing is read or written.
+   */
+  prepare(): Promise<void>;
   /** An address an <img> or <video> can show the file from. */
   displayUrl(path: string, mimeType?: string): Promise<string>;
 }

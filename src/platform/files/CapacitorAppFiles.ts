@@ -30,6 +30,9 @@ export class CapacitorAppFiles implements AppFiles {
     return this.folder;
   }
 
+  /** The plugin opens nothing ahead; the call itself has loaded its code. */
+  async prepare(): Promise<void> {}
+
   private async lookUpFolder(): Promise<string> {
     const directory = this.platform === 'android' ? Directory.External : Directory.Documents;
     const { uri } = await this.fs.getUri({ directory, path: '' });

@@ -291,6 +291,18 @@ describe('files an earlier build left in the filesystem plugin', () => {
     expect(await bytesOf(next, `${folder}/hivebox.hive`)).toEqual([...box]);
   });
 
+  it("are not looked for when the browser lists no plugin database: a first visit's storage opens at once", async () => {
+    const { database, pluginDatabase } = names();
+    const open = vi.spyOn(indexedDB, 'open');
+    await new IndexedDbAppFiles({ database, pluginDatabase }).prepare();
+    const next = new IndexedDbAppFiles({ database, pluginDatabase });
+    await next.writeBytes(`${folder}/a.bin`, Uint8Array.of(1));
+    expect(await bytesOf(next, `${folder}/a.bin`)).toEqual([1]);
+    // The mark that nothing is left to move was kept: the next start does not look either.
+    expect(open.mock.calls.map(([name]) => name)).toEqual([database, database]);
+    open.mockRestore();
+  });
+
   it('a file written since wins over the plugin copy of the same path', async () => {
     const { database, pluginDatabase } = names();
     const plugin = new FilesystemWeb();

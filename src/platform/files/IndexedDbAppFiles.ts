@@ -164,6 +164,10 @@ export class IndexedDbAppFiles implements AppFiles {
     });
   }
 
+  async prepare(): Promise<void> {
+    await this.db();
+  }
+
   async displayUrl(path: string): Promise<string> {
     // The table of file types comes with the first file shown, not with the start.
     const [bytes, { shownType }] = await Promise.all([
@@ -184,6 +188,23 @@ export class IndexedDbAppFiles implements AppFiles {
     return this.db().then((db) =>
       transaction<T>(db, FILES, mode, (tx, outcome) => work(tx.objectStore(FILES), outcome)),
     );
+  }
+
+  private markPluginFilesMoved(db: IDBDatabase): Promise<void> {
+    return transaction<void>(db, STATE, 'readwrite', (tx, outcome) => {
+      tx.objectStore(STATE).put(true, PLUGIN_FILES_MOVED);
+      outcome.done();
+    });
+  }
+
+  /** Unless the browser's listing says the plugin's database is absent, it may hold files. */
+  private async pluginDatabaseMayExist(factory: IDBFactory): Promise<boolean> {
+    if (typeof factory.databases !== 'function') return true;
+    try {
+      return (await this.listDatabases(factory)).includes(this.pluginDatabase);
+    } catch {
+      return true;
+    }
   }
 
   /**
@@ -239,7 +260,9 @@ export class IndexedDbAppFiles implements AppFiles {
   private async connect(): Promise<IDBDatabase> {
     const factory = this.factory;
     if (!factory) throw new DOMException('This browser keeps no files (no IndexedDB).', 'NotSupportedError');
-    const db = await openDatabase(factory, this.database, VERSION, (created) => {
+    let made = false;
+    const db = await openDatabase(factory, this.database, VERSION, (created, oldVersion) => {
+      made = oldVersion === 0;
       if (!created.objectStoreNames.contains(FILES)) created.createObjectStore(FILES);
       if (!created.objectStoreNames.contains(STATE)) created.createObjectStore(STATE);
     });
@@ -252,11 +275,19 @@ export class IndexedDbAppFiles implements AppFiles {
       forget();
     };
     db.onclose = forget;
-    await this.takeOverPluginFiles(factory, db);
+    await this.takeOverPluginFiles(factory, db, made);
     return db;
   }
 
-  private async takeOverPluginFiles(factory: IDBFactory, db: IDBDatabase): Promise<void> {
+  private async takeOverPluginFiles(factory: IDBFactory, db: IDBDatabase, made: boolean): Promise<void> {
+    // A database made just now on a device that never had the plugin's (a first visit, the first
+    // write of a sign-in): nothing to move, and no file work waits for its mark.
+    if (made && !(await this.pluginDatabaseMayExist(factory))) {
+      void this.markPluginFilesMoved(db).catch((error: unknown) =>
+        console.warn('Files of an earlier build not marked as taken over', error),
+      );
+      return;
+    }
     try {
       const moved = await transaction<boolean>(db, STATE, 'readonly', (tx, outcome) =>
         onResult(tx.objectStore(STATE).get(PLUGIN_FILES_MOVED), outcome, (value) =>
@@ -277,10 +308,7 @@ export class IndexedDbAppFiles implements AppFiles {
           });
         }),
       );
-      await transaction<void>(db, STATE, 'readwrite', (tx, outcome) => {
-        tx.objectStore(STATE).put(true, PLUGIN_FILES_MOVED);
-        outcome.done();
-      });
+      await this.markPluginFilesMoved(db);
     } catch (error) {
       // The files of this build stay usable; the move is tried again at the next start.
       console.warn('Files of an earlier build could not be taken over yet', error);

@@ -15,6 +15,8 @@ export class MemoryAppFiles implements AppFiles {
     return this.folder;
   }
 
+  async prepare(): Promise<void> {}
+
   async exists(path: string): Promise<boolean> {
     return this.files.has(path) || this.folders.has(path);
   }

@@ -18,6 +18,7 @@ const APP_FILES_METHODS: Record<keyof AppFiles, true> = {
   rename: true,
   delete: true,
   mkdirs: true,
+  prepare: true,
   displayUrl: true,
 };
 

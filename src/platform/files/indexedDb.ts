@@ -73,16 +73,16 @@ function guarded(outcome: Outcome<never>, step: () => void): void {
   }
 }
 
-/** Opens a database, creating its stores on first use. */
+/** Opens a database, creating its stores on first use (`oldVersion` 0: the database was just made). */
 export function openDatabase(
   factory: IDBFactory,
   name: string,
   version: number,
-  upgrade: (db: IDBDatabase) => void,
+  upgrade: (db: IDBDatabase, oldVersion: number) => void,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, version);
-    request.onupgradeneeded = () => upgrade(request.result);
+    request.onupgradeneeded = (event) => upgrade(request.result, event.oldVersion);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () =>
       reject(request.error ?? new DOMException('The database cannot be opened.', 'UnknownError'));

@@ -11,6 +11,8 @@ export class NodeAppFiles implements AppFiles {
     return this.root;
   }
 
+  async prepare(): Promise<void> {}
+
   async exists(path: string): Promise<boolean> {
     try {
       await fs.stat(path);
