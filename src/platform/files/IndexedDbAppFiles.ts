@@ -40,6 +40,7 @@ export class IndexedDbAppFiles implements AppFiles {
   private connection: Promise<IDBDatabase> | null = null;
   private opened = false;
   private listing: Promise<string[]> | null = null;
+  private listed: string[] | null = null;
 
   constructor(options: IndexedDbAppFilesOptions = {}) {
     this.factory = options.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
@@ -197,11 +198,14 @@ export class IndexedDbAppFiles implements AppFiles {
     });
   }
 
-  /** Unless the browser's listing says the plugin's database is absent, it may hold files. */
+  /**
+   * Unless the browser's listing says the plugin's database is absent, it may hold files. Only
+   * earlier builds ever made it, so this page's last listing tells as well as a new one.
+   */
   private async pluginDatabaseMayExist(factory: IDBFactory): Promise<boolean> {
     if (typeof factory.databases !== 'function') return true;
     try {
-      return (await this.listDatabases(factory)).includes(this.pluginDatabase);
+      return (this.listed ?? (await this.listDatabases(factory))).includes(this.pluginDatabase);
     } catch {
       return true;
     }
@@ -232,7 +236,10 @@ export class IndexedDbAppFiles implements AppFiles {
   private listDatabases(factory: IDBFactory): Promise<string[]> {
     if (!this.listing) {
       const early = typeof indexedDB !== 'undefined' && factory === indexedDB ? takePageListing() : null;
-      const listing = (early ?? factory.databases()).then((all) => all.map((listed) => listed.name ?? ''));
+      const listing = (early ?? factory.databases()).then((all) => {
+        this.listed = all.map((listed) => listed.name ?? '');
+        return this.listed;
+      });
       this.listing = listing;
       const forget = () =>
         setTimeout(() => {
