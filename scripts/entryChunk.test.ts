@@ -24,6 +24,10 @@ const LATER: [string, RegExp][] = [
   ['the session box', /\/src\/(components\/utilities\/HiveUtility|platform\/box\/BoxStore)\.ts$/],
   ['the file opener and its table of types', /\/src\/platform\/fileOpener\//],
   [
+    'the move of the files earlier builds left in the filesystem plugin',
+    /\/src\/platform\/files\/pluginFiles\.ts$/,
+  ],
+  [
     'the screen counts and the device lookup',
     /\/src\/(components\/services\/StatisticsApi|platform\/device\/DeviceInfo)\.ts$/,
   ],

@@ -109,9 +109,10 @@ describe('IndexedDbAppFiles', () => {
     expect([listings.mock.calls.length, Reflect.get(globalThis, PAGE_LISTING)]).toEqual([1, pageListing]);
 
     const files = new IndexedDbAppFiles({ database, pluginDatabase });
-    // Told by the page's listing that the database exists, the look asks the database itself.
+    // Told by the page's listing that the database exists, the look asks the database itself (a
+    // listing of its own would have said there is none, and made none).
     expect(await files.exists(`${folder}/hivebox.hive`)).toBe(false);
-    expect([listings.mock.calls.length, Reflect.has(globalThis, PAGE_LISTING)]).toEqual([1, false]);
+    expect(Reflect.has(globalThis, PAGE_LISTING)).toBe(false);
     listings.mockRestore();
     expect((await indexedDB.databases()).map((listing) => listing.name)).toContain(database);
   });

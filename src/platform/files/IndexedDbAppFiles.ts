@@ -2,7 +2,6 @@ import type { AppFiles } from './AppFiles';
 import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
 import { takePageListing } from './pageListing';
 import { parentOf } from './paths';
-import { movePluginFiles } from './pluginFiles';
 
 /** The app's folder in a browser: it always exists, so looking it up writes nothing. */
 export const WEB_FOLDER = '/orvena/data';
@@ -302,24 +301,30 @@ export class IndexedDbAppFiles implements AppFiles {
         ),
       );
       if (moved) return;
-      await movePluginFiles(factory, this.pluginDatabase, WEB_FOLDER, (path, entry) =>
-        transaction<void>(db, FILES, 'readwrite', (tx, outcome) => {
-          const store = tx.objectStore(FILES);
-          // A file written here wins over the plugin's older copy.
-          onResult(store.count(path), outcome, (count) => {
-            if (count === 0) {
-              if (entry.kind === 'file') makeFolders(store, parentOf(path), outcome);
-              store.put(entry, path);
-            }
-            outcome.done();
-          });
-        }),
-      );
+      // Without the plugin's database there is nothing to move, and the code that moves it is not loaded.
+      if (await this.pluginDatabaseMayExist(factory)) await this.movePluginFiles(factory, db);
       await this.markPluginFilesMoved(db);
     } catch (error) {
       // The files of this build stay usable; the move is tried again at the next start.
       console.warn('Files of an earlier build could not be taken over yet', error);
     }
+  }
+
+  private async movePluginFiles(factory: IDBFactory, db: IDBDatabase): Promise<void> {
+    const { movePluginFiles } = await import('./pluginFiles');
+    await movePluginFiles(factory, this.pluginDatabase, WEB_FOLDER, (path, entry) =>
+      transaction<void>(db, FILES, 'readwrite', (tx, outcome) => {
+        const store = tx.objectStore(FILES);
+        // A file written here wins over the plugin's older copy.
+        onResult(store.count(path), outcome, (count) => {
+          if (count === 0) {
+            if (entry.kind === 'file') makeFolders(store, parentOf(path), outcome);
+            store.put(entry, path);
+          }
+          outcome.done();
+        });
+      }),
+    );
   }
 }
 
