@@ -214,12 +214,16 @@ describe('HiveUtility', () => {
 
   it('fails the open when the box cannot be opened again either', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    class UnreadableFiles extends NodeAppFiles {
+    // A storage that can neither read nor write: the box cannot be made anew either.
+    class BrokenFiles extends NodeAppFiles {
       override async readBytes(): Promise<Uint8Array> {
         throw new Error('I/O error');
       }
+      override async writeBytes(): Promise<void> {
+        throw new Error('I/O error');
+      }
     }
-    await restart(new UnreadableFiles(dir));
+    await restart(new BrokenFiles(dir));
     await expect(HiveUtility.openHiveBox()).rejects.toThrow('I/O error');
   });
 

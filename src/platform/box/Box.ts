@@ -107,18 +107,27 @@ export class Box {
       files.exists(paths.data),
       files.exists(paths.compaction),
     ]);
+    let fresh = false;
     if (hasData) {
       if (hasCompaction) await files.delete(paths.compaction);
     } else if (hasCompaction) {
       console.log('Restoring compacted file.');
       await files.rename(paths.compaction, paths.data);
     } else {
-      await files.writeBytes(paths.data, EMPTY);
+      fresh = true;
     }
-    // The lock itself is the store's (see BoxLock); the file marks the box as open.
-    await files.writeBytes(paths.lock, EMPTY);
+    // The lock itself is the store's (see BoxLock); the file marks the box as open. It is written
+    // beside the data file's read, or its creation: a file made empty just now is not read back.
+    const [marked, read] = await Promise.allSettled([
+      files.writeBytes(paths.lock, EMPTY),
+      fresh ? files.writeBytes(paths.data, EMPTY).then(() => EMPTY) : files.readBytes(paths.data),
+    ]);
+    if (marked.status === 'rejected' || read.status === 'rejected') {
+      if (marked.status === 'fulfilled') await removeLockFile(files, paths);
+      throw marked.status === 'rejected' ? marked.reason : (read as PromiseRejectedResult).reason;
+    }
     try {
-      const bytes = await files.readBytes(paths.data);
+      const bytes = read.value;
       const parsed = parseFrames(bytes, registry);
       const entries = new Map<BoxKey, Entry>();
       const frames = new Map<BoxKey, Place>();
@@ -139,9 +148,7 @@ export class Box {
       }
       return new Box(name, paths, files, registry, entries, frames, deleted, parsed.end, release, onClose);
     } catch (error) {
-      await files
-        .delete(paths.lock)
-        .catch((cleanup: unknown) => console.warn('Box lock file not removed', cleanup));
+      await removeLockFile(files, paths);
       throw error;
     }
   }
@@ -413,6 +420,12 @@ export class Box {
   private checkOpen(): void {
     if (this.closed) throw closedError();
   }
+}
+
+function removeLockFile(files: BoxFiles, paths: BoxPaths): Promise<void> {
+  return files
+    .delete(paths.lock)
+    .catch((cleanup: unknown) => console.warn('Box lock file not removed', cleanup));
 }
 
 function closedError(): BoxError {

@@ -445,6 +445,20 @@ describe('the store', () => {
     await (await opening).close();
   });
 
+  it('reads the data file at opening unless the opening made it empty just now', async () => {
+    const reads = vi.spyOn(files, 'readBytes');
+    const made = await newStore(files).open('hiveBox', dir);
+    expect(reads).not.toHaveBeenCalled();
+    expect(existsSync(dataPath)).toBe(true);
+    await made.put('authData', new AuthData({ id: 5 }));
+    await made.close();
+
+    const again = await newStore(files).open('hiveBox', dir);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(again.get('authData')).toEqual(new AuthData({ id: 5 }));
+    await again.close();
+  });
+
   it('lets go of the box when its opening fails', async () => {
     await writeFile(dataPath, frame(Uint8Array.of(2, 0)));
     await expect(newStore(files).open('hiveBox', dir)).rejects.toThrow('Unsupported key type.');
