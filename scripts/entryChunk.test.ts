@@ -27,6 +27,7 @@ const LATER: [string, RegExp][] = [
     'the move of the files earlier builds left in the filesystem plugin',
     /\/src\/platform\/files\/pluginFiles\.ts$/,
   ],
+  ['the reader of the back end’s rows', /\/src\/components\/models\/rowReader\.ts$/],
   [
     'the screen counts and the device lookup',
     /\/src\/(components\/services\/StatisticsApi|platform\/device\/DeviceInfo)\.ts$/,

@@ -2,7 +2,7 @@ import { settings } from '../../platform/settings';
 import { crashReporter } from '../../platform/crash';
 import type { CrashReporter } from '../../platform/crash/CrashReporter';
 import { AuthData } from '../models/AuthData';
-import { TsUser } from '../models/TsUser';
+import type { TsUser } from '../models/TsUser';
 import { decodeJson, modelQueryUrl, runExchange, send } from './requestFrame';
 import { texts } from '../constants/texts';
 
@@ -26,6 +26,10 @@ export class AuthApi {
 
   static async getUser(id: number, token: string, reporter: CrashReporter = crashReporter): Promise<TsUser> {
     const report = (value: unknown) => reporter.captureException(value, JSON.stringify({ userId: id }));
+    // The row reader comes while the request runs, not with the first screen.
+    const model = import('../models/TsUser');
+    // Awaited below once the answer is there; a failed fetch of the code must not count as unhandled meanwhile.
+    model.catch(() => undefined);
     const url = modelQueryUrl(
       'User',
       [['select', ['User.id', 'User.name', 'User.lang', 'User.mail', 'User.roleId', 'User.phone']]],
@@ -33,11 +37,11 @@ export class AuthApi {
     );
     return runExchange(
       () => send({ method: 'GET', url, headers: { 'Content-Type': 'application/json', token } }),
-      (response) => {
+      async (response) => {
         const rows = decodeJson(response);
         if (!Array.isArray(rows)) throw new TypeError('Expected a list of rows');
         if (rows.length === 0) throw new Error(texts.common.somethingWentWrong);
-        return TsUser.fromJson(rows[0]);
+        return (await model).TsUser.fromJson(rows[0]);
       },
       { report },
     );
