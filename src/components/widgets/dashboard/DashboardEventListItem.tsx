@@ -1,17 +1,18 @@
 import { texts } from '../../constants/texts';
-import type { CSSProperties } from 'react';
-import { black, primaryColor } from '../../constants/colors';
 import type { TsCalendarEvent } from '../../models/TsCalendarEvent';
 import { DateTimeUtility } from '../../utilities/DateTimeUtility';
 import { GlobalUtility } from '../../utilities/GlobalUtility';
 import { shownLongText, shownText } from '../../utilities/displayText';
+import { primaryColor } from '../../constants/colors';
+import './dashboardEvent.css';
+
+// The accent colour stays inline, on the element itself: jsdom, where the rows are tested, applies no style sheets.
+const accent = { color: primaryColor };
 
 export interface DashboardEventListItemProps {
   event: TsCalendarEvent;
   onTap: () => void;
 }
-
-const line: CSSProperties = { display: 'block', overflowWrap: 'anywhere' };
 
 /** The right column's three texts; without a start each reads "--" but a given end keeps its date. */
 function eventTimes(event: TsCalendarEvent): { date: string; time: string; end: string } {
@@ -33,37 +34,25 @@ export function DashboardEventListItem({ event, onTap }: DashboardEventListItemP
   const project = shownText(GlobalUtility.nullCheck(event.project.name));
   const { date, time, end } = eventTimes(event);
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        gap: 10,
-        margin: '0 0 10px',
-        padding: '6px 0 6px 10px',
-        border: 0,
-        borderLeft: `3px solid ${primaryColor}`,
-        background: 'transparent',
-        textAlign: 'left',
-        cursor: 'pointer',
-        color: black,
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {title !== '' && <span style={{ ...line, fontSize: 16, fontWeight: 500 }}>{title}</span>}
-        {description !== '' && <span style={{ ...line, fontSize: 14 }}>{description}</span>}
+    <button type="button" onClick={onTap} className="dashboard-event">
+      <span className="dashboard-event-texts">
+        {title !== '' && <span className="dashboard-event-line dashboard-event-title">{title}</span>}
+        {description !== '' && (
+          <span className="dashboard-event-line dashboard-event-small">{description}</span>
+        )}
         {project !== '' && (
-          <span style={{ ...line, fontSize: 14 }}>
-            <span style={{ color: primaryColor }}>{texts.dashboard.project} </span>
+          <span className="dashboard-event-line dashboard-event-small">
+            <span style={accent}>{texts.dashboard.project} </span>
             {project}
           </span>
         )}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', fontSize: 14 }}>
-        <span style={{ ...line, color: primaryColor }}>{date}</span>
-        <span style={line}>{time}</span>
-        <span style={line}>{end}</span>
+      <span className="dashboard-event-times">
+        <span className="dashboard-event-line" style={accent}>
+          {date}
+        </span>
+        <span className="dashboard-event-line">{time}</span>
+        <span className="dashboard-event-line">{end}</span>
       </span>
     </button>
   );
