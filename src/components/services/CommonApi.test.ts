@@ -147,6 +147,31 @@ describe('CommonApi.uploadFile', () => {
     );
   });
 
+  it('writes the local copies of one upload in one write, once the first conversion has gone out', async () => {
+    const http = recordHttp(
+      answer(200, [createdRow(501, 'Foto_1.jpg'), createdRow(502, 'Foto_2.jpg')]),
+      answer(200, ''),
+    );
+    const writes: { sent: number; paths: string[] }[] = [];
+    const write = files.writeWhole.bind(files);
+    vi.spyOn(files, 'writeWhole').mockImplementation((copies) => {
+      writes.push({ sent: http.requests.length, paths: copies.map((copy) => copy.path) });
+      return write(copies);
+    });
+    await CommonApi.uploadFile(uploads.slice(0, 2), testContext());
+    await vi.waitFor(() =>
+      expect(contentsOf(files)).toEqual({
+        [`${FOLDER}/tsFile_501.jpg`]: 'eins',
+        [`${FOLDER}/tsFile_502.jpg`]: 'zwei',
+      }),
+    );
+    expect(writes).toEqual([
+      { sent: expect.any(Number), paths: [`${FOLDER}/tsFile_501.jpg`, `${FOLDER}/tsFile_502.jpg`] },
+    ]);
+    // The upload and at least the first conversion went out before the copies were made.
+    expect(writes[0].sent).toBeGreaterThanOrEqual(2);
+  });
+
   it.each([
     {
       name: 'the local copy cannot be written',

@@ -9,7 +9,7 @@ import { TsFolder } from '../models/TsFolder';
 import { BlocUtility } from '../utilities/BlocUtility';
 import { FileUtility } from '../utilities/FileUtility';
 import { HeaderUtility } from '../utilities/HeaderUtility';
-import { writeLocalCopy } from './localCopy';
+import { writeLocalCopiesSoon, writeLocalCopy, type PendingCopy } from './localCopy';
 import { decodeJson, modelQueryUrl, runApi, send, writeQuery, getWithStandardHeaders } from './requestFrame';
 import { decodeRows, failedAnswer, firstRowOrNone, guarded } from './serviceRoad';
 import { TransferKeys } from './transferKeys';
@@ -63,8 +63,8 @@ export class CommonApi {
   /**
    * Uploads new files as file records of their project, then has the back end convert each created
    * file. The answer lists the created records in the order sent. The local copies are written in
-   * the background: the upload is done without them, and a copy that is missing is only downloaded
-   * again later.
+   * the background, in one write while the conversions run: the upload is done without them, and a
+   * copy that could not be written is only downloaded again later.
    */
   static uploadFile(
     uploads: readonly TsFileUpload[],
@@ -87,16 +87,20 @@ export class CommonApi {
         }),
       async (response) => {
         const created = decodeRows(response).map((row) => TsFile.fromJson(row));
-        // One copy after another: each holds its decoded content in memory while it is written.
-        let copies = Promise.resolve();
+        const stored: TsFile[] = [];
         for (const [position, file] of created.entries()) {
           if (file.id === null) continue;
-          await CommonApi.convertBlob(file.id);
           const sent = uploads.at(position);
           file.file = sent?.['File.file'] ?? null;
           file.fileName ??= sent?.['File.fileName'] ?? null;
-          copies = copies.then(() => CommonApi.cacheUploaded(file));
+          stored.push(file);
         }
+        const folder = await FileUtility.localFolder().catch((e: unknown) => {
+          console.warn('Uploaded files not cached: no local folder', e);
+          return null;
+        });
+        if (folder !== null) CommonApi.cacheUploaded(stored, folder);
+        for (const file of stored) await CommonApi.convertBlob(required(file.id, 'File.id'));
         return created;
       },
     );
@@ -118,21 +122,22 @@ export class CommonApi {
     }
   }
 
-  // Never rejects, so the copies after it are still written: the upload has succeeded already.
-  private static async cacheUploaded(file: TsFile): Promise<void> {
-    try {
-      if (file.fileName === null || file.file === null) {
+  // The copies go in a task after the first conversion's request; a failure is only logged, as the
+  // upload has succeeded already.
+  private static cacheUploaded(files: readonly TsFile[], folder: string): void {
+    const copies: PendingCopy[] = [];
+    for (const file of files) {
+      const content = file.file;
+      if (file.fileName === null || content === null) {
         console.warn(`Uploaded file ${String(file.id)} not cached: no name or content`);
-        return;
+        continue;
       }
-      await CommonApi.createFileFromString(file.file, await FileUtility.localFilePath(file));
-    } catch (e) {
-      console.warn(`Uploaded file ${String(file.id)} not cached`, e);
+      copies.push({ path: FileUtility.localFilePathIn(folder, file), bytes: () => base64ToBytes(content) });
     }
-  }
-
-  private static async createFileFromString(content: string, path: string): Promise<void> {
-    await writeLocalCopy(path, base64ToBytes(content));
+    if (copies.length === 0) return;
+    writeLocalCopiesSoon(copies).catch((e: unknown) => {
+      for (const copy of copies) console.warn(`Uploaded file not cached at ${copy.path}`, e);
+    });
   }
 
   /** The definitions of the "Project" model's dynamic fields. */

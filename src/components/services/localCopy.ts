@@ -1,23 +1,33 @@
 import { appFiles } from '../../platform/files';
 
-// Beside the target, so the rename stays inside one folder.
-const PARTIAL_SUFFIX = '.download';
+/**
+ * Writes a local copy so that it is either whole or absent: a broken write never leaves a file that
+ * counts as the local copy.
+ */
+export function writeLocalCopy(path: string, bytes: Uint8Array): Promise<void> {
+  return appFiles().writeWhole([{ path, data: bytes }]);
+}
+
+/** A local copy whose bytes are made only when it is written. */
+export interface PendingCopy {
+  readonly path: string;
+  readonly bytes: () => Uint8Array;
+}
 
 /**
- * Writes a local copy so that it is either whole or absent: the bytes go to a temporary name first
- * and replace an older copy only once all of them were written, so a broken write never leaves a
- * file that counts as the local copy.
+ * Writes local copies as `writeLocalCopy` does, all in one write, in a task of its own: the requests
+ * the current task still sends go out first, and the bytes are made only then.
  */
-export async function writeLocalCopy(path: string, bytes: Uint8Array): Promise<void> {
-  const files = appFiles();
-  const partial = path + PARTIAL_SUFFIX;
-  try {
-    await files.writeBytes(partial, bytes);
-    await files.rename(partial, path);
-  } catch (e) {
-    await files
-      .delete(partial)
-      .catch((cleanup: unknown) => console.warn(`Could not remove ${partial}`, cleanup));
-    throw e;
-  }
+export function writeLocalCopiesSoon(copies: readonly PendingCopy[]): Promise<void> {
+  return new Promise<void>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        appFiles()
+          .writeWhole(copies.map((copy) => ({ path: copy.path, data: copy.bytes() })))
+          .then(resolve, reject);
+      } catch (error) {
+        reject(error as Error);
+      }
+    }, 0),
+  );
 }

@@ -50,6 +50,11 @@ export class FileUtility {
     return FileUtility.pathIn(await FileUtility.localFolder(), file);
   }
 
+  /** The local copy's path in a folder already looked up. */
+  static localFilePathIn(folder: string, file: TsFile): string {
+    return FileUtility.pathIn(folder, file);
+  }
+
   /** The local copy's path with the folder the app state holds. */
   static localFilePathFromAppState(file: TsFile, context: Pick<ViewContext, 'commonAppData'>): string {
     return FileUtility.pathIn(context.commonAppData.localFolder ?? '', file);

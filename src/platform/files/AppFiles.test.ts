@@ -69,6 +69,30 @@ describe.each<[string, () => Promise<AppFiles>]>([
     expect(await files.modifiedTime(path)).toBeNull();
   });
 
+  it('writes files whole: over an old one through a temporary name, which a failed write leaves behind neither', async () => {
+    const files = await make();
+    const folder = await files.localFolder();
+    const copy = `${folder}/tsFile_1.jpg`;
+    await files.writeBytes(copy, Uint8Array.of(1));
+    await files.writeWhole([
+      { path: copy, data: Uint8Array.of(2) },
+      { path: `${folder}/sub/tsFile_2.jpg`, data: Uint8Array.of(3) },
+    ]);
+    expect([
+      [...(await files.readBytes(copy))],
+      [...(await files.readBytes(`${folder}/sub/tsFile_2.jpg`))],
+    ]).toEqual([[2], [3]]);
+
+    const rename = files.rename.bind(files);
+    files.rename = () => Promise.reject(new Error('Speicher voll'));
+    await expect(files.writeWhole([{ path: copy, data: Uint8Array.of(4) }])).rejects.toThrow('Speicher voll');
+    files.rename = rename;
+    expect([[...(await files.readBytes(copy))], await files.exists(`${copy}.download`)]).toEqual([
+      [2],
+      false,
+    ]);
+  });
+
   it('deletes a folder with all it holds, and nothing beside it', async () => {
     const files = await make();
     const folder = await files.localFolder();

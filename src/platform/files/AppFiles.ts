@@ -1,3 +1,9 @@
+/** A file to write: its absolute path and all its bytes. */
+export interface WholeFile {
+  readonly path: string;
+  readonly data: Uint8Array;
+}
+
 /**
  * File access of the app's local data folder. Paths are absolute texts as `localFolder()` builds them.
  * Implementations: Capacitor's filesystem (the phones' folders), IndexedDB (a browser), Node (unit
@@ -14,6 +20,12 @@ export interface AppFiles {
   readBytesIfAny(path: string): Promise<Uint8Array | null>;
   /** Writes the whole file, creating parent folders. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Writes each file so that it is whole or absent: a write that breaks off never leaves a part of
+   * a file at its path, and a file there before stays until the new one is complete. Creates
+   * parent folders.
+   */
+  writeWhole(files: readonly WholeFile[]): Promise<void>;
   append(path: string, data: Uint8Array): Promise<void>;
   truncate(path: string, length: number): Promise<void>;
   /** Replaces `to` when it exists. */

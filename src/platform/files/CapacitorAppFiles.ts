@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { AppFiles } from './AppFiles';
+import type { AppFiles, WholeFile } from './AppFiles';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { parentOf } from './paths';
+import { writeWholeByRename } from './wholeWrites';
 
 export type FilesPlatform = 'android' | 'ios';
 
@@ -82,6 +83,10 @@ export class CapacitorAppFiles implements AppFiles {
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));
     await this.fs.writeFile({ path, data: bytesToBase64(data) });
+  }
+
+  writeWhole(files: readonly WholeFile[]): Promise<void> {
+    return writeWholeByRename(this, files);
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AppFiles } from './AppFiles';
+import type { AppFiles, WholeFile } from './AppFiles';
 import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
 import { takePageListing } from './pageListing';
 import { parentOf } from './paths';
@@ -95,6 +95,23 @@ export class IndexedDbAppFiles implements AppFiles {
         store.put(file(bytes), path);
         outcome.done();
       });
+    });
+  }
+
+  /** All of them in one transaction, straight to their paths: it commits whole or not at all. */
+  writeWhole(files: readonly WholeFile[]): Promise<void> {
+    if (files.length === 0) return Promise.resolve();
+    const writes = files.map(({ path, data }) => ({ path, bytes: copyOf(data) }));
+    return this.run<void>('readwrite', (store, outcome) => {
+      let left = writes.length;
+      for (const { path, bytes } of writes) {
+        makeFolders(store, parentOf(path), outcome);
+        onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
+          if (entry?.kind === 'folder') throw isAFolder(path);
+          store.put(file(bytes), path);
+          if (--left === 0) outcome.done();
+        });
+      }
     });
   }
 

@@ -1,6 +1,7 @@
-import type { AppFiles } from './AppFiles';
+import type { AppFiles, WholeFile } from './AppFiles';
 import { bytesToBase64 } from './base64';
 import { parentOf } from './paths';
+import { writeWholeByRename } from './wholeWrites';
 
 /** Files held in a map, for component tests. */
 export class MemoryAppFiles implements AppFiles {
@@ -36,6 +37,10 @@ export class MemoryAppFiles implements AppFiles {
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.mkdirs(parentOf(path));
     this.put(path, data.slice());
+  }
+
+  writeWhole(files: readonly WholeFile[]): Promise<void> {
+    return writeWholeByRename(this, files);
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

@@ -13,6 +13,7 @@ const APP_FILES_METHODS: Record<keyof AppFiles, true> = {
   readBytes: true,
   readBytesIfAny: true,
   writeBytes: true,
+  writeWhole: true,
   append: true,
   truncate: true,
   rename: true,

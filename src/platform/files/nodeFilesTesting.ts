@@ -1,7 +1,8 @@
 import { promises as fs } from 'node:fs';
 import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { AppFiles } from './AppFiles';
+import type { AppFiles, WholeFile } from './AppFiles';
+import { writeWholeByRename } from './wholeWrites';
 
 /** Files in a real folder on disk, for unit tests. Never imported by the app bundle. */
 export class NodeAppFiles implements AppFiles {
@@ -47,6 +48,10 @@ export class NodeAppFiles implements AppFiles {
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await fs.mkdir(dirname(path), { recursive: true });
     await fs.writeFile(path, data);
+  }
+
+  writeWhole(files: readonly WholeFile[]): Promise<void> {
+    return writeWholeByRename(this, files);
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
