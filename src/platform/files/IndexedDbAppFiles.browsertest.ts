@@ -159,6 +159,48 @@ describe('IndexedDbAppFiles', () => {
     expect(await bytesOf(files, `${folder}/plain.bin`)).toEqual([1]);
   });
 
+  it('writes several files whole in one transaction: a file that cannot be written leaves all as they were', async () => {
+    const files = fresh();
+    await files.writeBytes(`${folder}/tsFile_1.jpg`, Uint8Array.of(1));
+    await files.mkdirs(`${folder}/tsFile_3.jpg`);
+    await expect(
+      files.writeWhole([
+        { path: `${folder}/tsFile_1.jpg`, data: Uint8Array.of(7) },
+        { path: `${folder}/tsFile_2.jpg`, data: Uint8Array.of(8) },
+        { path: `${folder}/tsFile_3.jpg`, data: Uint8Array.of(9) },
+      ]),
+    ).rejects.toMatchObject({ name: 'TypeMismatchError' });
+    expect([
+      await bytesOf(files, `${folder}/tsFile_1.jpg`),
+      await files.exists(`${folder}/tsFile_2.jpg`),
+    ]).toEqual([[1], false]);
+
+    await files.writeWhole([
+      { path: `${folder}/tsFile_1.jpg`, data: Uint8Array.of(7) },
+      { path: `${folder}/sub/tsFile_2.jpg`, data: Uint8Array.of(8) },
+    ]);
+    expect([
+      await bytesOf(files, `${folder}/tsFile_1.jpg`),
+      await bytesOf(files, `${folder}/sub/tsFile_2.jpg`),
+    ]).toEqual([[7], [8]]);
+    // Straight to its path: no temporary name ever stands beside it.
+    expect(await files.exists(`${folder}/tsFile_1.jpg.download`)).toBe(false);
+  });
+
+  it('answers the looks of one turn with one transaction, each as a look of its own would', async () => {
+    const files = fresh();
+    await files.writeBytes(`${folder}/tsFile_1.jpg`, Uint8Array.of(1));
+    await files.mkdirs(`${folder}/sub`);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const looks = await Promise.all(
+      [`${folder}/tsFile_1.jpg`, `${folder}/tsFile_2.jpg`, `${folder}/sub`, `${folder}/tsFile_1.jpg`].map(
+        (path) => files.exists(path),
+      ),
+    );
+    expect([looks, transactions.mock.calls.length]).toEqual([[true, false, true, true], 1]);
+    transactions.mockRestore();
+  });
+
   it('gives a display address a type only when name and content agree on an inert one', async () => {
     const files = fresh();
     const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13);

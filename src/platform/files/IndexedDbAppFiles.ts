@@ -20,6 +20,12 @@ const PLUGIN_FILES_MOVED = 'pluginFilesMoved';
  */
 export type StoredEntry = { kind: 'file'; bytes: ArrayBuffer; modified: number } | { kind: 'folder' };
 
+interface Look {
+  path: string;
+  resolve: (present: boolean) => void;
+  reject: (error: unknown) => void;
+}
+
 export interface IndexedDbAppFilesOptions {
   factory?: IDBFactory;
   database?: string;
@@ -40,6 +46,7 @@ export class IndexedDbAppFiles implements AppFiles {
   private opened = false;
   private listing: Promise<string[]> | null = null;
   private listed: string[] | null = null;
+  private looks: Look[] | null = null;
 
   constructor(options: IndexedDbAppFilesOptions = {}) {
     this.factory = options.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
@@ -51,11 +58,36 @@ export class IndexedDbAppFiles implements AppFiles {
     return WEB_FOLDER;
   }
 
+  /** The looks of one task share one transaction and one lookup (a re-read checks many files at once). */
   async exists(path: string): Promise<boolean> {
     if (isBuiltInFolder(path)) return true;
     if (await this.holdsNothing()) return false;
-    return this.run<boolean>('readonly', (store, outcome) =>
-      onResult(store.count(path), outcome, (count) => outcome.done(count > 0)),
+    return new Promise<boolean>((resolve, reject) => {
+      if (this.looks === null) {
+        const looks: Look[] = [];
+        this.looks = looks;
+        setTimeout(() => {
+          if (this.looks === looks) this.looks = null;
+          this.lookUp(looks);
+        }, 0);
+      }
+      this.looks.push({ path, resolve, reject });
+    });
+  }
+
+  /** One key lookup over the range the paths span answers all of them. */
+  private lookUp(looks: readonly Look[]): void {
+    const paths = looks.map((look) => look.path).sort();
+    const range = IDBKeyRange.bound(paths[0], paths[paths.length - 1]);
+    this.run<Set<string>>('readonly', (store, outcome) =>
+      onResult(store.getAllKeys(range), outcome, (keys) => outcome.done(new Set(keys.map(String)))),
+    ).then(
+      (present) => {
+        for (const look of looks) look.resolve(present.has(look.path));
+      },
+      (error: unknown) => {
+        for (const look of looks) look.reject(error);
+      },
     );
   }
 
