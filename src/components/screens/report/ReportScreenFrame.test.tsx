@@ -53,3 +53,38 @@ describe('leaving a report screen', () => {
     expect([fake.count('update'), hasUnstoredWork()]).toEqual([1, false]);
   });
 });
+
+describe('the delete glyph', () => {
+  it('stays loaded while a report screen is open, fetched as its mask is, though the first section shows none', async () => {
+    const images: HTMLImageElement[] = [];
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      url,
+    ) {
+      images.push(this);
+      source?.set?.call(this, url);
+    });
+    const fake = new FakeReportBackend(EVENT_ID);
+    recordHttp(fake.respond);
+    const project = new TsProject({ id: 201, rootFolder: new TsFolder({ id: 711, projectId: 201 }) });
+    const customer = new TsCustomer({ id: 301 });
+    const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: null });
+    const authData = new AuthData(SESSION);
+    await pushScreen(
+      <SurveyQuestions
+        event={event}
+        project={project}
+        customer={customer}
+        authData={authData}
+        deps={testDeps(new FakeMediaCapture())}
+      />,
+      authData,
+    );
+    await waitFor(() => expect(shownSections()).toEqual(['declaration']));
+    expect(screen.queryByTestId('delete-icon')).toBeNull();
+    expect(
+      images.filter((image) => image.src.endsWith('delete-icon.svg')).map((image) => image.crossOrigin),
+    ).toEqual(['anonymous']);
+  });
+});

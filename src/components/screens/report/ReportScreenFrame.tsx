@@ -11,6 +11,7 @@ import { TextButtonWidget } from '../../widgets/common/TextButtonWidget';
 import { TimePickerSelectionWidget } from '../../widgets/customCalendar/TimePickerSelectionWidget';
 import { NoHeaderLayoutWithoutMargin } from '../../widgets/layouts/NoHeaderLayoutWithoutMargin';
 import { SubAppBar } from '../../widgets/layouts/SubAppBar';
+import { useDeleteGlyphLoaded } from '../../widgets/report/DeleteIconButton';
 import { DiscardEditsPopUpWidget } from '../../widgets/report/DiscardEditsPopUpWidget';
 import type { LoaderFlag } from './ReportForm';
 import type { ReportFormState } from './ReportFormState';
@@ -154,6 +155,8 @@ function ScreenLoader({ flag }: { flag: LoaderFlag }) {
  */
 export function ReportScreenFrame({ state, buttonWidth, options, placeholder }: ReportScreenFrameProps) {
   const context = useViewContext();
+  // Most sections show it; the one after a section without it should not wait for it.
+  useDeleteGlyphLoaded();
 
   // The system back key closes an open dialog first; otherwise it acts as the back arrow.
   useBackHandler(() => {

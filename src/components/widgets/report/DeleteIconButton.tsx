@@ -1,8 +1,26 @@
+import { useEffect } from 'react';
 import { dangerRed } from '../../constants/colors';
 import { IconButton } from '../common/IconButton';
 
 /** The delete glyph of the section views, an asset like the app's other images. */
 export const deleteIconAsset = `${import.meta.env.BASE_URL}assets/images/common/delete-icon.svg`;
+
+/**
+ * Keeps the glyph's image loaded while the calling screen is shown. A view that shows the glyph
+ * after one that did not (the next section of a report) then paints it in its first frame, without
+ * fetching and parsing the image again: the browser may drop an image nothing on the page uses.
+ */
+export function useDeleteGlyphLoaded(): void {
+  useEffect(() => {
+    let held: HTMLImageElement | null = new Image();
+    // A mask image is fetched in CORS mode: only a copy fetched the same way serves it.
+    held.crossOrigin = 'anonymous';
+    held.src = deleteIconAsset;
+    return () => {
+      held = null;
+    };
+  }, []);
+}
 
 /** The glyph alone, drawn through a mask so it takes the colour around it (red, or white on red). */
 export function DeleteGlyph({ size }: { size: number }) {
