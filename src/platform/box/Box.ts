@@ -283,11 +283,15 @@ export class Box {
         throw error;
       }
     } catch (error) {
-      // The write failed whole: each of its batches is undone, the latest first.
-      for (const { batch } of [...parts].reverse()) this.undo(batch);
+      // The write failed whole: each of its batches is undone, the latest first, and leaves the
+      // pending ones at once, so an earlier one hands what it replaced on past it.
+      for (const { batch } of [...parts].reverse()) {
+        this.undo(batch);
+        this.settle(batch);
+      }
       throw error;
     } finally {
-      for (const { batch } of parts) this.pending.splice(this.pending.indexOf(batch), 1);
+      for (const { batch } of parts) this.settle(batch);
     }
     this.writeOffset = start + bytes.length;
     let base = start;
@@ -309,6 +313,11 @@ export class Box {
       // The batch is stored whatever the compaction does; a failed one leaves the old file in use.
       await this.compactFile().catch((error: unknown) => console.warn('Box not compacted', error));
     }
+  }
+
+  private settle(batch: Batch): void {
+    const at = this.pending.indexOf(batch);
+    if (at >= 0) this.pending.splice(at, 1);
   }
 
   private undo(batch: Batch): void {

@@ -354,6 +354,36 @@ describe('writing', () => {
     expect(reopened.get('commonAppData')).toMatchObject({ screenIndex: 2 });
   });
 
+  it('a failed write of two puts of one key, then a failed later put, leaves the value before them', async () => {
+    let started: () => void = () => undefined;
+    let release: () => void = () => undefined;
+    const appending = new Promise<void>((resolve) => (started = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class FailingFiles extends NodeAppFiles {
+      fail = false;
+      override async append(path: string, data: Uint8Array): Promise<void> {
+        if (!this.fail) return super.append(path, data);
+        started();
+        await gate;
+        throw new Error('disk full');
+      }
+    }
+    const failing = new FailingFiles(dir);
+    const box = await newStore(failing).open('hiveBox', dir);
+    await box.put('authData', new AuthData({ id: 0 }));
+    failing.fail = true;
+    const together = [
+      box.put('authData', new AuthData({ id: 1 })),
+      box.put('authData', new AuthData({ id: 2 })),
+    ];
+    // Queued while that write runs: a write of its own.
+    await appending;
+    const later = box.put('authData', new AuthData({ id: 3 }));
+    release();
+    for (const write of [...together, later]) await expect(write).rejects.toThrow('disk full');
+    expect(box.get('authData')).toEqual(new AuthData({ id: 0 }));
+  });
+
   it('rejects a value without adapter and keeps the box as it was', async () => {
     class Unknown {}
     const box = await newStore().open('hiveBox', dir);
