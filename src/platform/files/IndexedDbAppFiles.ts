@@ -58,7 +58,7 @@ export class IndexedDbAppFiles implements AppFiles {
     return WEB_FOLDER;
   }
 
-  /** The looks of one task share one transaction and one lookup (a re-read checks many files at once). */
+  /** Looks made side by side share one transaction and one lookup (a re-read checks many files at once). */
   async exists(path: string): Promise<boolean> {
     if (isBuiltInFolder(path)) return true;
     if (await this.holdsNothing()) return false;
@@ -66,10 +66,11 @@ export class IndexedDbAppFiles implements AppFiles {
       if (this.looks === null) {
         const looks: Look[] = [];
         this.looks = looks;
-        setTimeout(() => {
+        // After the other looks already under way: a reader's checks start side by side.
+        queueMicrotask(() => {
           if (this.looks === looks) this.looks = null;
           this.lookUp(looks);
-        }, 0);
+        });
       }
       this.looks.push({ path, resolve, reject });
     });
