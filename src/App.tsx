@@ -82,10 +82,9 @@ function readOpenSession(): Session | null {
  * Whether the start waits for the session box because another tab has it open. Watched only while
  * the box is being read, through the box's own code, so a signed-out start does not load it.
  */
-function useWaitsForOtherTab(reading: boolean): boolean {
+function useWaitsForOtherTab(): boolean {
   const [waits, setWaits] = useState(false);
   useEffect(() => {
-    if (!reading) return;
     let stop: (() => unknown) | null = null;
     let live = true;
     loadHive().then(
@@ -102,12 +101,47 @@ function useWaitsForOtherTab(reading: boolean): boolean {
       live = false;
       stop?.();
     };
-  }, [reading]);
+  }, []);
   return waits;
 }
 
-function Frame({ children }: { children: React.ReactNode }) {
-  return <div className="app-frame">{children}</div>;
+/**
+ * The loader while the box decides the session, and the read itself: shown only where the first
+ * build could not decide, so a start that could leaves no effect to run after its first paint.
+ */
+function SessionLoader({
+  start,
+  onSettled,
+}: {
+  start: SessionStart | null;
+  onSettled: (settled: Exclude<Settled, { kind: 'loading' }>) => void;
+}) {
+  const waitsForOtherTab = useWaitsForOtherTab();
+  useEffect(() => {
+    let shown = true;
+    readSession(start).then(
+      (session) => shown && onSettled({ kind: 'ready', ...session }),
+      (e: unknown) => {
+        console.error('Session box could not be read', e);
+        if (shown) onSettled({ kind: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+    // The start decides once, at the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div className="app-loader">
+      <CommonLoaderWidget />
+      {waitsForOtherTab && (
+        <p role="status" className="app-loader-note">
+          {texts.common.otherTab}
+        </p>
+      )}
+    </div>
+  );
 }
 
 /**
@@ -127,54 +161,27 @@ export function App({ start = null }: { start?: SessionStart | null }) {
     const open = readOpenSession();
     return open ? { kind: 'ready', ...open } : { kind: 'loading' };
   });
-  const known = settled.kind === 'ready';
-  const waitsForOtherTab = useWaitsForOtherTab(settled.kind === 'loading');
-
-  useEffect(() => {
-    if (known) return;
-    let shown = true;
-    readSession(start).then(
-      (session) => shown && setSettled({ kind: 'ready', ...session }),
-      (e: unknown) => {
-        console.error('Session box could not be read', e);
-        if (shown) setSettled({ kind: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-    // The start decides once, at the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   if (settled.kind === 'loading') {
     return (
-      <Frame>
-        <div className="app-loader">
-          <CommonLoaderWidget />
-          {waitsForOtherTab && (
-            <p role="status" className="app-loader-note">
-              {texts.common.otherTab}
-            </p>
-          )}
-        </div>
-      </Frame>
+      <div className="app-frame">
+        <SessionLoader start={start} onSettled={setSettled} />
+      </div>
     );
   }
   if (settled.kind === 'failed') {
     return (
-      <Frame>
+      <div className="app-frame">
         <NoDataAvailableWidget />
-      </Frame>
+      </div>
     );
   }
   return (
-    <Frame>
+    <div className="app-frame">
       <BlocProvider authData={settled.authData} commonAppData={settled.commonAppData}>
         <SnackbarProvider>
           <StackNavigator home={{ page: <CustomNavigation /> }} main={{ page: <App />, name: HOME_ROUTE }} />
         </SnackbarProvider>
       </BlocProvider>
-    </Frame>
+    </div>
   );
 }

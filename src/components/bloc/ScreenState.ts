@@ -1,7 +1,8 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useViewContext } from './blocs';
 import { Listenable, type Listener } from './Listenable';
 import type { ViewContext } from './ViewContext';
+import { useExternalValue } from './useExternalValue';
 
 /**
  * Base of the screens' state classes: plain fields and operations, a version counter that views read
@@ -54,7 +55,7 @@ export class ScreenState extends Listenable {
 
 /** Rebuilds the calling view whenever the state changes. */
 function useScreenState<S extends ScreenState>(state: S): S {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useExternalValue(state.subscribe, state.getVersion);
   return state;
 }
 

@@ -16,8 +16,13 @@ class CommonAppDataBloc {
   constructor(readonly state: CommonAppData) {}
 }
 
-const AuthDataContext = createContext<AuthDataBloc | null>(null);
-const CommonAppDataContext = createContext<CommonAppDataBloc | null>(null);
+interface Blocs {
+  auth: AuthDataBloc;
+  common: CommonAppDataBloc;
+}
+
+// One context for both, so that a root view sits under one provider rather than two.
+const BlocContext = createContext<Blocs | null>(null);
 
 export function BlocProvider(props: {
   authData: AuthData;
@@ -25,25 +30,23 @@ export function BlocProvider(props: {
   children: ReactNode;
 }) {
   const { authData, commonAppData, children } = props;
-  const authBloc = useMemo(() => new AuthDataBloc(authData), [authData]);
-  const commonBloc = useMemo(() => new CommonAppDataBloc(commonAppData), [commonAppData]);
-  return (
-    <AuthDataContext.Provider value={authBloc}>
-      <CommonAppDataContext.Provider value={commonBloc}>{children}</CommonAppDataContext.Provider>
-    </AuthDataContext.Provider>
+  const blocs = useMemo(
+    () => ({ auth: new AuthDataBloc(authData), common: new CommonAppDataBloc(commonAppData) }),
+    [authData, commonAppData],
   );
+  return <BlocContext.Provider value={blocs}>{children}</BlocContext.Provider>;
 }
 
 export function useAuthData(): AuthData {
-  const bloc = useContext(AuthDataContext);
-  if (!bloc) throw new Error('No AuthDataBloc above this view');
-  return bloc.state;
+  const blocs = useContext(BlocContext);
+  if (!blocs) throw new Error('No AuthDataBloc above this view');
+  return blocs.auth.state;
 }
 
 export function useCommonAppData(): CommonAppData {
-  const bloc = useContext(CommonAppDataContext);
-  if (!bloc) throw new Error('No CommonAppDataBloc above this view');
-  return bloc.state;
+  const blocs = useContext(BlocContext);
+  if (!blocs) throw new Error('No CommonAppDataBloc above this view');
+  return blocs.common.state;
 }
 
 /** The stand-in for the toolkit's view context: what a screen reaches through its place in the tree. */

@@ -15,6 +15,8 @@ interface Entry {
   setBackHandler: (handler: (() => void) | null) => void;
   /** What lies open on the page (side menu, dialog, picker), the last opened last; shared by the copies. */
   layers: BackLayers;
+  /** The three above as the page's context, shared by the copies. */
+  scope: RouteScope;
 }
 
 /** Closers of what lies open, in the order it was opened. */
@@ -30,19 +32,26 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-const RouteActiveContext = createContext<() => boolean>(() => true);
+/** What a page reaches of its own route: shared by the copies of the route's entry. */
+interface RouteScope {
+  isActive: () => boolean;
+  setBackHandler: (handler: (() => void) | null) => void;
+  layers: BackLayers;
+}
+
+// One context for the three, so that each page sits under one provider rather than three.
+const RouteContext = createContext<RouteScope | null>(null);
+
+const alwaysActive = () => true;
 
 /**
  * A check whether the calling page's route is still shown. A page sliding out stays mounted for
  * the slide, so work that ends then must ask this before it pops: a pop would close the page below.
  */
 export function useRouteIsActive(): () => boolean {
-  return useContext(RouteActiveContext);
+  return useContext(RouteContext)?.isActive ?? alwaysActive;
 }
 
-const RouteBackContext = createContext<((handler: (() => void) | null) => void) | null>(null);
-
-const RouteLayersContext = createContext<BackLayers | null>(null);
 // What lies open outside every route.
 const rootLayers: BackLayers = [];
 
@@ -52,7 +61,7 @@ const rootLayers: BackLayers = [];
  * the page or popping it. What was opened last is closed first.
  */
 export function useBackLayer(open: boolean, close: () => void): void {
-  const layers = useContext(RouteLayersContext) ?? rootLayers;
+  const layers = useContext(RouteContext)?.layers ?? rootLayers;
   const latest = useRef(close);
   useLayoutEffect(() => {
     latest.current = close;
@@ -80,7 +89,7 @@ function closeTopLayer(layers: BackLayers): boolean {
  * in place of the pop, so the page decides whether and how it is left.
  */
 export function useBackHandler(handler: () => void): void {
-  const register = useContext(RouteBackContext);
+  const register = useContext(RouteContext)?.setBackHandler ?? null;
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
@@ -129,17 +138,12 @@ let nextKey = 1;
 function newEntry(route: PageRoute, resolve: (value: unknown) => void): Entry {
   const status = { active: true };
   const back: Entry['back'] = { handler: null };
-  return {
-    key: nextKey++,
-    route,
-    resolve,
-    leaving: false,
-    status,
+  const scope: RouteScope = {
     isActive: () => status.active,
-    back,
     setBackHandler: (handler) => (back.handler = handler),
     layers: [],
   };
+  return { key: nextKey++, route, resolve, leaving: false, status, back, ...scope, scope };
 }
 
 /**
@@ -210,7 +214,8 @@ export function StackNavigator({ home, main }: { home: PageRoute; main?: PageRou
     return navigator;
   }, []);
 
-  useEffect(() => {
+  // Registered in the commit: the first screen leaves no effect to run after its paint.
+  useLayoutEffect(() => {
     activeNavigators.push(navigator);
     topEntries.set(navigator, () => entriesRef.current.filter((e) => !e.leaving).at(-1));
     const timers = slideOuts.current;
@@ -238,13 +243,7 @@ export function StackNavigator({ home, main }: { home: PageRoute; main?: PageRou
               aria-hidden={!isTop || undefined}
               inert={!isTop || entry.leaving}
             >
-              <RouteActiveContext.Provider value={entry.isActive}>
-                <RouteBackContext.Provider value={entry.setBackHandler}>
-                  <RouteLayersContext.Provider value={entry.layers}>
-                    {entry.route.page}
-                  </RouteLayersContext.Provider>
-                </RouteBackContext.Provider>
-              </RouteActiveContext.Provider>
+              <RouteContext.Provider value={entry.scope}>{entry.route.page}</RouteContext.Provider>
             </div>
           );
         })}

@@ -2,7 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -52,7 +52,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     timer.current = setTimeout(() => setShown((s) => (s?.id === id ? null : s)), DURATION_MS);
   }, []);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // Only a cleanup: a layout effect leaves the first screen no effect to run after its paint.
+  useLayoutEffect(() => () => clearTimeout(timer.current), []);
 
   const host = useMemo<SnackbarHost>(() => ({ show }), [show]);
   return (

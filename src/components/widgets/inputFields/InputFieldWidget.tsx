@@ -2,12 +2,12 @@ import {
   useId,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
   type ChangeEvent,
   type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useExternalValue } from '../../bloc/useExternalValue';
 import type { TextController } from '../../utilities/TextController';
 import './inputField.css';
 
@@ -41,6 +41,8 @@ export interface InputFieldWidgetProps {
   autoFocus?: boolean;
   /** At most this many characters: longer input is cut while typing, and a counter shows "17/180". */
   maxLength?: number;
+  /** Classes of the field's outer box, for its place in a form (in place of a wrapper of its own). */
+  className?: string;
 }
 
 /** Cuts a text to `max` characters (code points, so no emoji is split in half). */
@@ -112,9 +114,10 @@ export function InputFieldWidget({
   label,
   autoFocus = false,
   maxLength,
+  className,
 }: InputFieldWidgetProps) {
   const counterId = useId();
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useExternalValue(controller.subscribe, controller.getSnapshot);
   const areaRef = useRef<HTMLTextAreaElement>(null);
   const singleLine = obscureText || maxLines === 1;
 
@@ -163,7 +166,9 @@ export function InputFieldWidget({
   };
 
   const box = (
-    <div className="orvena-input-box">
+    <div
+      className={maxLength === undefined && className ? `orvena-input-box ${className}` : 'orvena-input-box'}
+    >
       {singleLine ? (
         // A plain text type even for mail: an email input would strip the blanks the user typed.
         <input type={obscureText ? 'password' : 'text'} {...common} />
@@ -184,7 +189,7 @@ export function InputFieldWidget({
   );
   if (maxLength === undefined) return box;
   return (
-    <div>
+    <div className={className}>
       {box}
       <div id={counterId} className="orvena-input-counter">
         {`${Array.from(text).length}/${maxLength}`}

@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useState, type MouseEvent, type ReactNode } from 'react';
+import { useExternalValue } from '../../bloc/useExternalValue';
 import { drawerShadow, white } from '../../constants/colors';
 import { ModalDialog } from '../common/ModalDialog';
 import { ScaffoldKey } from './ScaffoldKey';
@@ -54,6 +47,33 @@ function isTapHandledByControl(target: EventTarget | null, container: Element): 
   return control !== null && container.contains(control);
 }
 
+/** The side menu: its state lives here, so a frame without one (the login) keeps none. */
+function EndDrawer({ scaffoldKey, children }: { scaffoldKey?: ScaffoldKey; children: ReactNode }) {
+  const [ownKey] = useState(() => new ScaffoldKey());
+  const key = scaffoldKey ?? ownKey;
+  const open = useExternalValue(key.subscribe, key.getSnapshot);
+  const close = useCallback(() => key.closeEndDrawer(), [key]);
+  if (!open) return null;
+  return (
+    <ModalDialog
+      label={texts.common.menu}
+      onDismiss={close}
+      placement="end"
+      zIndex={900}
+      barrierTestId="drawer-scrim"
+      style={{
+        width: 304,
+        maxWidth: '85%',
+        background: white,
+        boxShadow: drawerShadow,
+        overflowY: 'auto',
+      }}
+    >
+      {children}
+    </ModalDialog>
+  );
+}
+
 // A frame inside another frame's body (a tab of the shell) is no second main landmark.
 const InsideMain = createContext(false);
 
@@ -68,11 +88,6 @@ export function NoHeaderLayoutWithoutMargin({
   endDrawer,
   bottomInset = false,
 }: NoHeaderLayoutWithoutMarginProps) {
-  const [ownKey] = useState(() => new ScaffoldKey());
-  const key = scaffoldKey ?? ownKey;
-  const drawerOpen = useSyncExternalStore(key.subscribe, key.getSnapshot);
-  const closeDrawer = useCallback(() => key.closeEndDrawer(), [key]);
-
   const nested = useContext(InsideMain);
   const Body = nested ? 'div' : 'main';
 
@@ -91,24 +106,7 @@ export function NoHeaderLayoutWithoutMargin({
         <InsideMain.Provider value={true}>{body}</InsideMain.Provider>
       </Body>
       {bottomNavigationBar}
-      {endDrawer !== undefined && drawerOpen && (
-        <ModalDialog
-          label={texts.common.menu}
-          onDismiss={closeDrawer}
-          placement="end"
-          zIndex={900}
-          barrierTestId="drawer-scrim"
-          style={{
-            width: 304,
-            maxWidth: '85%',
-            background: white,
-            boxShadow: drawerShadow,
-            overflowY: 'auto',
-          }}
-        >
-          {endDrawer}
-        </ModalDialog>
-      )}
+      {endDrawer !== undefined && <EndDrawer scaffoldKey={scaffoldKey}>{endDrawer}</EndDrawer>}
     </div>
   );
 }
