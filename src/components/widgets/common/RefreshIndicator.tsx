@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { primaryColor, spinnerShadow, white } from '../../constants/colors';
 
 export interface RefreshIndicatorProps {
@@ -30,11 +30,13 @@ export function RefreshIndicator({
   const [travel, setTravel] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useRef(onRefresh);
-  useEffect(() => {
+  useLayoutEffect(() => {
     refresh.current = onRefresh;
   }, [onRefresh]);
 
-  useEffect(() => {
+  // Listening from the commit on: a pull right after the column shows is not lost to effects that
+  // run only after the paint.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     let startY: number | null = null;
