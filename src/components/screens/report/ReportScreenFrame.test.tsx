@@ -23,25 +23,31 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+/** The wizard of a new report against a fake back end, on its first section. */
+async function openWizard(): Promise<FakeReportBackend> {
+  const fake = new FakeReportBackend(EVENT_ID);
+  recordHttp(fake.respond);
+  const project = new TsProject({ id: 201, rootFolder: new TsFolder({ id: 711, projectId: 201 }) });
+  const customer = new TsCustomer({ id: 301 });
+  const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: null });
+  const authData = new AuthData(SESSION);
+  await pushScreen(
+    <SurveyQuestions
+      event={event}
+      project={project}
+      customer={customer}
+      authData={authData}
+      deps={testDeps(new FakeMediaCapture())}
+    />,
+    authData,
+  );
+  await waitFor(() => expect(shownSections()).toEqual(['declaration']));
+  return fake;
+}
+
 describe('leaving a report screen', () => {
   it('asks while a section holds edits that are not stored, and no longer once they are', async () => {
-    const fake = new FakeReportBackend(EVENT_ID);
-    recordHttp(fake.respond);
-    const project = new TsProject({ id: 201, rootFolder: new TsFolder({ id: 711, projectId: 201 }) });
-    const customer = new TsCustomer({ id: 301 });
-    const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: null });
-    const authData = new AuthData(SESSION);
-    await pushScreen(
-      <SurveyQuestions
-        event={event}
-        project={project}
-        customer={customer}
-        authData={authData}
-        deps={testDeps(new FakeMediaCapture())}
-      />,
-      authData,
-    );
-    await waitFor(() => expect(shownSections()).toEqual(['declaration']));
+    const fake = await openWizard();
     expect(hasUnstoredWork()).toBe(false);
 
     await userEvent.click(screen.getByRole('button', { name: texts.report.declaration.show }));
@@ -65,23 +71,7 @@ describe('the delete glyph', () => {
       images.push(this);
       source?.set?.call(this, url);
     });
-    const fake = new FakeReportBackend(EVENT_ID);
-    recordHttp(fake.respond);
-    const project = new TsProject({ id: 201, rootFolder: new TsFolder({ id: 711, projectId: 201 }) });
-    const customer = new TsCustomer({ id: 301 });
-    const event = new TsCalendarEvent({ id: EVENT_ID, project, customer, t_1: null });
-    const authData = new AuthData(SESSION);
-    await pushScreen(
-      <SurveyQuestions
-        event={event}
-        project={project}
-        customer={customer}
-        authData={authData}
-        deps={testDeps(new FakeMediaCapture())}
-      />,
-      authData,
-    );
-    await waitFor(() => expect(shownSections()).toEqual(['declaration']));
+    await openWizard();
     expect(screen.queryByTestId('delete-icon')).toBeNull();
     expect(
       images.filter((image) => image.src.endsWith('delete-icon.svg')).map((image) => image.crossOrigin),
