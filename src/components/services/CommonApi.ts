@@ -1,5 +1,6 @@
 import { settings } from '../../platform/settings';
 import { base64ToBytes } from '../../platform/files/base64';
+import { joinBytes } from '../../platform/files/bytes';
 import type { PreparedJsonText } from '../../platform/http/preparedText';
 import type { ApiContext } from '../bloc/ViewContext';
 import { asList, asRow, required } from '../models/rowReader';
@@ -46,13 +47,7 @@ export function uploadBytes(
     parts.push(encoder.encode(shell.slice(0, at)), content.json, encoder.encode(shell.slice(at + 2)));
   }
   parts.push(encoder.encode(']'));
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
+  return joinBytes(parts);
 }
 
 const DYNAMIC_MODELS_TEMPLATE = '{"models":[##MODELIST##]}';

@@ -1,3 +1,4 @@
+import { joinBytes } from '../files/bytes';
 import { BinaryWriter } from './BinaryWriter';
 import { BoxError } from './BoxError';
 import type { BoxFiles } from './BoxFiles';
@@ -267,7 +268,7 @@ export class Box {
 
   private async appendGroup(group: Group): Promise<void> {
     const { parts } = group;
-    const bytes = parts.length === 1 ? parts[0].bytes : joined(parts.map((part) => part.bytes));
+    const bytes = parts.length === 1 ? parts[0].bytes : joinBytes(parts.map((part) => part.bytes));
     let start: number;
     try {
       if (this.unsettled) await this.settleRename(this.unsettled);
@@ -445,16 +446,6 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function joined(parts: Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    all.set(part, at);
-    at += part.length;
-  }
-  return all;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
