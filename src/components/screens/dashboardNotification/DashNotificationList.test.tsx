@@ -51,7 +51,8 @@ describe('DashNotificationList', () => {
   it('a failed load shows its text, then "Keine Daten vorhanden"', async () => {
     renderScreen(<DashNotificationList load={loader(() => Promise.reject(new Error(NO_NETWORK))).load} />);
     expect(await screen.findByRole('status')).toHaveTextContent(NO_NETWORK);
-    expect(screen.getByText(texts.common.noData)).toBeInTheDocument();
+    // The message shows in the failed load's task; the empty list renders after it.
+    expect(await screen.findByText(texts.common.noData)).toBeInTheDocument();
   });
 
   it('a session without role id asks nothing and says something went wrong', async () => {
@@ -59,6 +60,6 @@ describe('DashNotificationList', () => {
     renderScreen(<DashNotificationList load={load} />, { roleId: null });
     expect(await screen.findByRole('status')).toHaveTextContent(texts.common.somethingWentWrong);
     expect(calls).toEqual([]);
-    expect(screen.getByText(texts.common.noData)).toBeInTheDocument();
+    expect(await screen.findByText(texts.common.noData)).toBeInTheDocument();
   });
 });
