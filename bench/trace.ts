@@ -1,7 +1,7 @@
 // BENCH_TRACE=<folder>: a DevTools trace of the app's window in the last run of the start, sign-in,
 // store and painter rows, written there, and a summary printed: the main thread's self time by kind
 // of work within the window, and the functions that took it, named by the build's source maps.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { RETRY_IMPORT_HELPER } from '../scripts/retryImportsPlugin';
@@ -35,7 +35,7 @@ interface TraceEvent {
     name?: string;
     data?: {
       startTime?: number;
-      cpuProfile?: { nodes?: { id: number; callFrame: CallFrame }[]; samples?: number[] };
+      cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: CallFrame }[]; samples?: number[] };
       timeDeltas?: number[];
     };
   };
@@ -66,6 +66,8 @@ export async function traced<T>(
     const buffer = await browser.stopTracing();
     mkdirSync(traceFolder, { recursive: true });
     writeFileSync(join(traceFolder, `${name}.json`), buffer);
+    // The build beside the traces: its source maps name their functions when they are read again.
+    cpSync(builtIn, join(traceFolder, 'build'), { recursive: true });
     const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
     if (result !== undefined)
       console.log(`\nTrace ${name}:\n${summary(trace, windowMs(result) * 1000, builtIn, from)}`);
@@ -191,7 +193,9 @@ function summary(
   for (const e of events)
     if (e.name === 'Profile' && onMain(e) && e.id) starts.set(e.id, e.args?.data?.startTime ?? e.ts);
   const nodes = new Map<number, string>();
+  const parents = new Map<number, number>();
   const fnSelf = new Map<string, number>();
+  const samples: { at: number; node: number; us: number }[] = [];
   const clocks = new Map<string, number>();
   for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id && starts.has(e.id))) {
     const id = chunk.id ?? '';
@@ -204,6 +208,7 @@ function summary(
           `${file}:${(frame.lineNumber ?? 0) + 1}`)
         : '';
       nodes.set(node.id, `${frame.functionName || '(anonymous)'} ${where}`.trim());
+      if (node.parent !== undefined) parents.set(node.id, node.parent);
     }
     const deltas = chunk.args?.data?.timeDeltas ?? [];
     let clock = clocks.get(id) ?? starts.get(id) ?? 0;
@@ -212,6 +217,7 @@ function summary(
       if (clock < from || clock > to) return;
       const label = nodes.get(node) ?? String(node);
       fnSelf.set(label, (fnSelf.get(label) ?? 0) + (deltas[i + 1] ?? 0));
+      samples.push({ at: clock, node, us: deltas[i + 1] ?? 0 });
     });
     clocks.set(id, clock);
   }
@@ -224,5 +230,41 @@ function summary(
     ...kinds.map(([name, us]) => `    ${ms(us).padStart(10)}  ${name}`),
     '  functions, self time (sampled):',
     ...functions.map(([label, us]) => `    ${ms(us).padStart(10)}  ${label}`),
+    "  tasks of at least 1 ms (start after the window opens, length), the app's functions by total time:",
+    ...taskLines(own, samples, nodes, parents, from),
   ].join('\n');
+}
+
+/**
+ * One line per main-thread task of at least 1 ms in the window, with the app's own functions (not
+ * the libraries') that ran longest in it, callees included: which step of the flow a task serves.
+ */
+function taskLines(
+  own: TraceEvent[],
+  samples: { at: number; node: number; us: number }[],
+  nodes: Map<number, string>,
+  parents: Map<number, number>,
+  from: number,
+): string[] {
+  const tasks = own.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 1000);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const total = new Map<string, number>();
+    for (const sample of samples) {
+      if (sample.at < task.ts || sample.at > end) continue;
+      const seen = new Set<string>();
+      for (let node: number | undefined = sample.node; node !== undefined; node = parents.get(node)) {
+        const label = nodes.get(node) ?? '';
+        if (!/ (\S*\/)?src\//.test(label) || seen.has(label)) continue;
+        seen.add(label);
+        total.set(label, (total.get(label) ?? 0) + sample.us);
+      }
+    }
+    const top = [...total.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([label, us]) => `${label.replace(/ \S*src\//, ' ')} ${(us / 1000).toFixed(1)}`);
+    const at = ((task.ts - from) / 1000).toFixed(1).padStart(7);
+    return `    ${at} ${ms(task.dur ?? 0).padStart(9)}  ${top.join(', ') || '-'}`;
+  });
 }
