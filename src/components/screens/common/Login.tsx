@@ -1,5 +1,5 @@
 import { white } from '../../constants/colors';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { themeButtonStyle } from '../../constants/styleConstants';
 import { useContextScreenState } from '../../bloc/ScreenState';
 import { preloadHomeWhenIdle } from '../../navigation/homeScreens';
@@ -24,61 +24,75 @@ const formStyle = { backgroundImage: `url(${background})` };
  */
 export function Login() {
   const state = useContextScreenState(() => new LoginState());
-  const formRef = useRef<HTMLFormElement>(null);
   // Only registers the idle callback: no effect left to run after the first paint.
   useLayoutEffect(() => preloadHomeWhenIdle(), []);
-  const { isPasswordVisible } = state;
-
   return (
     <>
-      <NoHeaderLayoutWithoutMargin
-        bottomInset
-        backgroundColor={white}
-        onBodyTap={() => GlobalUtility.unfocus({})}
-        body={
-          <form
-            ref={formRef}
-            noValidate
-            onSubmit={(e) => e.preventDefault()}
-            className="login-form"
-            style={formStyle}
-          >
-            <LogoWidget />
-            <InputFieldWidget
-              className="login-field"
-              hintText={texts.login.username}
-              controller={state.userNameController}
-              focusScope={formRef}
-              keyboardAction="next"
-              onChanged={state.onChangeText}
-              maxLines={1}
-            />
-            <InputFieldWidget
-              className="login-field"
-              hintText={texts.login.password}
-              controller={state.passwordController}
-              focusScope={formRef}
-              obscureText={!isPasswordVisible}
-              maxLines={1}
-              keyboardAction="next"
-              suffixIcon={<AppIcon name={isPasswordVisible ? 'visibility_off' : 'visibility'} size={20} />}
-              suffixLabel={isPasswordVisible ? texts.login.hidePassword : texts.login.showPassword}
-              onSuffixTap={state.passwordVisibiltyChange}
-              onChanged={state.onChangeText}
-            />
-            <TextButtonWidget
-              label={texts.login.login}
-              buttonStyle={themeButtonStyle}
-              onPressed={state.canSubmit ? () => void state.onLoginSubmission() : undefined}
-            />
-            <TransparentTextButtonWidget
-              label={texts.login.forgotPassword}
-              onPressed={() => void state.onPasswordResetAction()}
-            />
-          </form>
-        }
-      />
+      <LoginForm state={state} isPasswordVisible={state.isPasswordVisible} canSubmit={state.canSubmit} />
       {state.isLoading && <FullScreenLoaderWidget />}
     </>
   );
 }
+
+interface LoginFormProps {
+  state: LoginState;
+  isPasswordVisible: boolean;
+  canSubmit: boolean;
+}
+
+/**
+ * The form rebuilds only when what it shows changes: the loader's coming and going at the press
+ * and at the answer builds the loader alone, in the tasks the sign-in waits on.
+ */
+const LoginForm = memo(function LoginForm({ state, isPasswordVisible, canSubmit }: LoginFormProps) {
+  const formRef = useRef<HTMLFormElement>(null);
+  return (
+    <NoHeaderLayoutWithoutMargin
+      bottomInset
+      backgroundColor={white}
+      onBodyTap={() => GlobalUtility.unfocus({})}
+      body={
+        <form
+          ref={formRef}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          className="login-form"
+          style={formStyle}
+        >
+          <LogoWidget />
+          <InputFieldWidget
+            className="login-field"
+            hintText={texts.login.username}
+            controller={state.userNameController}
+            focusScope={formRef}
+            keyboardAction="next"
+            onChanged={state.onChangeText}
+            maxLines={1}
+          />
+          <InputFieldWidget
+            className="login-field"
+            hintText={texts.login.password}
+            controller={state.passwordController}
+            focusScope={formRef}
+            obscureText={!isPasswordVisible}
+            maxLines={1}
+            keyboardAction="next"
+            suffixIcon={<AppIcon name={isPasswordVisible ? 'visibility_off' : 'visibility'} size={20} />}
+            suffixLabel={isPasswordVisible ? texts.login.hidePassword : texts.login.showPassword}
+            onSuffixTap={state.passwordVisibiltyChange}
+            onChanged={state.onChangeText}
+          />
+          <TextButtonWidget
+            label={texts.login.login}
+            buttonStyle={themeButtonStyle}
+            onPressed={canSubmit ? () => void state.onLoginSubmission() : undefined}
+          />
+          <TransparentTextButtonWidget
+            label={texts.login.forgotPassword}
+            onPressed={() => void state.onPasswordResetAction()}
+          />
+        </form>
+      }
+    />
+  );
+});
