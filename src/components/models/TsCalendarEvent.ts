@@ -12,24 +12,27 @@ export class TsCalendarEvent {
   id: number | null = null;
   /** `CANCELLED_STATUS` when cancelled. */
   status: number | null = null;
-  project: TsProject = new TsProject();
+  project: TsProject;
   title: string | null = null;
   description: string | null = null;
   startTime: Date | null = null;
   endTime: Date | null = null;
   lastModified: Date | null = null;
-  customer: TsCustomer = new TsCustomer();
+  customer: TsCustomer;
   /** Whether the report PDF lies in the local folder. */
   isReportDownloaded = false;
   /** The stored report as JSON text, as the back end holds it. */
   t_1: unknown = null;
 
   constructor(init: RecordInit<TsCalendarEvent> = {}) {
+    // Empty ones only when none are given: a row's read builds its own.
+    this.project = init.project ?? new TsProject();
+    this.customer = init.customer ?? new TsCustomer();
     assignFields<TsCalendarEvent>(this, init);
   }
 
   static fromJson(row: JsonRow): TsCalendarEvent {
-    const event = new TsCalendarEvent({
+    const init: RecordInit<TsCalendarEvent> = {
       id: integer(row, 'CalendarEvent.id'),
       status: integer(row, 'CalendarEvent.status'),
       title: text(row, 'CalendarEvent.title'),
@@ -38,7 +41,7 @@ export class TsCalendarEvent {
       endTime: dateTime(row, 'CalendarEvent.endTime'),
       lastModified: dateTime(row, 'CalendarEvent.lastModified'),
       t_1: any(row, 't_1'),
-    });
+    };
     for (const key of ['location', 'city', 'organizer', 'state', 'street']) text(row, `CalendarEvent.${key}`);
     for (const key of [
       'calendarTypeId',
@@ -53,9 +56,9 @@ export class TsCalendarEvent {
       integer(row, `CalendarEvent.${key}`);
     }
     TsCalendarEventCategory.fromJson(row);
-    event.project = TsProject.fromJson(row);
+    init.project = TsProject.fromJson(row);
     // In this row the bare dynamic columns are the project's.
-    event.customer = TsCustomer.fromJson(row, { prefixedDynamicOnly: true });
-    return event;
+    init.customer = TsCustomer.fromJson(row, { prefixedDynamicOnly: true });
+    return new TsCalendarEvent(init);
   }
 }

@@ -1,5 +1,5 @@
 import { assignFields, type RecordInit } from './recordInit';
-import { any, dateTime, dynamicKey, integer, list, real, text, type JsonRow } from './rowReader';
+import { any, dynamicKey, integer, list, real, text, type JsonRow } from './rowReader';
 
 export interface TsCustomerReadOptions {
   /**
@@ -56,7 +56,6 @@ export class TsCustomer {
     text(row, 'Customer.federalState');
     real(row, 'Customer.latitude');
     real(row, 'Customer.longitude');
-    dateTime(row, 'Customer.creationDate');
     text(row, 'Comment.id');
     return customer;
   }

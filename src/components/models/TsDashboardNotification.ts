@@ -48,8 +48,6 @@ export class TsDashboardNotification {
       notification: text(row, 'DashNotification.notification'),
       notificationLong: text(row, 'DashNotification.notificationLong'),
     });
-    dateTime(row, 'DashNotification.timeStart');
-    dateTime(row, 'DashNotification.timeEnd');
     integer(row, 'DashNotification.userId');
     required(integer(row, 'DashNotification.active'), 'DashNotification.active');
     notification.user = TsUser.fromJson(row);

@@ -56,7 +56,7 @@ export class TsProject {
   orderDate: Date | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
-  manager: TsUser = new TsUser();
+  manager: TsUser;
   rootFolder: TsFolder | null = null;
   eventCount: number | null = null;
   s_1: unknown = null;
@@ -95,12 +95,14 @@ export class TsProject {
   customers: TsCustomer[] = [];
 
   constructor(init: RecordInit<TsProject> = {}) {
+    // An empty one only when none is given: a row's read builds its own.
+    this.manager = init.manager ?? new TsUser();
     assignFields<TsProject>(this, init);
   }
 
   static fromJson(row: JsonRow): TsProject {
     const dynamic = (column: string) => dynamicKey(row, column, 'Project');
-    const project = new TsProject({
+    const init: RecordInit<TsProject> = {
       id: integer(row, 'Project.id'),
       mainCustomer: integer(row, 'Project.mainCustomer'),
       number: text(row, 'Project.number'),
@@ -113,17 +115,14 @@ export class TsProject {
       orderDate: dateTime(row, 'Project.orderDate'),
       latitude: real(row, 'Project.latitude'),
       longitude: real(row, 'Project.longitude'),
-    });
-    for (const column of PROJECT_ANY_COLUMNS) project[column] = any(row, dynamic(column));
+    };
+    for (const column of PROJECT_ANY_COLUMNS) init[column] = any(row, dynamic(column));
     integer(row, 'Project.phase');
     integer(row, 'Project.manager');
     integer(row, 'Project.active');
     text(row, 'Project.description');
-    dateTime(row, 'Project.startDate');
-    dateTime(row, 'Project.endDate');
-    dateTime(row, 'Project.updated');
     TsProjectType.fromJson(row);
-    project.manager = TsUser.fromJson(row);
-    return project;
+    init.manager = TsUser.fromJson(row);
+    return new TsProject(init);
   }
 }
