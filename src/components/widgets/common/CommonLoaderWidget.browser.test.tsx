@@ -16,4 +16,20 @@ describe('CommonLoaderWidget in chromium', () => {
       Array.from({ length: 8 }, (_, i) => i * 150 - 1200),
     );
   });
+
+  it.each([50, 100])(
+    'draws each line 5 by 13 at (22.5, 3) of a 50 box, scaled to a size of %i',
+    async (size) => {
+      await render(<CommonLoaderWidget size={size} />);
+      const bar = page.getByRole('progressbar', { name: texts.common.loading }).element();
+      const box = bar.getBoundingClientRect();
+      // The first line is not turned.
+      const line = bar.children[0].getBoundingClientRect();
+      const scale = size / 50;
+      expect(
+        [line.left - box.left, line.top - box.top, line.width, line.height].map((v) => v / scale),
+      ).toEqual([22.5, 3, 5, 13].map((v) => expect.closeTo(v, 1)));
+      expect(getComputedStyle(bar.children[0]).backgroundColor).toBe('rgb(158, 158, 158)');
+    },
+  );
 });

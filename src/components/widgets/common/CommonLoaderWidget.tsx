@@ -1,4 +1,4 @@
-import { grey500, grey800, veil90 } from '../../constants/colors';
+import { grey800, veil90 } from '../../constants/colors';
 import { useSyncExternalStore } from 'react';
 import { progressBoard, type ProgressBoard } from '../../../platform/progress';
 import { texts } from '../../constants/texts';
@@ -48,19 +48,13 @@ export function CommonLoaderWidget({
         style={{ position: 'relative', width: size, height: size }}
       >
         {Array.from({ length: lineCount }, (_, i) => (
-          // A line of 5 by 13 at (22.5, 3) of a 50 by 50 box, turned about its centre.
+          // The line's box and colour come from loader.css: the loader often shows in the task of a
+          // tap, and eight spans of inline styles are slow to set up.
           <span
             key={i}
             className="orvena-loader-line"
             style={{
-              position: 'absolute',
-              left: `${(22.5 / 50) * 100}%`,
-              top: `${(3 / 50) * 100}%`,
-              width: `${(5 / 50) * 100}%`,
-              height: `${(13 / 50) * 100}%`,
               borderRadius: (2.5 / 50) * size,
-              background: grey500,
-              transformOrigin: `50% ${(22 / 13) * 100}%`,
               transform: `rotate(${(360 / lineCount) * i}deg)`,
               animationDelay: `${(periodSeconds / lineCount) * i - periodSeconds}s`,
             }}
