@@ -177,13 +177,15 @@ describe('CommonApi.uploadFile', () => {
       name: 'the local copy cannot be written',
       prepare: () => vi.spyOn(files, 'writeBytes').mockRejectedValue(new Error('Speicher voll')),
       conversion: answer(200, ''),
+      copies: {},
     },
     {
       name: 'the conversion request fails',
       prepare: () => undefined,
       conversion: (_r: HttpRequest) => Promise.reject(new SocketError('reset')),
+      copies: { [`${FOLDER}/tsFile_501.jpg`]: 'eins', [`${FOLDER}/tsFile_502.jpg`]: 'zwei' },
     },
-  ])('still succeeds when $name', async ({ prepare, conversion }) => {
+  ])('still succeeds when $name', async ({ prepare, conversion, copies }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     prepare();
     recordHttp(answer(200, [createdRow(501, 'Foto_1.jpg'), createdRow(502, 'Foto_2.jpg')]), conversion);
@@ -193,6 +195,8 @@ describe('CommonApi.uploadFile', () => {
     // Each failure is logged, the copies' ones after the upload has returned.
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
     expect(context.reporter.reports).toHaveLength(0);
+    // The copies are written in a later task: one still pending would land in the next test's files.
+    await vi.waitFor(() => expect(contentsOf(files)).toEqual(copies));
   });
 
   it('takes the failure road when the upload is refused', async () => {
@@ -265,6 +269,7 @@ describe('uploadBytes', () => {
     const [sent] = http.requests;
     expect(sent.body).toBe(JSON.stringify(uploads));
     expect(numbers(sent.bodyBytes)).toEqual(utf8(sent.body));
+    await vi.waitFor(() => expect(contentsOf(files)).toEqual({ [`${FOLDER}/tsFile_501.jpg`]: 'eins' }));
   });
 });
 
