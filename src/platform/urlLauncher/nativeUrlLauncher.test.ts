@@ -8,6 +8,9 @@ vi.mock('@capacitor/app-launcher', () => ({
 }));
 
 describe('native launcher', () => {
+  // The module mocks keep their calls from test to test.
+  beforeEach(() => vi.clearAllMocks());
+
   it('opens web pages in the in-app browser and every other address through the system', async () => {
     await expect(nativeUrlLauncher.launch('https://orvena.de')).resolves.toBe(true);
     await expect(nativeUrlLauncher.launch('mailto:max@orvena.de')).resolves.toBe(true);

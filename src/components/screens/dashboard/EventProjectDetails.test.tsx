@@ -100,11 +100,14 @@ describe('appointment details', () => {
     expect(valueIn(texts.details.damageSite, texts.details.addition)).toBe('Hinterhaus, 2. OG');
     expect(valueIn(texts.details.damageDetails, 'Schadenart')).toBe('Leitungswasser');
     expect(valueIn(texts.details.damageDetails, 'Schadenbeschreibung')).toBe('Fleck an der Decke');
-    expect(
-      within(card(texts.details.damageSite))
-        .getByTestId('event-details-map')
-        .querySelector('.leaflet-marker-icon'),
-    ).not.toBeNull();
+    // The map is built by an effect, which may run a task after the cards show.
+    await waitFor(() =>
+      expect(
+        within(card(texts.details.damageSite))
+          .getByTestId('event-details-map')
+          .querySelector('.leaflet-marker-icon'),
+      ).not.toBeNull(),
+    );
     expect(screen.getByRole('button', { name: texts.details.startReport })).toBeInTheDocument();
   });
 
