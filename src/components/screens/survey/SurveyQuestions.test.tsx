@@ -301,7 +301,8 @@ describe('the wizard', () => {
     failed.reject(new Error('Kein Speicherplatz auf dem Gerät'));
     await waitFor(() => expect(loaderShown()).toBe(false));
     expect(screen.queryByText(texts.common.compressingVideo, { exact: false })).toBeNull();
-    expect(snack()).toBe('Kein Speicherplatz auf dem Gerät');
+    // The message may show a render after the loader has gone.
+    await waitFor(() => expect(snack()).toBe('Kein Speicherplatz auf dem Gerät'));
     expect(screen.getByRole('button', { name: texts.report.serviceDamage.addVideo })).toBeInTheDocument();
   });
 });
@@ -338,7 +339,8 @@ describe('annotating a picture', () => {
     media.image = () => picture;
     await walkTo('picture');
     await press(texts.report.addPicture);
-    await press(texts.report.editPicture);
+    // The picked picture shows once the pick's promise has settled.
+    await userEvent.click(await waitFor(() => screenButton(texts.report.editPicture)));
     // The painter's screen is loaded on first use: give its import time on a busy machine.
     expect(await screen.findByText(texts.painter.markDamages, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(navigationButtons()).toEqual([]);
@@ -380,7 +382,7 @@ describe('storing on a bad network', () => {
     opened.media.image = () => newFile('haus.jpg');
     await walkTo('picture');
     await press(texts.report.addPicture);
-    expect(memoryPicture()).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'haus.jpg' })).toBeInTheDocument();
     return opened;
   }
 
