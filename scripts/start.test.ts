@@ -69,6 +69,8 @@ interface Started {
   starter: ChildProcess;
   ports: { server: number; app: number };
   exited: Promise<number | null>;
+  /** What the starter and its servers printed so far. */
+  output: () => string;
 }
 
 const hosts = { server: '127.0.0.1', app: 'localhost' } as const;
@@ -89,7 +91,7 @@ async function start(command: string[], blocked?: Side): Promise<Started> {
     cwd: root,
     detached: true,
     // Stdin stays open, as in a terminal: the dev server stops when its input ends.
-    stdio: ['pipe', 'ignore', 'ignore'],
+    stdio: ['pipe', 'pipe', 'pipe'],
     env: {
       ...process.env,
       SERVER_PORT: String(ports.server),
@@ -97,14 +99,28 @@ async function start(command: string[], blocked?: Side): Promise<Started> {
       SERVER_TEST_MODE: '1',
     },
   });
+  let output = '';
+  for (const stream of [starter.stdout, starter.stderr])
+    stream?.on('data', (chunk: Buffer) => (output += chunk));
   const exited = new Promise<number | null>((resolve) => starter.once('exit', (code) => resolve(code)));
-  started = { starter, ports, exited };
+  started = { starter, ports, exited, output: () => output };
   return started;
 }
 
-async function bothUp({ ports }: Started): Promise<void> {
-  await until(() => answers(`http://127.0.0.1:${ports.server}/health`), 'the back end');
-  await until(() => answers(`http://localhost:${ports.app}/`), 'the dev server');
+/** Waits until the side answers; a starter that has ended already fails at once, with what it printed. */
+async function answering(run: Started, url: string, what: string): Promise<void> {
+  let code: number | null | undefined;
+  void run.exited.then((exitCode) => (code = exitCode));
+  await until(async () => {
+    if (code !== undefined)
+      throw new Error(`the starter ended (${code}) before ${what} answered:\n${run.output()}`);
+    return answers(url);
+  }, what);
+}
+
+async function bothUp(run: Started): Promise<void> {
+  await answering(run, `http://127.0.0.1:${run.ports.server}/health`, 'the back end');
+  await answering(run, `http://localhost:${run.ports.app}/`, 'the dev server');
 }
 
 /** Every process the starter ran is gone, and the given ports can be taken again. */
