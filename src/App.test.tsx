@@ -74,11 +74,16 @@ describe('App at start: one read beside the box decides the first screen', () =>
   ])('%s shows the login at once, without loader, and never opens the box', async (_, before) => {
     await before();
     const opened = vi.spyOn(BoxStore.prototype, 'open');
+    const prepared = vi.spyOn(files, 'prepare');
     render(<App start={await readSessionStart()} />);
     expect(screen.getByRole('button', { name: texts.login.login })).toBeDisabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Opening the box starts with fetching its code, in the start's effects, which render has run.
     expect(hiveLoads.count).toBe(0);
+    expect(prepared).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+    // Once the login idles, the storage is readied for a sign-in; the box stays closed.
+    await vi.waitFor(() => expect(prepared).toHaveBeenCalledTimes(1), CODE_LOADED);
     expect(opened).not.toHaveBeenCalled();
     expect(await files.exists('/memory/orvena/hivebox.hive')).toBe(false);
   });

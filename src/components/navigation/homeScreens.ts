@@ -43,11 +43,12 @@ export function preloadHomeWhenIdle(): () => void {
   const load = () => {
     void preloadHome(0);
     // The sign-in starts the dashboard's loads and writes the session box and its tokens; that
-    // code comes now too.
+    // code comes now too, and the storage opens (the box itself only with the sign-in, which
+    // meets, and shows, a storage that failed here).
     void loadHeadStart();
     loadStatistics().catch(() => undefined);
     loadHive()
-      .then((hive) => hive.loadTokenStoreCode())
+      .then((hive) => hive.readyStorage())
       .catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {

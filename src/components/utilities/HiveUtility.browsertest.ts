@@ -1,10 +1,14 @@
-import { expect, it } from 'vitest';
-import { appFiles } from '../../platform/files';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, setBoxStore } from '../../platform/box';
+import { platformBoxLock } from '../../platform/box/BoxLock';
+import { appFiles, setAppFiles } from '../../platform/files';
+import { IndexedDbAppFiles, WEB_FOLDER } from '../../platform/files/IndexedDbAppFiles';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore';
 import { AuthData } from '../models/AuthData';
+import { CommonAppData } from '../models/CommonAppData';
 import { HiveUtility } from './HiveUtility';
+import { readSessionStart } from './sessionStart';
 
 // Over the browser's own file layer, which keeps folders as entries of their own.
 it('a folder standing where the box file belongs is removed, and the sign-in is stored', async () => {
@@ -24,4 +28,82 @@ it('a folder standing where the box file belongs is removed, and the sign-in is 
   expect(await HiveUtility.getAuthData()).toMatchObject({ id: 4, accessToken: 'acc-4' });
   expect(await files.exists(`${folder}/hivebox.hive/left/over.bin`)).toBe(false);
   await HiveUtility.deleteHiveBox();
+});
+
+const session = () => new AuthData({ id: 12, name: 'Jonas Weber', apiToken: 'api-2', accessToken: 'acc-1' });
+const START = `${WEB_FOLDER}/hivebox.start`;
+
+let made = 0;
+/** A first visit: storage of its own, as the app sets it up. */
+async function firstVisit(): Promise<IndexedDbAppFiles> {
+  const id = `${Date.now()}-${++made}`;
+  const files = new IndexedDbAppFiles({ database: `hive-${id}`, pluginDatabase: `disc-${id}` });
+  setAppFiles(files);
+  setBoxStore(new BoxStore(files, platformBoxLock(files)));
+  setSecureStore(new MemorySecureStore());
+  await HiveUtility.initHive();
+  return files;
+}
+
+/** The files' readwrite transactions from now on. */
+function fileWrites(): () => number {
+  const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+  return () =>
+    transactions.mock.calls.filter(([stores, mode]) => mode === 'readwrite' && String(stores) === 'files')
+      .length;
+}
+
+describe('the session box over IndexedDB at a first sign-in', () => {
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await HiveUtility.closeHiveBox();
+    setAppFiles(null);
+    setBoxStore(null);
+  });
+
+  it('is created in one write and takes both records with the start record in one more', async () => {
+    const files = await firstVisit();
+    // What the login's idle time does: the database is there before the tap.
+    await HiveUtility.readyStorage();
+    const writes = fileWrites();
+    await HiveUtility.prepareForSignIn();
+    expect(writes()).toBe(1);
+    await HiveUtility.setSession(session(), new CommonAppData(0, 0, WEB_FOLDER));
+    expect(writes()).toBe(2);
+
+    expect(await readSessionStart()).toEqual({ localFolder: WEB_FOLDER, signedIn: true });
+    await HiveUtility.closeHiveBox();
+    setBoxStore(new BoxStore(files, platformBoxLock(files)));
+    const box = await HiveUtility.openHiveBox();
+    expect([box.get('authData'), box.get('commonAppData')]).toEqual([
+      session(),
+      new CommonAppData(0, 0, WEB_FOLDER),
+    ]);
+  });
+
+  it('stores none of the three where the browser refuses the start record', async () => {
+    const files = await firstVisit();
+    await HiveUtility.prepareForSignIn();
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (key === START) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    await expect(
+      HiveUtility.setSession(session(), new CommonAppData(0, 0, WEB_FOLDER)),
+    ).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    expect((await HiveUtility.openHiveBox()).length).toBe(0);
+
+    await HiveUtility.closeHiveBox();
+    setBoxStore(new BoxStore(files, platformBoxLock(files)));
+    expect((await HiveUtility.openHiveBox()).length).toBe(0);
+    expect(await files.exists(START)).toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crc32 } from '../../platform/box/crc32';
 import { crashReporter } from '../../platform/crash';
@@ -14,6 +14,7 @@ import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore'
 import { AuthData } from '../models/AuthData';
 import { CommonAppData, CommonAppDataAdapter } from '../models/CommonAppData';
 import { HiveUtility } from './HiveUtility';
+import { readSessionStart } from './sessionStart';
 
 let dir: string;
 let dataPath: string;
@@ -111,17 +112,40 @@ describe('HiveUtility', () => {
     expect(await HiveUtility.getAuthData()).toEqual(session());
   });
 
-  it("stores the sign-in's two records in one write of the box file", async () => {
+  it("creates a box in one write of the files, and stores the sign-in's records with the start record in one", async () => {
     const files = new NodeAppFiles(dir);
+    const writeAll = vi.spyOn(files, 'writeAll');
     const append = vi.spyOn(files, 'append');
     await restart(files);
-    await Promise.all([
-      HiveUtility.setAuthData(session()),
-      HiveUtility.setCommonAppData(new CommonAppData(0, 0, dir)),
+    await HiveUtility.setSession(session(), new CommonAppData(0, 0, dir));
+    expect(writeAll.mock.calls.map(([changes]) => changes.map(({ path }) => basename(path)))).toEqual([
+      ['hivebox.lock', 'hivebox.hive'],
+      ['hivebox.hive', 'hivebox.start'],
     ]);
+    // The records went in as one append of the box file.
     expect(append.mock.calls.filter(([path]) => path === dataPath)).toHaveLength(1);
     await restart();
     expect(await HiveUtility.getAuthData()).toEqual(session());
+    expect((await HiveUtility.openHiveBox()).get('commonAppData')).toEqual(new CommonAppData(0, 0, dir));
+    expect(await readSessionStart()).toEqual({ localFolder: dir, signedIn: true });
+  });
+
+  it("a sign-in's write that fails stores neither record nor the start record, on disk or in the box", async () => {
+    const files = new NodeAppFiles(dir);
+    const writeBytes = files.writeBytes.bind(files);
+    files.writeBytes = (path, data) =>
+      path.endsWith('hivebox.start')
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : writeBytes(path, data);
+    await restart(files);
+    await expect(HiveUtility.setSession(session(), new CommonAppData(0, 0, dir))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    const box = await HiveUtility.openHiveBox();
+    expect([box.get('authData'), box.get('commonAppData')]).toEqual([undefined, undefined]);
+    await restart();
+    expect((await HiveUtility.openHiveBox()).length).toBe(0);
+    expect(await readSessionStart()).toEqual({ localFolder: dir, signedIn: null });
   });
 
   it('writes the tokens and the start record again only when they change', async () => {

@@ -4,7 +4,7 @@ import { appFiles } from '../../platform/files';
 import { secureStore } from '../../platform/secureStore';
 import { AuthData, AuthDataAdapter } from '../models/AuthData';
 import { CommonAppDataAdapter, type CommonAppData } from '../models/CommonAppData';
-import { writeSessionStart, writeSessionStartQuietly } from './sessionStart';
+import { sessionStartFile, writeSessionStart, writeSessionStartQuietly } from './sessionStart';
 
 const BOX_NAME = 'hiveBox';
 const AUTH_DATA = 'authData';
@@ -63,9 +63,13 @@ export class HiveUtility {
     }
   }
 
-  /** Loads the secure store's code (its web half in a browser) without reading or writing a token. */
-  static async loadTokenStoreCode(): Promise<void> {
-    await secureStore().ready();
+  /**
+   * For the login's idle time: loads the secure store's code (its web half in a browser) and opens
+   * the files' storage (a first visit creates it), so that a sign-in's box work starts at once. No
+   * token, file or box is read or written, and the box stays closed.
+   */
+  static async readyStorage(): Promise<void> {
+    await Promise.all([secureStore().ready(), appFiles().prepare()]);
   }
 
   /**
@@ -100,16 +104,33 @@ export class HiveUtility {
     return record;
   }
 
-  /** Settles once the box write, the tokens' write and the session record beside the box are done. */
+  /**
+   * Settles once the box write, with the session record beside the box in the same write, and the
+   * tokens' write are done.
+   */
   static async setAuthData(authData: AuthData): Promise<void> {
     const box = await HiveUtility.openHiveBox();
-    const write = box.put(AUTH_DATA, authData);
+    const write = putWithSessionStart(box, [[AUTH_DATA, authData]], authData.accessToken != null);
     tokensInPlace.add(authData);
-    await Promise.all([
-      write,
-      keepTokens(box, authData),
-      keepSessionStart(box, authData.accessToken != null),
-    ]);
+    await Promise.all([write, keepTokens(box, authData)]);
+  }
+
+  /**
+   * A sign-in's session: both records and the session record beside the box in one write, which
+   * stores all three or none; the tokens beside it.
+   */
+  static async setSession(authData: AuthData, commonAppData: CommonAppData): Promise<void> {
+    const box = await HiveUtility.openHiveBox();
+    const write = putWithSessionStart(
+      box,
+      [
+        [AUTH_DATA, authData],
+        [COMMON_APP_DATA, commonAppData],
+      ],
+      authData.accessToken != null,
+    );
+    tokensInPlace.add(authData);
+    await Promise.all([write, keepTokens(box, authData)]);
   }
 
   static async setCommonAppData(commonAppData: CommonAppData): Promise<void> {
@@ -219,11 +240,15 @@ async function keepTokens(box: Box, record: AuthData): Promise<void> {
   keptTokens.set(box, tokens);
 }
 
-/** Likewise the record beside the box: written unless this box wrote the same one last. */
-async function keepSessionStart(box: Box, signedIn: boolean): Promise<void> {
-  if (keptStarts.get(box) === signedIn) return;
+/** The values go in, with the record beside the box unless this box wrote the same one last. */
+async function putWithSessionStart(
+  box: Box,
+  values: readonly (readonly [string, unknown])[],
+  signedIn: boolean,
+): Promise<void> {
+  if (keptStarts.get(box) === signedIn) return box.putAll(values, []);
   keptStarts.delete(box);
-  await writeSessionStart(signedIn);
+  await box.putAll(values, [sessionStartFile(box.paths.folder, signedIn)]);
   keptStarts.set(box, signedIn);
 }
 

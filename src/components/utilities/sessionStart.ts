@@ -1,4 +1,5 @@
 import { appFiles } from '../../platform/files';
+import type { WholeFile } from '../../platform/files/AppFiles';
 
 // A small record beside the session box, in the same storage, written whenever the session
 // changes: one read before the first render tells whether anybody is signed in, so a signed-out
@@ -33,8 +34,13 @@ export async function readSessionStart(): Promise<SessionStart> {
 
 export async function writeSessionStart(signedIn: boolean): Promise<void> {
   const files = appFiles();
-  const folder = await files.localFolder();
-  await files.writeBytes(pathIn(folder, START_FILE), new TextEncoder().encode(JSON.stringify({ signedIn })));
+  const { path, data } = sessionStartFile(await files.localFolder(), signedIn);
+  await files.writeBytes(path, data);
+}
+
+/** The record as a file in `folder`, for a write that stores it together with the box. */
+export function sessionStartFile(folder: string, signedIn: boolean): WholeFile {
+  return { path: pathIn(folder, START_FILE), data: new TextEncoder().encode(JSON.stringify({ signedIn })) };
 }
 
 /** For paths where the session already went (or stays) and a failed record changes nothing shown. */

@@ -1,3 +1,4 @@
+import type { WholeFile } from '../files/AppFiles';
 import { joinBytes } from '../files/bytes';
 import { BinaryWriter } from './BinaryWriter';
 import { BoxError } from './BoxError';
@@ -44,6 +45,8 @@ interface Batch {
 /** Batches that go to the file in one write, each with its encoded frames. */
 interface Group {
   parts: { batch: Batch; bytes: Uint8Array }[];
+  /** Files beside the box written in the same write. */
+  besides: readonly WholeFile[];
   written: Promise<void>;
 }
 
@@ -117,18 +120,27 @@ export class Box {
     } else {
       fresh = true;
     }
-    // The lock itself is the store's (see BoxLock); the file marks the box as open. It is written
-    // beside the data file's read, or its creation: a file made empty just now is not read back.
-    const [marked, read] = await Promise.allSettled([
-      files.writeBytes(paths.lock, EMPTY),
-      fresh ? files.writeBytes(paths.data, EMPTY).then(() => EMPTY) : files.readBytes(paths.data),
-    ]);
-    if (marked.status === 'rejected' || read.status === 'rejected') {
-      if (marked.status === 'fulfilled') await removeLockFile(files, paths);
-      throw marked.status === 'rejected' ? marked.reason : (read as PromiseRejectedResult).reason;
+    // The lock itself is the store's (see BoxLock); the file marks the box as open.
+    let bytes: Uint8Array = EMPTY;
+    if (fresh) {
+      // A new box gets it in the same write as its empty data file: both files or neither.
+      await files.writeAll([
+        { path: paths.lock, data: EMPTY },
+        { path: paths.data, data: EMPTY },
+      ]);
+    } else {
+      // Beside the data file's read.
+      const [marked, read] = await Promise.allSettled([
+        files.writeBytes(paths.lock, EMPTY),
+        files.readBytes(paths.data),
+      ]);
+      if (marked.status === 'rejected' || read.status === 'rejected') {
+        if (marked.status === 'fulfilled') await removeLockFile(files, paths);
+        throw marked.status === 'rejected' ? marked.reason : (read as PromiseRejectedResult).reason;
+      }
+      bytes = read.value;
     }
     try {
-      const bytes = read.value;
       const parsed = parseFrames(bytes, registry);
       const entries = new Map<BoxKey, Entry>();
       const frames = new Map<BoxKey, Place>();
@@ -190,6 +202,18 @@ export class Box {
     return this.writeBatch([{ key, change: null }]);
   }
 
+  /**
+   * Puts all the values, and writes the files beside the box, in one write of the files: it stores
+   * all of them or, failing, none (the values are then undone in memory too). A write of its own,
+   * which no other put joins.
+   */
+  putAll(values: readonly (readonly [BoxKey, unknown])[], besides: readonly WholeFile[]): Promise<void> {
+    return this.writeBatch(
+      values.map(([key, value]) => ({ key, change: { value } })),
+      besides,
+    );
+  }
+
   /** Rewrites the data file with the live frames only. */
   compact(): Promise<void> {
     if (this.closed) return Promise.reject(closedError());
@@ -231,7 +255,10 @@ export class Box {
     await this.files.delete(this.paths.compaction);
   }
 
-  private writeBatch(items: { key: BoxKey; change: { value: unknown } | null }[]): Promise<void> {
+  private writeBatch(
+    items: { key: BoxKey; change: { value: unknown } | null }[],
+    besides: readonly WholeFile[] = [],
+  ): Promise<void> {
     if (this.closed) return Promise.reject(closedError());
     const writer = new BinaryWriter(this.registry);
     let places: Place[];
@@ -250,19 +277,19 @@ export class Box {
       batch.changes.push({ key: item.key, before, after, place: places[i] });
     });
     this.pending.push(batch);
-    // Puts of one moment (a sign-in stores two records at once) go to the file in one write, as
-    // long as no other file work was queued after the first of them.
+    // Puts of one moment go to the file in one write, as long as no other file work was queued
+    // after the first of them. A write with files beside the box fails or lands for its caller alone.
     const joining = this.gathering;
-    if (joining) {
+    if (joining && besides.length === 0) {
       joining.parts.push({ batch, bytes });
       return joining.written;
     }
-    const group: Group = { parts: [{ batch, bytes }], written: Promise.resolve() };
+    const group: Group = { parts: [{ batch, bytes }], besides, written: Promise.resolve() };
     group.written = this.run(() => {
       if (this.gathering === group) this.gathering = null;
       return this.appendGroup(group);
     });
-    this.gathering = group;
+    if (besides.length === 0) this.gathering = group;
     return group.written;
   }
 
@@ -278,7 +305,9 @@ export class Box {
         this.dirtyTail = false;
       }
       try {
-        await this.files.append(this.paths.data, bytes);
+        if (group.besides.length === 0) await this.files.append(this.paths.data, bytes);
+        else
+          await this.files.writeAll([{ path: this.paths.data, data: bytes, append: true }, ...group.besides]);
       } catch (error) {
         this.dirtyTail = true;
         throw error;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { FileChange } from '../files/AppFiles';
 import type { Box } from './Box';
 import type { BoxFiles } from './BoxFiles';
 import { BoxStore } from './BoxStore';
@@ -60,6 +61,18 @@ class FaultyFiles implements BoxFiles {
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     if (this.step('writeBytes')) this.failed('writeBytes');
     this.disk.set(path, data.slice());
+  }
+
+  /** All or nothing, as in a transaction: a failure leaves every file as it was. */
+  async writeAll(changes: readonly FileChange[]): Promise<void> {
+    if (this.step('writeAll')) this.failed('writeAll');
+    for (const { path, data, append } of changes) {
+      const old = append ? (this.disk.get(path) ?? new Uint8Array(0)) : new Uint8Array(0);
+      const joined = new Uint8Array(old.length + data.length);
+      joined.set(old);
+      joined.set(data, old.length);
+      this.disk.set(path, joined);
+    }
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

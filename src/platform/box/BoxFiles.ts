@@ -3,5 +3,5 @@ import type { AppFiles } from '../files/AppFiles';
 /** The few file operations the box store needs; every `AppFiles` implementation has them. */
 export type BoxFiles = Pick<
   AppFiles,
-  'exists' | 'readBytes' | 'writeBytes' | 'append' | 'truncate' | 'rename' | 'delete' | 'mkdirs'
+  'exists' | 'readBytes' | 'writeBytes' | 'writeAll' | 'append' | 'truncate' | 'rename' | 'delete' | 'mkdirs'
 >;

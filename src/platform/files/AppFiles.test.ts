@@ -93,6 +93,46 @@ describe.each<[string, () => Promise<AppFiles>]>([
     ]);
   });
 
+  it('makes several changes, appends among them, all or none: a failed one puts every file back', async () => {
+    const files = await make();
+    const folder = await files.localFolder();
+    const [log, record, added] = [`${folder}/box.hive`, `${folder}/box.start`, `${folder}/sub/new.bin`];
+    const bytesOf = async (p: string) => [...(await files.readBytes(p))];
+    await files.writeBytes(log, Uint8Array.of(1, 2));
+    await files.writeBytes(record, Uint8Array.of(7));
+    const all = [
+      { path: log, data: Uint8Array.of(3, 4), append: true },
+      { path: record, data: Uint8Array.of(8, 8) },
+      { path: added, data: Uint8Array.of(9) },
+    ];
+
+    const { writeBytes, append } = files;
+    // A refused write of the new file; then an append that lands in part before it fails.
+    files.writeBytes = (path, data) =>
+      path === added ? Promise.reject(new Error('Speicher voll')) : writeBytes.call(files, path, data);
+    await expect(files.writeAll(all)).rejects.toThrow('Speicher voll');
+    files.writeBytes = writeBytes;
+    files.append = async (path, data) => {
+      await append.call(files, path, data.subarray(0, 1));
+      throw new Error('Schreibfehler');
+    };
+    await expect(files.writeAll(all)).rejects.toThrow('Schreibfehler');
+    files.append = append;
+    expect([await bytesOf(log), await bytesOf(record), await files.exists(added)]).toEqual([
+      [1, 2],
+      [7],
+      false,
+    ]);
+
+    await expect(files.writeAll([all[1], { ...all[1], data: Uint8Array.of(5) }])).rejects.toThrow(TypeError);
+    await files.writeAll(all);
+    expect([await bytesOf(log), await bytesOf(record), await bytesOf(added)]).toEqual([
+      [1, 2, 3, 4],
+      [8, 8],
+      [9],
+    ]);
+  });
+
   it('deletes a folder with all it holds, and nothing beside it', async () => {
     const files = await make();
     const folder = await files.localFolder();

@@ -4,6 +4,14 @@ export interface WholeFile {
   readonly data: Uint8Array;
 }
 
+/** One change of a write of several files together: the whole file, or bytes added at its end. */
+export interface FileChange {
+  readonly path: string;
+  readonly data: Uint8Array;
+  /** Adds `data` at the file's end (making the file where none is) instead of replacing it. */
+  readonly append?: boolean;
+}
+
 /**
  * File access of the app's local data folder. Paths are absolute texts as `localFolder()` builds them.
  * Implementations: Capacitor's filesystem (the phones' folders), IndexedDB (a browser), Node (unit
@@ -26,6 +34,12 @@ export interface AppFiles {
    * parent folders.
    */
   writeWhole(files: readonly WholeFile[]): Promise<void>;
+  /**
+   * Makes all the changes or none of them, one per path: where one fails, each file is as it was
+   * before. A browser's storage makes them in one transaction, which holds through a crash as well;
+   * elsewhere a failure puts back what the other changes did. Creates parent folders.
+   */
+  writeAll(changes: readonly FileChange[]): Promise<void>;
   append(path: string, data: Uint8Array): Promise<void>;
   truncate(path: string, length: number): Promise<void>;
   /** Replaces `to` when it exists. */

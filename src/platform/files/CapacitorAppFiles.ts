@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { AppFiles, WholeFile } from './AppFiles';
+import type { AppFiles, FileChange, WholeFile } from './AppFiles';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { parentOf } from './paths';
-import { writeWholeByRename } from './wholeWrites';
+import { writeAllOrPutBack, writeWholeByRename } from './wholeWrites';
 
 export type FilesPlatform = 'android' | 'ios';
 
@@ -87,6 +87,20 @@ export class CapacitorAppFiles implements AppFiles {
 
   writeWhole(files: readonly WholeFile[]): Promise<void> {
     return writeWholeByRename(this, files);
+  }
+
+  /** The plugin has no transactions: each file is put back where one change fails. */
+  writeAll(changes: readonly FileChange[]): Promise<void> {
+    return writeAllOrPutBack(this, changes, (path) => this.size(path));
+  }
+
+  private async size(path: string): Promise<number | null> {
+    try {
+      return (await this.fs.stat({ path })).size;
+    } catch {
+      // As for `exists`: stat rejects for a missing entry on every platform.
+      return null;
+    }
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

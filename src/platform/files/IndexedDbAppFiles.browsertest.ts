@@ -187,6 +187,47 @@ describe('IndexedDbAppFiles', () => {
     expect(await files.exists(`${folder}/tsFile_1.jpg.download`)).toBe(false);
   });
 
+  it('makes several changes, appends among them, in one transaction: all of them or none', async () => {
+    const files = fresh();
+    const [log, record, added] = [`${folder}/box.hive`, `${folder}/box.start`, `${folder}/sub/new.bin`];
+    await files.writeBytes(log, Uint8Array.of(1, 2));
+    await files.writeBytes(record, Uint8Array.of(7));
+    const all = [
+      { path: log, data: Uint8Array.of(3, 4), append: true },
+      { path: record, data: Uint8Array.of(8, 8) },
+      { path: added, data: Uint8Array.of(9) },
+    ];
+    // The last of the three is refused, after the others were put.
+    const put = IDBObjectStore.prototype.put;
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (key === added) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    await expect(files.writeAll(all)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    full.mockRestore();
+    expect([
+      await bytesOf(files, log),
+      await bytesOf(files, record),
+      await files.exists(`${folder}/sub`),
+    ]).toEqual([[1, 2], [7], false]);
+
+    await expect(files.writeAll([all[1], { ...all[1], data: Uint8Array.of(5) }])).rejects.toThrow(TypeError);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await files.writeAll([...all, { path: `${folder}/made.log`, data: Uint8Array.of(6), append: true }]);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    transactions.mockRestore();
+    expect([
+      await bytesOf(files, log),
+      await bytesOf(files, record),
+      await bytesOf(files, added),
+      await bytesOf(files, `${folder}/made.log`),
+    ]).toEqual([[1, 2, 3, 4], [8, 8], [9], [6]]);
+  });
+
   it('answers the looks of one turn with one transaction, each as a look of its own would', async () => {
     const files = fresh();
     await files.writeBytes(`${folder}/tsFile_1.jpg`, Uint8Array.of(1));

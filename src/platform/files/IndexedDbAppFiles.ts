@@ -1,4 +1,4 @@
-import type { AppFiles, WholeFile } from './AppFiles';
+import type { AppFiles, FileChange, WholeFile } from './AppFiles';
 import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
 import { takePageListing } from './pageListing';
 import { parentOf } from './paths';
@@ -133,15 +133,27 @@ export class IndexedDbAppFiles implements AppFiles {
 
   /** All of them in one transaction, straight to their paths: it commits whole or not at all. */
   writeWhole(files: readonly WholeFile[]): Promise<void> {
-    if (files.length === 0) return Promise.resolve();
-    const writes = files.map(({ path, data }) => ({ path, bytes: copyOf(data) }));
+    return this.change(files);
+  }
+
+  /** One transaction: it commits whole or not at all. */
+  writeAll(changes: readonly FileChange[]): Promise<void> {
+    // Changes to one path would each build on the entry as it was before both.
+    if (new Set(changes.map((change) => change.path)).size < changes.length)
+      return Promise.reject(new TypeError('Each file can be changed once in a write.'));
+    return this.change(changes);
+  }
+
+  private change(changes: readonly FileChange[]): Promise<void> {
+    if (changes.length === 0) return Promise.resolve();
+    const writes = changes.map(({ path, data, append }) => ({ path, bytes: copyOf(data), append }));
     return this.run<void>('readwrite', (store, outcome) => {
       let left = writes.length;
-      for (const { path, bytes } of writes) {
+      for (const { path, bytes, append } of writes) {
         makeFolders(store, parentOf(path), outcome);
         onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
           if (entry?.kind === 'folder') throw isAFolder(path);
-          store.put(file(bytes), path);
+          store.put(file(append && entry ? joined(fileBytes(entry, path), bytes) : bytes), path);
           if (--left === 0) outcome.done();
         });
       }
@@ -149,19 +161,12 @@ export class IndexedDbAppFiles implements AppFiles {
   }
 
   append(path: string, data: Uint8Array): Promise<void> {
-    const added = new Uint8Array(copyOf(data));
+    const added = copyOf(data);
     return this.run<void>('readwrite', (store, outcome) => {
       makeFolders(store, parentOf(path), outcome);
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
-        if (entry === undefined) {
-          store.put(file(added.buffer), path);
-        } else if (added.length > 0) {
-          const old = fileBytes(entry, path);
-          const joined = new Uint8Array(old.byteLength + added.length);
-          joined.set(new Uint8Array(old));
-          joined.set(added, old.byteLength);
-          store.put(file(joined.buffer), path);
-        }
+        if (entry === undefined) store.put(file(added), path);
+        else if (added.byteLength > 0) store.put(file(joined(fileBytes(entry, path), added)), path);
         outcome.done();
       });
     });
@@ -410,6 +415,13 @@ function fileBytes(entry: StoredEntry | undefined, path: string): ArrayBuffer {
 
 function isAFolder(path: string): DOMException {
   return new DOMException(`A folder stands where a file belongs: ${path}`, 'TypeMismatchError');
+}
+
+function joined(old: ArrayBuffer, added: ArrayBuffer): ArrayBuffer {
+  const bytes = new Uint8Array(old.byteLength + added.byteLength);
+  bytes.set(new Uint8Array(old));
+  bytes.set(new Uint8Array(added), old.byteLength);
+  return bytes.buffer;
 }
 
 function file(bytes: ArrayBuffer, modified = Date.now()): StoredEntry {

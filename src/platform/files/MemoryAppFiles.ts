@@ -1,7 +1,7 @@
-import type { AppFiles, WholeFile } from './AppFiles';
+import type { AppFiles, FileChange, WholeFile } from './AppFiles';
 import { bytesToBase64 } from './base64';
 import { parentOf } from './paths';
-import { writeWholeByRename } from './wholeWrites';
+import { writeAllOrPutBack, writeWholeByRename } from './wholeWrites';
 
 /** Files held in a map, for component tests. */
 export class MemoryAppFiles implements AppFiles {
@@ -41,6 +41,10 @@ export class MemoryAppFiles implements AppFiles {
 
   writeWhole(files: readonly WholeFile[]): Promise<void> {
     return writeWholeByRename(this, files);
+  }
+
+  writeAll(changes: readonly FileChange[]): Promise<void> {
+    return writeAllOrPutBack(this, changes, async (path) => this.files.get(path)?.length ?? null);
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

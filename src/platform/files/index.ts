@@ -14,6 +14,7 @@ const APP_FILES_METHODS: Record<keyof AppFiles, true> = {
   readBytesIfAny: true,
   writeBytes: true,
   writeWhole: true,
+  writeAll: true,
   append: true,
   truncate: true,
   rename: true,

@@ -1,8 +1,8 @@
 import { promises as fs } from 'node:fs';
 import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { AppFiles, WholeFile } from './AppFiles';
-import { writeWholeByRename } from './wholeWrites';
+import type { AppFiles, FileChange, WholeFile } from './AppFiles';
+import { writeAllOrPutBack, writeWholeByRename } from './wholeWrites';
 
 /** Files in a real folder on disk, for unit tests. Never imported by the app bundle. */
 export class NodeAppFiles implements AppFiles {
@@ -52,6 +52,17 @@ export class NodeAppFiles implements AppFiles {
 
   writeWhole(files: readonly WholeFile[]): Promise<void> {
     return writeWholeByRename(this, files);
+  }
+
+  writeAll(changes: readonly FileChange[]): Promise<void> {
+    return writeAllOrPutBack(this, changes, async (path) => {
+      try {
+        return (await fs.stat(path)).size;
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 'ENOENT') return null;
+        throw error;
+      }
+    });
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

@@ -185,6 +185,11 @@ describe('LoginState.onLoginSubmission', () => {
       log.push(kinds.find(([part]) => request.url.includes(part))?.[1] ?? request.url);
       return send(request);
     });
+    const setSession = HiveUtility.setSession.bind(HiveUtility);
+    vi.spyOn(HiveUtility, 'setSession').mockImplementation((data, app) => {
+      log.push('box write');
+      return setSession(data, app);
+    });
     const setAuthData = HiveUtility.setAuthData.bind(HiveUtility);
     vi.spyOn(HiveUtility, 'setAuthData').mockImplementation((data) => {
       log.push('box write');

@@ -101,11 +101,7 @@ export class LoginState extends ContextScreenState {
       const [HiveUtility] = await Promise.all([hive, headStart]);
       this.setState(() => (this.isLoading = false));
       stored = true;
-      const writes = Promise.all([
-        HiveUtility.setAuthData(authData),
-        HiveUtility.setCommonAppData(new CommonAppData(0, 0, localFolder)),
-      ]);
-      await writes;
+      await HiveUtility.setSession(authData, new CommonAppData(0, 0, localFolder));
       const session = await HiveUtility.getAuthData();
       if (this.mounted && session.id != null && session.accessToken != null) {
         session.phone = (await user).phone;
