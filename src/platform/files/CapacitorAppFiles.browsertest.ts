@@ -9,12 +9,14 @@ function pluginFiles(refuse: (call: string, path: string) => boolean) {
   const plugin = new FilesystemWeb();
   plugin.DB_NAME = `disc-phone-${Date.now()}-${Math.random()}`;
   const failing = Object.create(plugin) as FilesystemWeb;
-  for (const call of ['writeFile', 'appendFile'] as const) {
-    failing[call] = (async (options: { path: string }) => {
-      if (refuse(call, options.path)) throw new Error('Speicher voll');
-      return plugin[call].call(failing, options as never);
-    }) as never;
-  }
+  failing.writeFile = async (options) => {
+    if (refuse('writeFile', options.path)) throw new Error('Speicher voll');
+    return plugin.writeFile.call(failing, options);
+  };
+  failing.appendFile = async (options) => {
+    if (refuse('appendFile', options.path)) throw new Error('Speicher voll');
+    return plugin.appendFile.call(failing, options);
+  };
   // The web half tells the length of the stored base64 text; a phone tells the file's bytes.
   failing.stat = async (options) => {
     const info = await plugin.stat.call(failing, options);
