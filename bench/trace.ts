@@ -1,8 +1,9 @@
 // BENCH_TRACE=<folder>: a DevTools trace of the app's window in the last run of the start, sign-in,
-// store and painter rows, written there, and a summary printed: the main thread's self time by kind
-// of work within the window, and the functions that took it, named by the build's source maps.
+// store and painter rows, written there with the build beside them, and a summary printed: the main
+// thread's self time by kind of work within the window, the functions that took it, named by the
+// build's source maps, and each task of the window with the app's functions that ran in it.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { RETRY_IMPORT_HELPER } from '../scripts/retryImportsPlugin';
 
@@ -66,8 +67,9 @@ export async function traced<T>(
     const buffer = await browser.stopTracing();
     mkdirSync(traceFolder, { recursive: true });
     writeFileSync(join(traceFolder, `${name}.json`), buffer);
-    // The build beside the traces: its source maps name their functions when they are read again.
-    cpSync(builtIn, join(traceFolder, 'build'), { recursive: true });
+    // The build beside the traces (app/, pages/): its source maps name their functions when they
+    // are read again.
+    if (builtIn) cpSync(builtIn, join(traceFolder, basename(builtIn)), { recursive: true });
     const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
     if (result !== undefined)
       console.log(`\nTrace ${name}:\n${summary(trace, windowMs(result) * 1000, builtIn, from)}`);
