@@ -266,7 +266,8 @@ function markAfterTap(shown: string): string {
       };
       if (found()) return;
       const observer = new MutationObserver(() => { if (found()) observer.disconnect(); });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      // Attributes too: a change of style or class may show what stood in the page hidden.
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     }, { capture: true, once: true });
   })()`;
 }
@@ -467,6 +468,23 @@ async function signInPage(page: Page): Promise<void> {
 
 const FIRST_ROW = 'Kontrollmessung Trocknung Bad Müller';
 
+/**
+ * Whether an element holding `text` is shown: text in the page but hidden (display none, hidden
+ * visibility on it or above it) does not count.
+ */
+function textShown(text: string): string {
+  return `(() => {
+    if (!document.body.textContent.includes(${JSON.stringify(text)})) return false;
+    const found = document.evaluate(${JSON.stringify(`//text()[contains(., '${text}')]`)}, document.body, null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const holder = found.snapshotItem(i).parentElement;
+      if (holder && holder.checkVisibility({ visibilityProperty: true })) return true;
+    }
+    return false;
+  })()`;
+}
+
 async function boxOf(page: Page, name: string) {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
@@ -535,7 +553,7 @@ async function signInToRows(
       phone,
       requests,
       'Login',
-      `document.body.textContent.includes(${JSON.stringify(FIRST_ROW)})`,
+      textShown(FIRST_ROW),
       cpu,
       link,
       undefined,
