@@ -57,6 +57,23 @@ describe('the browser back button', () => {
     expect(history.length).toBe(start + 1);
   });
 
+  it.each([
+    ['mouse', 1],
+    ['touch', 0],
+  ])(
+    "a %s press adds the entry before its click only where a press counts as the user's own act",
+    (pointerType, added) => {
+      const start = history.length;
+      connect();
+      const press = new MouseEvent('pointerdown', { bubbles: true });
+      Object.defineProperty(press, 'pointerType', { value: pointerType });
+      document.body.dispatchEvent(press);
+      expect(history.length).toBe(start + added);
+      tap();
+      expect(history.length).toBe(start + 1);
+    },
+  );
+
   it('runs the system back at each press and stays in the app while the app takes the press', async () => {
     connect();
     tap();

@@ -17,7 +17,8 @@ function markOf(state: unknown): Mark | null {
  * base). A back press lands on the base; the app then runs its system back and, when that took the
  * press, puts a new guard on top, which also drops the forward entry: forward never brings back a
  * page the app has closed. A press that nothing in the app takes goes on out of the app. The guard
- * is put in place on a tap or key press, so that the browser counts it as the user's own entry.
+ * is put in place on a tap, mouse press or key press, so that the browser counts it as the user's
+ * own entry.
  *
  * A reload or a closed tab while a shown view holds unstored work asks the browser's own question.
  */
@@ -31,6 +32,12 @@ export function connectBrowserHistory(win: Window, back: () => boolean = systemB
     if (armed) return;
     history.pushState({ [MARK]: 'guard' }, '');
     armed = true;
+  };
+  // A mouse press already counts as the user's own act: the entry goes in then, and the click that
+  // follows (a sign-in's tap, say) does not wait for the history's write. A touch counts only at
+  // its end, so it arms at its click.
+  const armOnMousePress = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') arm();
   };
 
   const onPopState = (event: PopStateEvent) => {
@@ -59,11 +66,13 @@ export function connectBrowserHistory(win: Window, back: () => boolean = systemB
 
   win.addEventListener('popstate', onPopState);
   win.addEventListener('beforeunload', onBeforeUnload);
+  win.addEventListener('pointerdown', armOnMousePress, true);
   win.addEventListener('click', arm, true);
   win.addEventListener('keydown', arm, true);
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('beforeunload', onBeforeUnload);
+    win.removeEventListener('pointerdown', armOnMousePress, true);
     win.removeEventListener('click', arm, true);
     win.removeEventListener('keydown', arm, true);
   };
