@@ -5,7 +5,9 @@ export type RecordInit<T> = Partial<{
 
 /** Copies the given fields onto a new record; fields left undefined keep their defaults. */
 export function assignFields<T extends object>(target: T, init: RecordInit<T>): void {
-  for (const [key, value] of Object.entries(init)) {
+  // Keys, not entries: a row read builds many records, and a pair per field adds up.
+  for (const key of Object.keys(init)) {
+    const value = (init as Record<string, unknown>)[key];
     if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
 }

@@ -217,6 +217,7 @@ describe('date-time texts', () => {
     ['2024-03-04 09:30:00+02:00', new Date(Date.UTC(2024, 2, 4, 7, 30))],
     ['2024-03-04T09:30-0130', new Date(Date.UTC(2024, 2, 4, 11, 0))],
     ['2024-02-29 00:00:00', new Date(2024, 1, 29)],
+    ['0099-05-01 10:00:00', new Date(new Date(2000, 4, 1, 10).setFullYear(99))],
   ])('reads %s', (textValue, expected) => {
     expect(parseDateTime(textValue)).toEqual(expected);
   });
