@@ -102,7 +102,7 @@ export class TsProject {
 
   static fromJson(row: JsonRow): TsProject {
     const dynamic = (column: string) => dynamicKey(row, column, 'Project');
-    const init: RecordInit<TsProject> = {
+    const project = new TsProject({
       id: integer(row, 'Project.id'),
       mainCustomer: integer(row, 'Project.mainCustomer'),
       number: text(row, 'Project.number'),
@@ -115,14 +115,14 @@ export class TsProject {
       orderDate: dateTime(row, 'Project.orderDate'),
       latitude: real(row, 'Project.latitude'),
       longitude: real(row, 'Project.longitude'),
-    };
-    for (const column of PROJECT_ANY_COLUMNS) init[column] = any(row, dynamic(column));
+    });
+    for (const column of PROJECT_ANY_COLUMNS) project[column] = any(row, dynamic(column));
     integer(row, 'Project.phase');
     integer(row, 'Project.manager');
     integer(row, 'Project.active');
     text(row, 'Project.description');
     TsProjectType.fromJson(row);
-    init.manager = TsUser.fromJson(row);
-    return new TsProject(init);
+    project.manager = TsUser.fromJson(row);
+    return project;
   }
 }
