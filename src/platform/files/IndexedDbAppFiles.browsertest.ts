@@ -228,6 +228,27 @@ describe('IndexedDbAppFiles', () => {
     ]).toEqual([[1, 2, 3, 4], [8, 8], [9], [6]]);
   });
 
+  it('hands a read over at its result, without waiting for its transaction to end; a write once it is committed', async () => {
+    const files = fresh();
+    await files.writeBytes(`${folder}/tsFile_1.jpg`, Uint8Array.of(1));
+    const log: string[] = [];
+    const transaction = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      const tx = transaction.apply(this, args);
+      tx.addEventListener('complete', () => log.push(`${tx.mode} ended`));
+      return tx;
+    });
+    const ended = (mode: string) => vi.waitFor(() => expect(log).toContain(`${mode} ended`));
+    await files.readBytes(`${folder}/tsFile_1.jpg`).then(() => log.push('read'));
+    await ended('readonly');
+    await files.writeBytes(`${folder}/tsFile_2.jpg`, Uint8Array.of(2)).then(() => log.push('written'));
+    vi.mocked(IDBDatabase.prototype.transaction).mockRestore();
+    expect(log).toEqual(['read', 'readonly ended', 'readwrite ended', 'written']);
+  });
+
   it('answers the looks of one turn with one transaction, each as a look of its own would', async () => {
     const files = fresh();
     await files.writeBytes(`${folder}/tsFile_1.jpg`, Uint8Array.of(1));

@@ -9,8 +9,10 @@ export interface Outcome<T> {
 }
 
 /**
- * Runs `work` in one transaction. It settles once the transaction has committed, since a write the
- * browser refuses (a full quota) shows only at the commit; an abort rejects with its reason.
+ * Runs `work` in one transaction. A write settles once the transaction has committed, since a write
+ * the browser refuses (a full quota) shows only at the commit; an abort rejects with its reason. A
+ * read settles with its result: nothing of it waits for a commit, which takes one more round trip
+ * to the storage and one more turn of a busy page.
  */
 export function transaction<T>(
   db: IDBDatabase,
@@ -31,6 +33,7 @@ export function transaction<T>(
     const outcome: Outcome<T> = {
       done(value) {
         result = { value };
+        if (mode === 'readonly' && !failure) resolve(value);
       },
       fail(error) {
         failure ??= { error };
