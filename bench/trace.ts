@@ -5,6 +5,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { EAGER_COMPILE_HINT } from '../scripts/eagerCompilePlugin';
 import { RETRY_IMPORT_HELPER } from '../scripts/retryImportsPlugin';
 
 export const traceFolder = process.env.BENCH_TRACE ?? null;
@@ -125,7 +126,11 @@ function mapFor(builtIn: string, file: string): SourceMap | null {
     else {
       const raw = JSON.parse(readFileSync(path, 'utf8')) as { sources: string[]; mappings: string };
       const code = readFileSync(join(builtIn, 'assets', file), 'utf8');
-      const shift = code.startsWith(RETRY_IMPORT_HELPER) ? RETRY_IMPORT_HELPER.split('\n').length - 1 : 0;
+      // Lines the build put above the mapped code: the compile hint, then the import helper.
+      const hint = code.startsWith(EAGER_COMPILE_HINT) ? 1 : 0;
+      const rest = hint ? code.slice(EAGER_COMPILE_HINT.length) : code;
+      const shift =
+        hint + (rest.startsWith(RETRY_IMPORT_HELPER) ? RETRY_IMPORT_HELPER.split('\n').length - 1 : 0);
       maps.set(path, { sources: raw.sources, lines: decodeMappings(raw.mappings), shift });
     }
   }

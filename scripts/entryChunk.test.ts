@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { build, type Rollup } from 'vite';
 import { PAGE_LISTING_SCRIPT } from '../src/platform/files/pageListing';
+import { EAGER_COMPILE_HINT } from './eagerCompilePlugin';
 
 // The app's real build, kept in memory: what a browser fetches before the login shows.
 let built: Promise<(Rollup.OutputChunk | Rollup.OutputAsset)[]> | null = null;
@@ -54,4 +55,15 @@ it('the page starts the storage listing before anything it waits for: the style 
   expect([at('<link rel="stylesheet"'), at('<script type="module"')].every((later) => later > listing)).toBe(
     true,
   );
+}, 120_000);
+
+it('the home’s chunks open with the hint that compiles them whole when they load; the entry’s do not', async () => {
+  const all = await chunks();
+  const facade = (pattern: RegExp) =>
+    all.find((c) => c.facadeModuleId != null && pattern.test(c.facadeModuleId));
+  const shell = facade(/\/src\/components\/navigation\/AfterLogin\.tsx$/);
+  const dashboard = facade(/\/src\/components\/screens\/dashboard\/Dashboard\.tsx$/);
+  const entry = all.find((c) => c.isEntry);
+  expect([shell, dashboard].map((c) => c?.code.startsWith(EAGER_COMPILE_HINT))).toEqual([true, true]);
+  expect(entry?.code.includes('allFunctionsCalledOnLoad')).toBe(false);
 }, 120_000);

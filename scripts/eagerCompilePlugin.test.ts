@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { homeChunks, type ChunkGraph } from './eagerCompilePlugin';
+
+const chunk = (
+  fileName: string,
+  imports: string[] = [],
+  facadeModuleId: string | null = null,
+): ChunkGraph => ({
+  fileName,
+  isEntry: fileName === 'index.js',
+  facadeModuleId,
+  imports,
+});
+
+describe('homeChunks', () => {
+  it('takes the shell, the dashboard and what they import, but not what the entry loads or other screens', () => {
+    const graph = [
+      chunk('index.js', ['react.js']),
+      chunk('react.js'),
+      chunk('AfterLogin.js', ['react.js', 'shared.js'], '/app/src/components/navigation/AfterLogin.tsx'),
+      chunk(
+        'Dashboard.js',
+        ['shared.js', 'api.js'],
+        'C:\\app\\src\\components\\screens\\dashboard\\Dashboard.tsx',
+      ),
+      chunk('shared.js', ['react.js']),
+      chunk('api.js', ['rows.js']),
+      chunk('rows.js'),
+      chunk('Price.js', ['shared.js'], '/app/src/components/screens/price/Price.tsx'),
+    ];
+    expect([...homeChunks(graph)].sort()).toEqual([
+      'AfterLogin.js',
+      'Dashboard.js',
+      'api.js',
+      'rows.js',
+      'shared.js',
+    ]);
+  });
+
+  it('takes nothing from a build without the home modules', () => {
+    expect(homeChunks([chunk('index.js', ['a.js']), chunk('a.js')]).size).toBe(0);
+  });
+});
