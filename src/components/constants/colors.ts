@@ -46,7 +46,5 @@ export const primaryRing = 'rgba(1, 96, 167, 0.2)';
 export const pressedShade = 'rgba(0,0,0,0.06)';
 export const menuShadow = '0 4px 12px rgba(0, 0, 0, 0.25)';
 export const drawerShadow = '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)';
-export const appBarShadow = '0 0.25px 1px rgba(0,0,0,0.25)';
-export const bottomBarShadow = '0 -2px 10px rgba(0,0,0,0.15)';
 export const cardShadow = '0 2px 1px 1px rgba(158, 158, 158, 0.2)';
 export const spinnerShadow = '0 2px 4px rgba(0, 0, 0, 0.25)';

@@ -1,5 +1,5 @@
-import { cardShadow, white } from '../../constants/colors';
 import type { CSSProperties, ReactNode } from 'react';
+import './card.css';
 
 interface BoxConstraints {
   minWidth?: number;
@@ -10,35 +10,35 @@ interface BoxConstraints {
 
 export interface DashboardContainerWidgetProps {
   children: ReactNode;
+  /** Without one, the card's own: 10. */
   padding?: CSSProperties['padding'];
+  /** Without one, the card's own: 0 15 20 15. */
   margin?: CSSProperties['margin'];
   constraints?: BoxConstraints;
+  /** Without one, white. */
   backgroundColor?: string;
   width?: CSSProperties['width'];
 }
 
-/** The white card that frames each section of a screen. */
+/** The white card that frames each section of a screen; only what a caller sets goes inline. */
 export function DashboardContainerWidget({
   children,
-  padding = 10,
-  margin = '0 15px 20px 15px',
+  padding,
+  margin,
   constraints,
-  backgroundColor = white,
+  backgroundColor,
   width,
 }: DashboardContainerWidgetProps) {
+  const custom =
+    padding !== undefined ||
+    margin !== undefined ||
+    constraints !== undefined ||
+    backgroundColor !== undefined ||
+    width !== undefined;
   return (
     <div
-      style={{
-        ...constraints,
-        width,
-        padding,
-        margin,
-        backgroundColor,
-        borderRadius: 7,
-        border: `0.5px solid ${white}`,
-        boxShadow: cardShadow,
-        boxSizing: 'border-box',
-      }}
+      className="dashboard-card"
+      style={custom ? { ...constraints, width, padding, margin, backgroundColor } : undefined}
     >
       {children}
     </div>
