@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { AppFiles } from './AppFiles';
 import { MemoryAppFiles } from './MemoryAppFiles';
 import { NodeAppFiles } from './nodeFilesTesting';
+import { threeChanges } from './writeAllTesting';
 
 // The test implementations must behave alike (and like the Capacitor one, checked in a browser).
 const temp: string[] = [];
@@ -96,15 +97,8 @@ describe.each<[string, () => Promise<AppFiles>]>([
   it('makes several changes, appends among them, all or none: a failed one puts every file back', async () => {
     const files = await make();
     const folder = await files.localFolder();
-    const [log, record, added] = [`${folder}/box.hive`, `${folder}/box.start`, `${folder}/sub/new.bin`];
     const bytesOf = async (p: string) => [...(await files.readBytes(p))];
-    await files.writeBytes(log, Uint8Array.of(1, 2));
-    await files.writeBytes(record, Uint8Array.of(7));
-    const all = [
-      { path: log, data: Uint8Array.of(3, 4), append: true },
-      { path: record, data: Uint8Array.of(8, 8) },
-      { path: added, data: Uint8Array.of(9) },
-    ];
+    const { log, record, added, all } = await threeChanges(files, folder);
 
     const { writeBytes, append } = files;
     // A refused write of the new file; then an append that lands in part before it fails.

@@ -3,6 +3,7 @@ import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes } from './base64';
 import { CapacitorAppFiles } from './CapacitorAppFiles';
+import { threeChanges } from './writeAllTesting';
 
 // The phones' file layer over the plugin's web half, which takes the same calls as the native ones.
 function pluginFiles(refuse: (call: string, path: string) => boolean) {
@@ -30,20 +31,12 @@ function pluginFiles(refuse: (call: string, path: string) => boolean) {
 describe('CapacitorAppFiles', () => {
   it('makes several changes all or none: where one fails, each file is put back as it was', async () => {
     const folder = '/storage/emulated/0/Android/data/de.orvena.app/files';
-    const [log, record, added] = [
-      `${folder}/hivebox.hive`,
-      `${folder}/hivebox.start`,
-      `${folder}/sub/new.bin`,
-    ];
     let refused = '';
     const files = pluginFiles((call, path) => `${call} ${path}` === refused);
-    await files.writeBytes(log, Uint8Array.of(1, 2));
-    await files.writeBytes(record, Uint8Array.of(7));
-    const all = [
-      { path: log, data: Uint8Array.of(3, 4), append: true },
-      { path: record, data: Uint8Array.of(8, 8) },
-      { path: added, data: Uint8Array.of(9) },
-    ];
+    const { log, record, added, all } = await threeChanges(files, folder, {
+      log: 'hivebox.hive',
+      record: 'hivebox.start',
+    });
     const held = async () => [
       [...(await files.readBytes(log))],
       [...(await files.readBytes(record))],

@@ -7,6 +7,7 @@ import { bytesToBase64 } from './base64';
 import { IndexedDbAppFiles, WEB_FOLDER } from './IndexedDbAppFiles';
 import { PAGE_LISTING, PAGE_LISTING_SCRIPT } from './pageListing';
 import { refuseBlobsInIndexedDb } from './indexedDbTesting';
+import { threeChanges } from './writeAllTesting';
 
 // Every test has databases of its own: test files share the page's origin.
 let made = 0;
@@ -189,14 +190,7 @@ describe('IndexedDbAppFiles', () => {
 
   it('makes several changes, appends among them, in one transaction: all of them or none', async () => {
     const files = fresh();
-    const [log, record, added] = [`${folder}/box.hive`, `${folder}/box.start`, `${folder}/sub/new.bin`];
-    await files.writeBytes(log, Uint8Array.of(1, 2));
-    await files.writeBytes(record, Uint8Array.of(7));
-    const all = [
-      { path: log, data: Uint8Array.of(3, 4), append: true },
-      { path: record, data: Uint8Array.of(8, 8) },
-      { path: added, data: Uint8Array.of(9) },
-    ];
+    const { log, record, added, all } = await threeChanges(files, folder);
     // The last of the three is refused, after the others were put.
     const put = IDBObjectStore.prototype.put;
     const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
