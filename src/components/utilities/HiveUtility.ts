@@ -108,29 +108,19 @@ export class HiveUtility {
    * Settles once the box write, with the session record beside the box in the same write, and the
    * tokens' write are done.
    */
-  static async setAuthData(authData: AuthData): Promise<void> {
-    const box = await HiveUtility.openHiveBox();
-    const write = putWithSessionStart(box, [[AUTH_DATA, authData]], authData.accessToken != null);
-    tokensInPlace.add(authData);
-    await Promise.all([write, keepTokens(box, authData)]);
+  static setAuthData(authData: AuthData): Promise<void> {
+    return storeSession(authData, [[AUTH_DATA, authData]]);
   }
 
   /**
    * A sign-in's session: both records and the session record beside the box in one write, which
    * stores all three or none; the tokens beside it.
    */
-  static async setSession(authData: AuthData, commonAppData: CommonAppData): Promise<void> {
-    const box = await HiveUtility.openHiveBox();
-    const write = putWithSessionStart(
-      box,
-      [
-        [AUTH_DATA, authData],
-        [COMMON_APP_DATA, commonAppData],
-      ],
-      authData.accessToken != null,
-    );
-    tokensInPlace.add(authData);
-    await Promise.all([write, keepTokens(box, authData)]);
+  static setSession(authData: AuthData, commonAppData: CommonAppData): Promise<void> {
+    return storeSession(authData, [
+      [AUTH_DATA, authData],
+      [COMMON_APP_DATA, commonAppData],
+    ]);
   }
 
   static async setCommonAppData(commonAppData: CommonAppData): Promise<void> {
@@ -238,6 +228,17 @@ async function keepTokens(box: Box, record: AuthData): Promise<void> {
   keptTokens.delete(box);
   await saveTokens(record);
   keptTokens.set(box, tokens);
+}
+
+/** The sign-in record (with the values stored beside it) in the box, its tokens in the secure store. */
+async function storeSession(
+  authData: AuthData,
+  values: readonly (readonly [string, unknown])[],
+): Promise<void> {
+  const box = await HiveUtility.openHiveBox();
+  const write = putWithSessionStart(box, values, authData.accessToken != null);
+  tokensInPlace.add(authData);
+  await Promise.all([write, keepTokens(box, authData)]);
 }
 
 /** The values go in, with the record beside the box unless this box wrote the same one last. */

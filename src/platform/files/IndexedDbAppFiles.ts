@@ -1,7 +1,9 @@
 import type { AppFiles, FileChange, WholeFile } from './AppFiles';
+import { joinBytes } from './bytes';
 import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
 import { takePageListing } from './pageListing';
 import { parentOf } from './paths';
+import { checkOneChangePerPath } from './wholeWrites';
 
 /** The app's folder in a browser: it always exists, so looking it up writes nothing. */
 export const WEB_FOLDER = '/orvena/data';
@@ -137,10 +139,9 @@ export class IndexedDbAppFiles implements AppFiles {
   }
 
   /** One transaction: it commits whole or not at all. */
-  writeAll(changes: readonly FileChange[]): Promise<void> {
+  async writeAll(changes: readonly FileChange[]): Promise<void> {
     // Changes to one path would each build on the entry as it was before both.
-    if (new Set(changes.map((change) => change.path)).size < changes.length)
-      return Promise.reject(new TypeError('Each file can be changed once in a write.'));
+    checkOneChangePerPath(changes);
     return this.change(changes);
   }
 
@@ -418,10 +419,7 @@ function isAFolder(path: string): DOMException {
 }
 
 function joined(old: ArrayBuffer, added: ArrayBuffer): ArrayBuffer {
-  const bytes = new Uint8Array(old.byteLength + added.byteLength);
-  bytes.set(new Uint8Array(old));
-  bytes.set(new Uint8Array(added), old.byteLength);
-  return bytes.buffer;
+  return joinBytes([new Uint8Array(old), new Uint8Array(added)]).buffer;
 }
 
 function file(bytes: ArrayBuffer, modified = Date.now()): StoredEntry {

@@ -23,6 +23,12 @@ export async function writeWholeByRename(files: AppFiles, writes: readonly Whole
   }
 }
 
+/** A write of several files changes each path once. */
+export function checkOneChangePerPath(changes: readonly FileChange[]): void {
+  if (new Set(changes.map((change) => change.path)).size < changes.length)
+    throw new TypeError('Each file can be changed once in a write.');
+}
+
 type ChangedFiles = Pick<AppFiles, 'readBytes' | 'writeBytes' | 'append' | 'truncate' | 'delete'>;
 
 /**
@@ -36,8 +42,7 @@ export async function writeAllOrPutBack(
   changes: readonly FileChange[],
   sizeOf: (path: string) => Promise<number | null>,
 ): Promise<void> {
-  if (new Set(changes.map((change) => change.path)).size < changes.length)
-    throw new TypeError('Each file can be changed once in a write.');
+  checkOneChangePerPath(changes);
   const before = await Promise.all(
     changes.map(async ({ path, append }) => {
       const size = await sizeOf(path);
