@@ -5,7 +5,8 @@
 // on the machine; compare ratios, and runs made on the same machine.
 // Every window is measured without a helper script on the page: the page records a mark itself and
 // DevTools polls it with bare Runtime.evaluate calls, started before the window opens; taps go in
-// through DevTools' input events. The CPU rate slows the page's workers too (see browser.ts).
+// through DevTools' input events, and the replay of a tap's requests starts at a tap as well. The
+// CPU rate slows the page's workers too (see browser.ts).
 //   npm run bench
 // BENCH_RUNS (default 5) runs per row; BENCH_ONLY=start,signin,photos,store,heap,painter picks
 // rows (the weak-link rows come with signin and store); BENCH_TRACE=<folder> keeps a DevTools trace
@@ -450,11 +451,17 @@ async function replayAlone(
   link: Link,
   requests: ReplayRequest[],
 ): Promise<number> {
-  const { context, page, setLink } = await phoneContext(browser, cpu);
+  const { context, page, setLink, cdp } = await phoneContext(browser, cpu);
   try {
     await page.goto(blankUrl);
     await setLink(link);
-    return await page.evaluate((list) => window.replay(list), requests);
+    await page.evaluate((list) => window.armReplay(list), requests);
+    const box = await boxOf(page, 'Replay');
+    // Tapped as the app is: well after the page's last frame.
+    await page.waitForTimeout(100);
+    const replayed = pollPage<number>(cdp, 'window.__replayed');
+    await tapAt(cdp, box);
+    return await replayed;
   } finally {
     await context.close();
   }

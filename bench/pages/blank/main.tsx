@@ -15,16 +15,38 @@ export interface ReplayRequest {
 
 declare global {
   interface Window {
-    replay: (requests: ReplayRequest[]) => Promise<number>;
+    armReplay: (requests: ReplayRequest[]) => void;
+    __replayed?: number;
   }
 }
 
-window.replay = async (requests) => {
+/**
+ * Puts a button on the page whose tap replays `requests`; `window.__replayed` then holds the time
+ * from the tap to the last answer. The app's windows start at a tap as well, and after a tap the
+ * browser holds answers and other callbacks until its next frame: a replay started by a script
+ * would leave that wait out of the reference.
+ */
+window.armReplay = (requests) => {
   // The bodies are made before the clock starts: the app had its bytes at hand as well.
   const bodies = requests.map((r) =>
     r.body === null ? null : Uint8Array.from(atob(r.body), (c) => c.charCodeAt(0)),
   );
-  const started = performance.now();
+  const button = document.createElement('button');
+  button.textContent = 'Replay';
+  button.style.cssText = 'position: fixed; left: 24px; bottom: 24px; width: 200px; height: 56px';
+  button.addEventListener(
+    'click',
+    () => {
+      const started = performance.now();
+      void send(requests, bodies).then(() => (window.__replayed = performance.now() - started));
+    },
+    { once: true },
+  );
+  document.body.append(button);
+};
+
+/** Each request goes out once those it waited for in the app have answered. */
+async function send(requests: ReplayRequest[], bodies: (Uint8Array<ArrayBuffer> | null)[]): Promise<void> {
   const done: Promise<unknown>[] = [];
   requests.forEach((request, i) => {
     const before = request.after >= 0 ? done[request.after] : Promise.resolve();
@@ -35,8 +57,7 @@ window.replay = async (requests) => {
     );
   });
   await Promise.all(done);
-  return performance.now() - started;
-};
+}
 
 function Form() {
   const [user, setUser] = useState('');
