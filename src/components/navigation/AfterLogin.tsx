@@ -15,6 +15,7 @@ import { Dashboard, DashNotificationList, Price, ReportList } from './homeScreen
 import { texts } from '../constants/texts';
 import { afterPaint } from '../utilities/afterPaint';
 import { FileUtility } from '../utilities/FileUtility';
+import './afterLogin.css';
 
 const menuIcons: readonly AppIconName[] = ['home', 'speaker_notes', 'sticky_note_2', 'euro'];
 
@@ -58,7 +59,7 @@ export function AfterLogin() {
   );
 
   return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className="after-login">
       <NoHeaderLayoutWithoutMargin
         scaffoldKey={state.scaffoldKey}
         backgroundColor={primaryColor}

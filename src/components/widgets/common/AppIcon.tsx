@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import './appIcon.css';
 
 // Our own small icon set, drawn on a 24 by 24 grid in the current text colour. Each shape is made
 // when an icon shows it, not all of them while the first screen's code is evaluated.
@@ -115,7 +116,9 @@ export function AppIcon({ name, size, color, label, style }: AppIconProps) {
       height={extent}
       fill="currentColor"
       data-icon={name}
-      style={{ display: 'block', flexShrink: 0, color, ...style }}
+      className="app-icon"
+      // Only what a caller sets goes inline: the home's first build shows several icons.
+      style={color === undefined && style === undefined ? undefined : { color, ...style }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true, focusable: false })}
     >
       {shapes[name]()}

@@ -18,7 +18,7 @@ describe('CommonLoaderWidget in chromium', () => {
   });
 
   it.each([50, 100])(
-    'draws each line 5 by 13 at (22.5, 3) of a 50 box, scaled to a size of %i',
+    'draws each line 5 by 13 at (22.5, 3) of a 50 box, its ends rounded by 2.5, scaled to a size of %i',
     async (size) => {
       await render(<CommonLoaderWidget size={size} />);
       const bar = page.getByRole('progressbar', { name: texts.common.loading }).element();
@@ -29,7 +29,10 @@ describe('CommonLoaderWidget in chromium', () => {
       expect(
         [line.left - box.left, line.top - box.top, line.width, line.height].map((v) => v / scale),
       ).toEqual([22.5, 3, 5, 13].map((v) => expect.closeTo(v, 1)));
-      expect(getComputedStyle(bar.children[0]).backgroundColor).toBe('rgb(158, 158, 158)');
+      const look = getComputedStyle(bar.children[0]);
+      expect(look.backgroundColor).toBe('rgb(158, 158, 158)');
+      // Ends rounded by 2.5 of the 50 box.
+      expect(look.borderTopLeftRadius).toBe(`${2.5 * scale}px`);
     },
   );
 });

@@ -1,12 +1,14 @@
 import { grey800, veil90 } from '../../constants/colors';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { progressBoard, type ProgressBoard } from '../../../platform/progress';
 import { texts } from '../../constants/texts';
 import './loader.css';
 
-const lineCount = 8;
-// The period of loader.css's fade.
-const periodSeconds = 1.2;
+// Eight lines of plain markup: the loader often shows in the task of a tap or in the home's first
+// build, and eight React elements with three inline styles each are slow to set up there. Their
+// box, turn, fade and colour come from loader.css.
+const lines = { __html: '<span class="orvena-loader-line"></span>'.repeat(8) };
+const DEFAULT_SIZE = 50;
 
 interface CommonLoaderWidgetProps {
   size?: number;
@@ -17,9 +19,12 @@ interface CommonLoaderWidgetProps {
 
 const noEntry = () => null;
 
+const sized = (size: number) =>
+  ({ width: size, height: size, '--loader-line-radius': `${(2.5 / 50) * size}px` }) as CSSProperties;
+
 /** The app's spinner: eight grey lines round a centre, fading one after another. */
 export function CommonLoaderWidget({
-  size = 50,
+  size = DEFAULT_SIZE,
   progressKey,
   board = progressBoard,
 }: CommonLoaderWidgetProps = {}) {
@@ -28,16 +33,7 @@ export function CommonLoaderWidget({
     progressKey === undefined ? noEntry : () => board.entryFor(progressKey),
   );
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 4,
-        background: 'transparent',
-      }}
-    >
+    <div className="orvena-loader">
       <div
         role="progressbar"
         aria-label={texts.common.loading}
@@ -45,22 +41,10 @@ export function CommonLoaderWidget({
         aria-valuemin={entry ? 0 : undefined}
         aria-valuemax={entry ? 100 : undefined}
         aria-valuenow={entry?.percent}
-        style={{ position: 'relative', width: size, height: size }}
-      >
-        {Array.from({ length: lineCount }, (_, i) => (
-          // The line's box and colour come from loader.css: the loader often shows in the task of a
-          // tap, and eight spans of inline styles are slow to set up.
-          <span
-            key={i}
-            className="orvena-loader-line"
-            style={{
-              borderRadius: (2.5 / 50) * size,
-              transform: `rotate(${(360 / lineCount) * i}deg)`,
-              animationDelay: `${(periodSeconds / lineCount) * i - periodSeconds}s`,
-            }}
-          />
-        ))}
-      </div>
+        className="orvena-loader-box"
+        style={size === DEFAULT_SIZE ? undefined : sized(size)}
+        dangerouslySetInnerHTML={lines}
+      />
       {entry && (
         // A light pill: the spinner sits on dark picture layers as well as on white rows.
         <span

@@ -29,17 +29,13 @@ export function DashboardContainerWidget({
   backgroundColor,
   width,
 }: DashboardContainerWidgetProps) {
-  const custom =
-    padding !== undefined ||
-    margin !== undefined ||
-    constraints !== undefined ||
-    backgroundColor !== undefined ||
-    width !== undefined;
+  const style: CSSProperties = { ...constraints };
+  if (width !== undefined) style.width = width;
+  if (padding !== undefined) style.padding = padding;
+  if (margin !== undefined) style.margin = margin;
+  if (backgroundColor !== undefined) style.backgroundColor = backgroundColor;
   return (
-    <div
-      className="dashboard-card"
-      style={custom ? { ...constraints, width, padding, margin, backgroundColor } : undefined}
-    >
+    <div className="dashboard-card" style={Object.keys(style).length > 0 ? style : undefined}>
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { primaryColor, spinnerShadow, white } from '../../constants/colors';
+import './refresh.css';
 
 export interface RefreshIndicatorProps {
   /** Runs when a pull passes the threshold; the indicator spins until it settles. */
@@ -129,12 +130,8 @@ export function RefreshIndicator({
   const arc = refreshing ? circumference * 0.7 : circumference * 0.8 * progress;
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        ref={scroller}
-        data-testid="refresh-scroller"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
+    <div className="refresh-column">
+      <div ref={scroller} data-testid="refresh-scroller" className="refresh-scroller">
         {children}
       </div>
       {shown && (

@@ -11,6 +11,7 @@ import { recordKey } from '../report/recordKey';
 import { DashboardEventListItem } from './DashboardEventListItem';
 import { DashboardNotificationListItem } from './DashboardNotificationListItem';
 import { texts } from '../../constants/texts';
+import './dashboardView.css';
 
 export interface DashboardViewProps {
   /** None while loading. */
@@ -45,9 +46,9 @@ export function DashboardView(props: DashboardViewProps) {
     ));
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="dashboard-view">
       <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
-        <div style={{ paddingTop: 20 }}>
+        <div className="dashboard-view-cards">
           {notifications === null ? (
             <Card title={texts.dashboard.newsfeed}>
               <CommonLoaderWidget />
@@ -90,12 +91,14 @@ export function DashboardView(props: DashboardViewProps) {
   );
 }
 
+const cardConstraints = { minHeight: 100 };
+
 function Card({ title, children }: { title: string; children: ReactNode }) {
   const titleId = useId();
   return (
     <section aria-labelledby={titleId}>
-      <DashboardContainerWidget constraints={{ minHeight: 100 }}>
-        <h2 id={titleId} style={{ margin: '0 0 10px', fontSize: 21, fontWeight: 500 }}>
+      <DashboardContainerWidget constraints={cardConstraints}>
+        <h2 id={titleId} className="dashboard-view-title">
           {title}
         </h2>
         {children}

@@ -2,6 +2,10 @@ import { useAuthData } from '../../bloc/blocs';
 import { texts } from '../../constants/texts';
 import './mainBars.css';
 
+// The picture is markup of its own rather than a React image, which the home's first build would
+// give its own listeners, a check of its address and a second setting of it in the commit.
+const profilePicture = { __html: '<img src="assets/images/common/profile-pic.png" alt="">' };
+
 export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTap: () => void }) {
   const { name } = useAuthData();
   return (
@@ -17,9 +21,8 @@ export function MainAppBar({ title, onProfileTap }: { title: string; onProfileTa
         aria-label={texts.common.menu}
         onClick={onProfileTap}
         className="main-app-bar-profile"
-      >
-        <img src="assets/images/common/profile-pic.png" alt="" />
-      </button>
+        dangerouslySetInnerHTML={profilePicture}
+      />
     </header>
   );
 }
