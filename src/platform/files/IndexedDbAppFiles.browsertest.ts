@@ -243,6 +243,52 @@ describe('IndexedDbAppFiles', () => {
     expect(log).toEqual(['read', 'readonly ended', 'readwrite ended', 'written']);
   });
 
+  it('ends the transaction of each read and write itself once its requests are out, folders made on the way included', async () => {
+    const files = fresh();
+    await files.writeBytes(`${folder}/a.bin`, Uint8Array.of(1, 2, 3));
+    let commits = 0;
+    const commit = IDBTransaction.prototype.commit;
+    vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementation(function (this: IDBTransaction) {
+      commits++;
+      commit.call(this);
+    });
+    const operations: [string, () => Promise<unknown>][] = [
+      ['look', () => files.exists(`${folder}/a.bin`)],
+      ['read', () => files.readBytes(`${folder}/a.bin`)],
+      ['read if any', () => files.readBytesIfAny(`${folder}/none.bin`)],
+      ['time', () => files.modifiedTime(`${folder}/a.bin`)],
+      ['write into new folders', () => files.writeBytes(`${folder}/sub/deep/b.bin`, Uint8Array.of(4))],
+      [
+        'write several',
+        () =>
+          files.writeAll([
+            { path: `${folder}/a.bin`, data: Uint8Array.of(5), append: true },
+            { path: `${folder}/other/c.bin`, data: Uint8Array.of(6) },
+          ]),
+      ],
+      ['append', () => files.append(`${folder}/sub/deep/b.bin`, Uint8Array.of(7))],
+      ['truncate', () => files.truncate(`${folder}/a.bin`, 2)],
+      ['rename', () => files.rename(`${folder}/sub/deep/b.bin`, `${folder}/moved/b.bin`)],
+      ['delete', () => files.delete(`${folder}/other`)],
+    ];
+    const counted: [string, number][] = [];
+    for (const [name, run] of operations) {
+      commits = 0;
+      await run();
+      counted.push([name, commits]);
+    }
+    vi.mocked(IDBTransaction.prototype.commit).mockRestore();
+    expect(counted).toEqual(operations.map(([name]) => [name, 1]));
+    // Nothing of what they wrote was cut off by the early end.
+    expect(await bytesOf(files, `${folder}/a.bin`)).toEqual([1, 2]);
+    expect(await bytesOf(files, `${folder}/moved/b.bin`)).toEqual([4, 7]);
+    expect(
+      await Promise.all(
+        [`${folder}/sub/deep`, `${folder}/moved`, `${folder}/other`].map((path) => files.exists(path)),
+      ),
+    ).toEqual([true, true, false]);
+  });
+
   it('answers the looks of one turn with one transaction, each as a look of its own would', async () => {
     const files = fresh();
     await files.writeBytes(`${folder}/tsFile_1.jpg`, Uint8Array.of(1));

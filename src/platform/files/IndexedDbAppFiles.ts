@@ -1,6 +1,6 @@
 import type { AppFiles, FileChange, WholeFile } from './AppFiles';
 import { joinBytes } from './bytes';
-import { keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
+import { commitIssued, keysUnder, onResult, openDatabase, transaction, type Outcome } from './indexedDb';
 import { takePageListing } from './pageListing';
 import { parentOf } from './paths';
 import { checkOneChangePerPath } from './wholeWrites';
@@ -82,9 +82,10 @@ export class IndexedDbAppFiles implements AppFiles {
   private lookUp(looks: readonly Look[]): void {
     const paths = looks.map((look) => look.path).sort();
     const range = IDBKeyRange.bound(paths[0], paths[paths.length - 1]);
-    this.run<Set<string>>('readonly', (store, outcome) =>
-      onResult(store.getAllKeys(range), outcome, (keys) => outcome.done(new Set(keys.map(String)))),
-    ).then(
+    this.run<Set<string>>('readonly', (store, outcome) => {
+      onResult(store.getAllKeys(range), outcome, (keys) => outcome.done(new Set(keys.map(String))));
+      commitIssued(store.transaction);
+    }).then(
       (present) => {
         for (const look of looks) look.resolve(present.has(look.path));
       },
@@ -96,29 +97,32 @@ export class IndexedDbAppFiles implements AppFiles {
 
   async modifiedTime(path: string): Promise<number | null> {
     if (await this.holdsNothing()) return null;
-    return this.run<number | null>('readonly', (store, outcome) =>
+    return this.run<number | null>('readonly', (store, outcome) => {
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry?.kind === 'file' && Number.isFinite(entry.modified) ? entry.modified : null),
-      ),
-    );
+      );
+      commitIssued(store.transaction);
+    });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     if (await this.holdsNothing()) return new Uint8Array(fileBytes(undefined, path));
-    return this.run<Uint8Array>('readonly', (store, outcome) =>
+    return this.run<Uint8Array>('readonly', (store, outcome) => {
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(new Uint8Array(fileBytes(entry, path))),
-      ),
-    );
+      );
+      commitIssued(store.transaction);
+    });
   }
 
   async readBytesIfAny(path: string): Promise<Uint8Array | null> {
     if (await this.holdsNothing()) return null;
-    return this.run<Uint8Array | null>('readonly', (store, outcome) =>
+    return this.run<Uint8Array | null>('readonly', (store, outcome) => {
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry === undefined ? null : new Uint8Array(fileBytes(entry, path))),
-      ),
-    );
+      );
+      commitIssued(store.transaction);
+    });
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {
@@ -129,6 +133,7 @@ export class IndexedDbAppFiles implements AppFiles {
         if (entry?.kind === 'folder') throw isAFolder(path);
         store.put(file(bytes), path);
         outcome.done();
+        commitIssued(store.transaction);
       });
     });
   }
@@ -155,7 +160,9 @@ export class IndexedDbAppFiles implements AppFiles {
         onResult(store.get(path), outcome, (entry: StoredEntry | undefined) => {
           if (entry?.kind === 'folder') throw isAFolder(path);
           store.put(file(append && entry ? joined(fileBytes(entry, path), bytes) : bytes), path);
-          if (--left === 0) outcome.done();
+          if (--left > 0) return;
+          outcome.done();
+          commitIssued(store.transaction);
         });
       }
     });
@@ -169,6 +176,7 @@ export class IndexedDbAppFiles implements AppFiles {
         if (entry === undefined) store.put(file(added), path);
         else if (added.byteLength > 0) store.put(file(joined(fileBytes(entry, path), added)), path);
         outcome.done();
+        commitIssued(store.transaction);
       });
     });
   }
@@ -183,6 +191,7 @@ export class IndexedDbAppFiles implements AppFiles {
           store.put(file(kept.buffer), path);
         }
         outcome.done();
+        commitIssued(store.transaction);
       }),
     );
   }
@@ -199,6 +208,7 @@ export class IndexedDbAppFiles implements AppFiles {
           store.put(file(fileBytes(entry, from), entry?.kind === 'file' ? entry.modified : undefined), to);
           store.delete(from);
           outcome.done();
+          commitIssued(store.transaction);
         });
       });
     });
@@ -209,6 +219,7 @@ export class IndexedDbAppFiles implements AppFiles {
       store.delete(path);
       store.delete(keysUnder(`${path.replace(/\/+$/, '')}/`));
       outcome.done();
+      commitIssued(store.transaction);
     });
   }
 

@@ -59,6 +59,21 @@ export function transaction<T>(
   });
 }
 
+/**
+ * Ends `tx` once the requests issued so far are done. Left to itself, a transaction commits only
+ * after the page has run the last request's callback and let go of the turn, one more wait behind
+ * a busy page, and the next transaction over the same store waits for that commit. Only for work
+ * that issues nothing more once this is called. Engines without `commit` end it the old way.
+ */
+export function commitIssued(tx: IDBTransaction): void {
+  if (!('commit' in tx)) return;
+  try {
+    tx.commit();
+  } catch {
+    // Already finishing (aborted by a failed step): its own abort event reports it.
+  }
+}
+
 /** Calls `then` with the request's result; a throw in it fails the transaction. */
 export function onResult<R>(
   request: IDBRequest<R>,
