@@ -6,13 +6,21 @@ import { SETTING_DEFAULTS } from './src/platform/resolveSettings';
 import { retryImportsPlugin } from './scripts/retryImportsPlugin';
 import { startChunksPlugin } from './scripts/startChunksPlugin';
 import { eagerCompilePlugin } from './scripts/eagerCompilePlugin';
+import { startSplitPlugin } from './scripts/startSplitPlugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), buildSettingsPlugin(), startChunksPlugin(), retryImportsPlugin(), eagerCompilePlugin()],
+  plugins: [
+    react(),
+    buildSettingsPlugin(),
+    startSplitPlugin(),
+    startChunksPlugin(),
+    retryImportsPlugin(),
+    eagerCompilePlugin(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

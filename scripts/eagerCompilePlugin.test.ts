@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { homeChunks, type ChunkGraph } from './eagerCompilePlugin';
+import { eagerChunks, homeChunks, type ChunkGraph } from './eagerCompilePlugin';
+import { START_CHUNK } from './startSplitPlugin';
 
 const chunk = (
   fileName: string,
@@ -7,6 +8,7 @@ const chunk = (
   facadeModuleId: string | null = null,
 ): ChunkGraph => ({
   fileName,
+  name: fileName.replace(/\.js$/, ''),
   isEntry: fileName === 'index.js',
   facadeModuleId,
   imports,
@@ -39,5 +41,17 @@ describe('homeChunks', () => {
 
   it('takes nothing from a build without the home modules', () => {
     expect(homeChunks([chunk('index.js', ['a.js']), chunk('a.js')]).size).toBe(0);
+  });
+});
+
+describe('eagerChunks', () => {
+  it('adds the app’s start chunk to the home’s, but not React’s or the entry', () => {
+    const graph = [
+      chunk('index.js', ['react.js', `${START_CHUNK}.js`]),
+      chunk('react.js'),
+      chunk(`${START_CHUNK}.js`, ['react.js']),
+      chunk('AfterLogin.js', ['react.js'], '/app/src/components/navigation/AfterLogin.tsx'),
+    ];
+    expect([...eagerChunks(graph)].sort()).toEqual(['AfterLogin.js', `${START_CHUNK}.js`]);
   });
 });

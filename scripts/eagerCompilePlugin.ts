@@ -4,6 +4,7 @@
 // whole when it loads (Chromium 136 on; other engines read a comment), which the login's idle
 // time pays for.
 import type { Plugin } from 'vite';
+import { START_CHUNK } from './startSplitPlugin';
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -15,6 +16,7 @@ const HOME_MODULES: readonly RegExp[] = [
 
 export interface ChunkGraph {
   fileName: string;
+  name: string;
   isEntry: boolean;
   facadeModuleId: string | null;
   /** Static imports, by file name. */
@@ -52,6 +54,16 @@ export function homeChunks(chunks: readonly ChunkGraph[]): Set<string> {
   return new Set([...reachable(home, byName)].filter((name) => !atStart.has(name)));
 }
 
+/**
+ * The chunks that open with the hint: the home's, and the app's own modules of the start (see
+ * startSplitPlugin), whose functions nearly all run while the login is first built.
+ */
+export function eagerChunks(chunks: readonly ChunkGraph[]): Set<string> {
+  const eager = homeChunks(chunks);
+  for (const chunk of chunks) if (chunk.name === START_CHUNK && !chunk.isEntry) eager.add(chunk.fileName);
+  return eager;
+}
+
 export function eagerCompilePlugin(): Plugin {
   return {
     name: 'orvena-eager-compile',
@@ -61,7 +73,7 @@ export function eagerCompilePlugin(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const eager = homeChunks(chunks);
+        const eager = eagerChunks(chunks);
         for (const chunk of chunks)
           if (eager.has(chunk.fileName)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
       },
