@@ -17,6 +17,7 @@ export function startSplitPlugin(): Plugin {
   // What the page's entries import statically, worked out once the module graph is complete (the
   // groups below are asked only when the chunks are made, after that).
   const atStart = new Set<string>();
+  let onePage = false;
   return {
     name: 'orvena-start-split',
     apply: 'build',
@@ -26,7 +27,7 @@ export function startSplitPlugin(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: REACT_CHUNK, test: REACT_MODULES, priority: 2 },
+                { name: REACT_CHUNK, test: (id: string) => onePage && REACT_MODULES.test(id), priority: 2 },
                 { name: START_CHUNK, test: (id: string) => atStart.has(id), priority: 1 },
               ],
             },
@@ -44,7 +45,8 @@ export function startSplitPlugin(): Plugin {
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next);
       };
       // A build of several pages (the bench's) would give each the others' modules: left as it is.
-      if (entries.length !== 1) return;
+      onePage = entries.length === 1;
+      if (!onePage) return;
       // The page's entry and the scripts it names (main.tsx) stay in the entry's chunk, which
       // imports the two.
       const named = [entries[0], ...(this.getModuleInfo(entries[0])?.importedIds ?? [])];
