@@ -43,7 +43,7 @@ import {
 import { painterFigures } from './painter';
 import { SETTING_DEFAULTS } from '../src/platform/resolveSettings';
 import { traced, traceFolder } from './trace';
-import type { ReplayRequest } from './pages/blank/main';
+import type { ReplayRequest, ShownPage } from './pages/blank/main';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -250,9 +250,10 @@ const INPUT_MARK = `(() => {
 
 /**
  * The page's own mark for a tap's window: from the tap's click to the frame in which `shown` first
- * holds, checked on each change of the document, not each frame.
+ * holds, checked on each change of the document, not each frame. With `keepBody` the body's markup
+ * at that frame is kept as well (after the clock has stopped).
  */
-function markAfterTap(shown: string): string {
+function markAfterTap(shown: string, keepBody = false): string {
   return `(() => {
     document.addEventListener('click', () => {
       const started = performance.now();
@@ -262,6 +263,7 @@ function markAfterTap(shown: string): string {
           const now = performance.now();
           window.__done = { ms: now - started, startWall: performance.timeOrigin + started,
             endWall: performance.timeOrigin + now };
+          ${keepBody ? 'window.__shownBody = document.body.innerHTML;' : ''}
         });
         return true;
       };
@@ -445,21 +447,30 @@ function requestsCover(recorded: Recorded[], done: Done): number {
   return covered;
 }
 
+/**
+ * The requests replayed from a tap on the blank page. With `shown`, the page the app showed at the
+ * window's end is put in after the last answer, and the window ends as the app's does: at the frame
+ * in which `shown.check` holds.
+ */
 async function replayAlone(
   browser: Browser,
   cpu: number,
   link: Link,
   requests: ReplayRequest[],
+  shown?: { page: ShownPage; check: string },
 ): Promise<number> {
   const { context, page, setLink, cdp } = await phoneContext(browser, cpu);
   try {
     await page.goto(blankUrl);
     await setLink(link);
-    await page.evaluate((list) => window.armReplay(list), requests);
+    await page.evaluate(([list, then]) => window.armReplay(list, then), [requests, shown?.page] as const);
     const box = await boxOf(page, 'Replay');
     // Tapped as the app is: well after the page's last frame.
     await page.waitForTimeout(100);
-    const replayed = pollPage<number>(cdp, 'window.__replayed');
+    if (shown) await evaluateRaw(cdp, markAfterTap(shown.check));
+    const replayed = shown
+      ? pollPage<Done>(cdp, 'window.__done').then((done) => done.ms)
+      : pollPage<number>(cdp, 'window.__replayed');
     await tapAt(cdp, box);
     return await replayed;
   } finally {
@@ -501,7 +512,21 @@ async function boxOf(page: Page, name: string) {
 interface Window_ {
   app: number;
   alone: number;
+  /** The requests replayed, then the page the app showed put in by a bare page, where asked for. */
+  thenShown: number | null;
   waits: string;
+}
+
+/** What the app's page held at a window's end: its style sheets, root style and body markup. */
+async function shownPage(page: Page): Promise<ShownPage> {
+  return page.evaluate(() => ({
+    origin: location.origin,
+    css: [...document.styleSheets]
+      .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+      .join('\n'),
+    rootStyle: document.documentElement.getAttribute('style') ?? '',
+    body: (window as { __shownBody?: string }).__shownBody ?? '',
+  }));
 }
 
 /** The window from a tap to `shown`, its busy main thread, and its requests replayed alone. */
@@ -515,10 +540,11 @@ async function tapWindow(
   link: Link,
   beforeReplay: () => Promise<void> = async () => undefined,
   traceName: string | null = null,
+  withShown = false,
 ): Promise<Window_> {
   const { cdp, page } = phone;
   const box = await boxOf(page, button);
-  await evaluateRaw(cdp, markAfterTap(shown));
+  await evaluateRaw(cdp, markAfterTap(shown, withShown));
   const before = await mainThread(cdp);
   const tapped = async () => {
     const polled = pollPage<Done>(cdp, 'window.__done');
@@ -534,9 +560,16 @@ async function tapWindow(
   const covered = requestsCover(requests.recorded, done);
   await beforeReplay();
   const alone = await replayAlone(browser, cpu, link, withSession(list, await replaySession()));
+  const thenShown = withShown
+    ? await replayAlone(browser, cpu, link, withSession(list, await replaySession()), {
+        page: await shownPage(page),
+        check: shown,
+      })
+    : null;
   return {
     app: done.ms,
     alone,
+    thenShown,
     waits: `${list.length} requests open ${Math.round(covered)} of ${Math.round(done.ms)} ms; ${describeThread(busy)}`,
   };
 }
@@ -565,6 +598,7 @@ async function signInToRows(
       link,
       undefined,
       traceName,
+      link === 'local',
     );
   } finally {
     await phone.context.close();
@@ -805,12 +839,28 @@ async function main(): Promise<void> {
               },
               link,
             );
+            // What no app can go below: the same requests, then the rows' page put in by a bare page.
+            const floor =
+              link === 'local'
+                ? row(
+                    '  its requests, then the page it showed, on a bare page',
+                    cpu,
+                    'ms',
+                    'its requests alone',
+                    null,
+                    link,
+                  )
+                : null;
             for (let i = 0; i < runs; i++) {
               const last = i === runs - 1;
               const figures = await signInToRows(browser, cpu, link, last ? `signin-${cpu}x-${link}` : null);
               r.app.push(figures.app);
               r.ref.push(figures.alone);
               r.waits.push(figures.waits);
+              if (floor && figures.thenShown !== null) {
+                floor.app.push(figures.thenShown);
+                floor.ref.push(figures.alone);
+              }
             }
           }
         });

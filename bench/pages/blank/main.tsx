@@ -13,9 +13,18 @@ export interface ReplayRequest {
   after: number;
 }
 
+/** A page the app showed: put in after the replay's last answer, as a bare page would show it. */
+export interface ShownPage {
+  /** The app's own address: the markup's pictures and the sheets' addresses are relative to it. */
+  origin: string;
+  css: string;
+  rootStyle: string;
+  body: string;
+}
+
 declare global {
   interface Window {
-    armReplay: (requests: ReplayRequest[]) => void;
+    armReplay: (requests: ReplayRequest[], then?: ShownPage) => void;
     __replayed?: number;
   }
 }
@@ -26,11 +35,21 @@ declare global {
  * browser holds answers and other callbacks until its next frame: a replay started by a script
  * would leave that wait out of the reference.
  */
-window.armReplay = (requests) => {
+window.armReplay = (requests, then) => {
   // The bodies are made before the clock starts: the app had its bytes at hand as well.
   const bodies = requests.map((r) =>
     r.body === null ? null : Uint8Array.from(atob(r.body), (c) => c.charCodeAt(0)),
   );
+  // The app had its style sheets in the page before the tap as well.
+  if (then) {
+    const base = document.createElement('base');
+    base.href = then.origin;
+    const style = document.createElement('style');
+    style.textContent = then.css;
+    document.head.prepend(base);
+    document.head.append(style);
+    document.documentElement.setAttribute('style', then.rootStyle);
+  }
   const button = document.createElement('button');
   button.textContent = 'Replay';
   button.style.cssText = 'position: fixed; left: 24px; bottom: 24px; width: 200px; height: 56px';
@@ -38,7 +57,10 @@ window.armReplay = (requests) => {
     'click',
     () => {
       const started = performance.now();
-      void send(requests, bodies).then(() => (window.__replayed = performance.now() - started));
+      void send(requests, bodies).then(() => {
+        if (then) document.body.innerHTML = then.body;
+        window.__replayed = performance.now() - started;
+      });
     },
     { once: true },
   );
