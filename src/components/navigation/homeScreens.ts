@@ -1,5 +1,6 @@
 import { loadHeadStart } from '../screens/dashboard/loadHeadStart';
 import { loadHive } from '../utilities/loadHive';
+import { warmHomeFonts } from './homeFonts';
 import { lazyScreen, type LazyScreen } from '../widgets/common/LazyScreen';
 
 // Only administrators ever open the price list, so the first screen does not carry it.
@@ -41,7 +42,8 @@ export function preloadHome(screenIndex: number | null): Promise<void> {
  */
 export function preloadHomeWhenIdle(): () => void {
   const load = () => {
-    void preloadHome(0);
+    // Once the home's style sheets are in, its fonts are looked up as well.
+    void preloadHome(0).then(warmHomeFonts);
     // The sign-in starts the dashboard's loads and writes the session box and its tokens; that
     // code comes now too, and the storage opens (the box itself only with the sign-in, which
     // meets, and shows, a storage that failed here).
