@@ -243,7 +243,7 @@ describe('IndexedDbAppFiles', () => {
     expect(log).toEqual(['read', 'readonly ended', 'readwrite ended', 'written']);
   });
 
-  it('ends the transaction of each read and write itself once its requests are out, folders made on the way included', async () => {
+  it('ends the transaction of each look and write itself once its requests are out, folders made on the way included', async () => {
     const files = fresh();
     await files.writeBytes(`${folder}/a.bin`, Uint8Array.of(1, 2, 3));
     let commits = 0;
@@ -254,9 +254,6 @@ describe('IndexedDbAppFiles', () => {
     });
     const operations: [string, () => Promise<unknown>][] = [
       ['look', () => files.exists(`${folder}/a.bin`)],
-      ['read', () => files.readBytes(`${folder}/a.bin`)],
-      ['read if any', () => files.readBytesIfAny(`${folder}/none.bin`)],
-      ['time', () => files.modifiedTime(`${folder}/a.bin`)],
       ['write into new folders', () => files.writeBytes(`${folder}/sub/deep/b.bin`, Uint8Array.of(4))],
       [
         'write several',

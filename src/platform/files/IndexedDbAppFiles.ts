@@ -84,6 +84,8 @@ export class IndexedDbAppFiles implements AppFiles {
     const range = IDBKeyRange.bound(paths[0], paths[paths.length - 1]);
     this.run<Set<string>>('readonly', (store, outcome) => {
       onResult(store.getAllKeys(range), outcome, (keys) => outcome.done(new Set(keys.map(String))));
+      // Keys only. A read of a file's bytes ends on its own: an older Chromium (143) ends a
+      // transaction committed early before a large value it reads has arrived.
       commitIssued(store.transaction);
     }).then(
       (present) => {
@@ -101,7 +103,6 @@ export class IndexedDbAppFiles implements AppFiles {
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry?.kind === 'file' && Number.isFinite(entry.modified) ? entry.modified : null),
       );
-      commitIssued(store.transaction);
     });
   }
 
@@ -111,7 +112,6 @@ export class IndexedDbAppFiles implements AppFiles {
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(new Uint8Array(fileBytes(entry, path))),
       );
-      commitIssued(store.transaction);
     });
   }
 
@@ -121,7 +121,6 @@ export class IndexedDbAppFiles implements AppFiles {
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry === undefined ? null : new Uint8Array(fileBytes(entry, path))),
       );
-      commitIssued(store.transaction);
     });
   }
 
