@@ -99,29 +99,29 @@ export class IndexedDbAppFiles implements AppFiles {
 
   async modifiedTime(path: string): Promise<number | null> {
     if (await this.holdsNothing()) return null;
-    return this.run<number | null>('readonly', (store, outcome) => {
+    return this.run<number | null>('readonly', (store, outcome) =>
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry?.kind === 'file' && Number.isFinite(entry.modified) ? entry.modified : null),
-      );
-    });
+      ),
+    );
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     if (await this.holdsNothing()) return new Uint8Array(fileBytes(undefined, path));
-    return this.run<Uint8Array>('readonly', (store, outcome) => {
+    return this.run<Uint8Array>('readonly', (store, outcome) =>
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(new Uint8Array(fileBytes(entry, path))),
-      );
-    });
+      ),
+    );
   }
 
   async readBytesIfAny(path: string): Promise<Uint8Array | null> {
     if (await this.holdsNothing()) return null;
-    return this.run<Uint8Array | null>('readonly', (store, outcome) => {
+    return this.run<Uint8Array | null>('readonly', (store, outcome) =>
       onResult(store.get(path), outcome, (entry: StoredEntry | undefined) =>
         outcome.done(entry === undefined ? null : new Uint8Array(fileBytes(entry, path))),
-      );
-    });
+      ),
+    );
   }
 
   writeBytes(path: string, data: Uint8Array): Promise<void> {

@@ -20,7 +20,11 @@ interface CommonLoaderWidgetProps {
 const noEntry = () => null;
 
 const sized = (size: number) =>
-  ({ width: size, height: size, '--loader-line-radius': `${(2.5 / 50) * size}px` }) as CSSProperties;
+  ({
+    width: size,
+    height: size,
+    '--loader-line-radius': `${(2.5 / DEFAULT_SIZE) * size}px`,
+  }) as CSSProperties;
 
 /** The app's spinner: eight grey lines round a centre, fading one after another. */
 export function CommonLoaderWidget({
