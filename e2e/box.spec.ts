@@ -37,3 +37,22 @@ test('a second tab waits for the session box until the first tab is closed, then
   await expect(second.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
   await expect(note).toHaveCount(0);
 });
+
+test('a tab that shows the login does not keep another tab from signing in', async ({ page, context }) => {
+  const boxLocks = (tab: typeof page) =>
+    tab.evaluate(
+      async () =>
+        ((await navigator.locks.query()).held ?? []).filter((lock) => lock.name?.startsWith('orvena-box:'))
+          .length,
+    );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
+  // The idle login has taken the box's lock ahead of its own sign-in.
+  await expect.poll(() => boxLocks(page)).toBe(1);
+
+  const second = await context.newPage();
+  await signIn(second, demoTechnician.username, demoTechnician.password);
+  await expect(second.getByRole('heading', { name: texts.navigation.screenTitles[0] })).toBeVisible();
+  await expect(second.getByTestId('app-bar-user')).toHaveText(demoTechnician.name);
+  await expect(page.getByRole('button', { name: texts.login.login })).toBeVisible();
+});

@@ -45,6 +45,12 @@ async function firstVisit(): Promise<IndexedDbAppFiles> {
   return files;
 }
 
+/** The session box's locks held in this origin. */
+async function boxLocksHeld(): Promise<(string | undefined)[]> {
+  const held = (await navigator.locks.query()).held ?? [];
+  return held.map((lock) => lock.name).filter((name) => name?.endsWith('/hivebox.lock'));
+}
+
 /** The files' readwrite transactions from now on. */
 function fileWrites(): () => number {
   const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
@@ -63,11 +69,17 @@ describe('the session box over IndexedDB at a first sign-in', () => {
 
   it('is created in one write and takes both records with the start record in one more', async () => {
     const files = await firstVisit();
-    // What the login's idle time does: the database is there before the tap.
+    // What the login's idle time does: the database is there before the tap, and the box's lock
+    // is taken, with the box itself still closed.
+    const requests = vi.spyOn(navigator.locks, 'request');
     await HiveUtility.readyStorage();
+    expect(await boxLocksHeld()).toEqual([`orvena-box:${WEB_FOLDER}/hivebox.lock`]);
+    expect(HiveUtility.openedHiveBox()).toBeNull();
     const writes = fileWrites();
     await HiveUtility.prepareForSignIn();
     expect(writes()).toBe(1);
+    // The opening took that lock over instead of asking again.
+    expect(requests).toHaveBeenCalledTimes(1);
     await HiveUtility.setSession(session(), new CommonAppData(0, 0, WEB_FOLDER));
     expect(writes()).toBe(2);
 
@@ -105,5 +117,14 @@ describe('the session box over IndexedDB at a first sign-in', () => {
     setBoxStore(new BoxStore(files, platformBoxLock(files)));
     expect((await HiveUtility.openHiveBox()).length).toBe(0);
     expect(await files.exists(START)).toBe(false);
+  });
+  it('takes the lock ahead again once a sign-in that stored nothing let the box go', async () => {
+    await firstVisit();
+    await HiveUtility.readyStorage();
+    await HiveUtility.prepareForSignIn();
+    await HiveUtility.closeHiveBox();
+    await HiveUtility.readyStorage();
+    expect(HiveUtility.openedHiveBox()).toBeNull();
+    expect(await boxLocksHeld()).toEqual([`orvena-box:${WEB_FOLDER}/hivebox.lock`]);
   });
 });

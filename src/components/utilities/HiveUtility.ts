@@ -64,12 +64,14 @@ export class HiveUtility {
   }
 
   /**
-   * For the login's idle time: loads the secure store's code (its web half in a browser) and opens
-   * the files' storage (a first visit creates it), so that a sign-in's box work starts at once. No
-   * token, file or box is read or written, and the box stays closed.
+   * For the login's idle time: loads the secure store's code (its web half in a browser), opens
+   * the files' storage (a first visit creates it) and takes the box's lock ahead where the
+   * platform can give it up to another tab, so that a sign-in's box work starts at once: after a
+   * tap the browser grants a lock only once its next frame is drawn, and later still when the page
+   * is busy. No token, file or box is read or written, and the box stays closed.
    */
   static async readyStorage(): Promise<void> {
-    await Promise.all([secureStore().ready(), appFiles().prepare()]);
+    await Promise.all([secureStore().ready(), appFiles().prepare(), reserveBoxLock()]);
   }
 
   /**
@@ -154,6 +156,13 @@ function registerOnce(): void {
   void initBoxStore().catch((error: unknown) => console.warn('Box store has no default folder', error));
   store.registerAdapter(new AuthDataAdapter());
   store.registerAdapter(new CommonAppDataAdapter());
+}
+
+async function reserveBoxLock(): Promise<void> {
+  const files = appFiles();
+  const folder = knownFolders.get(files) ?? (await files.localFolder());
+  knownFolders.set(files, folder);
+  await boxStore().reserveLock(BOX_NAME, folder);
 }
 
 async function openPrepared(folder: string): Promise<Box> {

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbAppFiles } from '../files/IndexedDbAppFiles';
 import { WebBoxLock } from './BoxLock';
 import { BoxStore } from './BoxStore';
@@ -44,4 +44,85 @@ it('opens a box held by another tab only once that tab closes it', async () => {
   await deletion;
   expect(await files.exists(`${folder}/lockedbox.hive`)).toBe(false);
   expect((await navigator.locks.query()).held).toEqual([]);
+});
+
+describe('a lock taken ahead of an opening', () => {
+  const path = 'ahead/session.lock';
+  const name = `orvena-box:${path}`;
+  const held = async () =>
+    ((await navigator.locks.query()).held ?? []).map((lock) => lock.name).filter((held) => held === name);
+  /** Settles once a tab's call for the lock has gone out to every other tab. */
+  const wantHeard = () =>
+    new Promise<void>((heard) => {
+      const channel = new BroadcastChannel('orvena-box-lock');
+      channel.onmessage = () => {
+        channel.close();
+        heard();
+      };
+    });
+
+  it("goes to the same tab's next opening without a wait, which keeps it when another tab asks", async () => {
+    const here = new WebBoxLock(navigator.locks);
+    const reserved = here.reserve(path);
+    // Claimed while the grant is still on its way: no second request of its own, no wait.
+    const onWait = vi.fn();
+    const release = await here.acquire(path, onWait);
+    expect(await reserved).toBe(true);
+    expect(onWait).not.toHaveBeenCalled();
+    expect(await held()).toEqual([name]);
+
+    const heard = wantHeard();
+    let otherGot = false;
+    const other = new WebBoxLock(navigator.locks).acquire(path).then((letGo) => {
+      otherGot = true;
+      return letGo;
+    });
+    await heard;
+    await expect.poll(waiting).toBe(1);
+    expect(otherGot).toBe(false);
+    release();
+    (await other)();
+    await expect.poll(held).toEqual([]);
+  });
+
+  it('is given up to another tab that asks, and an opening here then waits for that tab', async () => {
+    const here = new WebBoxLock(navigator.locks);
+    expect(await here.reserve(path)).toBe(true);
+    const releaseOther = await new WebBoxLock(navigator.locks).acquire(path);
+    expect(await held()).toEqual([name]);
+
+    let got = false;
+    const mine = here.acquire(path).then((letGo) => {
+      got = true;
+      return letGo;
+    });
+    await expect.poll(waiting).toBe(1);
+    expect(got).toBe(false);
+    releaseOther();
+    (await mine)();
+    await expect.poll(held).toEqual([]);
+  });
+
+  it('is not taken, nor waited for, where another tab holds the lock', async () => {
+    const releaseOther = await new WebBoxLock(navigator.locks).acquire(path);
+    const here = new WebBoxLock(navigator.locks);
+    expect(await here.reserve(path)).toBe(false);
+    expect(await waiting()).toBe(0);
+    releaseOther();
+    // The next opening asks for it as without the lock taken ahead.
+    (await here.acquire(path))();
+    await expect.poll(held).toEqual([]);
+  });
+
+  it('is given up when the page is hidden, since a hidden page may be frozen', async () => {
+    const here = new WebBoxLock(navigator.locks);
+    expect(await here.reserve(path)).toBe(true);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await expect.poll(held).toEqual([]);
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+  });
 });

@@ -10,6 +10,13 @@ export interface BoxLock {
    * another holder outside this process (another tab or window) keeps the caller waiting.
    */
   acquire(path: string, onWait?: () => void): Promise<() => void>;
+  /**
+   * Takes `path` ahead of an opening that is likely to come, where nobody holds it; the next
+   * `acquire` here takes it over without a wait. Until then it is given up as soon as another
+   * opener outside this process asks for it, or the page is hidden. Settles with whether it is
+   * taken.
+   */
+  reserve?(path: string): Promise<boolean>;
 }
 
 /** Openers within one JavaScript process take turns. On a phone one app process holds the box. */
@@ -44,15 +51,96 @@ export function processBoxLock(files: BoxFiles): ProcessBoxLock {
   return lock;
 }
 
+const lockName = (path: string) => `orvena-box:${path}`;
+
+/** A lock taken ahead: its release once granted, or null where another holder had it. */
+interface Reservation {
+  taken: Promise<(() => void) | null>;
+}
+
+const WANTS_CHANNEL = 'orvena-box-lock';
+
 /**
  * The browser's Web Locks: exclusive across every tab and window of the origin, and let go by the
  * browser when the tab that holds it ends, however it ends.
  */
 export class WebBoxLock implements BoxLock {
+  private readonly reserved = new Map<string, Reservation>();
+  private channel: BroadcastChannel | null = null;
+
   constructor(private readonly locks: LockManager) {}
 
   acquire(path: string, onWait?: () => void): Promise<() => void> {
-    const name = `orvena-box:${path}`;
+    const reservation = this.reserved.get(lockName(path));
+    if (!reservation) return this.request(path, onWait);
+    // Claimed: from here on it is this opener's, whoever asks.
+    this.reserved.delete(lockName(path));
+    return reservation.taken.then((release) => release ?? this.request(path, onWait));
+  }
+
+  /**
+   * A lock taken ahead never keeps another tab waiting for long: a tab that has to wait says so on
+   * a channel every tab of the origin hears, and an unclaimed lock is given up at once; a hidden
+   * page, which the browser may freeze, gives it up as well.
+   */
+  reserve(path: string): Promise<boolean> {
+    const name = lockName(path);
+    const known = this.reserved.get(name);
+    if (known) return known.taken.then((release) => release !== null);
+    if (typeof BroadcastChannel === 'undefined' || typeof document === 'undefined' || document.hidden)
+      return Promise.resolve(false);
+    this.listen();
+    const taken = new Promise<(() => void) | null>((resolve) => {
+      this.locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(null);
+            return undefined;
+          }
+          return new Promise<void>((letGo) => resolve(once(letGo)));
+        })
+        .catch(() => resolve(null));
+    });
+    const reservation: Reservation = { taken };
+    this.reserved.set(name, reservation);
+    void taken.then((release) => {
+      if (release === null && this.reserved.get(name) === reservation) this.reserved.delete(name);
+    });
+    return taken.then((release) => release !== null);
+  }
+
+  private giveUp(name: string): void {
+    const reservation = this.reserved.get(name);
+    if (!reservation) return;
+    this.reserved.delete(name);
+    void reservation.taken.then((release) => release?.());
+  }
+
+  /** One channel a lock's life long, so that no call for a lock is cut off by a closing channel. */
+  private wantsChannel(): BroadcastChannel {
+    this.channel ??= new BroadcastChannel(WANTS_CHANNEL);
+    return this.channel;
+  }
+
+  private listen(): void {
+    const channel = this.wantsChannel();
+    if (channel.onmessage) return;
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const wanted = (event.data as { wants?: unknown } | null)?.wants;
+      if (typeof wanted === 'string') this.giveUp(wanted);
+    };
+    const hidden = () => {
+      if (document.visibilityState !== 'hidden') return;
+      for (const name of [...this.reserved.keys()]) this.giveUp(name);
+    };
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', () => {
+      for (const name of [...this.reserved.keys()]) this.giveUp(name);
+    });
+  }
+
+  private request(path: string, onWait?: () => void): Promise<() => void> {
+    const name = lockName(path);
     return new Promise((resolve, reject) => {
       const hold = (): Promise<void> =>
         new Promise<void>((letGo) => {
@@ -61,6 +149,8 @@ export class WebBoxLock implements BoxLock {
       this.locks
         .request(name, { ifAvailable: true }, (lock) => {
           if (lock) return hold();
+          // A tab that only took it ahead gives it up on this.
+          if (typeof BroadcastChannel !== 'undefined') this.wantsChannel().postMessage({ wants: name });
           console.warn('The box is open in another tab or window; waiting until that one closes it', path);
           onWait?.();
           this.locks.request(name, hold).catch(reject);

@@ -30,6 +30,18 @@ export class BoxStore {
     this.registry.registerAdapter(adapter);
   }
 
+  /**
+   * Takes the box's lock ahead of an opening that is likely to come, where no tab holds it and the
+   * lock can give it up to another tab that asks (see BoxLock); nothing is read or written, and the
+   * box stays closed. Settles with whether the lock is taken.
+   */
+  async reserveLock(name: string, folder?: string): Promise<boolean> {
+    const id = name.toLowerCase();
+    if (this.boxes.has(id) || this.openings.has(id) || this.closings.has(id) || !this.lock.reserve)
+      return false;
+    return this.lock.reserve(boxPaths(name, this.folderOr(folder)).lock);
+  }
+
   isBoxOpen(name: string): boolean {
     return this.boxes.has(name.toLowerCase());
   }

@@ -121,10 +121,11 @@ export class LoginState extends ContextScreenState {
         await hive
           .then((HiveUtility) => HiveUtility.deleteHiveBox())
           .catch((err: unknown) => console.error('Session not removed', err));
-      // The box opened at the tap holds nothing: it is let go, so that another tab can take it.
+      // The box opened at the tap holds nothing: it is let go, so that another tab can take it,
+      // and its lock is taken ahead again for the next try, which another tab can still take.
       else
         void hive
-          .then((HiveUtility) => HiveUtility.closeHiveBox())
+          .then((HiveUtility) => HiveUtility.closeHiveBox().then(() => HiveUtility.readyStorage()))
           .catch((err: unknown) => console.warn('Session box not closed', err));
       if (!this.mounted) return;
       const context = this.context;
