@@ -61,6 +61,13 @@ describe('a lock taken ahead of an opening', () => {
       };
     });
 
+  /** An opening under way, and whether it holds the lock yet. */
+  const watched = (opening: Promise<() => void>) => {
+    const state = { got: false, opening };
+    void opening.then(() => (state.got = true));
+    return state;
+  };
+
   it("goes to the same tab's next opening without a wait, which keeps it when another tab asks", async () => {
     const here = new WebBoxLock(navigator.locks);
     const reserved = here.reserve(path);
@@ -72,16 +79,12 @@ describe('a lock taken ahead of an opening', () => {
     expect(await held()).toEqual([name]);
 
     const heard = wantHeard();
-    let otherGot = false;
-    const other = new WebBoxLock(navigator.locks).acquire(path).then((letGo) => {
-      otherGot = true;
-      return letGo;
-    });
+    const other = watched(new WebBoxLock(navigator.locks).acquire(path));
     await heard;
     await expect.poll(waiting).toBe(1);
-    expect(otherGot).toBe(false);
+    expect(other.got).toBe(false);
     release();
-    (await other)();
+    (await other.opening)();
     await expect.poll(held).toEqual([]);
   });
 
@@ -91,15 +94,11 @@ describe('a lock taken ahead of an opening', () => {
     const releaseOther = await new WebBoxLock(navigator.locks).acquire(path);
     expect(await held()).toEqual([name]);
 
-    let got = false;
-    const mine = here.acquire(path).then((letGo) => {
-      got = true;
-      return letGo;
-    });
+    const mine = watched(here.acquire(path));
     await expect.poll(waiting).toBe(1);
-    expect(got).toBe(false);
+    expect(mine.got).toBe(false);
     releaseOther();
-    (await mine)();
+    (await mine.opening)();
     await expect.poll(held).toEqual([]);
   });
 

@@ -53,11 +53,6 @@ export function processBoxLock(files: BoxFiles): ProcessBoxLock {
 
 const lockName = (path: string) => `orvena-box:${path}`;
 
-/** A lock taken ahead: its release once granted, or null where another holder had it. */
-interface Reservation {
-  taken: Promise<(() => void) | null>;
-}
-
 const WANTS_CHANNEL = 'orvena-box-lock';
 
 /**
@@ -65,17 +60,19 @@ const WANTS_CHANNEL = 'orvena-box-lock';
  * browser when the tab that holds it ends, however it ends.
  */
 export class WebBoxLock implements BoxLock {
-  private readonly reserved = new Map<string, Reservation>();
+  /** Locks taken ahead, by name: each one's release once granted, or null where another had it. */
+  private readonly reserved = new Map<string, Promise<(() => void) | null>>();
   private channel: BroadcastChannel | null = null;
 
   constructor(private readonly locks: LockManager) {}
 
   acquire(path: string, onWait?: () => void): Promise<() => void> {
-    const reservation = this.reserved.get(lockName(path));
-    if (!reservation) return this.request(path, onWait);
+    const name = lockName(path);
+    const taken = this.reserved.get(name);
+    if (!taken) return this.request(path, onWait);
     // Claimed: from here on it is this opener's, whoever asks.
-    this.reserved.delete(lockName(path));
-    return reservation.taken.then((release) => release ?? this.request(path, onWait));
+    this.reserved.delete(name);
+    return taken.then((release) => release ?? this.request(path, onWait));
   }
 
   /**
@@ -86,7 +83,7 @@ export class WebBoxLock implements BoxLock {
   reserve(path: string): Promise<boolean> {
     const name = lockName(path);
     const known = this.reserved.get(name);
-    if (known) return known.taken.then((release) => release !== null);
+    if (known) return known.then((release) => release !== null);
     if (typeof BroadcastChannel === 'undefined' || typeof document === 'undefined' || document.hidden)
       return Promise.resolve(false);
     this.listen();
@@ -101,19 +98,22 @@ export class WebBoxLock implements BoxLock {
         })
         .catch(() => resolve(null));
     });
-    const reservation: Reservation = { taken };
-    this.reserved.set(name, reservation);
+    this.reserved.set(name, taken);
     void taken.then((release) => {
-      if (release === null && this.reserved.get(name) === reservation) this.reserved.delete(name);
+      if (release === null && this.reserved.get(name) === taken) this.reserved.delete(name);
     });
     return taken.then((release) => release !== null);
   }
 
   private giveUp(name: string): void {
-    const reservation = this.reserved.get(name);
-    if (!reservation) return;
+    const taken = this.reserved.get(name);
+    if (!taken) return;
     this.reserved.delete(name);
-    void reservation.taken.then((release) => release?.());
+    void taken.then((release) => release?.());
+  }
+
+  private giveUpAll(): void {
+    for (const name of [...this.reserved.keys()]) this.giveUp(name);
   }
 
   /** One channel a lock's life long, so that no call for a lock is cut off by a closing channel. */
@@ -129,14 +129,10 @@ export class WebBoxLock implements BoxLock {
       const wanted = (event.data as { wants?: unknown } | null)?.wants;
       if (typeof wanted === 'string') this.giveUp(wanted);
     };
-    const hidden = () => {
-      if (document.visibilityState !== 'hidden') return;
-      for (const name of [...this.reserved.keys()]) this.giveUp(name);
-    };
-    document.addEventListener('visibilitychange', hidden);
-    window.addEventListener('pagehide', () => {
-      for (const name of [...this.reserved.keys()]) this.giveUp(name);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.giveUpAll();
     });
+    window.addEventListener('pagehide', () => this.giveUpAll());
   }
 
   private request(path: string, onWait?: () => void): Promise<() => void> {

@@ -127,6 +127,15 @@ describe('LoginState.onLoginSubmission', () => {
     },
   );
 
+  it('takes the box lock ahead again after a sign-in that stored nothing, for the next try', async () => {
+    backEnd(() => answer(401, {}));
+    const { state } = setup();
+    const ready = vi.spyOn(HiveUtility, 'readyStorage');
+    await state.onLoginSubmission();
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
+    expect(boxStore().isBoxOpen('hiveBox')).toBe(false);
+  });
+
   it('a malformed sign-in answer shows our text; neither the snack bar nor a crash report holds a piece of it', async () => {
     const body = '{"user":{"id":2},"accessToken":"eyJhbGciOiJIUzI1NiJ9.c2l0emUtOTE3Mw';
     backEnd(() => answer(200, body));
