@@ -118,6 +118,7 @@ describe('the session box over IndexedDB at a first sign-in', () => {
     expect((await HiveUtility.openHiveBox()).length).toBe(0);
     expect(await files.exists(START)).toBe(false);
   });
+
   it('takes the lock ahead again once a sign-in that stored nothing let the box go', async () => {
     await firstVisit();
     await HiveUtility.readyStorage();

@@ -61,11 +61,15 @@ describe('a lock taken ahead of an opening', () => {
       };
     });
 
-  /** An opening under way, and whether it holds the lock yet. */
-  const watched = (opening: Promise<() => void>) => {
-    const state = { got: false, opening };
-    void opening.then(() => (state.got = true));
-    return state;
+  /** `opening` waits in the lock's queue until `release` lets the holder go, and then gets it. */
+  const waitsFor = async (opening: Promise<() => void>, release: () => void) => {
+    let got = false;
+    void opening.then(() => (got = true));
+    await expect.poll(waiting).toBe(1);
+    expect(got).toBe(false);
+    release();
+    (await opening)();
+    await expect.poll(held).toEqual([]);
   };
 
   it("goes to the same tab's next opening without a wait, which keeps it when another tab asks", async () => {
@@ -79,13 +83,9 @@ describe('a lock taken ahead of an opening', () => {
     expect(await held()).toEqual([name]);
 
     const heard = wantHeard();
-    const other = watched(new WebBoxLock(navigator.locks).acquire(path));
+    const other = new WebBoxLock(navigator.locks).acquire(path);
     await heard;
-    await expect.poll(waiting).toBe(1);
-    expect(other.got).toBe(false);
-    release();
-    (await other.opening)();
-    await expect.poll(held).toEqual([]);
+    await waitsFor(other, release);
   });
 
   it('is given up to another tab that asks, and an opening here then waits for that tab', async () => {
@@ -94,12 +94,7 @@ describe('a lock taken ahead of an opening', () => {
     const releaseOther = await new WebBoxLock(navigator.locks).acquire(path);
     expect(await held()).toEqual([name]);
 
-    const mine = watched(here.acquire(path));
-    await expect.poll(waiting).toBe(1);
-    expect(mine.got).toBe(false);
-    releaseOther();
-    (await mine.opening)();
-    await expect.poll(held).toEqual([]);
+    await waitsFor(here.acquire(path), releaseOther);
   });
 
   it('is not taken, nor waited for, where another tab holds the lock', async () => {
